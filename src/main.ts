@@ -1,0 +1,27 @@
+import './styles/base.css';
+import { pickShell } from './platform/phoneShell';
+import { installTap } from './platform/tap';
+import { onStoreFault } from './platform/keyValueStore';
+import { setDefaultTimeout } from './platform/http';
+import { requestTimeoutMs } from './shell/settings';
+import { mountPage } from './shell/pageMarkup';
+import { bindShellInputs } from './shell/bindings';
+import { createModules } from './shell/modules';
+import { onLoad, onPageReady, useShell } from './shell/startup';
+import { reportStoreFault } from './shell/storeFaults';
+
+// The script's load: globals and settings are module-level values already; the page is
+// built, the shell's bindings registered (with the page-ready handler), then the modules.
+useShell(pickShell());
+setDefaultTimeout(requestTimeoutMs);
+onStoreFault(reportStoreFault);
+mountPage(document.getElementById('picture') ?? document.body);
+
+const whenReady = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : queueMicrotask(fn));
+whenReady(() => installTap());
+bindShellInputs();
+whenReady(onPageReady);
+createModules();
+
+if (document.readyState === 'complete') setTimeout(onLoad, 0);
+else window.addEventListener('load', onLoad);

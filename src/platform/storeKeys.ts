@@ -1,0 +1,56 @@
+// Every key of the local key-value store, with the area that owns it and the form of its
+// value. A key that is not listed here cannot be read or written: add it here first.
+
+export type KeyFormat = 'text' | 'number' | 'flag' | 'json';
+export type KeyOwner = 'shell' | 'composer' | 'pictures' | 'account' | 'ordering' | 'greeting';
+
+export const storeKeys = {
+  // shell
+  QuilloraAppState: { owner: 'shell', format: 'json' },
+  // account session
+  email: { owner: 'account', format: 'text' },
+  idUser: { owner: 'account', format: 'text' },
+  currency: { owner: 'account', format: 'text' },
+  newsletter: { owner: 'account', format: 'text' },
+  codepromooncard: { owner: 'account', format: 'text' },
+  infoTeam: { owner: 'account', format: 'json' },
+  // composer: message style
+  selectedFont: { owner: 'composer', format: 'text' },
+  selectedFontV3: { owner: 'composer', format: 'number' },
+  selectedFontSize: { owner: 'composer', format: 'number' },
+  selectedFontColor: { owner: 'composer', format: 'number' },
+  messageCenter: { owner: 'composer', format: 'text' },
+  message: { owner: 'composer', format: 'text' },
+  // composer: front
+  imagePrincipale: { owner: 'composer', format: 'text' },
+  imageRectoType: { owner: 'composer', format: 'number' },
+  imageRectoEmplacement: { owner: 'composer', format: 'json' },
+  imagesDefiniesDansCompo: { owner: 'composer', format: 'json' },
+  'all-backup-image-flex': { owner: 'composer', format: 'text' },
+  placeForRectoText: { owner: 'composer', format: 'text' },
+  greetplaceForRectoText: { owner: 'greeting', format: 'text' },
+  // pictures
+  imageRectoZoomPositionV4: { owner: 'pictures', format: 'json' },
+  imageHasBorder: { owner: 'pictures', format: 'text' },
+  imageHasATextTab: { owner: 'pictures', format: 'json' },
+  colorBorderSelected: { owner: 'pictures', format: 'number' },
+  selectedBorderImage: { owner: 'pictures', format: 'text' },
+  cadresInfo: { owner: 'pictures', format: 'json' },
+  stamp: { owner: 'composer', format: 'text' },
+  // recipient
+  addressName: { owner: 'composer', format: 'text' },
+  addressStreet1: { owner: 'composer', format: 'text' },
+  addressStreet2: { owner: 'composer', format: 'text' },
+  addressCP: { owner: 'composer', format: 'text' },
+  addressCity: { owner: 'composer', format: 'text' },
+  addressState: { owner: 'composer', format: 'text' },
+  addressCountry: { owner: 'composer', format: 'text' },
+  // ordering
+  partenaireNbreCartes: { owner: 'ordering', format: 'number' },
+  partenaireInfo: { owner: 'ordering', format: 'json' },
+  // folded card and drafts
+  buildGreeting: { owner: 'greeting', format: 'flag' },
+  draftTab: { owner: 'greeting', format: 'json' },
+} as const satisfies Record<string, { owner: KeyOwner; format: KeyFormat }>;
+
+export type StoreKey = keyof typeof storeKeys;

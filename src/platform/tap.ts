@@ -1,0 +1,16 @@
+// The "tap" event: a touch released in place, or a mouse click. Browsers already turn both
+// into a click without the old 300 ms delay (touch-action: manipulation on the body), so a
+// tap is raised from every primary click and the delegated bindings listen to it.
+
+let installed = false;
+
+export function installTap(root: Document = document): void {
+  if (installed) return;
+  installed = true;
+  root.body.style.touchAction = 'manipulation';
+  root.addEventListener('click', (e) => {
+    if (e.button !== 0 || !(e.target instanceof Element)) return;
+    const tap = new CustomEvent('tap', { bubbles: true, cancelable: true, detail: { x: e.clientX, y: e.clientY } });
+    if (!e.target.dispatchEvent(tap)) e.preventDefault();
+  });
+}

@@ -1,0 +1,5 @@
+// The shell's global input bindings, registered once at the script's load. Each area's
+// bindings live in a file of their own beside this one.
+export function bindShellInputs(): void {
+  // bound by the areas as they are built
+}

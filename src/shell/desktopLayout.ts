@@ -1,0 +1,41 @@
+import { byId, show } from '../platform/dom';
+
+// The web build in a desktop browser: a header instead of the tab bar, and room under it.
+
+const PADDED_ZONES = [
+  'composer', 'message', 'identification', 'resetPasswd', 'payment', 'buyCredit', 'upload', 'support', 'inviterAmis',
+  'commandsHistory', 'apropos', 'detailCommand', 'selectAddress', 'detailAchat', 'stampPage', 'modepayment', 'parameters',
+  'instagram', 'cgu', 'facebook', 'dropbox', 'introduction', 'presentation', 'signature', 'codePromoList', 'searchAddress',
+  'modifyImage', 'faq', 'pixabay', 'menu', 'compte', 'tips', 'draft',
+];
+
+export function applyDesktopLayout(): void {
+  byId('footerPage')?.remove();
+  show('headerPage');
+  document.body.classList.add('desktopLayout');
+  for (const id of PADDED_ZONES) {
+    const z = byId(id);
+    if (!z) continue;
+    z.style.paddingTop = '45px';
+    z.style.paddingBottom = '60px';
+  }
+  const signature = byId('signature');
+  if (signature) signature.style.height = '360px';
+  const top = (id: string, px: number) => {
+    const z = byId(id);
+    if (z) z.style.top = `calc(${px}px + env(safe-area-inset-top, 0px))`;
+  };
+  for (const id of ['commandsHistoryCarteZone', 'commandsHistoryCreditZone', 'offrirCreditOffrirZone', 'offrirCreditRecevoirZone']) top(id, 45);
+  top('selectAddressCardsSentZoneSub', 172);
+  top('selectAddressZoneFixed', 47);
+  const strip = byId('carrouselCompositionContentZone');
+  if (strip) Object.assign(strip.style, { height: '120px', maxWidth: '1000px', marginLeft: '20px', marginRight: '20px' });
+  const content = byId('carrouselCompositionContent');
+  if (content) Object.assign(content.style, { height: '95px', width: '1750px' });
+  document.querySelectorAll<HTMLElement>('.boutonDispositionCentralZone, .imageDispositionContainer').forEach((b) => {
+    b.style.maxWidth = '1000px';
+    b.style.cssFloat = 'left';
+  });
+  const card = byId('card-container');
+  if (card) card.style.marginTop = '45px';
+}

@@ -1,0 +1,44 @@
+import { OneShot } from '../platform/oneShot';
+
+// The run-time globals that more than one area reads, with their values when the script has
+// loaded. The start-up sets most of them.
+
+export type Language = 'fr' | 'de' | 'it' | 'es' | 'pt' | 'en';
+
+export interface Tip {
+  msg: string;
+  img: string;
+}
+
+export interface AppState {
+  pendingResult?: unknown;
+  [k: string]: unknown;
+}
+
+export const APP_STORAGE_KEY = 'QuilloraAppState';
+
+export const g = {
+  typeMobile: '',
+  launchFromIntent: false,
+  appState: {} as AppState,
+  desktop: true,
+  desktopIsMobile: true,
+  app: undefined as boolean | undefined,
+  paypalCBActive: false,
+  /** Two lower-case letters; "en" until the start-up reads the device locale. */
+  userLanguage: 'en' as string,
+  ecranHauteur: 0,
+  ecranLargeur: 0,
+  photoCartePostaleDefinie: false,
+  photoStampDefinie: false,
+  pageIsInit: false,
+  tips: [] as Tip[],
+  categoriesEmoji: {} as Record<string, string>,
+  picker: null as unknown,
+  refInAppBrowser: null as Window | null,
+  inAppBrowserNotDisplay: true,
+  cguOrigin: '',
+};
+
+/** The one-shot start-up signal. */
+export const deviceReadyDone = new OneShot();

@@ -1,0 +1,93 @@
+import { byId, hide, show } from '../platform/dom';
+import { busy } from '../platform/busy';
+import { later } from '../platform/timers';
+import { g } from './globals';
+import { screenList } from './screenList';
+import { tessaro } from './tessaro';
+
+// The screen switcher: one zone of the screen list shown at a time.
+
+const keyboardFields = [
+  'addressName', 'addressStreet1', 'addressStreet2', 'addressCP', 'addressCity', 'addressCountry',
+  'j_username', 'j_password', 'createAccountEmail', 'resetPasswdEmail', 'supportEmail', 'parametersEmail',
+  'oldpasswd', 'newpasswd1', 'newpasswd2', 'messageValue', 'supportMessage', 'pixabayValue',
+];
+
+export function closeKeyboard(): void {
+  for (const id of keyboardFields) byId(id)?.blur();
+}
+
+export function overImageButtonShow(): void {
+  show('boutonOverImage');
+  hide('boutonMain');
+}
+
+export function overImageButtonHide(): void {
+  show('boutonMain');
+  hide('boutonOverImage');
+}
+
+function slide(id: string, cls: string): void {
+  if (!g.app) return;
+  const zone = byId(id);
+  if (!zone) return;
+  zone.classList.add(cls);
+  later(1000, () => zone.classList.remove(cls));
+}
+
+export const slideInDiv = (id: string): void => slide(id, 'slideInZone');
+export const slideOutDiv = (id: string): void => slide(id, 'slideOutZone');
+
+export function changePage(target: string, mode?: 'forGreeting', origin?: string): void {
+  const tools = tessaro.tools_lib;
+  overImageButtonHide();
+  tools.targetPageafterauth = target;
+  closeKeyboard();
+  if (!tessaro.command_lib.restaurationPhotoencours) busy.hide();
+  // The crop component may already have been destroyed: destroying again must be harmless.
+  try {
+    tessaro.modifyImage_lib.cropObject?.destroy?.();
+  } catch {
+    /* already gone */
+  }
+  const forGreeting = mode === 'forGreeting';
+  let found: (typeof screenList)[number] | undefined;
+  for (const slot of screenList) {
+    if (!slot.id) continue;
+    if (slot.id === target) {
+      found = slot;
+      if (!forGreeting && slot.shownBySwitch) show(slot.id);
+      else if (!forGreeting) hide(slot.id);
+    } else if (!forGreeting) {
+      hide(slot.id);
+    }
+  }
+  found?.entry?.(origin);
+}
+
+export function identificationPage(): void {
+  for (const slot of screenList) if (slot.id) hide(slot.id);
+  show('identification');
+}
+
+export function displayMenuComposer(): void {
+  document.querySelectorAll<HTMLElement>('.ripple').forEach((e) => (e.style.color = '#5f5f5f'));
+  const greeting = tessaro.greeting_lib.buildGreeting;
+  const pics: [string, string][] = greeting
+    ? [['footerComposerLogo', 'postcard_gris'], ['footerCompteLogo', 'compte_gris'], ['footerInfoLogo', 'info_gris'], ['footerGreetingLogo', 'prestige_bleu']]
+    : [['footerComposerLogo', 'postcard_bleu'], ['footerCompteLogo', 'compte_gris'], ['footerInfoLogo', 'info_gris'], ['footerGreetingLogo', 'prestige_gris']];
+  for (const [id, pic] of pics) byId<HTMLImageElement>(id)?.setAttribute('src', `images/${pic}.png`);
+  const label = byId(greeting ? 'footerGreeting' : 'footerComposer');
+  if (label) label.style.color = '#6bccd0';
+  if (greeting) {
+    show('greetingZone');
+    hide('carteZone');
+  }
+  if (g.desktop) {
+    const lit = greeting ? 'headerGreetingZone' : 'headerComposerZone';
+    for (const id of ['headerGreetingZone', 'headerCompteZone', 'headerComposerZone', 'headerMenuZone']) {
+      const z = byId(id);
+      if (z) z.style.borderBottom = id === lit ? '3px solid white' : 'none';
+    }
+  }
+}

@@ -1,0 +1,27 @@
+// Build settings. The local server hands them to the page through config.js
+// (window.quilloraConfig); without it, the order server and the site are this page's origin.
+
+interface Config {
+  serverHost?: string; // host name followed by "/", without scheme
+  serverScheme?: string; // "https://" in production
+  siteRoot?: string; // the maker's site root, ending in "/"
+  bareDomain?: string; // the maker's bare domain name
+  appHost?: string; // the site's main host, where the web app lives under /app/
+  huawei?: boolean;
+  withBivela?: boolean;
+  requestTimeoutMs?: number;
+}
+
+const cfg: Config = (globalThis as unknown as { quilloraConfig?: Config }).quilloraConfig ?? {};
+const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location : null;
+
+export const QuilloraApplicationVersion = '8.2.5';
+export const isMobileHuawei = cfg.huawei ?? false;
+export const versionAvecBivela = cfg.withBivela ?? true;
+export const postcardServerURISimple = cfg.serverHost ?? (origin ? `${origin.host}/` : 'localhost/');
+const scheme = cfg.serverScheme ?? (origin ? `${origin.protocol}//` : 'https://');
+export const postcardServerURI = `${scheme}${postcardServerURISimple}Quillora/`;
+export const postcardServerFAQURI = cfg.siteRoot ?? (origin ? `${origin.origin}/site/` : 'https://localhost/site/');
+export const bareDomain = cfg.bareDomain ?? '';
+export const appHost = cfg.appHost ?? '';
+export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;

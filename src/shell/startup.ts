@@ -1,0 +1,247 @@
+import { byId, hide, show } from '../platform/dom';
+import { busy } from '../platform/busy';
+import { createPopup, openPopup } from '../platform/popup';
+import { tieExchanges } from '../platform/http';
+import { kv } from '../platform/keyValueStore';
+import { later } from '../platform/timers';
+import type { PhoneShell, ShareIntent } from '../platform/phoneShell';
+import { el } from '../platform/dom';
+import { setMarkup } from '../platform/markup';
+import { deviceReadyDone, g } from './globals';
+import { bareDomain, appHost, isMobileHuawei, postcardServerURISimple, versionAvecBivela } from './settings';
+import { setDateLocale } from './dates';
+import { tessaro } from './tessaro';
+import { fillStyleTables } from './styleTables';
+import { startCarousels } from './carousels';
+import { applyDesktopLayout } from './desktopLayout';
+
+// Start-up: the page-ready stage (both builds), the phone's device-ready handler with its
+// native set-up, and the second stage, joined by the one-shot signal deviceReadyDone.
+
+const LANGUAGES = ['fr', 'de', 'it', 'es', 'pt'];
+const MOBILE_AGENTS = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
+
+let shell: PhoneShell;
+
+export function useShell(s: PhoneShell): void {
+  shell = s;
+}
+
+export function phoneShell(): PhoneShell {
+  return shell;
+}
+
+/** The web page's unsupported-browser test: anything without the modern features we use. */
+export function detectUnsupportedIE(): boolean {
+  const ua = navigator.userAgent;
+  return /MSIE |Trident\//.test(ua) || typeof window.fetch !== 'function' || typeof Promise === 'undefined';
+}
+
+export function detectIE(): boolean {
+  return /MSIE |Trident\//.test(navigator.userAgent);
+}
+
+export function webTypeMobile(userAgent: string): string {
+  return `webclient ${userAgent.length > 250 ? userAgent.substring(0, 249) : userAgent}`;
+}
+
+export function phoneTypeMobile(s: PhoneShell): string {
+  const d = s.device();
+  return d ? `${d.platform} ${d.version} ${d.model}` : `${s.platformName()} inconnu inconnu`;
+}
+
+function browserNotSupported(): void {
+  const body = el('p', { className: 'forbiddenAccessText' });
+  setMarkup(body, tessaro.ressources('browsernoncompatible') ?? '');
+  createPopup('forbiddenAccess', [body], { dismissible: false });
+  later(2000, () => openPopup('forbiddenAccess'));
+}
+
+export function onPageReady(): void {
+  const composer = tessaro.composer_lib;
+  g.userLanguage = (navigator.language || 'en').substring(0, 2).toLowerCase();
+  setDateLocale(g.userLanguage);
+  tessaro.country_lib.countryListTab?.();
+  fillStyleTables();
+  const back = byId('carteback');
+  if (back) back.style.transform = 'rotateY(180deg)';
+  hide('boutonMain');
+  tessaro.greeting_lib.displayGreeting?.();
+  if (!LANGUAGES.includes(g.userLanguage)) g.userLanguage = 'en';
+  tessaro.traductionIndex();
+  g.ecranHauteur = window.innerHeight;
+  g.ecranLargeur = window.innerWidth;
+  tessaro.image_lib.checkMessageSize?.();
+  tessaro.drawTouch.attach?.('signatureCanvas');
+  tessaro.draft_lib.defineDraftPanelQuantity?.();
+  if (typeof String.prototype.startsWith !== 'function') {
+    browserNotSupported();
+    return;
+  }
+  const address = shell.pageAddress();
+  g.app = address.startsWith('file://') || address.startsWith('app://');
+  if (g.app) {
+    if (shell.platformName() === 'iOS') {
+      for (const id of ['commandsHistoryCarteZone', 'commandsHistoryCreditZone', 'offrirCreditOffrirZone', 'offrirCreditRecevoirZone', 'selectAddressZoneFixed']) {
+        const z = byId(id);
+        if (z) {
+          z.style.top = '0px';
+          z.style.paddingTop = `${shell.safeAreaTop()}px`;
+        }
+      }
+    }
+    composer.tabletteDisplay?.();
+    composer.touchZonePageVerso?.();
+    byId('headerPage')?.remove();
+  } else {
+    if (detectUnsupportedIE()) {
+      browserNotSupported();
+      return;
+    }
+    g.desktopIsMobile = MOBILE_AGENTS.test(navigator.userAgent);
+    if (g.desktopIsMobile) byId('headerPage')?.remove();
+    composer.tabletteDisplay?.();
+    composer.touchZonePageVerso?.();
+    g.typeMobile = webTypeMobile(navigator.userAgent);
+    hide('selectAddressPhoneBook');
+    hide('selectAddressAskAddress');
+    const selector = byId('selectAddressSelectorZone');
+    if (selector) selector.style.width = '143px';
+    hide('fiveStarsButton');
+    byId('carrouselCompositionContentZone')?.classList.add('scrollbarWeb');
+    if (!g.desktopIsMobile) applyDesktopLayout();
+    deviceReadyDone.give();
+  }
+  deviceReadyDone.wait(onDeviceReadyDone);
+}
+
+export function onLoad(): void {
+  shell.onDeviceReady(onDeviceReady);
+}
+
+export function onDeviceReady(): void {
+  g.desktop = false;
+  if (shell.platformName() === 'iOS') {
+    shell.injectServerCookie(
+      `${postcardServerURISimple}Quillora`,
+      () => loadApp(),
+      // Without the cookie the user is simply asked to log in again: start all the same.
+      () => loadApp(),
+    );
+  } else {
+    loadApp();
+  }
+}
+
+export function loadApp(): void {
+  tessaro.account_lib.subscribeUniversalLinks?.();
+  if (!shell.cameraBridgePresent()) {
+    // No native services: run as the web build would, so the app stays usable.
+    deviceReadyDone.give();
+    return;
+  }
+  busy.hide();
+  if (shell.platformName() === 'iOS') shell.statusBarDefaultStyle();
+  shell.statusBarColour('#58ADB1');
+  const android = shell.platformName() === 'Android';
+  if (android) {
+    shell.onShareIntent(openSharedPicture);
+    shell.readLaunchIntent(
+      (intent) => {
+        if (intent.items?.length) openSharedPicture(intent);
+        deviceReadyDone.give();
+      },
+      () => {
+        console.error('Error');
+        // The launch intent could not be read: start without a shared picture.
+        deviceReadyDone.give();
+      },
+    );
+  } else {
+    shell.hideFormAccessoryBar(true);
+  }
+  g.typeMobile = phoneTypeMobile(shell);
+  shell.onBack(() => tessaro.tools_lib.backButtonAction?.());
+  shell.onResume(() => tessaro.tools_lib.onResume?.());
+  shell.onPause(() => tessaro.tools_lib.onPause?.());
+  if (!android) deviceReadyDone.give();
+  if (!isMobileHuawei) {
+    tessaro.tools_lib.initNotification?.();
+    tessaro.tools_lib.configureRatingPrompt?.();
+  }
+}
+
+const SHARE_REMOVED_KEYS = [
+  'imagePrincipale', 'imageRectoType', 'imageRectoEmplacement', 'imageRectoZoomPositionV4', 'imageHasBorder', 'imageHasATextTab',
+  'colorBorderSelected', 'imagesDefiniesDansCompo', 'all-backup-image-flex', 'selectedBorderImage', 'placeForRectoText', 'greetplaceForRectoText',
+] as const;
+
+export function openSharedPicture(intent: ShareIntent): void {
+  const uri = intent.items?.[0]?.uri;
+  if (!uri) return;
+  const composer = tessaro.composer_lib;
+  show('modifyMainPictureActions');
+  hide('boutonDisposition');
+  if (composer.imageRectoDisplayed === false) composer.turnCard?.();
+  g.launchFromIntent = true;
+  tessaro.tools_lib.changePage('composer');
+  tessaro.image_lib.selectedEffect = 0;
+  for (const k of SHARE_REMOVED_KEYS) kv.remove(k);
+  composer.photoDefined = false;
+  composer.imageCarteCible = 'photoPrincipale';
+  tessaro.imageBordure_lib.colorBorderSelected = 0;
+  tessaro.imageBordure_lib.imageHasBorder = 'no';
+  composer.imageRectoType = 1;
+  composer.changeImageRectoType?.('1');
+  kv.set('imagePrincipale', 'yes');
+  kv.set('imageRectoType', 1);
+  composer.imageRectoImageNumer = 1;
+  tessaro.image_lib.onPhotoURISuccess?.(uri);
+  show('modifyMainPictureActions');
+  hide('boutonDisposition');
+}
+
+export function onDeviceReadyDone(): void {
+  tessaro.signature_lib.initSignatureSize?.();
+  if (kv.has('idUser')) hide('creercomptePanelButton');
+  if (!g.app) {
+    if (bareDomain && location.host === bareDomain) {
+      location.href = `${location.protocol}//${appHost || `www.${bareDomain}`}/app/`;
+      return;
+    }
+    g.tips.splice(5, 1);
+  } else if (shell.platformName() === 'iOS') {
+    shell.setBadge(0);
+  }
+  startCarousels();
+  if (!g.app) {
+    tessaro.tools_lib.createEmojiPicker?.();
+    tessaro.tools_lib.changePage('introduction');
+    tessaro.sauvweb_lib.restorewebAction?.();
+    if (location.search === '?buy') {
+      later(500, () => {
+        tessaro.tools_lib.targetPage = 'buyCredit';
+        tessaro.tools_lib.changePage('buyCredit');
+      });
+    }
+  } else {
+    shell.hideSplash();
+    // The image cache is the browser's own here; its set-up always ends at once.
+    if (!g.pageIsInit) tessaro.tools_lib.restoresImages?.();
+  }
+  if (isMobileHuawei) {
+    hide('fiveStarsButton');
+    hide('newAddressSearch');
+  }
+  if (!versionAvecBivela) {
+    hide('introcartebivela');
+    hide('footerGreeting');
+    hide('headerGreeting');
+    const tab = byId('footerComposer');
+    if (tab) tab.style.width = '160px';
+    const menu = byId('headerPageMenu');
+    if (menu) menu.style.width = '550px';
+  }
+  later(3000, () => tessaro.account_lib.informationFromTeam?.());
+  tieExchanges({ start: () => busy.show(), end: () => busy.hide() });
+}

@@ -1,0 +1,107 @@
+import { byId, show } from '../platform/dom';
+import { closePopup } from '../platform/popup';
+import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from './businessDays';
+import { dateDisplay } from './dates';
+import { changePage, closeKeyboard, identificationPage, overImageButtonHide, overImageButtonShow, slideInDiv, slideOutDiv } from './screenSwitcher';
+import { checkWSReturnCode } from './replyCheck';
+import { closevalidateAnnuler, closevalidateAnnulerSignature, closevalidateVider, closevalidateVideSignature, toast, validateVider, validateViderAction } from './feedback';
+import { checkForm, cleanForm, cleanFormEmail } from './forms';
+import { callWS } from './serverCalls';
+import { tessaro } from './tessaro';
+
+// The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
+// business days.
+
+export function create_tools_lib() {
+  return {
+    /** The last target given to changePage; a successful login switches to it. */
+    targetPageafterauth: '',
+    /** Where a credit purchase or payment was started and where its result returns. */
+    targetPage: '',
+    /** Moveable holidays of 2024 to 2033 (later years are computed). */
+    specialDates: buildSpecialDates(),
+    /** The send-date calendar while its popup is open. */
+    dateschedule: null as null | { destroy(): void },
+
+    changePage,
+    identificationPage,
+    closeKeyboard,
+    slideInDiv,
+    slideOutDiv,
+    overImageButtonShow,
+    overImageButtonHide,
+
+    checkWSReturnCode,
+    callWS,
+    toast,
+    validateVider,
+    validateViderAction,
+    closevalidateVider,
+    closevalidateVideSignature,
+    closevalidateAnnuler,
+    closevalidateAnnulerSignature,
+    checkForm,
+    cleanForm,
+    cleanFormEmail,
+
+    displaySliderButton(id: string, on: boolean): void {
+      const knob = byId(id);
+      knob?.classList.toggle('onButton', on);
+      knob?.classList.toggle('offButton', !on);
+      const label = byId(`${id}Value`);
+      if (label) {
+        label.textContent = tessaro.ressources(on ? 'word-OUI' : 'word-NON') ?? '';
+        label.classList.toggle('onButtonText', on);
+        label.classList.toggle('offButtonText', !on);
+      }
+    },
+    openQuestion(n: number): void {
+      document.querySelectorAll<HTMLElement>('.reponse').forEach((e) => (e.hidden = true));
+      show(`reponse${n}`);
+    },
+    popupinfobordecoupeclose(): void {
+      closePopup('popupinfobordecoupe');
+    },
+    nettoyerOmbre(): void {
+      const front = byId('cartefront');
+      if (!front) return;
+      for (const node of Array.from(front.querySelectorAll('*'))) {
+        if (!node.isConnected || !Array.from(node.children).some((c) => c.id === 'ombrefront')) continue;
+        node.remove();
+        const strip = document.createElement('div');
+        strip.className = 'cartefrontOmbre';
+        front.appendChild(strip);
+      }
+    },
+
+    isWeekEndOrHoliday,
+    isSundayOrHoliday,
+    isSameDate,
+    nextBusinessDay,
+    datesDisabled,
+    dateDisplay,
+    popupScheduleClose(mode?: 'direct'): void {
+      closePopup('popupSchedule');
+      const tools = tessaro.tools_lib;
+      tools.dateschedule?.destroy();
+      tools.dateschedule = null;
+      if (mode === 'direct') {
+        tessaro.command_lib.displayDateEnvoi?.(nextBusinessDay(new Date(), 1));
+        tessaro.command_lib.dateEnvoi = undefined;
+      }
+    },
+  };
+}
+
+export type tools_lib = ReturnType<typeof create_tools_lib> & Partial<ShellLaterServices>;
+
+/** Shell operations that arrive with later work (back button, lifecycle, push, rating, emoji picker). */
+export interface ShellLaterServices {
+  backButtonAction(): void;
+  onPause(): void;
+  onResume(): void;
+  initNotification(): void;
+  configureRatingPrompt(): void;
+  createEmojiPicker(): void;
+  restoresImages(fromDraft?: boolean): void;
+}

@@ -1,0 +1,7 @@
+import type { LabelRow } from './types';
+import { shellContent, shellPlaceholders } from './shell';
+
+// The labelling table: content rows replace an element's content with the text as markup;
+// placeholder rows set an input's placeholder. Each area adds the rows of its screens.
+export const contentRows: readonly LabelRow[] = [...shellContent];
+export const placeholderRows: readonly LabelRow[] = [...shellPlaceholders];

@@ -1,0 +1,6 @@
+import type { Table } from '../../keys';
+import { messages } from './messages';
+
+export const de: Table = {
+  ...messages,
+};

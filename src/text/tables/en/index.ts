@@ -1,0 +1,5 @@
+import { messages } from './messages';
+
+export const en = {
+  ...messages,
+};

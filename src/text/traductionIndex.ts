@@ -1,0 +1,32 @@
+import { setMarkup } from '../platform/markup';
+import { ressources } from './ressources';
+import { contentRows, placeholderRows } from './labels';
+import type { LabelSource } from './labels/types';
+
+export const PLACEHOLDER_CLASS = 'placeholderStyle';
+
+export function labelText(source: LabelSource): string {
+  if (typeof source === 'string') return ressources(source) ?? '';
+  return source.map((p) => (typeof p === 'string' ? p : (ressources(p.key) ?? ''))).join('');
+}
+
+function plain(markup: string): string {
+  const d = document.createElement('div');
+  setMarkup(d, markup);
+  return d.textContent ?? '';
+}
+
+/** Labels every static element of the page in the interface language; missing elements are skipped. */
+export function traductionIndex(): void {
+  for (const row of contentRows) {
+    const el = document.getElementById(row.id);
+    if (el) setMarkup(el, labelText(row.text));
+  }
+  for (const row of placeholderRows) {
+    const el = document.getElementById(row.id);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      el.placeholder = plain(labelText(row.text));
+      el.classList.add(PLACEHOLDER_CLASS);
+    }
+  }
+}
