@@ -1,0 +1,3 @@
+// Texts of the card-making screens.
+export const cardScreens = {
+};

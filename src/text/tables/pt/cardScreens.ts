@@ -1,0 +1,5 @@
+import type { cardScreens as en } from '../en/cardScreens';
+
+// Texts of the card-making screens.
+export const cardScreens: Record<keyof typeof en, string> = {
+};
