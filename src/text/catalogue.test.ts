@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { g } from '../shell/globals';
+import type { TextKey } from './keys';
+import { ressources } from './ressources';
+import { en } from './tables/en';
+
+const others = ['fr', 'de', 'it', 'es', 'pt'] as const;
+const keys = Object.keys(en) as TextKey[];
+
+// The few keys that stand in some tables only, and the languages that have them.
+const onlyIn: Partial<Record<string, readonly string[]>> = {
+  sepamention: ['de'],
+  'inviterAmis-inviterAmisEmail': [],
+};
+
+// Names and codes that stay the same in every language; a text made mostly of them may too.
+const untranslated = /Quillora|QUILLORA|Bivela|Paypal|PayPal|Instagram|Facebook|Dropbox|Pixabay|Google|Stripe|SEPA|giropay|Mastercard|JPEG|HEIC|PDF|CVV|3DS/g;
+
+function textIn(language: string, key: TextKey): string | undefined {
+  g.userLanguage = language;
+  return ressources(key);
+}
+
+/** Keys of a language's table that it is meant to have, with the English text and its own. */
+function pairs(language: string): { key: TextKey; english: string; own: string | undefined }[] {
+  return keys
+    .filter((key) => onlyIn[key]?.includes(language) ?? true)
+    .map((key) => ({ key, english: textIn('en', key) ?? '', own: textIn(language, key) }));
+}
+
+const tags = (s: string) => (s.match(/<\/?[a-z][a-z0-9]*\s*\/?>/gi) ?? []).sort();
+const ends = (s: string) => [/^\s*/.exec(s)?.[0], /\s*$/.exec(s)?.[0]];
+
+afterEach(() => {
+  g.userLanguage = 'en';
+});
+
+describe('text catalogue', () => {
+  it('has English texts', () => {
+    expect(keys.length).toBeGreaterThan(100);
+  });
+
+  it.each(others)('%s has every English key, none left empty or as a placeholder', (language) => {
+    const faulty = pairs(language)
+      .filter(({ english, own }) => own === undefined || (english.trim() !== '' && /^(TODO)?$/.test(own.trim())))
+      .map(({ key }) => key);
+    expect(faulty).toEqual([]);
+  });
+
+  it.each(others)('%s keeps the markup tags and the blanks at the ends of the English text', (language) => {
+    const faulty = pairs(language)
+      .filter(({ own }) => own !== undefined)
+      .filter(({ english, own }) => {
+        const mine = own as string;
+        return tags(mine).join() !== tags(english).join() || ends(mine).join('|') !== ends(english).join('|');
+      })
+      .map(({ key, own }) => `${key}: ${JSON.stringify(own)}`);
+    expect(faulty).toEqual([]);
+  });
+
+  it.each(others)('%s translates the longer texts', (language) => {
+    const faulty = pairs(language)
+      .filter(({ english, own }) => own === english)
+      .filter(({ english }) => english.replace(/<[^>]*>|&nbsp;/g, '').replace(untranslated, '').replace(/[^\p{L}]+/gu, ' ').trim().length > 12)
+      .map(({ key }) => key);
+    expect(faulty).toEqual([]);
+  });
+
+  it('French puts a blank before "?" and "!"', () => {
+    const faulty = pairs('fr')
+      .map(({ key, own }) => ({ key, own: own ?? '' }))
+      .filter(({ own }) => /(^|[^ \u00a0])[?!]/.test(own.replace(/&nbsp;(?=[?!])/g, ' ')))
+      .map(({ key, own }) => `${key}: ${JSON.stringify(own)}`);
+    expect(faulty).toEqual([]);
+  });
+});
