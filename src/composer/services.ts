@@ -6,3 +6,15 @@ export interface ComposerServices {
   turnCard(mode?: 'init' | 'notshowturncard'): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
 }
+
+/** What the other areas call of the back title. */
+export interface RectoTitleServices {
+  /** Opens the title screen, unless a partner brand is active. */
+  getTitleCard(): void;
+  /** Shows the title's country section and prepares the country picker for it. */
+  displayTitleCountry(): void;
+  /** Whitens the title placeholder of the back before an order when nothing covers it. */
+  removeLettrePlus(): void;
+  /** Switches the background picture on once the photo editor has validated it. */
+  putImageFond(): void;
+}
