@@ -4,7 +4,8 @@ import DOMPurify from 'dompurify';
 // passes the sanitiser, so a fragment that carries a joined value or a stored or fetched
 // piece of markup can never run script.
 export function sanitize(html: string): string {
-  return DOMPurify.sanitize(html);
+  // FORCE_BODY keeps a fragment's leading text and blanks exactly as written.
+  return DOMPurify.sanitize(html, { FORCE_BODY: true });
 }
 
 export function setMarkup(target: Element | null, html: string | undefined): void {

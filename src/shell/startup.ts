@@ -112,6 +112,7 @@ export function onPageReady(): void {
     if (!g.desktopIsMobile) applyDesktopLayout();
     deviceReadyDone.give();
   }
+  performance.mark('quillora-page-ready');
   deviceReadyDone.wait(onDeviceReadyDone);
 }
 

@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ga_storage, setAnalyticsBridge } from './analytics';
+import { g } from './globals';
+
+describe('analytics hook', () => {
+  beforeEach(() => {
+    (globalThis as unknown as { dataLayer: unknown[] }).dataLayer = [];
+  });
+
+  it('appends a data-layer record in the web build, names and categories unchanged', () => {
+    g.desktop = true;
+    ga_storage._trackPageview('addCadre cadres/noel 1.png', 'Card');
+    ga_storage._trackPageview('addCadre cadres/noel 1.png', 'Card');
+    expect((globalThis as unknown as { dataLayer: unknown[] }).dataLayer).toEqual([
+      { event: 'suiviuserweb', actionuserweb: 'web_addCadre cadres/noel 1.png-Card' },
+      { event: 'suiviuserweb', actionuserweb: 'web_addCadre cadres/noel 1.png-Card' },
+    ]);
+  });
+
+  it('logs a screen view on the phone', () => {
+    g.desktop = false;
+    const logEvent = vi.fn();
+    setAnalyticsBridge({ logEvent });
+    ga_storage._trackPageview('addMessage', 'Card');
+    expect(logEvent).toHaveBeenCalledWith('screen_view', { screen_class: 'mob_Card', screen_name: 'mob_addMessage' });
+    g.desktop = true;
+  });
+
+  it('never fails its caller when the page has no data layer', () => {
+    delete (globalThis as unknown as { dataLayer?: unknown[] }).dataLayer;
+    expect(() => ga_storage._trackPageview('x', 'y')).not.toThrow();
+  });
+});
