@@ -38,6 +38,7 @@ describe('checkWSReturnCode', () => {
     expect(checkWSReturnCode({ statut: '1', error: code })).toBe(result);
     const shown = document.createElement('div');
     shown.innerHTML = t.ressources(key) ?? '';
+    expect(shown.textContent).not.toBe('');
     expect(toastTexts()).toEqual([shown.textContent]);
     expect(visibleZones()).toEqual([zone ?? 'support']);
   });

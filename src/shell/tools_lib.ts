@@ -7,6 +7,7 @@ import { checkWSReturnCode } from './replyCheck';
 import { closevalidateAnnuler, closevalidateAnnulerSignature, closevalidateVider, closevalidateVideSignature, toast, validateVider, validateViderAction } from './feedback';
 import { checkForm, cleanForm, cleanFormEmail } from './forms';
 import { callWS } from './serverCalls';
+import { createEmojiPicker } from './emojiPicker';
 import { tessaro } from './tessaro';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
@@ -80,6 +81,7 @@ export function create_tools_lib() {
     nextBusinessDay,
     datesDisabled,
     dateDisplay,
+    createEmojiPicker,
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;
@@ -102,6 +104,5 @@ export interface ShellLaterServices {
   onResume(): void;
   initNotification(): void;
   configureRatingPrompt(): void;
-  createEmojiPicker(): void;
   restoresImages(fromDraft?: boolean): void;
 }

@@ -1,0 +1,74 @@
+import { bind } from '../platform/bindings';
+import { byId, isShown } from '../platform/dom';
+import { g } from './globals';
+import dataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
+
+// The web build's emoji picker: one picker, opened at the message's emoji button, adding
+// the picked emoji to the end of the field being written (title, text box, else message).
+// The picker's code and its emoji data load in the background, off the start-up path.
+
+
+interface PickerElement extends HTMLElement {
+  i18n?: unknown;
+  dataSource?: string;
+}
+
+const CATEGORY_KEYS = ['smileys-emotion', 'people-body', 'animals-nature', 'food-drink', 'travel-places', 'activities', 'objects', 'symbols', 'flags'];
+
+/** The field a picked emoji goes to. */
+export function emojiTarget(): HTMLInputElement | HTMLTextAreaElement | null {
+  if (isShown('rectoTitle')) return byId<HTMLInputElement>('titleTextValue');
+  if (isShown('addTextZoneValue')) return byId<HTMLInputElement>('addTextZoneValue');
+  return byId<HTMLTextAreaElement>('messageValue');
+}
+
+export function appendEmoji(emoji: string): void {
+  const field = emojiTarget();
+  if (!field) return;
+  field.value += emoji;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function categories(): Record<string, string> {
+  const names = Object.values(g.categoriesEmoji);
+  const out: Record<string, string> = { custom: '' };
+  CATEGORY_KEYS.forEach((k, i) => (out[k] = names[i] ?? k));
+  return out;
+}
+
+export function createEmojiPicker(): void {
+  const host = document.createElement('div');
+  host.id = 'emojiPickerHost';
+  host.className = 'emojiPickerHost';
+  host.hidden = true;
+  document.body.appendChild(host);
+  g.picker = host;
+  void import('emoji-picker-element').then(() => {
+    const picker = document.createElement('emoji-picker') as PickerElement;
+    picker.dataSource = dataUrl;
+    picker.i18n = {
+      emojiUnsupportedMessage: '', loadingMessage: '…', networkErrorMessage: 'No emojis found', regionLabel: 'Emoji', searchLabel: 'Search....',
+      skinToneLabel: '', searchResultsLabel: '', categoriesLabel: '', categories: categories(), skinTonesLabel: '', skinTones: ['', '', '', '', '', ''],
+      searchDescription: '', skinToneDescription: '', favoritesLabel: '',
+    };
+    // No search, no recent emojis, no preview; eight rows of emojis.
+    const style = document.createElement('style');
+    style.textContent = '.search-row, .favorites, .skintone-button-wrapper { display: none !important; } .tabpanel { height: calc(8 * var(--emoji-size, 1.375rem) * 1.6) !important; }';
+    picker.shadowRoot?.appendChild(style);
+    picker.addEventListener('emoji-click', (e) => {
+      const unicode = (e as CustomEvent<{ unicode?: string }>).detail.unicode;
+      if (unicode) appendEmoji(unicode);
+    });
+    host.appendChild(picker);
+  });
+  bind('click', 'messageEmoji', (_e, button) => {
+    if (!host.hidden) {
+      host.hidden = true;
+      return;
+    }
+    const r = button.getBoundingClientRect();
+    host.style.top = `${Math.max(0, r.top - 340)}px`;
+    host.style.left = `${Math.max(0, Math.min(r.left, window.innerWidth - 340))}px`;
+    host.hidden = false;
+  });
+}
