@@ -1,5 +1,112 @@
 import type { LabelRow } from './types';
 
 // Labels of the tab bar, the web header, the composer, the introduction and the presentation.
-export const cardScreensContent: LabelRow[] = [];
+// Both bars are labelled: start-up removes the one the build does not use afterwards.
+export const cardScreensContent: LabelRow[] = [
+  // Tab bar (phone build, and the web build in a phone browser).
+  { id: 'footerCompteText', text: 'menu-compteLabel' },
+  { id: 'footerComposerText', text: 'introCardAction2title' },
+  { id: 'footerGreetingText', text: 'introGreetAction2title' },
+  { id: 'footerMenuText', text: 'menu-menuLabel' },
+
+  // Header of the web build in a desktop browser.
+  { id: 'headerCompteText', text: 'menu-compteLabel' },
+  { id: 'headerComposerText', text: 'word-cartepostale' },
+  { id: 'headerMenuText', text: 'menu-menuLabel' },
+  { id: 'headerGreetingText', text: 'introGreetAction2title' },
+
+  // Composer: folded-card page bars, placed pictures and texts, front and back tools.
+  { id: 'greetChangePageLabel', text: 'greetChangePageLabel-page1' },
+  { id: 'addImageGridText', text: 'gridon' },
+  { id: 'addTextGridText', text: 'gridon' },
+  { id: 'imageBoutonGreet2GridText', text: 'gridon' },
+  { id: 'imageBoutonGreet4GridText', text: 'gridon' },
+  { id: 'addImageText', text: 'ajouterimage' },
+  { id: 'emptyBoutonGreet2Text', text: 'word-VIDER' },
+  { id: 'addImageBoutonGreet2Text', text: 'ajouterimage' },
+  { id: 'addTextBoutonGreet2Text', text: 'ajoutertext' },
+  { id: 'undoAddImageText', text: 'word-SUPPRIMER' },
+  { id: 'undoImageBoutonGreet2Text', text: 'word-SUPPRIMER' },
+  { id: 'retoucherAddImageText', text: 'getPicture-text7' },
+  { id: 'retoucherImageBoutonGreet2Text', text: 'getPicture-text7' },
+  { id: 'validAddImageText', text: 'word-VALIDER' },
+  { id: 'validImageBoutonGreet2Text', text: 'word-VALIDER' },
+  { id: 'validGreet2Text', text: 'word-SUIVANT' },
+  { id: 'addImageTypeBoxText', text: 'message-messageFontTypeBoxText' },
+  { id: 'imageBoutonGreet2TypeBoxText', text: 'message-messageFontTypeBoxText' },
+  { id: 'addImageCenterVerticalText', text: 'centervertical' },
+  { id: 'imageBoutonGreet2CenterVerticalText', text: 'centervertical' },
+  { id: 'iaddImageCenterHorizontalText', text: 'centerhorizontal' },
+  { id: 'imageBoutonGreet2CenterHorizontalText', text: 'centerhorizontal' },
+  { id: 'emptyBoutonGreet3Text', text: 'word-VIDER' },
+  { id: 'validGreet3Text', text: 'word-SUIVANT' },
+  { id: 'addMessageBoutonGreet3Text', text: 'ecrirelemessage' },
+  { id: 'addSignatureBoutonGreet3Text', text: 'ajoutersignature' },
+  { id: 'emptyBoutonGreet4Text', text: 'word-VIDER' },
+  { id: 'validGreet4Text', text: 'word-SUIVANT' },
+  { id: 'addQRCodeGreet4Text', text: 'ajouterqrcode' },
+  { id: 'addImageBoutonGreet4Text', text: 'ajouterimage' },
+  { id: 'addTextBoutonGreet4Text', text: 'ajoutertext' },
+  { id: 'undoImageBoutonGreet4Text', text: 'word-SUPPRIMER' },
+  { id: 'retoucherImageBoutonGreet4Text', text: 'getPicture-text7' },
+  { id: 'validImageBoutonGreet4Text', text: 'word-VALIDER' },
+  { id: 'imageBoutonGreet4TypeBoxText', text: 'message-messageFontTypeBoxText' },
+  { id: 'imageBoutonGreet4CenterVerticalText', text: 'centervertical' },
+  { id: 'imageBoutonGreet4CenterHorizontalText', text: 'centerhorizontal' },
+  { id: 'emptyBoutonGreet5Text', text: 'word-VIDER' },
+  { id: 'addDestinataireBoutonGreet5Text', text: 'ajouterdestinataire' },
+  { id: 'validGreet5Text', text: 'word-SUIVANT' },
+  { id: 'addTextCenterVerticalText', text: 'centervertical' },
+  { id: 'addTextCenterHorizontalText', text: 'centerhorizontal' },
+  { id: 'composerSubTitleText', text: 'composer-composerSubTitle' },
+  { id: 'composerSubTitleText2', text: 'composer-composerSubTitleText2' },
+  { id: 'boutonOverImageCancelText', text: 'word-RETOUR' },
+  { id: 'carrouselCompositionCancelText', text: 'word-RETOUR' },
+  { id: 'reinitCarteRectoText', text: 'composer-reinitCarteRectoText' },
+  { id: 'modifyCompoText', text: 'composer-modifyCompoText' },
+  { id: 'compositionSendButtonText', text: 'composer-compositionSendButtonText' },
+  { id: 'reinitCarteVersoText', text: 'composer-reinitCarteVersoText' },
+  { id: 'compositionSendpageVersoButtonText', text: 'composer-compositionSendpageVersoButtonText' },
+  { id: 'modifyBorderText', text: 'composer-addBorderText' },
+  { id: 'modifyColorBorderText', text: 'message-messageFontColor' },
+  { id: 'addOverImageText', text: 'ajouterplus' },
+  { id: 'addTextText', text: 'ajoutertext' },
+  { id: 'addStickerText', text: 'ajoutersticker' },
+  { id: 'addStickerBoutonGreet2Text', text: 'ajoutersticker' },
+  { id: 'addStickerBoutonGreet4Text', text: 'ajoutersticker' },
+  { id: 'addTextCancelText', text: 'getPicture-text3' },
+  { id: 'addTextValidateText', text: 'word-VALIDER' },
+  { id: 'addTextFontText', text: 'message-messageFontTextAdd' },
+  { id: 'addTextFontColorText', text: 'message-messageFontColorText' },
+  { id: 'addTextFontSizeText', text: 'message-messageFontSizeText' },
+  { id: 'addTextBackgroundText', text: 'message-messageFontBackgroundText' },
+  { id: 'addImageBackgroundText', text: 'message-messageFontBackgroundText' },
+  { id: 'imageBoutonGreet2BackgroundText', text: 'message-messageFontBackgroundText' },
+  { id: 'imageBoutonGreet4BackgroundText', text: 'message-messageFontBackgroundText' },
+  { id: 'addTextTypeBoxText', text: 'message-messageFontTypeBoxText' },
+  { id: 'compositionImageCarteVersoText', text: 'composition-verso-image' },
+  { id: 'compositionImageCarteVersoTextGreet3', text: 'composition-verso-image' },
+  { id: 'compositionHeaderCarteVersoText', text: 'composition-verso-header' },
+
+  // Introduction: the product tiles.
+  { id: 'introduction-title', text: 'introduction-title' },
+  { id: 'introCardAction2title', text: 'introCardAction2title' },
+  { id: 'introCardAction2title1', text: [{ key: 'formatStandard' }, ' ', { key: 'standardSize' }] },
+  { id: 'introCardAction2title2', text: [{ key: 'formatXL' }, ' ', { key: 'XLSize' }] },
+  { id: 'introCardAction2title1Tarif', text: '1credit' },
+  { id: 'introCardAction2title2Tarif', text: '2credit' },
+  { id: 'introGreetAction2title1Tarif', text: '2credit' },
+  { id: 'introCardAction2titleplusinfo', text: [{ key: 'menu-menuLabel' }, ' >'] },
+  { id: 'introGreetAction2title', text: 'introGreetAction2title' },
+  { id: 'introGreetAction2title1', text: [{ key: 'format' }, ' ', { key: 'bivelaSize' }, ' ', { key: 'avecenveloppe' }] },
+  { id: 'introGreetAction2titleplusinfo', text: [{ key: 'menu-menuLabel' }, ' >'] },
+
+  // Presentation of a product.
+  { id: 'introCardFAQText', text: 'panel-faqPanelButtonText' },
+
+  // Beside the draft button.
+  { id: 'compositionSaveDraftMoreInfoText', text: ['> ', { key: 'menu-menuLabel' }] },
+];
+
+// None of these zones has an input field of its own.
 export const cardScreensPlaceholders: LabelRow[] = [];

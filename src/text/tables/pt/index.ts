@@ -1,8 +1,10 @@
 import type { Table } from '../../keys';
 import { messages } from './messages';
 import { cardScreens } from './cardScreens';
+import { labelsExtra } from './labelsExtra';
 
 export const pt: Table = {
   ...messages,
   ...cardScreens,
+  ...labelsExtra,
 };
