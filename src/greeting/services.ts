@@ -1,3 +1,5 @@
+import type { DraftRecord } from './types';
+
 // What the other areas call of the folded card, the drafts and the autosave.
 export interface GreetingServices {
   displayGreeting(): void;
@@ -7,9 +9,32 @@ export interface GreetingServices {
 }
 
 export interface DraftServices {
+  /** Writes the draft count into the account hub's badge, or empties it. */
   defineDraftPanelQuantity(): void;
+  /** Fills the drafts screen from the stored list; grow animates the newest entry. */
+  displayDraftList(grow?: boolean): void;
+  /** Saves the composition as a new draft, or with "encours" as the web build's autosave. */
+  saveDraft(mode?: 'encours'): void;
+  /** Phone: copies the picture directory into the draft's directory. */
+  saveFiles(datetime: number): void;
+  /** Phone: puts a draft's directory back as the picture directory. */
+  restoreFiles(datetime: number): void;
+  /** Writes a record back into the page, the stored keys and the module members. */
+  restoreCarteData(record: DraftRecord): void;
+  /** Restores the draft at a position of the list. */
+  restoreDraftAction(index: number | string): void;
+  restoreDraftActionSuite(list: DraftRecord[], index: number | string): void;
+  /** Removes the stored list of drafts. */
+  deleteDraftWeb(): void;
 }
 
 export interface AutosaveServices {
+  /** Web: asks for an autosave of the composition, dropped while a save is under way. */
+  sauvwebAction(mode?: string): void;
+  /** Web: stores a built record as the autosave. */
+  sauvwebActionServer(record: DraftRecord): void;
+  /** Web: puts the autosaved composition back at start-up, or resets when there is none. */
   restorewebAction(): void;
+  /** Web: removes the autosave. */
+  deleteSauvWeb(): void;
 }

@@ -1,14 +1,56 @@
 import type { CommandServices } from './services';
+import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
 
 // Ordering, credits, payment means, history.
 export function create_command_lib() {
   return {
+    /** Id of the next order, from the credit reply. */
+    nextCommandId: '' as string | number,
+    /** The user's own promo code, printed on the back. */
+    nextCodePromo: '',
+    /** The credit balance; -1 until read and again after logout. */
+    nbCredit: -1,
+    /** Expiry date of the credits. */
+    creditExpirationDate: '',
+    /** Bundles on sale, in the server's order; none until the first list arrives. */
+    tabBundles: null as Bundle[] | null,
+    /** Lines of the last history read. */
+    tabHistoryCredit: undefined as CreditUserHistory[] | undefined,
+    /** The running order upload, kept for cancelling. */
+    xhrCommand: null as XMLHttpRequest | null,
+    /** The user cancelled the running upload. */
+    uploadCanceled: false,
+    /** The upload's progress bar, made at the first upload and kept. */
+    pbar: null as object | null,
+    /** Print factors: 1160 / displayed height and 1540 / displayed width of the front. */
+    ratioTailleHeight: 1,
+    ratioTailleWidth: 1,
+    /** Text boxes and placed pictures found at print scaling. */
+    textZoneTab: [] as HTMLElement[],
+    textImageTab: [] as HTMLElement[],
+    /** Price of the purchase under way; 0 when none. */
+    priceAchat: 0,
     /** True while the photos of a card taken from the order history are being fetched. */
     restaurationPhotoencours: false,
+    /** Why a part of a past card cannot be re-used, shown beside its disabled choice. */
+    restorephotonotdispotexte: '',
+    restoremessagenotdispotexte: '',
+    restoretimbrenotdispotexte: '',
+    restoresignaturenotdispotexte: '',
+    /** Front markup saved before print scaling. */
+    flexorigine: '',
+    /** The card-payment provider's script is loaded. */
+    stripeLoaded: false,
+    /** Prices for buying single credits; none until the first list arrives. */
+    uniteBundleList: null as UniteBundle[] | null,
+    /** Single credits chosen on the buy-credit screen, 1 to the length of uniteBundleList. */
+    creditActe: 1,
+    /** Client token of the hosted card fields. */
+    paypalClientToken: '',
     /** The picked send date as "YYYY-MM-DD 00:00:00"; none while the default applies. */
     dateEnvoi: undefined as string | undefined,
-    /** The credit balance; -1 until read. */
-    nbCredit: -1,
+    /** Tariff rows; absent until the first credit read. */
+    tarifListe: undefined as TarifRow[] | undefined,
   };
 }
 

@@ -1,16 +1,95 @@
 // What the other areas call of the ordering subsystem.
 export interface CommandServices {
-  accountGetCreditWS(): void;
-  accountGetSimpleCredit(next?: () => void): void;
-  getHistoryCreditWS(kind: 'credit' | 'cartes', origin?: string): void;
-  displayDateEnvoi(date: Date): void;
+  /** Renders the front for print and opens the order page. */
   initCommand(): void;
+  /** Puts the front's display markup back after the print rendering. */
+  restoreImageAfterTransform(): void;
+  /** Entry of the payment and buy-credit screens: reads balance, tariffs and next order id, then routes by targetPage. */
+  accountGetCreditWS(): void;
+  /** Reads the balance into the account hub and the gift screen. */
+  accountGetSimpleCredit(next?: () => void): void;
+  /** Draws the next order's promo code and QR code on the back. */
+  defineCardQRCode(): void;
+  /** Builds the order screen. */
+  paymentPageConstructor(): void;
+  /** Fills the order page's previews. */
+  displayPreCommand(): void;
+  /** Writes the send-date box for a date. */
+  displayDateEnvoi(date: Date): void;
+  /** Prepares the upload screen and starts the order upload. */
+  createCommandWS(): void;
+  /** The order upload itself. */
+  createCommandWSAction(): void;
+  /** Cancels the running upload and goes back to the order screen. */
+  uploadCancelAction(): void;
+  /** Reads the bundle list. */
+  getBundleListWS(): void;
+  /** Draws the bundle list into "paymentBundlesList" (the default) or "bundlesList". */
+  paymentPageConstructorPhase2(container?: 'paymentBundlesList' | 'bundlesList'): void;
+  /** Builds the buy-credit screen. */
+  buyCreditPageConstructor(): void;
+  /** Lists the sent cards ("cartes") or the credit movements ("credit"). */
+  getHistoryCreditWS(kind: 'credit' | 'cartes', origin?: string): void;
+  /** Sends the support form. */
+  postSAVWS(): void;
+  /** Reads and checks the address form; with a mode, a doubtful French address asks before that operation runs. */
+  compositionToCommand(mode?: 'getAddressCardValueReal' | 'getAddressCardValue'): boolean | undefined;
+  /** Builds the recipient form's country button and the picker's content. */
+  addressPageConstructor(): void;
+  /** Opens the country picker, for the back title with "titre". */
+  addressCountryListPopDisplay(target?: string): void;
+  /** Filters the country picker on each key release. */
+  addressCountryListPopSearch(): void;
+  /** Closes the country picker and empties its list. */
+  addressCountryListPopClose(): void;
+  /** Offers the parts of a past card that can be re-used. */
+  restoreCarte(
+    idCommand: number | string,
+    photosAvailable: boolean,
+    restorable: boolean,
+    withStamp: boolean,
+    withSignature: boolean,
+    signatureHeight: number,
+    typeTransaction: string,
+  ): void;
+  /** Reads the past order and restores the ticked parts. */
+  restoreCardPopupValidate(idCommand: number | string, typeTransaction: string): void;
+  /** Closes the restore-choice popup when it is open. */
+  restoreCardPopupClose(): void;
+  /** Resets the front and imports a past order's front picture. */
+  restorephoto(idCommand: number | string, done?: () => void, typeTransaction?: string): void;
+  /** Restores page 2 or 4 of a past folded card. */
+  restorepagebivela(idCommand: number | string | undefined, page: 2 | 4, source?: string, done?: () => void): void;
+  /** Takes a past order's stamp over (zone "0" only). */
+  restoretimbre(idCommand: number | string): void;
+  /** Takes a past order's signature over. */
+  restoresignature(idCommand: number | string, typeTransaction: string): void;
 }
 
 export interface PromoListServices {
+  /** Reads and shows the user's promo codes. */
   getPromoList(): void;
 }
 
 export interface GiftServices {
+  /** Builds the give-credits screen and lists the user's gift codes. */
   offrirCreditDisplay(): void;
+}
+
+export interface PartnerServices {
+  /** Lays the partner's front logo over the front, when branding is active. */
+  appliquePartenaireLogoRecto(): void;
+  /** Draws the partner's back logo and text line. */
+  putPartenaireLogoVerso(mode?: 'drawImageVerso'): void;
+  /** Shows the stop button of the settings screen while branding is active. */
+  displayStopPartenaireBouton(): void;
+  /** Fetches a partner record and switches the branding on when it allows. */
+  getPartenaireJson(address: string, freeCredits?: number): void;
+  /** Ends the branding. */
+  supprimerPartenaire(mode?: 'menu'): void;
+}
+
+export interface StripeServices {
+  /** Opens a giropay transaction for the chosen bundle and the server's giropay page. */
+  setupStripeGiropay(): void;
 }

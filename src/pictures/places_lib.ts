@@ -1,4 +1,4 @@
-// Photos of a searched place.
+// Photos of a searched place. No screen reaches it: it holds no state.
 export function create_places_lib() {
   return {};
 }
