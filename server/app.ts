@@ -1,0 +1,60 @@
+// The local server on one origin: the built app, its config.js, the order server's services
+// under /Quillora/, the maker's site files under /site/, and, in test mode, /__test/.
+import fs from 'node:fs';
+import path from 'node:path';
+import express, { type ErrorRequestHandler, type Express } from 'express';
+import cookieParser from 'cookie-parser';
+import type { ServerContext } from './context';
+import { configScript } from './configScript';
+import { orderServer } from './services';
+import { staticFolder } from './staticFolder';
+import { ForcedReplies } from './testing/forcedReplies';
+import { testRoutes } from './testing/testRoutes';
+
+export function createApp(ctx: ServerContext): Express {
+  const { settings } = ctx;
+  const app = express();
+  app.disable('x-powered-by');
+  if (settings.trustProxy) app.set('trust proxy', 1);
+  app.use(cookieParser());
+
+  if (settings.testMode) {
+    // No kept-alive connections in tests: the browser silently retries a request whose reused
+    // connection closes, which would turn a forced drop into a real answer.
+    app.use((_req, res, next) => {
+      res.set('Connection', 'close');
+      next();
+    });
+    const forced = new ForcedReplies();
+    app.use(forced.middleware());
+    app.use('/__test', testRoutes(ctx, forced));
+  }
+
+  app.use('/Quillora', orderServer(ctx));
+  app.use('/site', staticFolder(settings.siteDir, { setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
+
+  const config = configScript(settings.client);
+  app.get(['/config.js', '/app/config.js'], config);
+
+  // Hashed bundles never change; the page itself is checked again on each load.
+  const appFiles = staticFolder(settings.distDir, {
+    setHeaders: (res, file) => res.set('Cache-Control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+  });
+  app.use('/app', appFiles);
+  app.use(appFiles);
+  app.get(['/', '/app/'], (_req, res) => {
+    const built = fs.existsSync(path.join(settings.distDir, 'index.html'));
+    res.status(built ? 404 : 503).type('text').send(built ? 'Not found' : 'The app is not built yet: run "npm run build" (or "npm start").');
+  });
+
+  // Outside /Quillora/ a fault answers plain text: no stack trace reaches the browser.
+  app.use(((err, req, res, next) => {
+    if (res.headersSent) return next(err);
+    const status = (err as { status?: unknown })?.status;
+    if (typeof status === 'number' && status >= 400 && status < 500) return res.status(status).type('text').send('Bad request');
+    console.error(`server: ${req.method} ${req.path} failed:`, err);
+    res.status(500).type('text').send('Server error');
+  }) as ErrorRequestHandler);
+
+  return app;
+}

@@ -1,0 +1,66 @@
+// The session user of a request. The login cookie holds only the session token; who the user
+// is comes from the sessions table, never from a field of the request.
+import type { NextFunction, Request, RequestHandler, Response } from 'express';
+import type { Db } from '../db/schema';
+import { closeSession, findSession, openSession } from '../db/sessions';
+import { findUserById, type UserRow } from '../db/users';
+import { Codes, fail } from '../services/reply';
+
+export const SESSION_COOKIE = 'quillora_session';
+
+interface SessionInfo {
+  token: string;
+  user: UserRow;
+}
+
+const sessions = new WeakMap<Request, SessionInfo>();
+
+/** Reads the cookie and attaches the session's user, when there is a live session. */
+export function loadSession(db: Db): RequestHandler {
+  return (req, _res, next) => {
+    const token: unknown = req.cookies?.[SESSION_COOKIE];
+    if (typeof token === 'string') {
+      const row = findSession(db, token);
+      const user = row && findUserById(db, row.user_id);
+      if (user) sessions.set(req, { token, user });
+    }
+    next();
+  };
+}
+
+export function sessionUser(req: Request): UserRow | undefined {
+  return sessions.get(req)?.user;
+}
+
+/** For handlers behind requireUser. */
+export function currentUser(req: Request): UserRow {
+  const user = sessionUser(req);
+  if (!user) throw new Error('currentUser used without requireUser');
+  return user;
+}
+
+/** Lets the request through only with a logged-in user; otherwise answers error 150. */
+export function requireUser(req: Request, res: Response, next: NextFunction): void {
+  if (sessionUser(req)) next();
+  else fail(res, Codes.needAuth);
+}
+
+function cookieOptions(req: Request) {
+  return { httpOnly: true, sameSite: 'lax' as const, secure: req.secure, path: '/' };
+}
+
+/** Starts a new session for the user (ending any session the request had) and sets the cookie. */
+export function startSession(db: Db, req: Request, res: Response, user: UserRow, opts: { lifetimeMs: number; persistent: boolean }): void {
+  const previous = sessions.get(req);
+  if (previous) closeSession(db, previous.token);
+  const token = openSession(db, user.id, opts.lifetimeMs);
+  sessions.set(req, { token, user });
+  res.cookie(SESSION_COOKIE, token, opts.persistent ? { ...cookieOptions(req), maxAge: opts.lifetimeMs } : cookieOptions(req));
+}
+
+export function endSession(db: Db, req: Request, res: Response): void {
+  const info = sessions.get(req);
+  if (info) closeSession(db, info.token);
+  sessions.delete(req);
+  res.clearCookie(SESSION_COOKIE, cookieOptions(req));
+}

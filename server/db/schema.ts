@@ -1,0 +1,69 @@
+// The database file and its schema. Migrations are numbered and applied in order, once each;
+// SQLite's user_version records the last one applied. Add a change as a new entry at the end,
+// never by editing an entry that has shipped.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export interface Migration {
+  version: number;
+  up: string | ((db: Db) => void);
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    up: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        currency TEXT NOT NULL DEFAULT 'EUR' CHECK (currency IN ('EUR', 'USD', 'GBP', 'CHF')),
+        newsletter INTEGER NOT NULL DEFAULT 1 CHECK (newsletter IN (0, 1)),
+        code_promo_on_card INTEGER NOT NULL DEFAULT 1 CHECK (code_promo_on_card IN (0, 1)),
+        locale TEXT NOT NULL DEFAULT 'en',
+        created_at INTEGER NOT NULL
+      );
+      -- id is the SHA-256 of the cookie's token, so the file alone opens no session.
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+    `,
+  },
+];
+
+export function migrate(db: Db, list: Migration[] = migrations): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  const pending = [...list].sort((a, b) => a.version - b.version).filter((m) => m.version > current);
+  for (const m of pending) {
+    db.transaction(() => {
+      if (typeof m.up === 'string') db.exec(m.up);
+      else m.up(db);
+      db.pragma(`user_version = ${Math.trunc(m.version)}`);
+    })();
+  }
+}
+
+/** Opens (creating when needed) the database at `file`, or an in-memory one for ":memory:". */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+/** The app's own tables, for the test reset and the test read-back. */
+export function tableNames(db: Db): string[] {
+  const rows = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
+  return rows.map((r) => r.name);
+}

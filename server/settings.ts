@@ -1,0 +1,85 @@
+// Every setting of the local server is an environment variable; readSettings() is the one
+// place that reads them, so tests can build a server from a plain object instead.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What config.js hands to the page (window.quilloraConfig). Absent fields fall back to the page's origin. */
+export interface ClientConfig {
+  serverHost?: string;
+  serverScheme?: string;
+  siteRoot?: string;
+  bareDomain?: string;
+  appHost?: string;
+  huawei: boolean;
+  withBivela: boolean;
+  requestTimeoutMs: number;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbPath: string;
+  demoEmail: string;
+  demoPassword: string;
+  testMode: boolean;
+  sessionDays: number;
+  trustProxy: boolean;
+  distDir: string;
+  siteDir: string;
+  resourcesDir: string;
+  client: ClientConfig;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const v = env[name]?.trim();
+  return v ? v : undefined;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const v = text(env, name);
+  if (v === undefined) return fallback;
+  return /^(1|true|yes|on)$/i.test(v);
+}
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const v = text(env, name);
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${v}"`);
+  return n;
+}
+
+function withSlash(v: string | undefined): string | undefined {
+  return v === undefined || v.endsWith('/') ? v : `${v}/`;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const dbSetting = text(env, 'QUILLORA_DB') ?? 'data/quillora.sqlite';
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: int(env, 'PORT', 8080),
+    dbPath: dbSetting === ':memory:' ? dbSetting : path.resolve(repoRoot, dbSetting),
+    demoEmail: (text(env, 'QUILLORA_DEMO_EMAIL') ?? 'demo@quillora.test').toLowerCase(),
+    demoPassword: env.QUILLORA_DEMO_PASSWORD || 'postcard-demo',
+    testMode: env.QUILLORA_TEST === '1',
+    sessionDays: int(env, 'QUILLORA_SESSION_DAYS', 30, 1),
+    trustProxy: flag(env, 'QUILLORA_TRUST_PROXY', false),
+    distDir: path.join(repoRoot, 'dist'),
+    siteDir: path.join(repoRoot, 'server', 'site'),
+    resourcesDir: path.join(repoRoot, 'server', 'resources'),
+    client: {
+      serverHost: withSlash(text(env, 'QUILLORA_SERVER_HOST')),
+      serverScheme: text(env, 'QUILLORA_SERVER_SCHEME'),
+      siteRoot: withSlash(text(env, 'QUILLORA_SITE_ROOT')),
+      bareDomain: text(env, 'QUILLORA_BARE_DOMAIN'),
+      appHost: text(env, 'QUILLORA_APP_HOST'),
+      huawei: flag(env, 'QUILLORA_HUAWEI', false),
+      withBivela: flag(env, 'QUILLORA_WITH_BIVELA', true),
+      requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
+    },
+  };
+}

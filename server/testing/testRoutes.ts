@@ -1,0 +1,81 @@
+// Routes that exist only when the server runs for tests (QUILLORA_TEST=1): reset the data,
+// seed accounts, force answers, and read back what the server holds.
+import express, { Router } from 'express';
+import type { ServerContext } from '../context';
+import { hashPassword } from '../auth/passwords';
+import { ensureDemoAccount } from '../demo';
+import { tableNames } from '../db/schema';
+import { createUser, currencies, findUserByEmail, type Currency } from '../db/users';
+import { ForcedReplies, type ForcedReply } from './forcedReplies';
+
+function emptyTables(ctx: ServerContext): void {
+  const { db } = ctx;
+  const tables = tableNames(db);
+  // Foreign keys are off while emptying so the order of the tables does not matter.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.prepare(`DELETE FROM "${t.replaceAll('"', '""')}"`).run();
+      // Ids start again at 1, so tests can count on them.
+      if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+function bit(v: unknown, fallback: 0 | 1): 0 | 1 {
+  return v === undefined ? fallback : v ? 1 : 0;
+}
+
+export function testRoutes(ctx: ServerContext, forced: ForcedReplies): Router {
+  const { db, settings } = ctx;
+  const r = Router();
+  r.use(express.json({ limit: '5mb' }));
+
+  r.post('/reset', async (_req, res) => {
+    forced.clear();
+    emptyTables(ctx);
+    ctx.runResetHooks();
+    const demo = await ensureDemoAccount(db, settings.demoEmail, settings.demoPassword);
+    res.json({ ok: true, demo: { email: demo.email, idUser: demo.id } });
+  });
+
+  r.post('/seed-user', async (req, res) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+    const password = typeof b.password === 'string' ? b.password : '';
+    const currency = (b.currency ?? 'EUR') as Currency;
+    if (!email || !password || !currencies.includes(currency)) return res.status(400).json({ ok: false, error: 'email, password and a known currency are needed' });
+    if (findUserByEmail(db, email)) return res.status(409).json({ ok: false, error: 'this e-mail already has an account' });
+    const user = createUser(db, {
+      email,
+      passwordHash: await hashPassword(password),
+      currency,
+      newsletter: bit(b.newsletter, 1),
+      codePromoOnCard: bit(b.codePromoOnCard, 1),
+      locale: typeof b.locale === 'string' ? b.locale : 'en',
+    });
+    res.json({ ok: true, idUser: user.id, email: user.email });
+  });
+
+  r.post('/force', (req, res) => {
+    const rule = req.body as ForcedReply | undefined;
+    if (!rule || typeof rule.path !== 'string' || !rule.path) return res.status(400).json({ ok: false, error: 'path is needed' });
+    forced.add(rule);
+    res.json({ ok: true });
+  });
+
+  r.post('/clear-forced', (_req, res) => {
+    forced.clear();
+    res.json({ ok: true });
+  });
+
+  r.get('/rows/:table', (req, res) => {
+    const table = req.params.table;
+    if (!tableNames(db).includes(table)) return res.status(404).json({ ok: false, error: `no table ${table}` });
+    res.json({ ok: true, rows: db.prepare(`SELECT * FROM "${table.replaceAll('"', '""')}" ORDER BY rowid`).all() });
+  });
+
+  return r;
+}
