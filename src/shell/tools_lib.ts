@@ -9,6 +9,7 @@ import { checkForm, cleanForm, cleanFormEmail } from './forms';
 import { callWS } from './serverCalls';
 import { createEmojiPicker } from './emojiPicker';
 import { tessaro } from './tessaro';
+import { paletteOperations } from './palettes';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
@@ -44,6 +45,7 @@ export function create_tools_lib() {
     checkForm,
     cleanForm,
     cleanFormEmail,
+    ...paletteOperations,
 
     displaySliderButton(id: string, on: boolean): void {
       const knob = byId(id);

@@ -1,0 +1,81 @@
+import { bind } from '../platform/bindings';
+import { byId, el } from '../platform/dom';
+import { g } from '../shell/globals';
+import { tessaro } from '../shell/tessaro';
+import { cardSize, screenClass } from './cardSizing';
+
+// The invisible tap zones over the back's preview, each opening one editor of the back.
+
+export type TouchZoneName = 'title' | 'message' | 'recipient' | 'stamp' | 'promo';
+
+export interface ZoneRect {
+  name: TouchZoneName;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The zones of a W x H back, in the order they are laid; they do not overlap. */
+export function touchZoneRects(W: number, H: number): ZoneRect[] {
+  const r = Math.round;
+  const col = r(0.4821 * W);
+  return [
+    { name: 'title', left: 0, top: 0, width: col, height: r(0.15 * H) },
+    { name: 'message', left: 0, top: r(0.15 * H), width: col, height: r(H - 0.15 * H) },
+    { name: 'recipient', left: r(W / 2), top: r(0.6 * H), width: col, height: r(H / 3) },
+    { name: 'stamp', left: r(0.6 * W), top: 0, width: r(0.4 * W), height: r(0.3 * H) },
+    { name: 'promo', left: r(W / 2), top: r(0.3 * H), width: col, height: r(0.24 * H) },
+  ];
+}
+
+/** The zone under a point of the back, if any. */
+export function zoneAt(rects: ZoneRect[], x: number, y: number): TouchZoneName | undefined {
+  return rects.find((z) => x >= z.left && x < z.left + z.width && y >= z.top && y < z.top + z.height)?.name;
+}
+
+export const touchZoneId = (name: TouchZoneName): string => `pageVersoTouchZone-${name}`;
+
+interface BackEditors {
+  getMessageCard?(mode?: string): void;
+  getMessageAddress?(): void;
+  getMessageStamp?(): void;
+  infoQRcode?(): void;
+}
+
+const ACTIONS: Record<TouchZoneName, () => void> = {
+  title: () => (tessaro.rectoTitle_lib as { getTitleCard?(): void }).getTitleCard?.(),
+  message: () => (tessaro.composer_lib as BackEditors).getMessageCard?.(),
+  recipient: () => (tessaro.composer_lib as BackEditors).getMessageAddress?.(),
+  stamp: () => (tessaro.composer_lib as BackEditors).getMessageStamp?.(),
+  promo: () => (tessaro.composer_lib as BackEditors).infoQRcode?.(),
+};
+
+let bound = false;
+
+function bindZones(): void {
+  if (bound) return;
+  bound = true;
+  for (const name of Object.keys(ACTIONS) as TouchZoneName[]) bind('tap', touchZoneId(name), () => ACTIONS[name]());
+}
+
+/** Lays the five zones over the back's preview, sized for the current window. */
+export function touchZonePageVerso(): void {
+  bindZones();
+  const layer = byId('pageVersoTouchZone');
+  if (!layer) return;
+  const w = window.innerWidth;
+  const { width, height } = cardSize(screenClass(w, g), w);
+  layer.replaceChildren(
+    ...touchZoneRects(width, height).map((z) => {
+      const zone = el('div', { id: touchZoneId(z.name), className: 'pageVersoTouchZoneArea' });
+      Object.assign(zone.style, { position: 'absolute', left: `${z.left}px`, top: `${z.top}px`, width: `${z.width}px`, height: `${z.height}px`, cursor: 'pointer', background: 'transparent' });
+      return zone;
+    }),
+  );
+}
+
+/** Takes the zones away while the front is shown. */
+export function removeTouchZones(): void {
+  byId('pageVersoTouchZone')?.replaceChildren();
+}
