@@ -9,6 +9,7 @@ import { bindShellInputs } from './shell/bindings';
 import { createModules } from './shell/modules';
 import { onLoad, onPageReady, useShell } from './shell/startup';
 import { reportStoreFault } from './shell/storeFaults';
+import { deviceReadyDone, g } from './shell/globals';
 
 // The script's load: globals and settings are module-level values already; the page is
 // built, the shell's bindings registered (with the page-ready handler), then the modules.
@@ -22,6 +23,8 @@ whenReady(() => installTap());
 bindShellInputs();
 whenReady(onPageReady);
 createModules();
+// The run-time globals, reachable from the console and the browser tests.
+Object.assign(globalThis, { quilloraGlobals: g, quilloraReady: deviceReadyDone });
 
 if (document.readyState === 'complete') setTimeout(onLoad, 0);
 else window.addEventListener('load', onLoad);

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+
+// Helpers to look into the running app from a browser test.
+
+export const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+export function visibleZones(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('section.zone')).filter((z) => !z.hidden).map((z) => z.id));
+}
+
+export function globals<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { quilloraGlobals: unknown }).quilloraGlobals)));
+}
+
+/** Runs an operation of a module through the namespace object. */
+export function call(page: Page, module: string, op: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([m, o, a]) => {
+      const ns = (window as unknown as { tessaro: Record<string, Record<string, (...x: unknown[]) => unknown>> }).tessaro;
+      const r = ns[m as string][o as string](...(a as unknown[]));
+      return r instanceof Promise ? r.then(() => undefined) : undefined;
+    },
+    [module, op, args] as const,
+  );
+}
+
+/** The text of a key as the running app looks it up, with markup turned into plain text. */
+export function textOf(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => {
+    const d = document.createElement('div');
+    d.innerHTML = (window as unknown as { tessaro: { ressources(k: string): string } }).tessaro.ressources(k) ?? '';
+    return d.textContent ?? '';
+  }, key);
+}

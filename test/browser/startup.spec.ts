@@ -1,0 +1,158 @@
+import { test, expect } from './fixtures';
+import { DESKTOP_UA, IPHONE_UA, call, globals, textOf, visibleZones } from './app';
+
+test.describe('web build start-up', () => {
+  test.describe('in a desktop browser', () => {
+    test.use({ userAgent: DESKTOP_UA, locale: 'de-DE', viewport: { width: 1280, height: 900 } });
+
+    test('shows the header, no tab bar, the introduction, in the browser language', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('#headerPage')).toBeVisible();
+      await expect(page.locator('#footerPage')).toHaveCount(0);
+      expect(await visibleZones(page)).toEqual(['introduction']);
+      const g = await globals<{ userLanguage: string; desktop: boolean; desktopIsMobile: boolean; app: boolean; typeMobile: string }>(page);
+      expect(g).toMatchObject({ userLanguage: 'de', desktop: true, desktopIsMobile: false, app: false, typeMobile: `webclient ${DESKTOP_UA}` });
+      await expect(page.locator('#headerCompteText')).toHaveText(await textOf(page, 'menu-compteLabel'));
+      expect(await textOf(page, 'ERROR_INCONNUE')).toBe('Interner Fehler 800');
+    });
+  });
+
+  test.describe('in a phone browser', () => {
+    test.use({ userAgent: IPHONE_UA, locale: 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+    test('shows the tab bar and no header, in French', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('#footerPage')).toBeVisible();
+      await expect(page.locator('#headerPage')).toHaveCount(0);
+      expect(await globals(page)).toMatchObject({ userLanguage: 'fr', desktopIsMobile: true });
+      await expect(page.locator('#footerCompteText')).toHaveText(await textOf(page, 'menu-compteLabel'));
+    });
+  });
+
+  test.describe('with an unknown language', () => {
+    test.use({ locale: 'nl-BE' });
+    test('falls back to English', async ({ page }) => {
+      await page.goto('/');
+      expect(await globals(page)).toMatchObject({ userLanguage: 'en' });
+      expect(await textOf(page, 'ERROR_INCONNUE')).toBe('Internal error 800');
+    });
+  });
+
+  test('opened with ?buy shows the introduction, then the credit purchase half a second later', async ({ page }) => {
+    await page.goto('/?buy');
+    expect(await visibleZones(page)).toEqual(['introduction']);
+    await expect.poll(() => visibleZones(page)).toEqual(['buyCredit']);
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { tools_lib: { targetPage: string } } }).tessaro.tools_lib.targetPage)).toBe('buyCredit');
+  });
+
+  test('a query other than exactly ?buy does nothing', async ({ page }) => {
+    await page.goto('/?buy&x=1');
+    await page.waitForTimeout(700);
+    expect(await visibleZones(page)).toEqual(['introduction']);
+  });
+});
+
+test.describe('phone build in the simulated phone', () => {
+  for (const platform of ['Android', 'iOS'] as const) {
+    test(`${platform}: device-ready comes once and the native set-up runs`, async ({ page }) => {
+      await page.addInitScript((p) => {
+        (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: p, version: '14', model: 'Simulated' };
+      }, platform);
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
+      const g = await globals<{ desktop: boolean; app: boolean; typeMobile: string }>(page);
+      expect(g).toMatchObject({ desktop: false, app: true, typeMobile: `${platform} 14 Simulated` });
+      // A share intent that comes later must not run the second stage again.
+      await page.evaluate(() => (window as unknown as { quilloraPhone: { share(u: string): void } }).quilloraPhone.share('images/appareil.png'));
+      await page.waitForTimeout(100);
+      const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
+      expect(log.filter((l) => l === 'splash hidden')).toHaveLength(1);
+      expect(log).toContain('statusBar #58ADB1');
+      if (platform === 'iOS') expect(log).toEqual(expect.arrayContaining([expect.stringMatching(/^injectCookie .*Quillora$/), 'accessoryBar hidden', 'badge 0']));
+      await expect(page.locator('#headerPage')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('screen switcher', () => {
+  test('shows exactly one zone, and the login screen for a gated screen without a user', async ({ page }) => {
+    await page.goto('/');
+    for (const zone of ['composer', 'menu', 'compte', 'faq', 'introduction']) {
+      await call(page, 'tools_lib', 'changePage', zone);
+      expect(await visibleZones(page)).toEqual([zone]);
+    }
+    for (const gated of ['commandsHistory', 'codePromoList', 'offrirCredit']) {
+      await call(page, 'tools_lib', 'changePage', gated);
+      expect(await visibleZones(page)).toEqual(['identification']);
+    }
+  });
+});
+
+test.describe('server replies and feedback', () => {
+  test('a refused reply shows its toast; none or a broken one shows the connection message and the app goes on', async ({ page, forceReply }) => {
+    await page.goto('/');
+    const callPing = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const ns = (window as unknown as { tessaro: { tools_lib: { callWS(p: string, f: unknown, h: unknown): Promise<void> } } }).tessaro;
+            void ns.tools_lib.callWS('User/ping', {}, { onSuccess: () => resolve('success'), onRefused: () => resolve('refused') }).then(() => resolve('done'));
+          }),
+      );
+    expect(await callPing()).toBe('refused'); // nobody is logged in: 150
+    await expect(page.locator('.toast-error')).toHaveText(await textOf(page, 'ERROR_NEED_AUTHENT'));
+    expect(await visibleZones(page)).toEqual(['identification']);
+
+    const unavailable = await textOf(page, 'ERROR_SERVER_UNAVAILABLE');
+    for (const broken of [{ notJson: true }, { drop: true }]) {
+      await forceReply('User/ping', undefined, broken);
+      expect(await callPing()).toBe('done');
+      await expect(page.locator('.toast-error', { hasText: unavailable }).last()).toBeVisible();
+    }
+    await call(page, 'tools_lib', 'changePage', 'menu');
+    expect(await visibleZones(page)).toEqual(['menu']);
+  });
+
+  test('the busy indicator follows an open exchange', async ({ page, forceReply }) => {
+    await page.goto('/');
+    await page.waitForTimeout(100);
+    await forceReply('User/ping', undefined, { delayMs: 800 });
+    await page.evaluate(() => void (window as unknown as { tessaro: { tools_lib: { callWS(p: string, f: unknown, h: unknown): void } } }).tessaro.tools_lib.callWS('User/ping', {}, { onSuccess() {} }));
+    await expect(page.locator('#busyIndicator')).toBeVisible();
+    await expect(page.locator('#busyIndicator')).toBeHidden({ timeout: 3000 });
+  });
+
+  test('a confirmation asks with a question mark, no keeps, yes acts', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      const w = window as unknown as { answered: string[]; tessaro: { tools_lib: { validateVider(q: string, yes: () => void): void; closevalidateVider(): void } } };
+      w.answered = [];
+      w.tessaro.tools_lib.validateVider('Empty the card', () => {
+        w.answered.push('yes');
+        w.tessaro.tools_lib.closevalidateVider();
+      });
+    });
+    const popup = page.locator('#validateVider');
+    await expect(popup.locator('.validateViderTitle')).toHaveText('Empty the card?');
+    await expect(popup.locator('#validateViderNo')).toContainText(await textOf(page, 'word-NON'));
+    await popup.locator('#validateViderNo').click();
+    await expect(popup).toHaveCount(0);
+    await page.evaluate(() => {
+      const w = window as unknown as { answered: string[]; tessaro: { tools_lib: { validateVider(q: string, yes: () => void): void; closevalidateVider(): void } } };
+      w.tessaro.tools_lib.validateVider('Empty the card', () => {
+        w.answered.push('yes');
+        w.tessaro.tools_lib.closevalidateVider();
+      });
+    });
+    await page.locator('#validateViderYes').click();
+    await expect(page.locator('#validateVider')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { answered: string[] }).answered)).toEqual(['yes']);
+  });
+
+  test('toasts of both kinds come and go', async ({ page }) => {
+    await page.goto('/');
+    await call(page, 'tools_lib', 'toast', 'Saved', 'showSuccessToast');
+    await expect(page.locator('.toast-success')).toHaveText('Saved');
+    await expect(page.locator('.toast-success')).toHaveCount(0, { timeout: 6000 });
+  });
+});
