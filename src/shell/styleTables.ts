@@ -1,4 +1,139 @@
-// Fills the style tables and the empty photo slots at start-up.
+import { byId } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import { fontsReady } from '../composer/fonts';
+import { tessaro } from './tessaro';
+import {
+  COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, PLACEHOLDER_PICTURE, TEXT_BOX_FONTS,
+  fontEntries, messageFontSize, migrateOldFont, storedIndex, type FontEntry,
+} from './styleData';
+
+// Fills the style tables, the nine empty photo slots and their zoom records once when the
+// page is ready, tests the GPU photo filter and puts the stored message style on the field.
+
+interface MessageStyleState {
+  fontTab: FontEntry[];
+  fontTabRecto: FontEntry[];
+  selectedFont: number;
+  selectedFontSize: number;
+  selectedFontColor: number;
+  imagesDefiniesDansCompo: unknown[];
+  defineFontSize?(mode: string): void;
+}
+
+interface PhotoFilterMaker {
+  makePhotoFilter?(): unknown;
+}
+
+const composer = () => tessaro.composer_lib as unknown as MessageStyleState;
+
+/** The initial record of front slot k: the placeholder, made for slot k, no effect. */
+export const emptySlot = (k: number) => ({ src: PLACEHOLDER_PICTURE, srcOrig: PLACEHOLDER_PICTURE, positionOrig: k, filter: 0 });
+
+const emptyZoom = () => ({ canvasData: '' as const, cropBoxData: '' as const, data: '' as const });
+
+function webglAvailable(): boolean {
+  try {
+    const c = document.createElement('canvas');
+    return !!(c.getContext('webgl') ?? c.getContext('experimental-webgl'));
+  } catch {
+    return false;
+  }
+}
+
+function testPhotoFilter(): void {
+  const images = tessaro.image_lib;
+  let filter: unknown = null;
+  let ok: boolean;
+  try {
+    const make = (images as PhotoFilterMaker).makePhotoFilter;
+    if (make) {
+      filter = make.call(images) ?? null;
+      ok = filter !== null;
+    } else {
+      // The effects code makes its filter when it first needs one; here we only learn whether it can.
+      ok = webglAvailable();
+    }
+  } catch {
+    ok = false;
+  }
+  images.filter = filter as typeof images.filter;
+  images.NoWebGLImageFilter = !ok;
+  // The effect button keeps its place in the layout when there is nothing it could do.
+  if (!ok) {
+    const button = byId('addEffect');
+    if (button) button.style.visibility = 'hidden';
+  }
+}
+
+/** Applies the size rule for step n to every message font row. */
+export function applyMessageSizeStep(fonts: FontEntry[], step: number): void {
+  for (const f of fonts) f.size = messageFontSize(f.sizeOrig, step);
+}
+
+function restoreMessageStyle(): void {
+  const c = composer();
+  let font: number | null = null;
+  const old = kv.get('selectedFont');
+  if (old !== null) {
+    font = migrateOldFont(old);
+    kv.remove('selectedFont');
+    kv.set('selectedFontV3', font);
+  }
+  if (font === null && kv.has('selectedFontV3')) font = storedIndex(kv.get('selectedFontV3'), c.fontTab.length, 0);
+  const sizeStored = kv.get('selectedFontSize');
+  c.selectedFontSize = storedIndex(sizeStored, 3, 0);
+  c.selectedFontColor = storedIndex(kv.get('selectedFontColor'), FONT_MESSAGE_COLOR.length, 0);
+  applyMessageSizeStep(c.fontTab, c.selectedFontSize);
+  c.selectedFont = font ?? 0;
+
+  const field = byId<HTMLTextAreaElement>('messageValue');
+  if (sizeStored === null) {
+    if (c.defineFontSize) c.defineFontSize('init');
+    else {
+      c.selectedFontSize = 1;
+      applyMessageSizeStep(c.fontTab, 1);
+      const size = c.fontTab[c.selectedFont].size;
+      if (field) {
+        field.style.fontSize = `${size}px`;
+        field.style.lineHeight = `${Math.round(1.2 * size)}px`;
+      }
+      tessaro.image_lib.checkMessageSize?.();
+      kv.set('selectedFontSize', 1);
+    }
+  }
+  if (!field) return;
+  const row = c.fontTab[c.selectedFont];
+  field.style.fontFamily = `"${row.name}"`;
+  field.style.fontSize = `${row.size}px`;
+  field.style.color = tessaro.imageText_lib.fontMessageColor[c.selectedFontColor];
+  field.style.lineHeight = `${row.size}px`;
+}
+
 export function fillStyleTables(): void {
-  // The composer's tables arrive with the composer.
+  void fontsReady();
+  const c = composer();
+  c.fontTab = fontEntries(MESSAGE_FONTS);
+  c.fontTabRecto = fontEntries(TEXT_BOX_FONTS);
+  const text = tessaro.imageText_lib;
+  text.fontColor = [...FONT_COLOR];
+  text.fontMessageColor = [...FONT_MESSAGE_COLOR];
+  text.fontSize = [...FONT_SIZE];
+  const borders = tessaro.imageBordure_lib;
+  borders.colorBorder = [...COLOR_BORDER];
+  borders.colorBackgroundTextBox = [...COLOR_BACKGROUND_TEXT_BOX];
+  tessaro.image_lib.effectTab = [{ name: tessaro.ressources('word-AUCUN') ?? '' }, ...EFFECT_NAMES.map((name) => ({ name }))];
+
+  const slots: unknown[] = [null];
+  // Slot tables count from 1; position 0 holds nothing.
+  const zooms: (ReturnType<typeof emptyZoom> | null)[] = [null];
+  for (let k = 1; k <= 9; k++) {
+    slots[k] = emptySlot(k);
+    byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
+    zooms[k] = emptyZoom();
+  }
+  c.imagesDefiniesDansCompo = slots;
+  (tessaro.modifyImage_lib as unknown as { imageRectoZoomPosition: unknown[] }).imageRectoZoomPosition = zooms;
+
+  testPhotoFilter();
+  restoreMessageStyle();
 }
