@@ -15,6 +15,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests and their fixtures may build the whole page.
+    files: ['src/test/**/*.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['../shell/*', '../composer/*', '../pictures/*', '../account/*', '../ordering/*', '../greeting/*', '../text/*'], message: 'platform knows nothing of the subsystems' }] }],
