@@ -24,6 +24,8 @@ export function create_tools_lib() {
     specialDates: buildSpecialDates(),
     /** The send-date calendar while its popup is open. */
     dateschedule: null as null | { destroy(): void },
+    /** True while a handwritten signature belongs to the card; no value at start. */
+    signatureIntegrated: undefined as boolean | undefined,
 
     changePage,
     identificationPage,
