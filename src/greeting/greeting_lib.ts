@@ -1,12 +1,193 @@
+import { bind } from '../platform/bindings';
+import { byId, hide, isShown, show } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import { g } from '../shell/globals';
+import { tessaro } from '../shell/tessaro';
+// The analytics hook is the shell's one global; there is no neighbour module behind it.
+// eslint-disable-next-line no-restricted-imports
+import { ga_storage } from '../shell/analytics';
 import type { GreetingServices } from './services';
+import { buildGreetingPages } from './greetingPages';
+import { fillPresentation } from './introduction';
+import '../styles/composer-card.css';
 
-// The folded card.
+// The folded card: the product switch, its five pages on screen, the switch of the composer
+// between the postcard and the folded card, and the product presentation.
+
+interface PendingEdits {
+  addTextValidate?(): void;
+  addTextValueCancel?(): void;
+}
+
+interface ComposerEntries {
+  remettreLeTimbreQRCodeOrigine?(): void;
+  getMessageCard?(mode?: string): void;
+  getMessageAddress?(): void;
+}
+
+const composer = () => tessaro.composer_lib as typeof tessaro.composer_lib & ComposerEntries;
+const textBoxes = () => tessaro.imageText_lib as typeof tessaro.imageText_lib & PendingEdits;
+
+const TAB_PICTURES = {
+  footerComposerLogo: ['postcard_bleu', 'postcard_gris'],
+  footerCompteLogo: ['compte_gris', 'compte_gris'],
+  footerInfoLogo: ['info_gris', 'info_gris'],
+  footerGreetingLogo: ['prestige_gris', 'prestige_bleu'],
+} as const;
+
+/** The tab of the product being built is lit: its blue logo and label, its header underline. */
+function showProductTab(greeting: boolean): void {
+  for (const [id, [postcard, folded]] of Object.entries(TAB_PICTURES)) byId(id)?.setAttribute('src', `images/${greeting ? folded : postcard}.png`);
+  const label = byId(greeting ? 'footerGreeting' : 'footerComposer');
+  if (label) label.style.color = '#6bccd0';
+  if (!g.desktop) return;
+  const lit = greeting ? 'headerGreetingZone' : 'headerComposerZone';
+  for (const id of ['headerGreetingZone', 'headerCompteZone', 'headerComposerZone', 'headerMenuZone']) {
+    const z = byId(id);
+    if (z) z.style.borderBottom = id === lit ? '3px solid white' : '0px';
+  }
+}
+
+const resetRipple = () => document.querySelectorAll<HTMLElement>('.ripple').forEach((e) => (e.style.color = '#5f5f5f'));
+
+let bound = false;
+
+function bindGreetingInputs(): void {
+  if (bound) return;
+  bound = true;
+  bind('tap', ['footerGreeting', 'headerGreeting'], () => {
+    tessaro.greeting_lib.goToGreetingPage();
+    composer().remettreLeTimbreQRCodeOrigine?.();
+  });
+  bind('tap', 'greetPage3Zone', () => composer().getMessageCard?.('greeting'));
+  bind('tap', ['greetAddDestinataire', 'addDestinataireBoutonGreet5'], () => composer().getMessageAddress?.());
+}
+
 export function create_greeting_lib() {
+  bindGreetingInputs();
   return {
-    /** True while the composer builds a folded card. */
+    /** True while the composer builds a folded card; stored as "true" / "false" under "buildGreeting". */
     buildGreeting: false,
+    /** The page on screen, 1 to 5. */
     navPosition: 1,
+    /** Page margin, set when the pages are built. */
+    ecartement: 0,
+    /** Page width, set when the pages are built. */
+    carteWidthGreet2: 0,
+    /** Number of the free picture under edit. */
+    numeroImageSelected: 0,
+    /** Rotation in degrees of the free picture under edit. */
+    updateRotation: 0,
+    /** Shape of the free picture under edit: 0 rectangle, 1 circle. */
+    selectedImageGreetTypeBox: 0,
+    /** Background colour index of the free picture under edit. */
+    selectedStickerBackground: 0,
+    /** Snap grid for free pictures and text boxes; not stored, on at every start. */
+    imageGrid: true,
+    /** The reply QR code is shown on page 4. */
+    qrcodeStatus: false,
+
+    /** Builds the five pages in greetAnimation, page 1 shown. */
+    displayGreeting(): void {
+      const geometry = buildGreetingPages();
+      if (!geometry) return;
+      const self = tessaro.greeting_lib;
+      self.ecartement = geometry.margin;
+      self.carteWidthGreet2 = geometry.width;
+    },
+
+    /** Page 1's bar while a folded card is built; the inner pages' bars arrive with their pages. */
+    displayContextMenu(): void {
+      const self = tessaro.greeting_lib;
+      if (!self.buildGreeting) return;
+      for (let n = 2; n <= 5; n++) if (n !== self.navPosition) hide(`boutonGreet${n}`);
+      if (self.navPosition !== 1) {
+        hide('boutonMain');
+        show(`boutonGreet${self.navPosition}`);
+        return;
+      }
+      show('boutonMain');
+      if (g.photoCartePostaleDefinie) {
+        show('modifyMainPictureActions');
+        hide('boutonDisposition');
+      } else {
+        hide('modifyMainPictureActions');
+        show('boutonDisposition');
+        show('carrouselComposition');
+      }
+    },
+
+    composeGreeting(): void {
+      const self = tessaro.greeting_lib;
+      const tools = tessaro.tools_lib;
+      resetRipple();
+      ga_storage._trackPageview('compose', 'greeting');
+      tools.changePage('composer');
+      tools.overImageButtonHide();
+      for (const id of ['modifyMainPictureActions', 'carrouselCadres', 'pageVersoButton']) hide(id);
+      self.buildGreeting = true;
+      textBoxes().addTextValueCancel?.();
+      textBoxes().addTextValidate?.();
+      self.validImageGreetType?.();
+      self.validimage?.();
+      self.displayContextMenu();
+      showProductTab(true);
+      show('greetingZone');
+      hide('carteZone');
+      kv.set('buildGreeting', 'true');
+    },
+
+    composePostcard(): void {
+      const self = tessaro.greeting_lib;
+      resetRipple();
+      ga_storage._trackPageview('compose', 'postcard');
+      for (const id of ['boutonGreet2', 'boutonGreet3', 'boutonGreet4', 'boutonGreet5', 'carrouselCadres', 'carrouselTextRecto']) hide(id);
+      self.buildGreeting = false;
+      textBoxes().addTextValueCancel?.();
+      textBoxes().addTextValidate?.();
+      self.validImageGreetType?.();
+      self.validimage?.();
+      tessaro.composer_lib.turnCard?.('init');
+      tessaro.tools_lib.changePage('composer');
+      hide('greetingZone');
+      show('carteZone');
+      showProductTab(false);
+      kv.set('buildGreeting', 'false');
+    },
+
+    /** The postcard tab: ends the edits in progress, then the postcard. */
+    goToStandardPage(): void {
+      const self = tessaro.greeting_lib;
+      textBoxes().addTextValidate?.();
+      self.validImageGreetType?.();
+      self.validimage?.();
+      self.composePostcard();
+    },
+
+    /** The folded-card tab: ends the edits in progress and an open colour-zone palette, then the folded card. */
+    goToGreetingPage(): void {
+      const self = tessaro.greeting_lib;
+      textBoxes().addTextValidate?.();
+      self.validImageGreetType?.();
+      self.validimage?.();
+      hide('carrouselTextRecto');
+      if (isShown('carrouselZone')) (tessaro.zone_lib as { validCarrousselZone?(): void }).validCarrousselZone?.();
+      self.composeGreeting();
+    },
+
+    /** Fills the presentation of "postcard" or "greeting"; the switch is set, not stored. */
+    initIntroduction(product: string): void {
+      const shown = fillPresentation(product);
+      if (shown) tessaro.greeting_lib.buildGreeting = shown === 'greeting';
+    },
   };
 }
 
-export type greeting_lib = ReturnType<typeof create_greeting_lib> & Partial<GreetingServices>;
+/** Operations of the folded card that arrive with its pages. */
+export interface GreetingPageServices {
+  validimage(): void;
+  validImageGreetType(): void;
+  copyToGreeting(): void;
+}
+
+export type greeting_lib = ReturnType<typeof create_greeting_lib> & Partial<GreetingServices> & Partial<GreetingPageServices>;

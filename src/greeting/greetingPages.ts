@@ -1,0 +1,100 @@
+import { byId, el } from '../platform/dom';
+import { setMarkup } from '../platform/markup';
+import { g } from '../shell/globals';
+import { postcardServerFAQURI } from '../shell/settings';
+import { tessaro } from '../shell/tessaro';
+import { pageGeometry, type PageGeometry } from './pageGeometry';
+
+// Builds the folded card's five pages in greetAnimation, once at start-up. A later change of
+// window size does not rebuild them; whoever places things on a page reads the margin and the
+// page width from greeting_lib.
+
+function box(id: string | undefined, className: string, style: Partial<CSSStyleDeclaration>, children: (Node | null)[] = []): HTMLElement {
+  const node = el('div', { id, className }, children);
+  Object.assign(node.style, style);
+  return node;
+}
+
+const px = (n: number) => `${n}px`;
+
+function siteHost(): string {
+  try {
+    return new URL(postcardServerFAQURI).host;
+  } catch {
+    return '';
+  }
+}
+
+function pages(p: PageGeometry): HTMLElement[] {
+  const e = p.width;
+  const c = p.height;
+  const zone = (id: string, extra: Partial<CSSStyleDeclaration> = {}, children: (Node | null)[] = []) =>
+    box(id, 'greetPageZone', { width: px(e - 2), height: px(c - 2), ...extra }, children);
+
+  const page1 = box('greetPage1', 'greetPage', { zIndex: '4' }, [zone('greetPage1Zone')]);
+
+  const overlay2 = box('greetPage2placeForRectoText', 'greetOverlay', { zIndex: '9001' });
+  const page2 = box('greetPage2', 'greetPage', { zIndex: '2', width: px(2 * e) }, [
+    box(undefined, 'greetPageHalf', { position: 'absolute', left: px(e), width: px(e), overflow: 'hidden' }, [zone('greetPage2Zone', {}, [overlay2])]),
+  ]);
+
+  const message = el('img', { id: 'imageGreet2Origine', attrs: { alt: '' } });
+  message.style.width = px(e - 2);
+  message.style.height = px(c - 2);
+  const page3 = box('greetPage3', 'greetPage', { zIndex: '3', width: px(2 * e), display: 'flex', gap: '1px' }, [
+    box(undefined, 'greetPageBlank', { width: px(e - 2), height: px(c - 2) }),
+    zone('greetPage3Zone', { cursor: 'pointer' }, [message]),
+  ]);
+
+  const url = box('greet4url', '', { bottom: '90px', right: '-19px' });
+  url.textContent = siteHost();
+  const qrText = el('span', { className: 'greet4qrcodeText' });
+  setMarkup(qrText, tessaro.ressources('scannezpourrepondre'));
+  const qr = box('greet4qrcode', '', { bottom: '13px', zIndex: '100' }, [el('img', { id: 'greet4qrcodeimage', attrs: { alt: '' } }), qrText]);
+  qr.hidden = true;
+  const overlay4 = box('greetPage4placeForRectoText', 'greetOverlay', { zIndex: '9001' });
+  const page4 = box('greetPage4', 'greetPage', { zIndex: '2', width: px(2 * e), display: 'flex', gap: '1px' }, [
+    box(undefined, 'greetPageHalf', { width: px(e), height: px(c), overflow: 'hidden' }, [zone('greetPage4Zone', { perspective: '2000px' }, [url, overlay4, qr])]),
+    box(undefined, 'greetPageBlank', { width: px(e - 3), height: px(c) }),
+  ]);
+
+  const envelope = el('img', { id: 'greetEnvelope', attrs: { src: 'images/envelop.png', alt: '' } });
+  envelope.style.width = px(e - 2);
+  envelope.style.display = 'block';
+  const recipient = box('greetAddDestinataire', '', { fontSize: px(p.placeholderPx) });
+  setMarkup(recipient, tessaro.ressources('initDestinataire-text1'));
+  const page5 = box('greetPage5', 'greetPage greetPageZone', { zIndex: '5', width: px(e - 2), height: px(c), background: 'white' }, [envelope, recipient]);
+  page5.hidden = true;
+
+  return [page1, page2, page3, page4, page5];
+}
+
+/** Builds the pages and returns their geometry; nothing when the page holds no folded card. */
+export function buildGreetingPages(): PageGeometry | null {
+  const host = byId('greetAnimation');
+  const geometry = pageGeometry(window.innerWidth, g.desktop && !g.desktopIsMobile);
+  if (!host) return null;
+  const e = geometry.width;
+  const c = geometry.height;
+  const [page1, page2, page3, page4, page5] = pages(geometry);
+  const inside = box('greetInterieur', '', { perspective: '2000px', width: px(2 * e), height: px(c - 2) }, [page1, page2, page3, page4, page5]);
+  host.replaceChildren(inside);
+  host.style.height = px(c + 10);
+  host.style.marginTop = px(geometry.top);
+  const zone = byId('greetingZone');
+  if (zone) Object.assign(zone.style, { width: px(e), marginLeft: 'auto', marginRight: 'auto' });
+
+  const m = geometry.margin;
+  const place = (id: string, w: number, h: number) => {
+    const o = byId(id);
+    if (o) Object.assign(o.style, { position: 'absolute', left: px(m), top: px(m), width: px(w), height: px(h) });
+  };
+  place('greetPage2placeForRectoText', geometry.overlay, geometry.overlay);
+  place('greetPage4placeForRectoText', geometry.overlay, geometry.overlay4Height);
+
+  for (const p of [page2, page3, page4]) {
+    p.style.width = px(2 * e);
+    p.hidden = true;
+  }
+  return geometry;
+}
