@@ -61,6 +61,11 @@ function bindGreetingInputs(): void {
   });
   bind('tap', 'greetPage3Zone', () => composer().getMessageCard?.('greeting'));
   bind('tap', ['greetAddDestinataire', 'addDestinataireBoutonGreet5'], () => composer().getMessageAddress?.());
+  bind('tap', ['imageBoutonGreet2TypeBox', 'imageBoutonGreet4TypeBox', 'addImageTypeBox'], () => {
+    tessaro.tools_lib.showPaletteImageGreetType();
+    tessaro.tools_lib.selectPaletteImageGreetType();
+  });
+  bind('tap', 'backCarrouselImageGreetTypeBox', () => tessaro.greeting_lib.validImageGreetType?.());
 }
 
 export function create_greeting_lib() {

@@ -1,0 +1,49 @@
+import { bind } from '../platform/bindings';
+import { byId, hide, isShown, show } from '../platform/dom';
+import { ga_storage } from './analytics';
+import { tessaro } from './tessaro';
+
+// Bindings of the card's flip button and of the style palettes: the buttons that open a palette
+// and the Validate buttons that close one and put the editor's bar back.
+
+function backToMainActions(): void {
+  show('modifyMainPictureActions');
+  hide('boutonDisposition');
+}
+
+/** The frames carousel's back button: from a category's frames to the category list, else out. */
+function framesOneLevelBack(): void {
+  if (isShown('carrouselCadresCadres')) {
+    document.querySelectorAll('.imagecarrouselCadresCadres').forEach((e) => e.remove());
+    hide('carrouselCadresCadresCategorieName');
+    hide('carrouselCadresCadres');
+    show('carrouselCadresCategories');
+    return;
+  }
+  backToMainActions();
+}
+
+function closeInto(bar: string, palette: string, barWidth?: string): void {
+  show(bar);
+  hide(palette);
+  if (barWidth) {
+    const b = byId(barWidth);
+    if (b) b.style.width = '285px';
+  }
+}
+
+export function bindCardAndPalettes(): void {
+  bind('tap', 'turnCarte', () => tessaro.composer_lib.turnCard?.());
+  bind('click', 'modifyColorBorder', () => tessaro.tools_lib.showPaletteCouleurMessage('carrouselCadres'));
+  bind('tap', ['backCarrouselCadres', 'carrouselCadresCadresCategorieName'], framesOneLevelBack);
+  bind('click', 'addEffect', () => {
+    ga_storage._trackPageview('addEffect', 'Card');
+    tessaro.tools_lib.showPaletteEffect();
+  });
+  bind('tap', 'backCarrouselModify', () => closeInto('modifyImagebuttons', 'carrouselModify'));
+  bind('tap', 'backCarrouselboutonAddImage', () => closeInto('boutonAddImage', 'carrouselboutonAddImage'));
+  bind('tap', 'backCarrouselboutonAddImageGreet2', () => closeInto('boutonGreet2Valid', 'carrouselImageGreet2', 'boutonGreet2'));
+  bind('tap', 'backCarrouselboutonAddImageGreet4', () => closeInto('boutonGreet4Valid', 'carrouselImageGreet4', 'boutonGreet4'));
+  bind('tap', ['backCarrouselFontTextRecto', 'backCarrouselCouleurTextRecto', 'backCarrouselFontSizeTextRecto'], () => closeInto('boutonAddText', 'carrouselTextRecto'));
+  bind('tap', ['backCarrouselMessage', 'backCarrouselFontMessage'], () => closeInto('boutonCentralMessage', 'carrouselMessage'));
+}
