@@ -31,3 +31,16 @@ export function fontsReady(): Promise<void> {
 
 /** Families that have a file, for the invisible preload characters of the introduction. */
 export const fontFamilies = (): string[] => FONT_FILES.map((f) => f.family);
+
+/** One invisible character in each card font, so the browser fetches every face early. */
+export function fillFontDots(container: HTMLElement | null): void {
+  if (!container) return;
+  container.replaceChildren(
+    ...fontFamilies().map((family) => {
+      const dot = document.createElement('span');
+      dot.textContent = '.';
+      dot.style.fontFamily = `"${family}"`;
+      return dot;
+    }),
+  );
+}

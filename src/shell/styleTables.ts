@@ -1,6 +1,7 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { fontsReady } from '../composer/fonts';
+import { fillFontDots, fontsReady } from '../composer/fonts';
+import { emptySlots, emptyZoomRecords } from '../composer/slots';
 import { tessaro } from './tessaro';
 import {
   COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, PLACEHOLDER_PICTURE, TEXT_BOX_FONTS,
@@ -25,11 +26,6 @@ interface PhotoFilterMaker {
 }
 
 const composer = () => tessaro.composer_lib as unknown as MessageStyleState;
-
-/** The initial record of front slot k: the placeholder, made for slot k, no effect. */
-export const emptySlot = (k: number) => ({ src: PLACEHOLDER_PICTURE, srcOrig: PLACEHOLDER_PICTURE, positionOrig: k, filter: 0 });
-
-const emptyZoom = () => ({ canvasData: '' as const, cropBoxData: '' as const, data: '' as const });
 
 function webglAvailable(): boolean {
   try {
@@ -111,6 +107,7 @@ function restoreMessageStyle(): void {
 
 export function fillStyleTables(): void {
   void fontsReady();
+  fillFontDots(byId('introductionFontDots'));
   const c = composer();
   c.fontTab = fontEntries(MESSAGE_FONTS);
   c.fontTabRecto = fontEntries(TEXT_BOX_FONTS);
@@ -123,16 +120,9 @@ export function fillStyleTables(): void {
   borders.colorBackgroundTextBox = [...COLOR_BACKGROUND_TEXT_BOX];
   tessaro.image_lib.effectTab = [{ name: tessaro.ressources('word-AUCUN') ?? '' }, ...EFFECT_NAMES.map((name) => ({ name }))];
 
-  const slots: unknown[] = [null];
-  // Slot tables count from 1; position 0 holds nothing.
-  const zooms: (ReturnType<typeof emptyZoom> | null)[] = [null];
-  for (let k = 1; k <= 9; k++) {
-    slots[k] = emptySlot(k);
-    byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
-    zooms[k] = emptyZoom();
-  }
-  c.imagesDefiniesDansCompo = slots;
-  (tessaro.modifyImage_lib as unknown as { imageRectoZoomPosition: unknown[] }).imageRectoZoomPosition = zooms;
+  c.imagesDefiniesDansCompo = emptySlots();
+  for (let k = 1; k <= 9; k++) byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
+  (tessaro.modifyImage_lib as unknown as { imageRectoZoomPosition: unknown[] }).imageRectoZoomPosition = emptyZoomRecords();
 
   testPhotoFilter();
   restoreMessageStyle();
