@@ -1,4 +1,7 @@
 import type { ComposerServices } from './services';
+import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
+import { touchZonePageVerso } from './touchZones';
+import { turnCard } from './cardFlip';
 
 // Card composer: composition state, front layouts and slots, back canvas.
 export function create_composer_lib() {
@@ -14,6 +17,12 @@ export function create_composer_lib() {
     photoDefined: false,
     messageDefined: false,
     addressDefined: false,
+
+    // preview sizing, flip and the back's tap zones
+    tabletteDisplay,
+    touchZonePageVerso,
+    turnCard,
+    reajustForIosBeforeVersion551,
   };
 }
 
