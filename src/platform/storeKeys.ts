@@ -29,6 +29,8 @@ export const storeKeys = {
   'all-backup-image-flex': { owner: 'composer', format: 'text' },
   placeForRectoText: { owner: 'composer', format: 'text' },
   greetplaceForRectoText: { owner: 'greeting', format: 'text' },
+  nbreImagesDansCompo: { owner: 'composer', format: 'number' },
+  htmlrecto: { owner: 'composer', format: 'json' },
   // pictures
   imageRectoZoomPositionV4: { owner: 'pictures', format: 'json' },
   imageHasBorder: { owner: 'pictures', format: 'text' },
@@ -36,6 +38,13 @@ export const storeKeys = {
   colorBorderSelected: { owner: 'pictures', format: 'number' },
   selectedBorderImage: { owner: 'pictures', format: 'text' },
   cadresInfo: { owner: 'pictures', format: 'json' },
+  // pictures: the folded card's first page and the frames, removed by the front reset
+  selectedBorderImageGreet: { owner: 'pictures', format: 'text' },
+  imageHasBorderGreeting: { owner: 'pictures', format: 'text' },
+  cadres: { owner: 'pictures', format: 'json' },
+  cadresGreet: { owner: 'pictures', format: 'json' },
+  cadreBorderSize: { owner: 'pictures', format: 'number' },
+  cadreBorderSizeGreet: { owner: 'pictures', format: 'number' },
   stamp: { owner: 'composer', format: 'text' },
   // recipient
   addressName: { owner: 'composer', format: 'text' },
