@@ -35,11 +35,18 @@ const TAB_PICTURES = {
   footerGreetingLogo: ['prestige_gris', 'prestige_bleu'],
 } as const;
 
+/** The tab and its label text (which carries its own colour) in the accent colour. */
+function lightTabLabel(id: string): void {
+  const tab = byId(id);
+  if (!tab) return;
+  tab.style.color = '#6bccd0';
+  tab.querySelectorAll<HTMLElement>('.ripple').forEach((r) => (r.style.color = '#6bccd0'));
+}
+
 /** The tab of the product being built is lit: its blue logo and label, its header underline. */
 function showProductTab(greeting: boolean): void {
   for (const [id, [postcard, folded]] of Object.entries(TAB_PICTURES)) byId(id)?.setAttribute('src', `images/${greeting ? folded : postcard}.png`);
-  const label = byId(greeting ? 'footerGreeting' : 'footerComposer');
-  if (label) label.style.color = '#6bccd0';
+  lightTabLabel(greeting ? 'footerGreeting' : 'footerComposer');
   if (!g.desktop) return;
   const lit = greeting ? 'headerGreetingZone' : 'headerComposerZone';
   for (const id of ['headerGreetingZone', 'headerCompteZone', 'headerComposerZone', 'headerMenuZone']) {

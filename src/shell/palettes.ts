@@ -94,6 +94,8 @@ function buildPalette(spec: PaletteSpec): void {
   document.querySelectorAll(`.palette[data-prefix="${spec.prefix}"]`).forEach((p) => p.remove());
   const content = el('div', { className: spec.columns ? 'paletteColumns' : 'paletteStripContent' });
   content.style.width = `${spec.width}px`;
+  // A palette with its own gap between entries sets it alone.
+  if (spec.gapAfter) Object.assign(content.style, { gap: '0px', padding: '0px', flexWrap: 'nowrap' });
   const marks = spec.marked === undefined ? null : paletteMarks(spec.entries.length, spec.marked);
   spec.entries.forEach((entry, i) => {
     const node = el('button', { id: `${spec.prefix}${i}`, className: entry.wide ? 'paletteEntry paletteEntryWide' : 'paletteEntry', attrs: { type: 'button', 'data-index': String(i) } });

@@ -26,10 +26,11 @@ export function showTabActive(active: (typeof TABS)[number]['tab']): void {
   document.querySelectorAll<HTMLElement>('.ripple').forEach((e) => (e.style.color = '#5f5f5f'));
   for (const t of TABS) {
     byId(t.logo)?.setAttribute('src', `images/${t.picture}_${t.tab === active ? 'bleu' : 'gris'}.png`);
-    if (t.tab === active) {
-      const label = byId(t.label);
-      if (label) label.style.color = '#6bccd0';
-    }
+    const label = t.tab === active ? byId(t.label) : null;
+    if (!label) continue;
+    // The label text carries its own colour.
+    label.style.color = '#6bccd0';
+    label.querySelectorAll<HTMLElement>('.ripple').forEach((r) => (r.style.color = '#6bccd0'));
   }
 }
 
