@@ -9,3 +9,13 @@ export interface Title {
   /** Lower-case ISO code of the country's flag (type 3); empty otherwise. */
   titleCountryCode: string;
 }
+
+/** One font row of the message fonts and the text-box fonts. */
+export interface FontEntry {
+  /** Family name, for display and for drawing on canvases. */
+  name: string;
+  /** Current size in px; only the message fonts change it, by the size step. */
+  size: number;
+  /** Base size in px. */
+  sizeOrig: number;
+}

@@ -1,0 +1,153 @@
+import { byId, hide, show } from '../platform/dom';
+import { setMarkup } from '../platform/markup';
+import type { TextKey } from '../text/keys';
+import { g } from '../shell/globals';
+import { tessaro } from '../shell/tessaro';
+import { peers, track } from './neighbours';
+import { countFilled, isEmptyFront, isFull } from './slots';
+
+// When the card may be sent: a full front, a message and a recipient (and, on a postcard, a
+// message that fits its back). The send buttons' labels follow these flags; their taps open
+// the order or lead to what is missing.
+
+export interface SendFlags {
+  photoDefined: boolean;
+  messageDefined: boolean;
+  addressDefined: boolean;
+  messagePasCompatibleCarte: boolean;
+}
+
+export type SendIcon = 'check' | 'navigate_next';
+export interface SendLabel {
+  key: TextKey;
+  icon: SendIcon;
+}
+
+const VALIDATE: SendLabel = { key: 'validerlacarte', icon: 'check' };
+const NEXT: SendLabel = { key: 'word-SUIVANT', icon: 'navigate_next' };
+
+/** Labels of the postcard's two send buttons and of the folded card's four. */
+export function sendLabels(f: SendFlags): { postcard: SendLabel; folded: SendLabel } {
+  if (!(f.messageDefined && f.addressDefined && f.photoDefined)) return { postcard: NEXT, folded: NEXT };
+  return { postcard: f.messagePasCompatibleCarte ? NEXT : VALIDATE, folded: VALIDATE };
+}
+
+const ICON_GLYPH: Record<SendIcon, string> = { check: '✓', navigate_next: '›' };
+
+function setIcon(icon: Element | null | undefined, name: SendIcon): void {
+  if (!icon) return;
+  icon.setAttribute('data-icon', name);
+  icon.textContent = ICON_GLYPH[name];
+}
+
+function setLabel(id: string, key: TextKey): void {
+  setMarkup(byId(id), tessaro.ressources(key));
+}
+
+const composer = () => tessaro.composer_lib;
+
+export function checkCompositionEstVide(): boolean {
+  const c = composer();
+  return isEmptyFront(c.imagesDefiniesDansCompo, c.nbreImagesDansCompo);
+}
+
+export function checkCompositionEstpleine(): boolean {
+  const c = composer();
+  const full = isFull(c.imagesDefiniesDansCompo, c.nbreImagesDansCompo);
+  c.photoDefined = full;
+  g.photoCartePostaleDefinie = countFilled(c.imagesDefiniesDansCompo, c.nbreImagesDansCompo) > 0;
+  return full;
+}
+
+export function getNombreImagesDefinies(): number {
+  const c = composer();
+  return countFilled(c.imagesDefiniesDansCompo, c.nbreImagesDansCompo);
+}
+
+export function checkToActivateValiderLaCarte(): void {
+  checkCompositionEstpleine();
+  const labels = sendLabels(composer());
+  setLabel('compositionSendButtonText', labels.postcard.key);
+  setIcon(byId('compositionSendButtonIcon'), labels.postcard.icon);
+  setLabel('compositionSendpageVersoButtonText', labels.postcard.key);
+  setIcon(byId('compositionSendpageVersoButton')?.querySelector('.barIcon'), labels.postcard.icon);
+  for (let p = 2; p <= 5; p++) {
+    setLabel(`validGreet${p}Text`, labels.folded.key);
+    setIcon(byId(`validGreet${p}Icon`), labels.folded.icon);
+  }
+}
+
+export function checkToActivateValidateButton(): void {
+  const c = composer();
+  checkToActivateValiderLaCarte();
+  if (peers.greeting().buildGreeting) peers.greeting().displayContextMenu?.();
+  const backHasSomething = c.messageDefined || c.addressDefined;
+  if (backHasSomething) {
+    show('compositionReinitCarteVersoZone');
+    hide('compositionReinitCarteVersoZoneOff');
+  } else {
+    hide('compositionReinitCarteVersoZone');
+    show('compositionReinitCarteVersoZoneOff');
+  }
+  if (c.messageDefined) show('compositionSendButtonpageVersoZone');
+  else hide('compositionSendButtonpageVersoZone');
+}
+
+/** Whenever the front is shown: an empty front offers the layouts, any other the front actions. */
+export function applyFrontDisplayRule(): void {
+  if (checkCompositionEstVide()) {
+    show('boutonDisposition');
+    show('carrouselComposition');
+    hide('modifyMainPictureActions');
+  } else {
+    show('modifyMainPictureActions');
+    hide('boutonDisposition');
+  }
+}
+
+const toast = (key: TextKey) => tessaro.tools_lib.toast(tessaro.ressources(key) ?? '', 'showSuccessToast');
+
+/** Opens the order when the card is complete; true when the tap was answered that way. */
+function orderIfComplete(): boolean {
+  const c = composer();
+  if (!(c.messageDefined && c.addressDefined && c.photoDefined)) return false;
+  if (c.messagePasCompatibleCarte) {
+    toast('imageAddText-novalue');
+    return true;
+  }
+  track('initCommand', 'Command');
+  peers.order().initCommand?.();
+  return true;
+}
+
+/** The front's send button. */
+export function sendFromFront(): void {
+  if (peers.greeting().buildGreeting) {
+    peers.greeting().nextPage?.('menuGreet');
+    return;
+  }
+  const full = checkCompositionEstpleine();
+  if (orderIfComplete()) return;
+  if (!g.photoStampDefinie) toast('toast-timbrepersonnalisable');
+  if (full) peers.composer().turnCard?.();
+  else toast('composer-composerWarning');
+}
+
+/** The back's send button. */
+export function sendFromBack(): void {
+  if (peers.greeting().buildGreeting) {
+    peers.greeting().nextPage?.('menuGreet');
+    return;
+  }
+  const full = checkCompositionEstpleine();
+  if (orderIfComplete()) return;
+  if (composer().addressDefined) {
+    if (!g.photoStampDefinie) toast('toast-timbrepersonnalisable');
+  } else {
+    toast('choisissez-destinataire');
+  }
+  if (!full) {
+    peers.composer().turnCard?.();
+    toast('composer-composerWarning');
+  }
+}

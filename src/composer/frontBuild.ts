@@ -1,0 +1,134 @@
+import { byId, hide, show } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import { setMarkup } from '../platform/markup';
+import { tessaro } from '../shell/tessaro';
+import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
+import { colourGutters, createSplits, layoutContent, measureSlots, placeTextLayer, readLayoutShares, readShares, type SplitInstance } from './frontLayout';
+import { storeFrontMarkup, storeSlotCount, storeSlotTable } from './frontStore';
+import { layoutOf, LAYOUT_NUMBERS, type LayoutSpec } from './layouts';
+import { autosave, peers, track } from './neighbours';
+import { clicktapManagement, remettreImages } from './slotOps';
+
+// Builds a front layout (or rebuilds it on restored markup), mirrors it on the folded card's
+// first page and makes the split panes of both copies.
+
+const composer = () => tessaro.composer_lib;
+
+// Split instances of the two copies; a rebuild replaces them.
+let splits: SplitInstance[] = [];
+
+function markThumbnails(n: number): void {
+  for (const k of LAYOUT_NUMBERS) {
+    const thumb = byId(`imageselectDisposition${k}`);
+    if (thumb) thumb.style.border = k === n ? '2px solid #fb5656' : '2px solid #eef9ff';
+  }
+}
+
+function borderColourButton(n: number): void {
+  const type = Number(kv.get('selectedBorderImage'));
+  if (n !== 1 || [1, 2, 3].includes(type)) show('modifyColorBorder');
+  else hide('modifyColorBorder');
+}
+
+/** Display width of the card, which the text layers' inset is scaled by. */
+function cardWidth(): number {
+  return parseFloat(composer().imageCarteDisplayWidth) || 280;
+}
+
+function placeTextLayers(): void {
+  const inset = tessaro.imageBordure_lib.borderSize + Math.round((20 / 1540) * cardWidth());
+  placeTextLayer('placeForRectoText', 'flex', inset);
+  placeTextLayer('greetplaceForRectoText', 'greetPage1Zone', inset);
+}
+
+/** Restored front with pictures: the folded copy's own frame, border and text layer back. */
+function restoreFoldedDressings(): void {
+  const frame = kv.getJSON<{ categorie?: number; numImage?: number; image?: string | null }>('cadresGreet');
+  if (kv.has('cadresGreet')) {
+    if (frame?.categorie && Number(frame.categorie) !== 0) peers.frames().addCadresAction?.(Number(frame.categorie), Number(frame.numImage), frame.image ?? null, true);
+  } else {
+    byId('greetcadresInFlex')?.remove();
+    peers.borders().addBorderAction?.(0, true);
+  }
+  setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
+}
+
+function makeSplits(layout: LayoutSpec, shares: (number | undefined)[][]): void {
+  const gutter = tessaro.imageBordure_lib.gunterSize;
+  const onDragEnd = () => composer().setSizeDimension();
+  splits = [...createSplits(layout, '', shares, gutter, onDragEnd)];
+  if (!layout.heart) splits.push(...createSplits(layout, 'greet', shares, gutter, onDragEnd));
+}
+
+/**
+ * Builds layout n (given as number or text). With restoring set it keeps the markup in place
+ * and reads the panes' shares back from it; keepSizes skips measuring the slots.
+ */
+export function changeImageRectoType(n: string | number, restoring = false, keepSizes = false): void {
+  const c = composer();
+  hide('carrouselCompositionCancel');
+  track(`composition ${n}`);
+  c.imageCarteCible = 'photoPrincipale';
+  c.imageRectoType = n as number;
+  kv.set('imageRectoType', String(n));
+  const layout = layoutOf(n);
+  markThumbnails(Number(n));
+  borderColourButton(Number(n));
+
+  const flex = byId('flex');
+  let shares: (number | undefined)[][] = [];
+  if (layout && flex) {
+    if (!restoring) {
+      flex.replaceChildren(...layoutContent(layout));
+      show(flex);
+    } else {
+      shares = readLayoutShares(layout.splits);
+    }
+  }
+  if (layout && !layout.heart) peers.greeting().copyToGreeting?.();
+  if (layout) makeSplits(layout, shares);
+
+  c.nbreImagesDansCompo = layout?.slots ?? c.nbreImagesDansCompo;
+  if (c.nbreImagesDansCompo >= 2) peers.composer().dragdropManagement?.(c.nbreImagesDansCompo);
+  clicktapManagement(c.nbreImagesDansCompo);
+
+  const borders = tessaro.imageBordure_lib;
+  colourGutters(borders.colorBorder[borders.colorBorderSelected]);
+  for (const id of ['flex', 'greetPage1Zone']) {
+    const box = byId(id);
+    if (box) box.style.pointerEvents = 'auto';
+  }
+  placeTextLayers();
+
+  if (!restoring) remettreImages(c.nbreImagesDansCompo);
+  else if (!checkCompositionEstVide()) restoreFoldedDressings();
+
+  if (!keepSizes) setSizeDimension();
+  storeSlotCount();
+  storeFrontMarkup();
+  storeSlotTable();
+  autosave();
+  checkToActivateValidateButton();
+}
+
+/** Shares of side-by-side panes, read back from their widths; the front's such gutters go. */
+export function getGutterWidth(paneIds: string[]): (number | undefined)[] {
+  return readShares(paneIds, 'horizontal');
+}
+
+/** Shares of stacked panes, read back from their heights; the front's such gutters go. */
+export function getGutterHeight(paneIds: string[]): (number | undefined)[] {
+  return readShares(paneIds, 'vertical');
+}
+
+/** Measures the layout's slots into their records and stores the front. */
+export function setSizeDimension(): void {
+  const c = composer();
+  measureSlots(c.imagesDefiniesDansCompo, c.nbreImagesDansCompo);
+  storeFrontMarkup();
+  storeSlotTable();
+  autosave();
+}
+
+/** The split instances made by the last build (for tests and the print copy). */
+export const currentSplits = (): readonly SplitInstance[] => splits;

@@ -1,0 +1,69 @@
+import { byId, hide, show } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import type { StoreKey } from '../platform/storeKeys';
+import { g } from '../shell/globals';
+import { tessaro } from '../shell/tessaro';
+import { peers } from './neighbours';
+import { viderlesimages } from './slotOps';
+
+// The resets: an empty front, a new card, and the full reset of logout and of a web start
+// without autosave.
+
+const FRONT_KEYS: readonly StoreKey[] = [
+  'htmlrecto', 'imagesDefiniesDansCompo', 'cadreBorderSize', 'cadreBorderSizeGreet', 'imagePrincipale', 'imageRectoType',
+  'placeForRectoText', 'greetplaceForRectoText', 'imageRectoZoomPositionV4', 'imageHasBorder', 'imageHasBorderGreeting',
+  'selectedBorderImage', 'selectedBorderImageGreet',
+];
+// Removed once the border state has been applied again.
+const FRONT_KEYS_AFTER_BORDER: readonly StoreKey[] = [
+  'imageHasATextTab', 'colorBorderSelected', 'nbreImagesDansCompo', 'all-backup-image-flex', 'imagesDefiniesDansCompo', 'cadres', 'cadresGreet',
+];
+
+/** Empties the front: layout 1 with one empty slot, no border; keepFiles leaves the slot files. */
+export function reinitCarteRecto(keepFiles?: boolean): void {
+  const c = tessaro.composer_lib;
+  const borders = tessaro.imageBordure_lib;
+  tessaro.tools_lib.closevalidateVider();
+  peers.order().restaurationPhotoencours = false;
+  byId('placeForRectoText')?.replaceChildren();
+  byId('greetplaceForRectoText')?.replaceChildren();
+  c.imageCarteCible = 'photoPrincipale';
+  c.imageRectoType = 0;
+  for (const k of FRONT_KEYS) kv.remove(k);
+  peers.borders().addBorder?.();
+  for (const k of FRONT_KEYS_AFTER_BORDER) kv.remove(k);
+  borders.colorBorderSelected = 1;
+  borders.imageHasBorder = 'no';
+  borders.imageHasBorderGreeting = 'no';
+  viderlesimages(keepFiles === true);
+  c.changeImageRectoType('1');
+  hide('carrouselCompositionCancel');
+  c.photoDefined = false;
+  if (g.desktop) {
+    const drafts = peers.drafts();
+    drafts.saveinitie = false;
+    drafts.saveDraft?.('encours');
+  }
+  if (c.imageRectoDisplayed) {
+    show('boutonDisposition');
+    show('carrouselComposition');
+    hide('carrouselCadres');
+  }
+  g.photoCartePostaleDefinie = false;
+  hide('modifyMainPictureActions');
+}
+
+/** A new card: front, back and the folded card's inner pages emptied. */
+export function initCards(): void {
+  reinitCarteRecto();
+  peers.composer().reinitCarteVerso?.('reinitAll');
+  peers.greeting().reinitGreetPage2?.();
+  peers.greeting().reinitGreetPage4?.();
+}
+
+/** The full reset: a new card, and the web autosave and the drafts list dropped. */
+export function reinitAll(): void {
+  initCards();
+  peers.autosave().deleteSauvWeb?.();
+  peers.drafts().deleteDraftWeb?.();
+}

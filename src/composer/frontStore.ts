@@ -1,0 +1,39 @@
+import { byId } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import { tessaro } from '../shell/tessaro';
+import { phoneBuild } from './neighbours';
+
+// The front's stored keys. The phone build writes the slot table, the front's markup and the
+// backup pictures at every change; the web build's autosave keeps them instead. The zoom
+// records are stored in both builds.
+
+export function storeSlotTable(): void {
+  if (phoneBuild()) kv.setJSON('imagesDefiniesDansCompo', tessaro.composer_lib.imagesDefiniesDansCompo);
+}
+
+/** The markup inside `cartefront`, as a JSON string. */
+export function storeFrontMarkup(): void {
+  if (phoneBuild()) kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
+}
+
+export function storeBackups(): void {
+  if (phoneBuild()) kv.set('all-backup-image-flex', byId('all-backup-image-flex')?.innerHTML ?? '');
+}
+
+export function storeZoomRecords(): void {
+  kv.setJSON('imageRectoZoomPositionV4', tessaro.modifyImage_lib.imageRectoZoomPosition);
+}
+
+export function storeSlotCount(): void {
+  if (phoneBuild()) kv.set('nbreImagesDansCompo', tessaro.composer_lib.nbreImagesDansCompo);
+}
+
+/** The three keys of a slot change: backups, slot table, front markup. */
+export function storeSlotChange(): void {
+  storeBackups();
+  storeSlotTable();
+  storeFrontMarkup();
+}
+
+/** The hidden picture that keeps the source shown in slot n. */
+export const backupPicture = (n: number): HTMLImageElement | null => byId<HTMLImageElement>(`backup-image-flex-${n}`);

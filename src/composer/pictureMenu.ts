@@ -1,0 +1,133 @@
+import { busy } from '../platform/busy';
+import { el, isShown } from '../platform/dom';
+import { setMarkup } from '../platform/markup';
+import { closePopup, createPopup, openPopup } from '../platform/popup';
+import { later } from '../platform/timers';
+import { kv } from '../platform/keyValueStore';
+import { g } from '../shell/globals';
+import { tessaro } from '../shell/tessaro';
+import { peers, track } from './neighbours';
+import { pictureMenuEntries, type MenuEntry, type MenuEntryName, type PictureTarget } from './pictureTargets';
+import { PLACEHOLDER } from './slots';
+
+// The picture menu: one popup through which every picture enters the card. Opening it records
+// what the next picture is for; the entries are the sources and actions that fit that purpose.
+
+export const PICTURE_MENU = 'addpicture';
+
+const composer = () => tessaro.composer_lib;
+
+function platformName(): string {
+  const ua = navigator.userAgent;
+  return /iPhone|iPad|iPod/.test(ua) ? 'iOS' : /Android/.test(ua) ? 'Android' : '';
+}
+
+/** Edits in progress are validated, not discarded, before the menu opens. */
+function closePendingEdits(): void {
+  const greeting = peers.greeting();
+  peers.textBoxes().addTextValidate?.();
+  greeting.validImageGreetType?.();
+  greeting.validimage?.();
+  if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
+  if (isShown('boutonAddImage')) greeting.validimage?.();
+  if (isShown('boutonOverImage')) tessaro.tools_lib.overImageButtonHide();
+}
+
+function entryElement(entry: MenuEntry): HTMLElement {
+  if (entry.name === 'close') {
+    return el('button', { id: entry.id, className: 'addpictureClose', text: '✕', attrs: { type: 'button', 'aria-label': 'close' } });
+  }
+  const label = el('span', { className: 'addpictureLabel' });
+  if (entry.label && 'key' in entry.label) setMarkup(label, tessaro.ressources(entry.label.key));
+  else if (entry.label) label.textContent = entry.label.literal;
+  if (entry.name === 'heading') return el('div', { className: 'addpictureHeading' }, [label]);
+  const row = el('button', { id: entry.id, className: `addpictureEntry${entry.greyed ? ' addpictureGreyed' : ''}`, attrs: { type: 'button' } }, [
+    el('img', { className: 'addpictureIcon', attrs: { src: entry.icon, alt: '' } }),
+    label,
+  ]);
+  row.dataset.entry = entry.name;
+  if (entry.event) row.dataset.event = entry.event;
+  if (entry.greyed) row.setAttribute('aria-disabled', 'true');
+  return row;
+}
+
+/** The photo-editing entry has no id: it acts on its own click. */
+function armEditPhoto(row: HTMLElement, greyed: boolean): void {
+  row.addEventListener('click', (e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    if (greyed) {
+      tessaro.tools_lib.toast(tessaro.ressources('modifyImageNotAvailable') ?? '', 'showSuccessToast');
+      return;
+    }
+    tessaro.modifyImage_lib.modifyImageScreen?.();
+  });
+}
+
+/** Opens the picture menu for a purpose; for a front slot, the slot becomes the current one. */
+export function getPictureMenu(target: PictureTarget, slot?: number): void {
+  if (peers.textBoxes().imageTextInEdition) return;
+  closePendingEdits();
+  const c = composer();
+  if (slot !== undefined && slot !== null && !Number.isNaN(Number(slot))) c.imageRectoImageNumer = Number(slot);
+  tessaro.pixabay_lib.illustration = false;
+  c.imageCarteCible = target;
+
+  const current = c.imagesDefiniesDansCompo[Number(c.imageRectoImageNumer)];
+  const entries = pictureMenuEntries(target, {
+    phone: !g.desktop,
+    platform: platformName(),
+    desktopIsMobile: g.desktopIsMobile,
+    photoStampDefinie: g.photoStampDefinie,
+    slotEmpty: !current || String(current.srcOrig ?? PLACEHOLDER).includes(PLACEHOLDER),
+  });
+  const nodes = entries.map((e) => {
+    const node = entryElement(e);
+    if (e.name === 'editPhoto') armEditPhoto(node, !!e.greyed);
+    return node;
+  });
+  const menu = el('div', { id: 'addpictureMenu', className: 'addpictureMenu' }, nodes);
+  createPopup(PICTURE_MENU, [menu], { dismissible: true, maxWidth: 320, className: 'addpicturePanel' });
+  openPopup(PICTURE_MENU);
+}
+
+/** The own stamp's removal: the standard stamp comes back. */
+function deleteOwnStamp(): void {
+  busy.show();
+  later(100, () => {
+    const stamp = peers.composer();
+    stamp.displayStampOriginal?.();
+    later(500, () => stamp.validateNewStamp?.('delete'));
+    kv.remove('stamp');
+    g.photoStampDefinie = false;
+  });
+}
+
+/** What each entry with an id does once the menu has closed. */
+const ACTIONS: Partial<Record<MenuEntryName, () => void>> = {
+  deleteStamp: deleteOwnStamp,
+  editStamp: () => tessaro.modifyImage_lib.modifyImageScreen?.('stamp'),
+  camera: () => tessaro.image_lib.capturePhoto?.(),
+  photos: () => (g.desktop ? tessaro.image_lib.getPhotoFromDisque?.() : tessaro.image_lib.getPhoto?.()),
+  instagram: () => tessaro.instagram_lib.getInstagram?.(),
+  facebook: () => tessaro.facebook_lib.getFacebook?.(),
+  // The web build's Dropbox chooser comes with the Dropbox source.
+  dropbox: () => (g.desktop ? undefined : tessaro.dropbox_lib.getDropbox?.()),
+  stock: () => tessaro.pixabay_lib.pixabayScreen?.(),
+  colourZone: () => tessaro.zone_lib.zoneScreen(),
+};
+
+/** A tap on an entry of the open menu: closes it, records the event, acts. */
+export function pictureMenuEntryTapped(target: HTMLElement): void {
+  const name = target.dataset.entry as MenuEntryName | undefined;
+  // Greyed stamp entries do nothing.
+  if (target.getAttribute('aria-disabled') === 'true') return;
+  closePopup(PICTURE_MENU);
+  if (target.dataset.event) track(target.dataset.event);
+  if (name) ACTIONS[name]?.();
+}
+
+export const PICTURE_MENU_ENTRY_IDS = [
+  'addpicture_choice1', 'addpicture_choice2', 'addpicture_choice3', 'addpicture_choice4', 'addpicture_choice5',
+  'addpicture_choice6', 'addpicture_choice7', 'addpicture_choice8', 'addpicture_choice10', 'addpicture_choice11',
+] as const;

@@ -1,0 +1,107 @@
+import { byId, hide, show } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import { setMarkup } from '../platform/markup';
+import { tessaro } from '../shell/tessaro';
+import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
+import { backupPicture, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
+import { autosave, peers, phoneBuild } from './neighbours';
+import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot, type SlotPaint } from './slots';
+
+// The slot table's operations: emptying it, compacting and painting the slots after a layout
+// change, and the slots' own look on the postcard front and on the folded card's copy.
+
+const composer = () => tessaro.composer_lib;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function applyPaint(cell: HTMLElement | null, paint: SlotPaint): void {
+  if (!cell) return;
+  cell.style.backgroundColor = paint.backgroundColor;
+  cell.style.backgroundSize = paint.backgroundSize;
+  cell.style.backgroundImage = paint.backgroundImage;
+  cell.style.backgroundRepeat = 'no-repeat';
+  cell.style.backgroundPosition = 'center';
+}
+
+/** Paints slot n on both copies from its record; a slot whose element is missing is left alone. */
+export function paintSlot(n: number, slot: PhotoSlot | null | undefined): void {
+  const front = byId(`div-flex-${n}`);
+  if (!front) return;
+  const borders = tessaro.imageBordure_lib;
+  const paint = slotPaint(slot, borders.colorBorder, borders.colorBorderSelected, nowSeconds());
+  applyPaint(front, paint);
+  applyPaint(byId(`greetdiv-flex-${n}`), paint);
+}
+
+/** Empties the nine slots, their backup pictures and zoom records; on the phone also their files unless kept. */
+export function viderlesimages(keepFiles?: boolean): void {
+  composer().imagesDefiniesDansCompo = clearedSlots();
+  tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof tessaro.modifyImage_lib.imageRectoZoomPosition;
+  for (let n = 1; n <= SLOT_POSITIONS; n++) {
+    backupPicture(n)?.setAttribute('src', PLACEHOLDER);
+    if (phoneBuild() && !keepFiles) peers.storage().removefile?.(n);
+  }
+  storeSlotTable();
+  storeZoomRecords();
+  autosave();
+  storeBackups();
+  tessaro.image_lib.selectedEffect = 0;
+}
+
+function putFrontDressingsBack(): void {
+  const folded = peers.greeting().buildGreeting;
+  peers.borders().addBorder?.(folded);
+  show('modifyMainPictureActions');
+  hide('boutonDisposition');
+  hide('closeCarrouselZone');
+  setMarkup(byId('placeForRectoText'), kv.get('placeForRectoText') ?? '');
+  setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
+  for (const [key, onFolded] of [['cadres', false], ['cadresGreet', true]] as const) {
+    const frame = kv.getJSON<{ categorie?: number; numImage?: number; image?: string | null }>(key);
+    if (frame && frame.categorie && Number(frame.categorie) !== 0) {
+      peers.frames().addCadresAction?.(Number(frame.categorie), Number(frame.numImage), frame.image ?? null, onFolded);
+    }
+  }
+}
+
+/**
+ * After a layout change: moves the filled slots to the front over all nine positions, paints
+ * the layout's slots on both copies, stores them and puts the front's dressings back.
+ */
+export function remettreImages(_count?: number): void {
+  const c = composer();
+  const zoomTable = tessaro.modifyImage_lib.imageRectoZoomPosition;
+  const backups = Array.from({ length: SLOT_POSITIONS + 1 }, (_, n) => {
+    if (n === 0) return '';
+    const pic = backupPicture(n);
+    return pic ? (pic.getAttribute('src') ?? '') : (c.imagesDefiniesDansCompo[n]?.src ?? '');
+  });
+  const out = compactSlots({ backups, records: c.imagesDefiniesDansCompo, zooms: zoomTable });
+  c.imagesDefiniesDansCompo = out.records;
+  tessaro.modifyImage_lib.imageRectoZoomPosition = out.zooms.map((z) => z ?? null);
+  for (let n = 1; n <= SLOT_POSITIONS; n++) backupPicture(n)?.setAttribute('src', out.backups[n] || PLACEHOLDER);
+
+  for (let n = 1; n <= c.nbreImagesDansCompo; n++) paintSlot(n, c.imagesDefiniesDansCompo[n]);
+
+  storeSlotTable();
+  storeZoomRecords();
+  storeBackups();
+
+  if (checkCompositionEstVide()) peers.partner().appliquePartenaireLogoRecto?.();
+  else putFrontDressingsBack();
+  checkToActivateValidateButton();
+}
+
+/** A tap on front slot n: the picture menu for it. */
+export function dispositionImage(n: number | string): void {
+  composer().getPictureMenu('photoPrincipale', Number(n));
+}
+
+/** Makes slots 1..count of both copies answer taps (their routes are bound once, by element id). */
+export function clicktapManagement(count: number): void {
+  for (let n = 1; n <= count; n++) {
+    for (const id of [`div-flex-${n}`, `greetdiv-flex-${n}`]) {
+      const cell = byId(id);
+      if (cell) cell.style.pointerEvents = 'auto';
+    }
+  }
+}
