@@ -9,6 +9,7 @@ import { ga_storage } from '../shell/analytics';
 import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';
+import { copyToGreeting, renameChild } from './frontMirror';
 import '../styles/composer-card.css';
 
 // The folded card: the product switch, its five pages on screen, the switch of the composer
@@ -108,6 +109,10 @@ export function create_greeting_lib() {
       self.carteWidthGreet2 = geometry.width;
     },
 
+    /** Mirrors the front layout on page 1; run after every build of the front. */
+    copyToGreeting,
+    renameChild,
+
     /** Page 1's bar while a folded card is built; the inner pages' bars arrive with their pages. */
     displayContextMenu(): void {
       const self = tessaro.greeting_lib;
@@ -199,7 +204,6 @@ export function create_greeting_lib() {
 export interface GreetingPageServices {
   validimage(): void;
   validImageGreetType(): void;
-  copyToGreeting(): void;
 }
 
 export type greeting_lib = ReturnType<typeof create_greeting_lib> & Partial<GreetingServices> & Partial<GreetingPageServices>;
