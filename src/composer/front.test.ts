@@ -7,6 +7,7 @@ import { COLOR_BORDER } from '../shell/styleData';
 import { allLayouts, layoutOf } from './layouts';
 import { emptySlots, emptyZoomRecords, PLACEHOLDER, type PhotoSlot } from './slots';
 import { currentSplits } from './frontBuild';
+import { cardScreensContent } from '../text/labels/cardScreens';
 
 let t: Tessaro;
 
@@ -316,5 +317,14 @@ describe('the static front', () => {
     expect(ids('#flex [id]')).toEqual(staticIds);
     expect(Array.from(document.querySelectorAll('#flex [class]'), (e) => e.className)).toEqual(staticClasses);
     expect(layoutOf(1)!.slots).toBe(1);
+  });
+
+  it('has every element the composer\'s labelling fills, and the labelling fills them', () => {
+    t = freshPage();
+    const composerRows = cardScreensContent.filter((r) => !/^(footer|header|intro|compositionSaveDraft)/.test(r.id));
+    const zone = document.getElementById('composer')!;
+    expect(composerRows.filter((r) => !zone.querySelector(`#${r.id}`)).map((r) => r.id)).toEqual([]);
+    t.traductionIndex();
+    expect(document.getElementById('modifyCompoText')!.innerHTML).toBe(t.ressources('composer-modifyCompoText'));
   });
 });

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshPage } from '../test/pageFixture';
+import { g } from '../shell/globals';
+import type { Tessaro } from '../shell/tessaro';
+import { COLOR_BORDER } from '../shell/styleData';
+import { copyToGreeting } from '../greeting/frontMirror';
+import { emptySlots, emptyZoomRecords, PLACEHOLDER, type PhotoSlot } from './slots';
+import { formerPictureBackground, zoneRestore } from './colourZones';
+
+let t: Tessaro;
+
+const PHOTO = 'file:///quillora/photoCropP1.jpg';
+
+/** A front of layout 2 whose slot 1 starts as a picture, a colour zone or empty. */
+function setUp(start: 'picture' | 'zone' | 'empty'): void {
+  t = freshPage();
+  g.desktop = false;
+  document.getElementById('composer')!.hidden = false;
+  t.imageBordure_lib.colorBorder = [...COLOR_BORDER];
+  t.imageBordure_lib.colorBorderSelected = 1;
+  t.composer_lib.imagesDefiniesDansCompo = emptySlots();
+  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof t.modifyImage_lib.imageRectoZoomPosition;
+  const page1 = document.createElement('div');
+  page1.id = 'greetPage1Zone';
+  document.getElementById('greetAnimation')!.appendChild(page1);
+  t.greeting_lib.copyToGreeting = copyToGreeting;
+  t.composer_lib.changeImageRectoType('2');
+  const slot = t.composer_lib.imagesDefiniesDansCompo[1] as PhotoSlot;
+  if (start === 'picture') {
+    Object.assign(slot, { src: PHOTO, srcOrig: PHOTO, zoneColor: -1 });
+    document.getElementById('backup-image-flex-1')!.setAttribute('src', `${PHOTO}?5`);
+  }
+  if (start === 'zone') Object.assign(slot, { src: '', zoneColor: 3 });
+  t.composer_lib.changeImageRectoType('2');
+  t.composer_lib.imageRectoImageNumer = 1;
+}
+
+const slot1 = () => t.composer_lib.imagesDefiniesDansCompo[1] as PhotoSlot;
+const storedSlot1 = () => (JSON.parse(localStorage.getItem('imagesDefiniesDansCompo')!) as PhotoSlot[])[1];
+const cell = (prefix = '') => document.getElementById(`${prefix}div-flex-1`)!.style;
+const palette = () => document.getElementById('carrouselZone')!;
+const tap = (id: string) => document.getElementById(id)!.dispatchEvent(new CustomEvent('tap', { bubbles: true, cancelable: true }));
+
+describe('colour zones', () => {
+  it.each(['picture', 'zone', 'empty'] as const)('opening on a %s slot and validating without a pick leaves it unchanged', (start) => {
+    setUp(start);
+    const before = { ...slot1() };
+    t.zone_lib.zoneScreen();
+    expect(palette().hidden).toBe(false);
+    tap('validCarrousselZone');
+    expect(slot1()).toEqual(before);
+    expect(palette().hidden).toBe(true);
+  });
+
+  it('commits every pick at once, on both copies, and keeps the last after validating', () => {
+    setUp('picture');
+    t.zone_lib.zoneScreen();
+    for (const k of [4, 7, 9]) {
+      t.zone_lib.modifyColorZoneAction(k);
+      expect(storedSlot1()).toMatchObject({ zoneColor: k, src: '' });
+    }
+    expect(palette().hidden).toBe(false);
+    t.zone_lib.validCarrousselZone();
+    expect(slot1()).toMatchObject({ zoneColor: 9, src: '' });
+    expect(document.getElementById('backup-image-flex-1')!.getAttribute('src')).toBe(PLACEHOLDER);
+    expect([cell().backgroundColor.toLowerCase(), cell('greet').backgroundColor.toLowerCase()]).toEqual(['#fc007e', '#fc007e']);
+    expect(JSON.parse(localStorage.getItem('htmlrecto')!)).toContain('div-flex-1');
+    expect(t.composer_lib.getNombreImagesDefinies()).toBe(1);
+  });
+
+  it.each([
+    // start, what the slot record holds after a pick and the back button
+    ['picture', { src: PHOTO, zoneColor: -1 }],
+    ['zone', { src: '', zoneColor: 3 }],
+    ['empty', { src: PLACEHOLDER }],
+  ] as const)('cancelling a pick on a %s slot restores it', (start, expected) => {
+    setUp(start);
+    t.zone_lib.zoneScreen();
+    t.zone_lib.modifyColorZoneAction(12);
+    tap('cancelCarrouselZone');
+    expect(slot1()).toMatchObject(expected);
+    expect(storedSlot1()).toMatchObject(expected);
+    expect(palette().hidden).toBe(true);
+    if (start === 'picture') {
+      expect([cell().backgroundImage, cell().backgroundSize, cell().backgroundColor.toLowerCase()]).toEqual([`url("${PHOTO}")`, 'cover', '#ffffff']);
+      expect(document.getElementById('backup-image-flex-1')!.getAttribute('src')).toBe(PHOTO);
+    }
+    if (start === 'zone') expect(cell('greet').backgroundColor.toLowerCase()).toBe('#0a237d');
+    if (start === 'empty') {
+      expect([cell().backgroundImage, cell().backgroundSize]).toEqual([`url("${PLACEHOLDER}")`, '40px']);
+      expect(slot1().zoneColor === undefined || slot1().zoneColor === -1).toBe(true);
+    }
+  });
+
+  it('keeps the picked colour when the picture menu opens over the palette', () => {
+    setUp('empty');
+    t.zone_lib.zoneScreen();
+    t.zone_lib.modifyColorZoneAction(2);
+    t.composer_lib.getPictureMenu('photoPrincipale', 2);
+    expect(slot1().zoneColor).toBe(2);
+    expect(palette().hidden).toBe(true);
+  });
+
+  it('does nothing to commit while the palette is closed', () => {
+    setUp('picture');
+    t.zone_lib.colorZoneSelected = 5;
+    t.zone_lib.validCarrousselZone();
+    expect(slot1().src).toBe(PHOTO);
+  });
+
+  it('opens from the picture menu for the tapped slot', () => {
+    setUp('empty');
+    tap('div-flex-2');
+    tap('addpicture_choice11');
+    expect(document.getElementById('addpicture')).toBeNull();
+    expect(palette().hidden).toBe(false);
+    expect([t.zone_lib.colorZoneSelected, t.zone_lib.oldSrc]).toEqual([-1, PLACEHOLDER]);
+    expect(t.composer_lib.imageRectoImageNumer).toBe(2);
+  });
+});
+
+describe('what cancelling puts back', () => {
+  it.each([
+    ['data:image/png;base64,AA\r\nBB', -1, { kind: 'picture', backgroundImage: 'url("data:image/png;base64,AABB")' }],
+    ["url('file:///x.jpg')", -1, { kind: 'picture', backgroundImage: "url('file:///x.jpg')" }],
+    ['', 4, { kind: 'zone', colour: 4 }],
+    ['', -1, { kind: 'none' }],
+    [PLACEHOLDER, undefined, { kind: 'empty' }],
+  ] as const)('%j with colour %s', (src, zone, expected) => {
+    expect(zoneRestore(src, zone)).toEqual(expected);
+  });
+
+  it('quotes a former address so it stays one value', () => {
+    expect(formerPictureBackground('https://x/a"b.jpg')).toBe('url("https://x/a\\"b.jpg")');
+  });
+});
