@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshPage } from '../test/pageFixture';
 import { g } from '../shell/globals';
 import type { Tessaro } from '../shell/tessaro';
