@@ -11,7 +11,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Modules are reached through the namespace object, never by importing a neighbour's file.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../shell/*', '!../shell/tessaro', '!../shell/globals', '!../shell/settings'], message: 'reach other areas through tessaro' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../shell/*', '!../shell/tessaro', '!../shell/globals', '!../shell/settings', '!../shell/analytics'], message: 'reach other areas through tessaro' }] }],
     },
   },
   {

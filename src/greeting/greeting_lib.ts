@@ -3,8 +3,6 @@ import { byId, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../shell/globals';
 import { tessaro } from '../shell/tessaro';
-// The analytics hook is the shell's one global; there is no neighbour module behind it.
-// eslint-disable-next-line no-restricted-imports
 import { ga_storage } from '../shell/analytics';
 import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';

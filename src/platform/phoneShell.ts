@@ -35,6 +35,8 @@ export interface PhoneShell {
   onShareIntent(action: (intent: ShareIntent) => void): void;
   setBadge(count: number): void;
   safeAreaTop(): number;
+  /** The store's rating prompt. */
+  showRatingPrompt(): void;
   exitApp(): void;
 }
 
@@ -75,6 +77,7 @@ export function webShell(): PhoneShell {
     onShareIntent: noop,
     setBadge: noop,
     safeAreaTop: () => 0,
+    showRatingPrompt: noop,
     exitApp: noop,
   };
 }
@@ -131,6 +134,7 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     onShareIntent: (a) => handlers.share.push(a),
     setBadge: (n) => log.push(`badge ${n}`),
     safeAreaTop: () => setting.safeAreaTop ?? 0,
+    showRatingPrompt: () => log.push('rating prompt'),
     exitApp: () => log.push('exit'),
   };
 }

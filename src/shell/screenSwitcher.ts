@@ -77,7 +77,8 @@ export function displayMenuComposer(): void {
     ? [['footerComposerLogo', 'postcard_gris'], ['footerCompteLogo', 'compte_gris'], ['footerInfoLogo', 'info_gris'], ['footerGreetingLogo', 'prestige_bleu']]
     : [['footerComposerLogo', 'postcard_bleu'], ['footerCompteLogo', 'compte_gris'], ['footerInfoLogo', 'info_gris'], ['footerGreetingLogo', 'prestige_gris']];
   for (const [id, pic] of pics) byId<HTMLImageElement>(id)?.setAttribute('src', `images/${pic}.png`);
-  const label = byId(greeting ? 'footerGreeting' : 'footerComposer');
+  // The label text carries the tab's colour, not the tab itself.
+  const label = byId(greeting ? 'footerGreeting' : 'footerComposer')?.querySelector<HTMLElement>('.ripple');
   if (label) label.style.color = '#6bccd0';
   if (greeting) {
     show('greetingZone');

@@ -2,6 +2,7 @@ import { bind } from '../platform/bindings';
 import { byId, isShown } from '../platform/dom';
 import { g } from './globals';
 import { tessaro } from './tessaro';
+import { phoneShell } from './startup';
 
 // Bindings of the product introduction, the product presentation and the tabs (tab bar on
 // phones, header on desktops). The folded-card tab is bound by the folded-card module.
@@ -77,4 +78,6 @@ export function bindIntroductionAndTabs(): void {
   });
   bind('tap', ['footerMenu', 'headerMenu'], () => openTab('menu'));
   bind('tap', ['footerCompte', 'headerCompte'], () => openTab('compte'));
+  // Hidden in the web build and on Huawei phones; the event goes on to the page.
+  bind('tap', 'fiveStarsButton', () => phoneShell().showRatingPrompt(), { keepEvent: true });
 }
