@@ -8,7 +8,7 @@ import { g } from '../shell/globals';
 import { tessaro } from '../shell/tessaro';
 import { peers, track } from './neighbours';
 import { pictureMenuEntries, type MenuEntry, type MenuEntryName, type PictureTarget } from './pictureTargets';
-import { PLACEHOLDER } from './slots';
+import { cssUrl, PLACEHOLDER } from './slots';
 
 // The picture menu: one popup through which every picture enters the card. Opening it records
 // what the next picture is for; the entries are the sources and actions that fit that purpose.
@@ -33,6 +33,12 @@ function closePendingEdits(): void {
   if (isShown('boutonOverImage')) tessaro.tools_lib.overImageButtonHide();
 }
 
+function iconElement(picture: string): HTMLElement {
+  const icon = el('span', { className: 'addpictureIcon', attrs: { 'aria-hidden': 'true' } });
+  icon.style.backgroundImage = cssUrl(picture);
+  return icon;
+}
+
 function entryElement(entry: MenuEntry): HTMLElement {
   if (entry.name === 'close') {
     return el('button', { id: entry.id, className: 'addpictureClose', text: '✕', attrs: { type: 'button', 'aria-label': 'close' } });
@@ -42,7 +48,8 @@ function entryElement(entry: MenuEntry): HTMLElement {
   else if (entry.label) label.textContent = entry.label.literal;
   if (entry.name === 'heading') return el('div', { className: 'addpictureHeading' }, [label]);
   const row = el('button', { id: entry.id, className: `addpictureEntry${entry.greyed ? ' addpictureGreyed' : ''}`, attrs: { type: 'button' } }, [
-    el('img', { className: 'addpictureIcon', attrs: { src: entry.icon, alt: '' } }),
+    // A background, so that a picture not drawn yet leaves an empty space rather than a broken one.
+    iconElement(entry.icon),
     label,
   ]);
   row.dataset.entry = entry.name;
