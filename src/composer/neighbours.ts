@@ -1,7 +1,5 @@
 import { g } from '../shell/globals';
 import { tessaro } from '../shell/tessaro';
-// The analytics hook is the shell's one global; there is no neighbour module behind it.
-// eslint-disable-next-line no-restricted-imports
 import { ga_storage } from '../shell/analytics';
 
 // What the front's code calls of other modules beyond what their types declare yet. Each is
