@@ -39,9 +39,21 @@ test.describe('web build start-up', () => {
   });
 
   test('opened with ?buy shows the introduction, then the credit purchase half a second later', async ({ page }) => {
+    // Record each zone as it appears, so the order and the delay do not depend on test speed.
+    await page.addInitScript(() => {
+      const seen: { id: string; t: number }[] = ((window as unknown as { zonesSeen: unknown }).zonesSeen = []) as never;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const z = r.target as HTMLElement;
+          if (z.matches?.('section.zone') && !z.hidden) seen.push({ id: z.id, t: performance.now() });
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
     await page.goto('/?buy');
-    expect(await visibleZones(page)).toEqual(['introduction']);
     await expect.poll(() => visibleZones(page)).toEqual(['buyCredit']);
+    const seen = await page.evaluate(() => (window as unknown as { zonesSeen: { id: string; t: number }[] }).zonesSeen);
+    expect(seen.map((s) => s.id)).toEqual(['introduction', 'buyCredit']);
+    expect(seen[1].t - seen[0].t).toBeGreaterThanOrEqual(450);
     expect(await page.evaluate(() => (window as unknown as { tessaro: { tools_lib: { targetPage: string } } }).tessaro.tools_lib.targetPage)).toBe('buyCredit');
   });
 
