@@ -145,6 +145,22 @@ const jobs: Job[] = [
   { out: 'favorite.png', w: 64, h: 64, svg: fromFile('favorite') },
   { out: 'page2new.jpg', w: 1540, h: 1160, svg: fromFile('page2new'), quality: 80 },
   { out: 'page2.jpg', w: 1540, h: 1160, svg: fromFile('page2'), quality: 80 },
+  // the presentation screen's feature icons, shown at 35 px beside each line
+  ...['square_foot', 'diamond', 'awesome', 'airplane', 'markenvelop'].map((name) => ({
+    out: `${name}.png`, w: 64, h: 64, svg: fromFile(name),
+  })),
+  // the folded card's envelope page and the envelope's page dot (shown at 20 x 14)
+  { out: 'envelop.png', w: 560, h: 400, svg: fromFile('envelop') },
+  { out: 'envelope_gris.png', w: 40, h: 28, svg: fromFile('envelope-dot'), color: '#777777' },
+  // text-box and free-picture shapes, shown at 40 px
+  ...['boxRect', 'boxBubbleLeft', 'boxBubble', 'boxCircle', 'boxDiamond', 'boxTrans'].map((name) => ({
+    out: `${name}.png`, w: 64, h: 64, svg: fromFile(name),
+  })),
+  // the picture menu's icons, shown at 28 px
+  ...[
+    'photo-android', 'photo-ios', 'icon-computer', 'icon-phone', 'icon-camera', 'icon-instagram', 'icon-facebook',
+    'icon-dropbox', 'icon-stock', 'icon-zone', 'icon-edit', 'icon-delete',
+  ].map((name) => ({ out: `${name}.png`, w: 56, h: 56, svg: fromFile(name) })),
 ];
 
 // ---- checking ----------------------------------------------------------------------------
