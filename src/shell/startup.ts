@@ -218,7 +218,9 @@ export function onDeviceReadyDone(): void {
   if (!g.app) {
     tessaro.tools_lib.createEmojiPicker?.();
     tessaro.tools_lib.changePage('introduction');
-    tessaro.sauvweb_lib.restorewebAction?.();
+    // Until a saved composition can be restored, every start builds an empty card.
+    if (tessaro.sauvweb_lib.restorewebAction) tessaro.sauvweb_lib.restorewebAction();
+    else tessaro.composer_lib.initCards();
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
@@ -228,7 +230,14 @@ export function onDeviceReadyDone(): void {
   } else {
     shell.hideSplash();
     // The image cache is the browser's own here; its set-up always ends at once.
-    if (!g.pageIsInit) tessaro.tools_lib.restoresImages?.();
+    if (!g.pageIsInit) {
+      if (tessaro.tools_lib.restoresImages) tessaro.tools_lib.restoresImages();
+      else if (g.launchFromIntent) g.launchFromIntent = false;
+      else {
+        tessaro.composer_lib.initCards();
+        tessaro.tools_lib.changePage('introduction');
+      }
+    }
   }
   if (isMobileHuawei) {
     hide('fiveStarsButton');

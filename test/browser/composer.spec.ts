@@ -61,7 +61,7 @@ test.describe('composer front', () => {
     await chooseLayout(page, 5);
     const after = await slots(page);
     // Nothing is lost; filled slots move to the front in their order.
-    expect(after.slice(1, 5).map((s) => s.zoneColor)).toEqual([2, 5, undefined, undefined]);
+    expect(after.slice(1, 5).map((s) => s.zoneColor)).toEqual([2, 5, -1, -1]);
     // what the page shows follows the table
     await expect(page.locator('#div-flex-1')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
