@@ -149,6 +149,8 @@ export function create_greeting_lib() {
       showProductTab(true);
       show('greetingZone');
       hide('carteZone');
+      // Page 1 has no size while its zone is hidden: measure its slots now that it shows.
+      tessaro.composer_lib.setSizeDimension();
       kv.set('buildGreeting', 'true');
     },
 
