@@ -20,7 +20,7 @@ function setUp(): void {
   greeting = create_greeting_lib();
   setNamespace({
     greeting_lib: greeting,
-    composer_lib: { turnCard: (m?: string) => calls.push(`turnCard ${m}`) },
+    composer_lib: { turnCard: (m?: string) => calls.push(`turnCard ${m}`), setSizeDimension: () => calls.push('setSizeDimension') },
     imageText_lib: { addTextValidate: () => calls.push('addTextValidate'), addTextValueCancel: () => calls.push('addTextValueCancel') },
     zone_lib: {},
     tools_lib: { changePage: (p: string) => calls.push(`changePage ${p}`), overImageButtonHide: () => calls.push('overImageButtonHide') },
