@@ -16,7 +16,7 @@ beforeEach(() => {
     <button id="turnCarte"></button><div id="composerSubTitle"></div>
     <div id="modifyMainPictureActions"></div><button id="reinitCarteRecto"></button><div id="boutonDisposition" hidden></div><div id="carrouselComposition"></div>
     <div id="pageVersoButton" hidden></div><div id="carrouselZone" hidden></div>`;
-  composer = { imageRectoDisplayed: true, checkToActivateValidateButton: () => calls.push('refresh'), checkCompositionEstVide: () => true };
+  composer = { imageRectoDisplayed: true, imagesDefiniesDansCompo: [], nbreImagesDansCompo: 0, checkToActivateValidateButton: () => calls.push('refresh') };
   greeting = { buildGreeting: false, validimage: () => calls.push('validimage'), validImageGreetType: () => calls.push('validImageGreetType') };
   setNamespace({
     composer_lib: composer,

@@ -1,4 +1,5 @@
 import { byId, hide, isShown, show } from '../platform/dom';
+import { applyFrontDisplayRule } from './completeness';
 import { setMarkup } from '../platform/markup';
 import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
@@ -61,17 +62,6 @@ function turnTo(el: HTMLElement, transform: string): void {
   el.style.transform = transform;
 }
 
-/** The front display rule: an empty front offers the layouts, any other the front actions. */
-export function showFrontControls(): void {
-  if (composer().checkCompositionEstVide?.() ?? true) {
-    show('boutonDisposition');
-    show('carrouselComposition');
-    hide('modifyMainPictureActions');
-  } else {
-    show('modifyMainPictureActions');
-    hide('boutonDisposition');
-  }
-}
 
 function backShown(showButton: boolean): void {
   const c = composer();
@@ -107,7 +97,7 @@ function frontShown(showButton: boolean): void {
     show('reinitCarteRecto');
     c.checkToActivateValidateButton?.();
   } else if (c.imageRectoDisplayed) {
-    showFrontControls();
+    applyFrontDisplayRule();
   }
   subtitle('turnCard-text1');
   if (showButton) show('turnCarte');
