@@ -119,6 +119,19 @@ test.describe('composer front', () => {
     await expect.poll(() => composer<boolean>(page, 'imageRectoDisplayed')).toBe(true);
   });
 
+  test('the folded-card tab opens its first page without widening the page', async ({ page }) => {
+    await openPostcard(page);
+    await page.locator('#footerGreeting').click();
+    await expect(page.locator('#greetingZone')).toBeVisible();
+    await expect(page.locator('#carteZone')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('true');
+    expect(await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])).toEqual([390, 390]);
+    await expect(page.locator('#footerPage')).toBeInViewport();
+    await page.locator('#footerComposer').click();
+    await expect(page.locator('#carteZone')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('false');
+  });
+
   test('the tab bar switches to the account and menu screens and back to the postcard', async ({ page }) => {
     await openPostcard(page);
     await page.locator('#footerCompte').click();
