@@ -15,6 +15,34 @@ export interface ShareIntent {
   items?: { uri: string; type?: string }[];
 }
 
+/** What the store-rating prompt is set up with once at start (its texts are already looked up). */
+export interface RatingPromptConfig {
+  storeIds: { ios: string; android: string };
+  displayAppName: string;
+  usesUntilPrompt: number;
+  promptAgainForEachNewVersion: boolean;
+  inAppReview: boolean;
+  simpleMode: boolean;
+  texts: {
+    title: string;
+    message: string;
+    cancelButtonLabel: string;
+    laterButtonLabel: string;
+    rateButtonLabel: string;
+    yesButtonLabel: string;
+    noButtonLabel: string;
+    appRatePromptTitle: string;
+    feedbackPromptTitle: string;
+  };
+  /** The user said no to "do you like the app?". */
+  onNegativeFeedback(): void;
+  /** The rating dialog is on screen; `press` answers one of its buttons. */
+  onRateDialogShow(press: (button: number) => void): void;
+  onButtonClicked(button: number): void;
+  /** Opens the store page of the app. */
+  openStoreUrl(url: string): void;
+}
+
 export interface PhoneShell {
   readonly kind: 'web' | 'phone';
   /** The page's address as the phone package or the browser reports it. */
@@ -35,6 +63,7 @@ export interface PhoneShell {
   onShareIntent(action: (intent: ShareIntent) => void): void;
   setBadge(count: number): void;
   safeAreaTop(): number;
+  configureRatingPrompt(config: RatingPromptConfig): void;
   /** The store's rating prompt. */
   showRatingPrompt(): void;
   exitApp(): void;
@@ -77,6 +106,7 @@ export function webShell(): PhoneShell {
     onShareIntent: noop,
     setBadge: noop,
     safeAreaTop: () => 0,
+    configureRatingPrompt: noop,
     showRatingPrompt: noop,
     exitApp: noop,
   };
@@ -89,6 +119,8 @@ export interface SimulatedPhoneControl {
   pause(): void;
   resume(): void;
   share(uri: string): void;
+  /** The rating prompt's set-up, once the native set-up has made it. */
+  ratingPrompt: RatingPromptConfig | null;
 }
 
 export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { control: SimulatedPhoneControl } {
@@ -100,6 +132,7 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     pause: () => handlers.pause.forEach((h) => h()),
     resume: () => handlers.resume.forEach((h) => h()),
     share: (uri) => handlers.share.forEach((h) => h({ items: [{ uri, type: 'image/jpeg' }] })),
+    ratingPrompt: null,
   };
   return {
     kind: 'phone',
@@ -134,6 +167,10 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     onShareIntent: (a) => handlers.share.push(a),
     setBadge: (n) => log.push(`badge ${n}`),
     safeAreaTop: () => setting.safeAreaTop ?? 0,
+    configureRatingPrompt(config) {
+      control.ratingPrompt = config;
+      log.push('rating prompt configured');
+    },
     showRatingPrompt: () => log.push('rating prompt'),
     exitApp: () => log.push('exit'),
   };

@@ -10,6 +10,8 @@ interface Config {
   huawei?: boolean;
   withBivela?: boolean;
   requestTimeoutMs?: number;
+  appStoreId?: string; // the app's id in Apple's store
+  playStoreId?: string; // the app's package name in Google's store
 }
 
 const cfg: Config = (globalThis as unknown as { quilloraConfig?: Config }).quilloraConfig ?? {};
@@ -25,3 +27,5 @@ export const postcardServerFAQURI = cfg.siteRoot ?? (origin ? `${origin.origin}/
 export const bareDomain = cfg.bareDomain ?? '';
 export const appHost = cfg.appHost ?? '';
 export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;
+export const appStoreId = cfg.appStoreId ?? 'quillora';
+export const playStoreId = cfg.playStoreId ?? 'com.quillora.app';

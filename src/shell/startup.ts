@@ -4,11 +4,11 @@ import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
-import type { PhoneShell, ShareIntent } from '../platform/phoneShell';
+import type { PhoneShell, RatingPromptConfig, ShareIntent } from '../platform/phoneShell';
 import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { deviceReadyDone, g } from './globals';
-import { bareDomain, appHost, isMobileHuawei, postcardServerURISimple, versionAvecBivela } from './settings';
+import { appStoreId, bareDomain, appHost, isMobileHuawei, playStoreId, postcardServerURISimple, versionAvecBivela } from './settings';
 import { setDateLocale } from './dates';
 import { tessaro } from './tessaro';
 import { fillStyleTables } from './styleTables';
@@ -168,8 +168,37 @@ export function loadApp(): void {
   if (!android) deviceReadyDone.give();
   if (!isMobileHuawei) {
     tessaro.tools_lib.initNotification?.();
-    tessaro.tools_lib.configureRatingPrompt?.();
+    shell.configureRatingPrompt(ratingPromptConfig());
   }
+}
+
+/** The store-rating prompt's set-up; the prompt itself shows after an order and from the menu. */
+export function ratingPromptConfig(): RatingPromptConfig {
+  const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
+  return {
+    storeIds: { ios: appStoreId, android: playStoreId },
+    displayAppName: 'Quillora',
+    usesUntilPrompt: 1,
+    promptAgainForEachNewVersion: false,
+    inAppReview: false,
+    simpleMode: false,
+    texts: {
+      title: text('AppRate-text1'),
+      message: text('AppRate-text2'),
+      cancelButtonLabel: text('AppRate-text3'),
+      laterButtonLabel: text('AppRate-text4'),
+      rateButtonLabel: text('AppRate-text5'),
+      yesButtonLabel: text('word-OUI'),
+      noButtonLabel: text('word-NON'),
+      appRatePromptTitle: text('AppRate-text6'),
+      feedbackPromptTitle: text('AppRate-text7'),
+    },
+    onNegativeFeedback: () => tessaro.tools_lib.changePage('support'),
+    // The rating dialog is answered at once with its first button.
+    onRateDialogShow: (press) => press(1),
+    onButtonClicked: (button) => console.log(`rating prompt: button ${button}`),
+    openStoreUrl: (url) => void window.open(url, '_blank', 'location=yes'),
+  };
 }
 
 const SHARE_REMOVED_KEYS = [

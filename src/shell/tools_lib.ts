@@ -101,12 +101,11 @@ export function create_tools_lib() {
 
 export type tools_lib = ReturnType<typeof create_tools_lib> & Partial<ShellLaterServices>;
 
-/** Shell operations that arrive with later work (back button, lifecycle, push, rating, emoji picker). */
+/** Shell operations that arrive with later work (back button, lifecycle, push, launch restore). */
 export interface ShellLaterServices {
   backButtonAction(): void;
   onPause(): void;
   onResume(): void;
   initNotification(): void;
-  configureRatingPrompt(): void;
   restoresImages(fromDraft?: boolean): void;
 }
