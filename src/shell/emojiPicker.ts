@@ -7,13 +7,23 @@ import dataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 // the picked emoji to the end of the field being written (title, text box, else message).
 // The picker's code and its emoji data load in the background, off the start-up path.
 
-
 interface PickerElement extends HTMLElement {
   i18n?: unknown;
   dataSource?: string;
 }
 
-const CATEGORY_KEYS = ['smileys-emotion', 'people-body', 'animals-nature', 'food-drink', 'travel-places', 'activities', 'objects', 'symbols', 'flags'];
+// The picker's categories, each with the field of categoriesEmoji that names it.
+const CATEGORIES: [picker: string, field: string][] = [
+  ['smileys-emotion', 'smileys'],
+  ['people-body', 'people'],
+  ['animals-nature', 'animals'],
+  ['food-drink', 'food'],
+  ['travel-places', 'travel'],
+  ['activities', 'activities'],
+  ['objects', 'objects'],
+  ['symbols', 'symbols'],
+  ['flags', 'flags'],
+];
 
 /** The field a picked emoji goes to. */
 export function emojiTarget(): HTMLInputElement | HTMLTextAreaElement | null {
@@ -29,10 +39,10 @@ export function appendEmoji(emoji: string): void {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-function categories(): Record<string, string> {
-  const names = Object.values(g.categoriesEmoji);
+/** The picker's category names, taken by field from categoriesEmoji. */
+export function categories(names: Record<string, string> = g.categoriesEmoji): Record<string, string> {
   const out: Record<string, string> = { custom: '' };
-  CATEGORY_KEYS.forEach((k, i) => (out[k] = names[i] ?? k));
+  for (const [picker, field] of CATEGORIES) out[picker] = names[field] ?? '';
   return out;
 }
 
