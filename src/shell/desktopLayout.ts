@@ -21,13 +21,14 @@ export function applyDesktopLayout(): void {
   }
   const signature = byId('signature');
   if (signature) signature.style.height = '360px';
-  const top = (id: string, px: number) => {
+  // Under the header; all but the address form's bar also clear the top safe-area inset.
+  const top = (id: string, px: number, inset = true) => {
     const z = byId(id);
-    if (z) z.style.top = `calc(${px}px + env(safe-area-inset-top, 0px))`;
+    if (z) z.style.top = inset ? `calc(${px}px + env(safe-area-inset-top, 0px))` : `${px}px`;
   };
   for (const id of ['commandsHistoryCarteZone', 'commandsHistoryCreditZone', 'offrirCreditOffrirZone', 'offrirCreditRecevoirZone']) top(id, 45);
   top('selectAddressCardsSentZoneSub', 172);
-  top('selectAddressZoneFixed', 47);
+  top('selectAddressZoneFixed', 47, false);
   const strip = byId('carrouselCompositionContentZone');
   if (strip) Object.assign(strip.style, { height: '120px', maxWidth: '1000px', marginLeft: '20px', marginRight: '20px' });
   const content = byId('carrouselCompositionContent');
