@@ -43,6 +43,26 @@ describe('order server client', () => {
     await expect(postForm('https://h/x', {}, { timeoutMs: 20 })).rejects.toBeInstanceOf(TransportError);
   });
 
+  it('gives up on a reply whose body stops coming, and counts the exchange open until then', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_u: string, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"statut":'));
+            init.signal?.addEventListener('abort', () => c.error(init.signal?.reason));
+          },
+        });
+        return new Response(body, { status: 200 });
+      }),
+    );
+    const pending = postForm('https://h/x', {}, { timeoutMs: 30 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(openExchanges()).toBe(1);
+    await expect(pending).rejects.toBeInstanceOf(TransportError);
+    expect(openExchanges()).toBe(0);
+  });
+
   it('drives the busy indicator from the open exchanges, quietly when switched', async () => {
     const events: string[] = [];
     tieExchanges({ start: () => events.push('show'), end: () => events.push('hide') });

@@ -67,15 +67,18 @@ export function encodeFields(fields: Fields | undefined): string {
   return p.toString();
 }
 
-async function exchange(url: string, init: RequestInit, timeoutMs: number, outer?: AbortSignal): Promise<Response> {
+/** One exchange, from the request to the last byte of its reply, within the time limit. */
+async function exchange<T>(url: string, init: RequestInit, timeoutMs: number, read: (res: Response) => Promise<T>, outer?: AbortSignal): Promise<T> {
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(new TransportError('timeout')), timeoutMs);
   const onOuter = () => ctl.abort(outer?.reason);
   outer?.addEventListener('abort', onOuter);
   began();
   try {
-    return await fetch(url, { ...init, signal: ctl.signal });
+    const res = await fetch(url, { ...init, signal: ctl.signal });
+    return await read(res);
   } catch (e) {
+    if (e instanceof TransportError) throw e;
     if (outer?.aborted) throw e;
     throw new TransportError(e instanceof Error ? e.message : 'network');
   } finally {
@@ -94,6 +97,13 @@ async function readJson<T>(res: Response): Promise<T> {
   }
 }
 
+function okOnly<T>(read: (res: Response) => Promise<T>): (res: Response) => Promise<T> {
+  return (res) => {
+    if (!res.ok) throw new TransportError(`HTTP ${res.status}`, res.status);
+    return read(res);
+  };
+}
+
 export async function postForm<T = Record<string, unknown>>(url: string, fields: Fields | undefined, opts: PostOptions = {}): Promise<Reply<T>> {
   const q = opts.query ? `${url.includes('?') ? '&' : '?'}${encodeFields(opts.query)}` : '';
   const init: RequestInit = {
@@ -103,19 +113,14 @@ export async function postForm<T = Record<string, unknown>>(url: string, fields:
     headers: opts.multipart ? { 'Cache-Control': 'no-cache' } : { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'Cache-Control': 'no-cache' },
     body: opts.multipart ?? encodeFields(fields),
   };
-  const res = await exchange(url + q, init, opts.timeoutMs ?? defaultTimeout, opts.signal);
-  return { body: await readJson<T>(res), status: res.status };
+  return exchange(url + q, init, opts.timeoutMs ?? defaultTimeout, async (res) => ({ body: await readJson<T>(res), status: res.status }), opts.signal);
 }
 
 /** A file of the maker's site, read without the server's cookie. */
-export async function getJson<T>(url: string, opts: { timeoutMs?: number } = {}): Promise<T> {
-  const res = await exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout);
-  if (!res.ok) throw new TransportError(`HTTP ${res.status}`, res.status);
-  return readJson<T>(res);
+export function getJson<T>(url: string, opts: { timeoutMs?: number } = {}): Promise<T> {
+  return exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout, okOnly((res) => readJson<T>(res)));
 }
 
-export async function getText(url: string, opts: { timeoutMs?: number } = {}): Promise<string> {
-  const res = await exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout);
-  if (!res.ok) throw new TransportError(`HTTP ${res.status}`, res.status);
-  return res.text();
+export function getText(url: string, opts: { timeoutMs?: number } = {}): Promise<string> {
+  return exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout, okOnly((res) => res.text()));
 }
