@@ -11,7 +11,9 @@ export interface PopupOptions {
 }
 
 export function createPopup(id: string, content: Node[], opts: PopupOptions = {}): HTMLElement {
+  // A popup built again replaces the older one, close hook included.
   document.getElementById(id)?.remove();
+  popupCloseHooks.delete(id);
   const panel = el('div', { className: `popup-panel ${opts.className ?? ''}`.trim() }, content);
   if (opts.maxWidth) panel.style.maxWidth = `${opts.maxWidth}px`;
   const overlay = el('div', { id, className: 'popup-overlay', attrs: { role: 'dialog', 'aria-modal': 'true' } }, [panel]);

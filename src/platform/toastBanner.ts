@@ -1,4 +1,5 @@
 import { setMarkup } from './markup';
+import { later } from './timers';
 
 // The transient banner: across the width of the screen near its top, white centred text on
 // red for errors and teal for successes; it goes away by itself. Banners that follow each
@@ -25,6 +26,6 @@ export function showBanner(html: string, kind: BannerKind, ms = BANNER_MS): HTML
   b.setAttribute('role', kind === 'error' ? 'alert' : 'status');
   setMarkup(b, html);
   host().appendChild(b);
-  setTimeout(() => b.remove(), ms);
+  later(ms, () => b.remove());
   return b;
 }
