@@ -26,6 +26,19 @@ describe('analytics hook', () => {
     g.desktop = true;
   });
 
+  it.each([true, false])('in the Huawei build records nothing (web build: %s)', async (desktop) => {
+    vi.resetModules();
+    vi.doMock('./settings', async (original) => ({ ...(await original<typeof import('./settings')>()), isMobileHuawei: true }));
+    const hook = await import('./analytics');
+    (await import('./globals')).g.desktop = desktop;
+    const logEvent = vi.fn();
+    hook.setAnalyticsBridge({ logEvent });
+    hook.ga_storage._trackPageview('addMessage', 'Card');
+    expect((globalThis as unknown as { dataLayer: unknown[] }).dataLayer).toEqual([]);
+    expect(logEvent).not.toHaveBeenCalled();
+    vi.doUnmock('./settings');
+  });
+
   it('never fails its caller when the page has no data layer', () => {
     delete (globalThis as unknown as { dataLayer?: unknown[] }).dataLayer;
     expect(() => ga_storage._trackPageview('x', 'y')).not.toThrow();
