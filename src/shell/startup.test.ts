@@ -123,25 +123,30 @@ describe('second stage', () => {
     expect(g.tips.some((tip) => tip.img === 'tips-5.png')).toBe(count === 11);
   });
 
-  it.each([
-    ['iOS', ['launch restore', 'push set-up']],
-    ['Android', ['push set-up', 'launch restore']],
-  ] as const)('on %s the native set-up and the second stage run in the order %j', async (platform, order) => {
+  it.each(['iOS', 'Android'] as const)('on %s the launch restore comes after the whole native set-up', async (platform) => {
     const { calls, control } = await boot({ phone: { platform } });
-    expect(calls).toEqual(order);
+    expect(calls).toEqual(['push set-up', 'launch restore']);
     expect(control?.log).toContain('rating prompt configured');
     expect(control?.log).toContain('splash hidden');
   });
 
   it.each([
-    [false, ['launch restore']],
-    [true, []],
-  ])('on the phone with the back already drawn (%s) the launch restore runs: %j', async (drawn, expected) => {
+    ['never', false, ['launch restore']],
+    ['before the device-ready', true, []],
+  ])('on the phone with the back drawn %s, the launch restore runs: %j', async (_when, drawn, expected) => {
     const { calls } = await boot({
       phone: { platform: 'iOS' },
       beforeDeviceReady: (_t, g) => (g.pageIsInit = drawn),
     });
     expect(calls.filter((c) => c === 'launch restore')).toEqual(expected);
+  });
+
+  it('a back drawn after the second stage, before the image cache answers, is not restored over', async () => {
+    const { calls } = await boot({
+      phone: { platform: 'iOS' },
+      beforeDeviceReady: (t, g) => Object.assign(t.tools_lib, { initNotification: () => (g.pageIsInit = true) }),
+    });
+    expect(calls).toEqual([]);
   });
 
   it('a Huawei phone sets up no push and no rating prompt, and hides the rating entry and the address search', async () => {

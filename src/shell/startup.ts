@@ -258,15 +258,17 @@ export function onDeviceReadyDone(): void {
     }
   } else {
     shell.hideSplash();
-    // The image cache is the browser's own here; its set-up always ends at once.
-    if (!g.pageIsInit) {
+    // The image cache is the browser's own here: its set-up answers on the next turn, as a
+    // real cache's would, after the rest of the start-up. A back drawn by then is kept.
+    later(0, () => {
+      if (g.pageIsInit) return;
       if (tessaro.tools_lib.restoresImages) tessaro.tools_lib.restoresImages();
       else if (g.launchFromIntent) g.launchFromIntent = false;
       else {
         tessaro.composer_lib.initCards();
         tessaro.tools_lib.changePage('introduction');
       }
-    }
+    });
   }
   if (isMobileHuawei) {
     hide('fiveStarsButton');

@@ -80,10 +80,36 @@ test.describe('phone build in the simulated phone', () => {
       const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
       expect(log.filter((l) => l === 'splash hidden')).toHaveLength(1);
       expect(log).toContain('statusBar #58ADB1');
+      expect(log).toContain('rating prompt configured');
       if (platform === 'iOS') expect(log).toEqual(expect.arrayContaining([expect.stringMatching(/^injectCookie .*Quillora$/), 'accessoryBar hidden', 'badge 0']));
       await expect(page.locator('#headerPage')).toHaveCount(0);
     });
   }
+});
+
+test.describe('phone build launched with a shared picture', () => {
+  test('Android opens the composer on a one-photo front, with the old front keys gone', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('imageRectoType', '5');
+      localStorage.setItem('imageHasBorder', 'yes');
+      localStorage.setItem('selectedBorderImage', 'cadres/noel.png');
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android', launchShare: 'images/logo.png' };
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
+    const stored = await page.evaluate(() => ({
+      imagePrincipale: localStorage.getItem('imagePrincipale'),
+      imageRectoType: localStorage.getItem('imageRectoType'),
+      imageHasBorder: localStorage.getItem('imageHasBorder'),
+      selectedBorderImage: localStorage.getItem('selectedBorderImage'),
+    }));
+    expect(stored).toEqual({ imagePrincipale: 'yes', imageRectoType: '1', imageHasBorder: null, selectedBorderImage: null });
+    // The launch restore has taken the shared picture's start and chosen no screen of its own.
+    await page.waitForTimeout(100);
+    expect(await visibleZones(page)).toEqual(['composer']);
+    expect(await globals(page)).toMatchObject({ launchFromIntent: false, desktop: false });
+  });
 });
 
 test.describe('screen switcher', () => {
