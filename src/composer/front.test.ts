@@ -138,6 +138,16 @@ describe('restoring a layout from stored markup', () => {
     expect(currentSplits()).toHaveLength(0);
   });
 
+  it('builds nothing for a stored number without a row, keeps the slot count and still mirrors the front', () => {
+    t.composer_lib.changeImageRectoType('3');
+    document.getElementById('greetPage1Zone')!.replaceChildren();
+    t.composer_lib.changeImageRectoType('14', true, true);
+    expect(document.querySelectorAll('#flex .imageCompo')).toHaveLength(3);
+    expect(t.composer_lib.nbreImagesDansCompo).toBe(3);
+    expect(stored('imageRectoType')).toBe('14');
+    expect(ids('#greetPage1Zone .greetimageCompo').sort()).toEqual(['greetdiv-flex-1', 'greetdiv-flex-2', 'greetdiv-flex-3']);
+  });
+
   it('fills a share that cannot be read from what the others leave', () => {
     t.composer_lib.changeImageRectoType('6');
     document.getElementById('flex-1A')!.style.width = 'calc(20% - 1.5px)';

@@ -85,7 +85,8 @@ export function changeImageRectoType(n: string | number, restoring = false, keep
       shares = readLayoutShares(layout.splits);
     }
   }
-  if (layout && !layout.heart) peers.greeting().copyToGreeting?.();
+  // A number without a row builds nothing, but what is in place is still mirrored.
+  if (!layout?.heart) peers.greeting().copyToGreeting?.();
   if (layout) makeSplits(layout, shares);
 
   c.nbreImagesDansCompo = layout?.slots ?? c.nbreImagesDansCompo;
