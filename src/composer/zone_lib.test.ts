@@ -108,6 +108,20 @@ describe('colour zones', () => {
     expect(slot1().src).toBe(PHOTO);
   });
 
+  it('leaves a colour zone and a photo in another slot alone when a later action commits the closed palette', () => {
+    setUp('empty');
+    t.zone_lib.zoneScreen();
+    t.zone_lib.modifyColorZoneAction(6);
+    tap('validCarrousselZone');
+    // the next picture goes to slot 2, as the import would put it there
+    t.composer_lib.getPictureMenu('photoPrincipale', 2);
+    Object.assign(t.composer_lib.imagesDefiniesDansCompo[2]!, { src: PHOTO, srcOrig: PHOTO, zoneColor: -1 });
+    // adding a text box, or tapping a placed picture, commits the palette in case it is open
+    t.zone_lib.validCarrousselZone();
+    expect(slot1()).toMatchObject({ zoneColor: 6, src: '' });
+    expect(t.composer_lib.imagesDefiniesDansCompo[2]).toMatchObject({ zoneColor: -1, src: PHOTO });
+  });
+
   it('opens from the picture menu for the tapped slot', () => {
     setUp('empty');
     tap('div-flex-2');

@@ -108,6 +108,43 @@ test.describe('composer front', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('htmlrecto') ?? '')).toContain(share);
   });
 
+  test('the Empty button asks, then leaves one empty slot of layout 1 in the page and in the phone\'s keys', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
+    await page.evaluate(() => (window as unknown as { tessaro: { greeting_lib: { composePostcard(): void } } }).tessaro.greeting_lib.composePostcard());
+    await chooseLayout(page, 13);
+    await colourSlot(page, 9, 4);
+    // the handle of a slot opens its menu too
+    await page.locator('#div-handleDrag-5').click();
+    await expect(page.locator('#addpictureMenu')).toBeVisible();
+    expect(await composer<number>(page, 'imageRectoImageNumer')).toBe(5);
+    await page.locator('#addpicture_choice3').click();
+    await expect(page.locator('#modifyMainPictureActions')).toBeVisible();
+
+    await page.locator('#reinitCarteRecto').click();
+    await expect(page.locator('#validateVider')).toBeVisible();
+    await page.locator('#validateViderNo').click();
+    expect((await slots(page))[9].zoneColor).toBe(4);
+    await page.locator('#reinitCarteRecto').click();
+    await page.locator('#validateViderYes').click();
+    await expect(page.locator('#validateVider')).toHaveCount(0);
+
+    await expect(page.locator('#flex .imageCompo')).toHaveCount(1);
+    await expect(page.locator('#carrouselComposition')).toBeVisible();
+    await expect(page.locator('#modifyMainPictureActions')).toBeHidden();
+    const keys = await page.evaluate(() => ({
+      type: localStorage.getItem('imageRectoType'),
+      count: localStorage.getItem('nbreImagesDansCompo'),
+      table: JSON.parse(localStorage.getItem('imagesDefiniesDansCompo') ?? '[]') as (Slot | null)[],
+    }));
+    expect([keys.type, keys.count]).toEqual(['1', '1']);
+    expect(keys.table).toHaveLength(10);
+    expect(keys.table.slice(1).every((s) => s!.src === 'images/appareil.png' && s!.zoneColor === -1)).toBe(true);
+  });
+
   test('the card flips to its back and to its front again', async ({ page }) => {
     await openPostcard(page);
     await page.locator('#turnCarte').click();
