@@ -69,7 +69,8 @@ export function tabletteDisplay(): void {
   for (const s of shadowStrips()) s.style.marginTop = cls === 'phone' ? '-4px' : '0px';
   const { width: W, height: H } = cardSize(cls, w);
   Object.assign(tessaro.imageBordure_lib, borderMetrics(W));
-  Object.assign(tessaro.composer_lib, displayMembers(cls, { width: W, height: H }));
+  const members = displayMembers(cls, { width: W, height: H });
+  if (members) Object.assign(tessaro.composer_lib, members);
   sizeCard(cls, W, H);
 
   const firstThumb = byId('selectDisposition1');

@@ -11,7 +11,11 @@ describe('screen classes and card sizes', () => {
     [375, phone, 'phone', 355, 268],
     [499, phone, 'phone', 479, 361],
     [320, phone, 'phone', 300, 226],
-    [500, phone, 'tablet', 560, 422],
+    // a 560 px card would run off a window under 580 px: those keep the phone's card
+    [500, phone, 'phone', 480, 362],
+    [520, webPhone, 'phone', 500, 377],
+    [579, phone, 'phone', 559, 421],
+    [580, phone, 'tablet', 560, 422],
     [1024, webPhone, 'tablet', 560, 422],
     [319, phone, 'narrow', 280, 211],
     [200, webPhone, 'narrow', 280, 211],
@@ -41,10 +45,13 @@ describe('display members', () => {
     ['phone', 375, ['355px', '268px', '355px', '355px']],
     ['desktop', 1200, ['505px', '381px', '505px', '505px']],
     ['tablet', 800, ['560px', '422px', '400px', '400px']],
-    ['narrow', 300, ['280px', '211px', '200px', '200px']],
   ] as const)('%s', (cls, w, expected) => {
-    const m = displayMembers(cls, cardSize(cls, w));
+    const m = displayMembers(cls, cardSize(cls, w))!;
     expect([m.imageCarteDisplayWidth, m.imageCarteDisplayHeight, m.imageStampDisplayWidth, m.imageStampDisplayHeight]).toEqual(expected);
+  });
+
+  it('the narrow class leaves the values the composer was created with', () => {
+    expect(displayMembers('narrow', cardSize('narrow', 300))).toBeNull();
   });
 });
 
@@ -63,7 +70,8 @@ describe('signature canvas and iOS front size', () => {
     [319, 280, 211],
     [320, 300, 226],
     [499, 479, 361],
-    [500, 560, 422],
+    [520, 500, 377],
+    [580, 560, 422],
   ])('iOS front at %i px: %i x %i', (w, width, height) => {
     expect(iosFlexSize(w)).toEqual({ width, height });
   });

@@ -12,11 +12,18 @@ export interface ScreenFlags {
 export const CARD_RATIO = 1.327;
 export const PRINT_WIDTH = 1540;
 
+/**
+ * Narrowest window that gets the tablet's 560 px card. A 560 px card in a window of 500 to 579 px
+ * would run off the screen, flip button and all, so those windows keep the phone's card
+ * (w - 20), which grows to meet the tablet's size at 580.
+ */
+export const TABLET_MIN_WIDTH = 580;
+
 /** The screen class, tested in this order: desktop browser, phone, tablet, narrow. */
 export function screenClass(windowWidth: number, flags: ScreenFlags): ScreenClass {
   if (flags.desktop && !flags.desktopIsMobile) return 'desktop';
-  if (windowWidth >= 320 && windowWidth < 500) return 'phone';
-  if (windowWidth >= 500) return 'tablet';
+  if (windowWidth >= 320 && windowWidth < TABLET_MIN_WIDTH) return 'phone';
+  if (windowWidth >= TABLET_MIN_WIDTH) return 'tablet';
   return 'narrow';
 }
 
@@ -63,10 +70,10 @@ export interface DisplayMembers {
   imageStampDisplayHeight: string;
 }
 
-/** The composer's display sizes for a class; the narrow class keeps the values at creation. */
-export function displayMembers(cls: ScreenClass, size: CardSize): DisplayMembers {
+/** The composer's display sizes for a class; none for the narrow class, which keeps the values at creation. */
+export function displayMembers(cls: ScreenClass, size: CardSize): DisplayMembers | null {
   if (cls === 'tablet') return { imageCarteDisplayWidth: '560px', imageCarteDisplayHeight: '422px', imageStampDisplayWidth: '400px', imageStampDisplayHeight: '400px' };
-  if (cls === 'narrow') return { imageCarteDisplayWidth: '280px', imageCarteDisplayHeight: '211px', imageStampDisplayWidth: '200px', imageStampDisplayHeight: '200px' };
+  if (cls === 'narrow') return null;
   const w = `${size.width}px`;
   return { imageCarteDisplayWidth: w, imageCarteDisplayHeight: `${size.height}px`, imageStampDisplayWidth: w, imageStampDisplayHeight: w };
 }
@@ -79,8 +86,7 @@ export function signatureCanvasSize(web: boolean, w: number, h: number): CardSiz
   return { width: 150, height: 420 };
 }
 
-/** Size of the front's layout container after an iOS restore (the window alone decides). */
+/** Size of the front's layout container after an iOS restore (the window alone decides, as for the card). */
 export function iosFlexSize(w: number): CardSize {
-  if (w >= 320 && w < 500) return cardSize('phone', w);
-  return w >= 500 ? FIXED.tablet : FIXED.narrow;
+  return cardSize(screenClass(w, { desktop: false, desktopIsMobile: false }), w);
 }

@@ -82,7 +82,10 @@ export function buildGreetingPages(): PageGeometry | null {
   host.style.height = px(c + 10);
   host.style.marginTop = px(geometry.top);
   const zone = byId('greetingZone');
-  if (zone) Object.assign(zone.style, { width: px(e), marginLeft: 'auto', marginRight: 'auto' });
+  // Centred by equal side margins, negative when the page is wider than the room inside the
+  // screen's padding (a 296 px page on a phone under 320 px), so it never runs off one side.
+  const side = `calc(50% - ${e / 2}px)`;
+  if (zone) Object.assign(zone.style, { width: px(e), marginLeft: side, marginRight: side });
 
   const m = geometry.margin;
   const place = (id: string, w: number, h: number) => {
