@@ -1,6 +1,5 @@
-import { byId, hide, isShown, show } from '../platform/dom';
+import { byId, el, hide, isShown, show } from '../platform/dom';
 import { applyFrontDisplayRule } from './completeness';
-import { setMarkup } from '../platform/markup';
 import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
 import { g } from '../shell/globals';
@@ -37,11 +36,11 @@ function closePendingEdits(): void {
   if (isShown('boutonOverImage')) tessaro.tools_lib.overImageButtonHide();
 }
 
+/** The hint over the card: the side's text, a space, and the Validate word in bold. */
 function subtitle(key: 'turnCard-text1' | 'turnCard-text2'): void {
   const sub = byId('composerSubTitle');
   if (!sub) return;
-  // Both pieces are texts of our own tables.
-  setMarkup(sub, `${tessaro.ressources(key) ?? ''} <b>${tessaro.ressources('word-VALIDER') ?? ''}</b>`);
+  sub.replaceChildren(`${tessaro.ressources(key) ?? ''} `, el('b', { text: tessaro.ressources('word-VALIDER') ?? '' }));
 }
 
 function setFace(face: HTMLElement | null, transform: string | null, visible: boolean): void {

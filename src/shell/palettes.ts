@@ -47,7 +47,9 @@ const images = () => tessaro.image_lib as unknown as EffectState;
 interface CloseButton {
   id: string;
   labelKey: TextKey;
+  /** The glyph shown, and the icon it stands for. */
   icon: string;
+  iconName: string;
 }
 
 interface Entry {
@@ -74,7 +76,7 @@ interface PaletteSpec {
   hides?: string[];
 }
 
-const VALIDATE: Omit<CloseButton, 'id'> = { labelKey: 'word-VALIDER', icon: '✓' };
+const VALIDATE: Omit<CloseButton, 'id'> = { labelKey: 'word-VALIDER', icon: '✓', iconName: 'check' };
 const FONT_PREFIX = 'carrouselContentFont';
 const SIZE_PREFIX = 'carrouselFontSizeContentFont';
 const EFFECT_PREFIX = 'carrouselContentEffect';
@@ -82,7 +84,7 @@ const COLOR_PREFIX = 'carrouselContentColor';
 
 function closeButton(b: CloseButton): HTMLElement {
   return el('button', { id: b.id, className: 'paletteButton', attrs: { type: 'button' } }, [
-    el('span', { className: 'paletteButtonIcon', text: b.icon, attrs: { 'aria-hidden': 'true' } }),
+    el('span', { className: 'paletteButtonIcon', text: b.icon, attrs: { 'aria-hidden': 'true', 'data-icon': b.iconName } }),
     el('span', { className: 'paletteButtonLabel', text: tessaro.ressources(b.labelKey) ?? '' }),
   ]);
 }
@@ -197,7 +199,7 @@ function colourContext(c: string | undefined): ColourContext {
       return {
         kind: 'color:zone', container: 'carrouselZone', table: () => tessaro.imageBordure_lib.colorBorder,
         onTap: (i) => zone().modifyColorZoneAction?.(i),
-        close: [{ id: 'cancelCarrouselZone', labelKey: 'word-RETOUR', icon: '‹' }, { id: 'validCarrousselZone', ...VALIDATE }], width: 575,
+        close: [{ id: 'cancelCarrouselZone', labelKey: 'word-RETOUR', icon: '‹', iconName: 'back' }, { id: 'validCarrousselZone', ...VALIDATE }], width: 575,
         shows: ['boutonDisposition', 'carrouselZone'], hides: ['modifyMainPictureActions', 'carrouselComposition', 'carrouselCadres'],
         current: () => zone().colorZoneSelected,
         opening: () => { zone().colorZoneSelected = -1; },
@@ -229,7 +231,7 @@ export function showPaletteCouleurMessage(c?: string): void {
       fill: (node) => {
         node.style.background = colour;
         node.setAttribute('aria-label', colour);
-        if (ctx.texture && i === 0) node.appendChild(el('span', { className: 'paletteTexture', text: '▦', attrs: { 'aria-hidden': 'true' } }));
+        if (ctx.texture && i === 0) node.appendChild(el('span', { className: 'paletteTexture', text: '▦', attrs: { 'aria-hidden': 'true', 'data-icon': 'texture' } }));
       },
     })),
   });
