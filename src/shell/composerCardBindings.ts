@@ -1,5 +1,6 @@
 import { bind } from '../platform/bindings';
-import { byId, hide, isShown, show } from '../platform/dom';
+import { byId, hide, isShown, removeElement, show } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
 import { ga_storage } from './analytics';
 import { tessaro } from './tessaro';
 
@@ -23,6 +24,15 @@ function framesOneLevelBack(): void {
   backToMainActions();
 }
 
+/** The frames carousel's no-border button: the product's frame and border go, for this product only. */
+function noFrameNoBorder(): void {
+  const folded = tessaro.greeting_lib.buildGreeting === true;
+  removeElement(folded ? 'greetcadresInFlex' : 'cadresInFlex');
+  kv.remove(folded ? 'cadresGreet' : 'cadres');
+  tessaro.imageBordure_lib.addBorderAction?.(0, folded);
+  backToMainActions();
+}
+
 function closeInto(bar: string, palette: string, barWidth?: string): void {
   show(bar);
   hide(palette);
@@ -35,7 +45,10 @@ function closeInto(bar: string, palette: string, barWidth?: string): void {
 export function bindCardAndPalettes(): void {
   bind('tap', 'turnCarte', () => tessaro.composer_lib.turnCard?.());
   bind('click', 'modifyColorBorder', () => tessaro.tools_lib.showPaletteCouleurMessage('carrouselCadres'));
+  // The frames carousel makes these buttons when it opens.
+  bind('tap', 'noBorderCarrouselCadres', noFrameNoBorder);
   bind('tap', ['backCarrouselCadres', 'carrouselCadresCadresCategorieName'], framesOneLevelBack);
+  bind('tap', 'validateCarrouselCadres', backToMainActions);
   bind('click', 'addEffect', () => {
     ga_storage._trackPageview('addEffect', 'Card');
     tessaro.tools_lib.showPaletteEffect();
