@@ -41,7 +41,7 @@ function iconElement(picture: string): HTMLElement {
 
 function entryElement(entry: MenuEntry): HTMLElement {
   if (entry.name === 'close') {
-    return el('button', { id: entry.id, className: 'addpictureClose', text: '✕', attrs: { type: 'button', 'aria-label': 'close' } });
+    return el('button', { id: entry.id, className: 'addpictureClose', text: '✕', attrs: { type: 'button', 'aria-label': tessaro.ressources('aria-close') ?? '' } });
   }
   const label = el('span', { className: 'addpictureLabel' });
   if (entry.label && 'key' in entry.label) setMarkup(label, tessaro.ressources(entry.label.key));

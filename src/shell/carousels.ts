@@ -3,6 +3,7 @@ import { byId, el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { every } from '../platform/timers';
 import { g } from './globals';
+import { tessaro } from './tessaro';
 
 // The tips carousel and the two product-introduction carousels.
 
@@ -42,8 +43,8 @@ export function makeCarousel(id: string, opts: CarouselOptions): EmblaCarouselTy
     if (e.key === 'ArrowLeft') embla.scrollPrev(true);
   });
   if (opts.arrows) {
-    const prev = el('button', { className: 'carousel-prev', text: '‹', attrs: { type: 'button', 'aria-label': 'previous' } });
-    const next = el('button', { className: 'carousel-next', text: '›', attrs: { type: 'button', 'aria-label': 'next' } });
+    const prev = el('button', { className: 'carousel-prev', text: '‹', attrs: { type: 'button', 'aria-label': tessaro.ressources('aria-previous') ?? '' } });
+    const next = el('button', { className: 'carousel-next', text: '›', attrs: { type: 'button', 'aria-label': tessaro.ressources('aria-next') ?? '' } });
     prev.addEventListener('click', () => embla.scrollPrev(true));
     next.addEventListener('click', () => embla.scrollNext(true));
     root.append(prev, next);

@@ -1,6 +1,6 @@
 import { setMarkup } from '../platform/markup';
 import { ressources } from './ressources';
-import { contentRows, placeholderRows } from './labels';
+import { contentRows, nameRows, placeholderRows } from './labels';
 import type { LabelSource } from './labels/types';
 
 export const PLACEHOLDER_CLASS = 'placeholderStyle';
@@ -29,4 +29,5 @@ export function traductionIndex(): void {
       el.classList.add(PLACEHOLDER_CLASS);
     }
   }
+  for (const row of nameRows) document.getElementById(row.id)?.setAttribute('aria-label', plain(labelText(row.text)));
 }

@@ -2,9 +2,11 @@ import type { LabelRow } from './types';
 import { shellContent, shellPlaceholders } from './shell';
 import { cardScreensContent, cardScreensPlaceholders } from './cardScreens';
 import { otherScreensContent, otherScreensPlaceholders } from './otherScreens';
+import { accessibleNames } from './accessible';
 
 // The labelling table: content rows replace an element's content with the text as markup;
-// placeholder rows set an input's placeholder. Each area adds the rows of its screens.
+// placeholder rows set an input's placeholder; name rows give icon-only controls their spoken
+// name. Each area adds the rows of its screens.
 export const contentRows: readonly LabelRow[] = [
   ...shellContent,
   ...cardScreensContent,
@@ -15,3 +17,4 @@ export const placeholderRows: readonly LabelRow[] = [
   ...cardScreensPlaceholders,
   ...otherScreensPlaceholders,
 ];
+export const nameRows: readonly LabelRow[] = [...accessibleNames];

@@ -1,10 +1,12 @@
 import type { Table } from '../../keys';
 import { messages } from './messages';
+import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
 
 export const it: Table = {
   ...messages,
+  ...accessibility,
   ...cardScreens,
   ...labelsExtra,
 };
