@@ -3,7 +3,7 @@ import { setMarkup } from '../platform/markup';
 import type { TextKey } from '../text/keys';
 import { g } from '../shell/globals';
 import { tessaro } from '../shell/tessaro';
-import { peers, track } from './neighbours';
+import { track } from './frontHelpers';
 import { countFilled, isEmptyFront, isFull } from './slots';
 
 // When the card may be sent: a full front, a message and a recipient (and, on a postcard, a
@@ -80,7 +80,7 @@ export function checkToActivateValiderLaCarte(): void {
 export function checkToActivateValidateButton(): void {
   const c = composer();
   checkToActivateValiderLaCarte();
-  if (peers.greeting().buildGreeting) peers.greeting().displayContextMenu?.();
+  if (tessaro.greeting_lib.buildGreeting) tessaro.greeting_lib.displayContextMenu?.();
   const backHasSomething = c.messageDefined || c.addressDefined;
   if (backHasSomething) {
     show('compositionReinitCarteVersoZone');
@@ -116,27 +116,27 @@ function orderIfComplete(): boolean {
     return true;
   }
   track('initCommand', 'Command');
-  peers.order().initCommand?.();
+  tessaro.command_lib.initCommand?.();
   return true;
 }
 
 /** The front's send button. */
 export function sendFromFront(): void {
-  if (peers.greeting().buildGreeting) {
-    peers.greeting().nextPage?.('menuGreet');
+  if (tessaro.greeting_lib.buildGreeting) {
+    tessaro.greeting_lib.nextPage?.('menuGreet');
     return;
   }
   const full = checkCompositionEstpleine();
   if (orderIfComplete()) return;
   if (!g.photoStampDefinie) toast('toast-timbrepersonnalisable');
-  if (full) peers.composer().turnCard?.();
+  if (full) tessaro.composer_lib.turnCard?.();
   else toast('composer-composerWarning');
 }
 
 /** The back's send button. */
 export function sendFromBack(): void {
-  if (peers.greeting().buildGreeting) {
-    peers.greeting().nextPage?.('menuGreet');
+  if (tessaro.greeting_lib.buildGreeting) {
+    tessaro.greeting_lib.nextPage?.('menuGreet');
     return;
   }
   const full = checkCompositionEstpleine();
@@ -147,7 +147,7 @@ export function sendFromBack(): void {
     toast('choisissez-destinataire');
   }
   if (!full) {
-    peers.composer().turnCard?.();
+    tessaro.composer_lib.turnCard?.();
     toast('composer-composerWarning');
   }
 }

@@ -6,7 +6,7 @@ import { checkCompositionEstVide, checkToActivateValidateButton } from './comple
 import { colourGutters, createSplits, layoutContent, measureSlots, placeTextLayer, readLayoutShares, readShares, type SplitInstance } from './frontLayout';
 import { storeFrontMarkup, storeSlotCount, storeSlotTable } from './frontStore';
 import { layoutOf, LAYOUT_NUMBERS, type LayoutSpec } from './layouts';
-import { autosave, peers, track } from './neighbours';
+import { autosave, track } from './frontHelpers';
 import { clicktapManagement, remettreImages } from './slotOps';
 
 // Builds a front layout (or rebuilds it on restored markup), mirrors it on the folded card's
@@ -45,10 +45,10 @@ function placeTextLayers(): void {
 function restoreFoldedDressings(): void {
   const frame = kv.getJSON<{ categorie?: number; numImage?: number; image?: string | null }>('cadresGreet');
   if (kv.has('cadresGreet')) {
-    if (frame?.categorie && Number(frame.categorie) !== 0) peers.frames().addCadresAction?.(Number(frame.categorie), Number(frame.numImage), frame.image ?? null, true);
+    if (frame?.categorie && Number(frame.categorie) !== 0) tessaro.cadres_lib.addCadresAction?.(Number(frame.categorie), Number(frame.numImage), frame.image ?? null, true);
   } else {
     byId('greetcadresInFlex')?.remove();
-    peers.borders().addBorderAction?.(0, true);
+    tessaro.imageBordure_lib.addBorderAction?.(0, true);
   }
   setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
 }
@@ -86,11 +86,11 @@ export function changeImageRectoType(n: string | number, restoring = false, keep
     }
   }
   // A number without a row builds nothing, but what is in place is still mirrored.
-  if (!layout?.heart) peers.greeting().copyToGreeting?.();
+  if (!layout?.heart) tessaro.greeting_lib.copyToGreeting?.();
   if (layout) makeSplits(layout, shares);
 
   c.nbreImagesDansCompo = layout?.slots ?? c.nbreImagesDansCompo;
-  if (c.nbreImagesDansCompo >= 2) peers.composer().dragdropManagement?.(c.nbreImagesDansCompo);
+  if (c.nbreImagesDansCompo >= 2) tessaro.composer_lib.dragdropManagement?.(c.nbreImagesDansCompo);
   clicktapManagement(c.nbreImagesDansCompo);
 
   const borders = tessaro.imageBordure_lib;

@@ -3,7 +3,6 @@ import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
 import { g } from '../shell/globals';
 import { tessaro } from '../shell/tessaro';
-import { peers } from './neighbours';
 import { viderlesimages } from './slotOps';
 
 // The resets: an empty front, a new card, and the full reset of logout and of a web start
@@ -24,13 +23,13 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
   const c = tessaro.composer_lib;
   const borders = tessaro.imageBordure_lib;
   tessaro.tools_lib.closevalidateVider();
-  peers.order().restaurationPhotoencours = false;
+  tessaro.command_lib.restaurationPhotoencours = false;
   byId('placeForRectoText')?.replaceChildren();
   byId('greetplaceForRectoText')?.replaceChildren();
   c.imageCarteCible = 'photoPrincipale';
   c.imageRectoType = 0;
   for (const k of FRONT_KEYS) kv.remove(k);
-  peers.borders().addBorder?.();
+  tessaro.imageBordure_lib.addBorder?.();
   for (const k of FRONT_KEYS_AFTER_BORDER) kv.remove(k);
   borders.colorBorderSelected = 1;
   borders.imageHasBorder = 'no';
@@ -40,7 +39,7 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
   hide('carrouselCompositionCancel');
   c.photoDefined = false;
   if (g.desktop) {
-    const drafts = peers.drafts();
+    const drafts = tessaro.draft_lib;
     drafts.saveinitie = false;
     drafts.saveDraft?.('encours');
   }
@@ -56,14 +55,14 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
 /** A new card: front, back and the folded card's inner pages emptied. */
 export function initCards(): void {
   reinitCarteRecto();
-  peers.composer().reinitCarteVerso?.('reinitAll');
-  peers.greeting().reinitGreetPage2?.();
-  peers.greeting().reinitGreetPage4?.();
+  tessaro.composer_lib.reinitCarteVerso?.('reinitAll');
+  tessaro.greeting_lib.reinitGreetPage2?.();
+  tessaro.greeting_lib.reinitGreetPage4?.();
 }
 
 /** The full reset: a new card, and the web autosave and the drafts list dropped. */
 export function reinitAll(): void {
   initCards();
-  peers.autosave().deleteSauvWeb?.();
-  peers.drafts().deleteDraftWeb?.();
+  tessaro.sauvweb_lib.deleteSauvWeb?.();
+  tessaro.draft_lib.deleteDraftWeb?.();
 }

@@ -1,7 +1,7 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { tessaro } from '../shell/tessaro';
-import { phoneBuild } from './neighbours';
+import { phoneBuild } from './frontHelpers';
 
 // The front's stored keys. The phone build writes the slot table, the front's markup and the
 // backup pictures at every change; the web build's autosave keeps them instead. The zoom

@@ -6,7 +6,7 @@ import { later } from '../platform/timers';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../shell/globals';
 import { tessaro } from '../shell/tessaro';
-import { peers, track } from './neighbours';
+import { track } from './frontHelpers';
 import { pictureMenuEntries, type MenuEntry, type MenuEntryName, type PictureTarget } from './pictureTargets';
 import { cssUrl, PLACEHOLDER } from './slots';
 
@@ -24,8 +24,8 @@ function platformName(): string {
 
 /** Edits in progress are validated, not discarded, before the menu opens. */
 function closePendingEdits(): void {
-  const greeting = peers.greeting();
-  peers.textBoxes().addTextValidate?.();
+  const greeting = tessaro.greeting_lib;
+  tessaro.imageText_lib.addTextValidate?.();
   greeting.validImageGreetType?.();
   greeting.validimage?.();
   if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
@@ -73,7 +73,7 @@ function armEditPhoto(row: HTMLElement, greyed: boolean): void {
 
 /** Opens the picture menu for a purpose; for a front slot, the slot becomes the current one. */
 export function getPictureMenu(target: PictureTarget, slot?: number): void {
-  if (peers.textBoxes().imageTextInEdition) return;
+  if (tessaro.imageText_lib.imageTextInEdition) return;
   closePendingEdits();
   const c = composer();
   if (slot !== undefined && slot !== null && !Number.isNaN(Number(slot))) c.imageRectoImageNumer = Number(slot);
@@ -102,7 +102,7 @@ export function getPictureMenu(target: PictureTarget, slot?: number): void {
 function deleteOwnStamp(): void {
   busy.show();
   later(100, () => {
-    const stamp = peers.composer();
+    const stamp = tessaro.composer_lib;
     stamp.displayStampOriginal?.();
     later(500, () => stamp.validateNewStamp?.('delete'));
     kv.remove('stamp');

@@ -1,5 +1,11 @@
 // What the other areas call of the composer.
 export interface ComposerServices {
+  /** Empties the back of the card (all of it in mode "reinitAll"). */
+  reinitCarteVerso(mode?: 'reinitAll'): void;
+  /** Arms the slots' swapping by drag and drop for the given slot count. */
+  dragdropManagement(count: number): void;
+  displayStampOriginal(): void;
+  validateNewStamp(mode?: 'delete' | 'restore' | 'restoredepuisverso'): void;
   reinitDestinataire(): void;
   tabletteDisplay(): void;
   touchZonePageVerso(): void;

@@ -4,7 +4,7 @@ import { setMarkup } from '../platform/markup';
 import { tessaro } from '../shell/tessaro';
 import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
 import { backupPicture, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
-import { autosave, peers, phoneBuild } from './neighbours';
+import { autosave, phoneBuild } from './frontHelpers';
 import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot, type SlotPaint } from './slots';
 
 // The slot table's operations: emptying it, compacting and painting the slots after a layout
@@ -38,7 +38,7 @@ export function viderlesimages(keepFiles?: boolean): void {
   tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof tessaro.modifyImage_lib.imageRectoZoomPosition;
   for (let n = 1; n <= SLOT_POSITIONS; n++) {
     backupPicture(n)?.setAttribute('src', PLACEHOLDER);
-    if (phoneBuild() && !keepFiles) peers.storage().removefile?.(n);
+    if (phoneBuild() && !keepFiles) tessaro.storage_lib.removefile?.(n);
   }
   storeSlotTable();
   storeZoomRecords();
@@ -48,8 +48,8 @@ export function viderlesimages(keepFiles?: boolean): void {
 }
 
 function putFrontDressingsBack(): void {
-  const folded = peers.greeting().buildGreeting;
-  peers.borders().addBorder?.(folded);
+  const folded = tessaro.greeting_lib.buildGreeting;
+  tessaro.imageBordure_lib.addBorder?.(folded);
   show('modifyMainPictureActions');
   hide('boutonDisposition');
   hide('closeCarrouselZone');
@@ -58,7 +58,7 @@ function putFrontDressingsBack(): void {
   for (const [key, onFolded] of [['cadres', false], ['cadresGreet', true]] as const) {
     const frame = kv.getJSON<{ categorie?: number; numImage?: number; image?: string | null }>(key);
     if (frame && frame.categorie && Number(frame.categorie) !== 0) {
-      peers.frames().addCadresAction?.(Number(frame.categorie), Number(frame.numImage), frame.image ?? null, onFolded);
+      tessaro.cadres_lib.addCadresAction?.(Number(frame.categorie), Number(frame.numImage), frame.image ?? null, onFolded);
     }
   }
 }
@@ -86,7 +86,7 @@ export function remettreImages(_count?: number): void {
   storeZoomRecords();
   storeBackups();
 
-  if (checkCompositionEstVide()) peers.partner().appliquePartenaireLogoRecto?.();
+  if (checkCompositionEstVide()) tessaro.partenaire_lib.appliquePartenaireLogoRecto?.();
   else putFrontDressingsBack();
   checkToActivateValidateButton();
 }

@@ -4,7 +4,7 @@ import { tessaro } from '../shell/tessaro';
 import { applyFrontDisplayRule, checkToActivateValidateButton } from './completeness';
 import { zoneRestore } from './colourZones';
 import { backupPicture, storeSlotChange } from './frontStore';
-import { autosave, peers, phoneBuild } from './neighbours';
+import { autosave, phoneBuild } from './frontHelpers';
 import { PLACEHOLDER } from './slots';
 
 // Colour zones: the palette that puts one of the frame colours in the current front slot
@@ -43,7 +43,7 @@ export function create_zone_lib() {
     zoneScreen(): void {
       const self = tessaro.zone_lib;
       self.colorZoneSelected = -1;
-      peers.tools().showPaletteCouleurMessage?.('carrouselZone');
+      tessaro.tools_lib.showPaletteCouleurMessage?.('carrouselZone');
       const slot = currentSlot();
       self.oldZone = slot?.zoneColor;
       self.oldSrc = slot?.src;
@@ -59,7 +59,7 @@ export function create_zone_lib() {
         cell.style.backgroundImage = 'none';
       }
       self.validCarrousselZone('noBack');
-      peers.tools().selectPaletteCouleurMessage?.('carrouselZone');
+      tessaro.tools_lib.selectPaletteCouleurMessage?.('carrouselZone');
       autosave();
     },
 

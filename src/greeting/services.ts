@@ -2,6 +2,11 @@ import type { DraftRecord } from './types';
 
 // What the other areas call of the folded card, the drafts and the autosave.
 export interface GreetingServices {
+  /** Checks the folded card and starts its order, or moves to the page that still needs work. */
+  nextPage(mode: 'menuGreet'): void;
+  /** Empties the folded card's inner pages. */
+  reinitGreetPage2(): void;
+  reinitGreetPage4(): void;
   displayGreeting(): void;
   composeGreeting(): void;
   composePostcard(): void;
