@@ -1,28 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage } from '../test/pageFixture';
+import { freshFront, freshPage } from '../test/pageFixture';
 import { g } from '../shell/globals';
 import type { Tessaro } from '../shell/tessaro';
-import { copyToGreeting } from '../greeting/frontMirror';
-import { COLOR_BORDER } from '../shell/styleData';
 import { allLayouts, layoutOf } from './layouts';
-import { emptySlots, emptyZoomRecords, PLACEHOLDER, type PhotoSlot } from './slots';
+import { PLACEHOLDER, type PhotoSlot } from './slots';
 import { currentSplits } from './frontBuild';
 import { cardScreensContent } from '../text/labels/cardScreens';
 
 let t: Tessaro;
 
 function setUp(): void {
-  t = freshPage();
-  g.desktop = false; // phone build: the front's keys are written
-  t.imageBordure_lib.colorBorder = [...COLOR_BORDER];
+  t = freshFront();
   t.imageBordure_lib.gunterSize = 3;
   t.imageBordure_lib.borderSize = 11;
-  t.composer_lib.imagesDefiniesDansCompo = emptySlots();
-  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof t.modifyImage_lib.imageRectoZoomPosition;
-  const page1 = document.createElement('div');
-  page1.id = 'greetPage1Zone';
-  document.getElementById('greetAnimation')!.appendChild(page1);
-  t.greeting_lib.copyToGreeting = copyToGreeting;
 }
 
 const ids = (selector: string) => Array.from(document.querySelectorAll(selector), (e) => e.id);

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { freshPage } from '../test/pageFixture';
-import { g } from '../shell/globals';
+import { freshFront } from '../test/pageFixture';
 import type { Tessaro } from '../shell/tessaro';
-import { COLOR_BORDER } from '../shell/styleData';
-import { copyToGreeting } from '../greeting/frontMirror';
-import { emptySlots, emptyZoomRecords, PLACEHOLDER, type PhotoSlot } from './slots';
+import { PLACEHOLDER, type PhotoSlot } from './slots';
 import { formerPictureBackground, zoneRestore } from './colourZones';
 
 let t: Tessaro;
@@ -13,17 +10,9 @@ const PHOTO = 'file:///quillora/photoCropP1.jpg';
 
 /** A front of layout 2 whose slot 1 starts as a picture, a colour zone or empty. */
 function setUp(start: 'picture' | 'zone' | 'empty'): void {
-  t = freshPage();
-  g.desktop = false;
+  t = freshFront();
   document.getElementById('composer')!.hidden = false;
-  t.imageBordure_lib.colorBorder = [...COLOR_BORDER];
   t.imageBordure_lib.colorBorderSelected = 1;
-  t.composer_lib.imagesDefiniesDansCompo = emptySlots();
-  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof t.modifyImage_lib.imageRectoZoomPosition;
-  const page1 = document.createElement('div');
-  page1.id = 'greetPage1Zone';
-  document.getElementById('greetAnimation')!.appendChild(page1);
-  t.greeting_lib.copyToGreeting = copyToGreeting;
   t.composer_lib.changeImageRectoType('2');
   const slot = t.composer_lib.imagesDefiniesDansCompo[1] as PhotoSlot;
   if (start === 'picture') {

@@ -2,6 +2,9 @@ import { mountPage } from '../shell/pageMarkup';
 import { createModules } from '../shell/modules';
 import { g } from '../shell/globals';
 import type { Tessaro } from '../shell/tessaro';
+import { COLOR_BORDER } from '../shell/styleData';
+import { emptySlots, emptyZoomRecords } from '../composer/slots';
+import { copyToGreeting } from '../greeting/frontMirror';
 
 // A fresh page with every zone and fresh modules, for unit tests that need the real markup.
 export function freshPage(language = 'en'): Tessaro {
@@ -20,4 +23,19 @@ export function visibleZones(): string[] {
 
 export function toastTexts(): string[] {
   return Array.from(document.querySelectorAll('.toast')).map((t) => t.textContent ?? '');
+}
+
+/** A fresh page with an empty front in the phone build (so the front's keys are written), the
+ * border colours, and the folded card's first page ready to take the mirror copy. */
+export function freshFront(): Tessaro {
+  const t = freshPage();
+  g.desktop = false;
+  t.imageBordure_lib.colorBorder = [...COLOR_BORDER];
+  t.composer_lib.imagesDefiniesDansCompo = emptySlots();
+  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof t.modifyImage_lib.imageRectoZoomPosition;
+  const page1 = document.createElement('div');
+  page1.id = 'greetPage1Zone';
+  document.getElementById('greetAnimation')!.appendChild(page1);
+  t.greeting_lib.copyToGreeting = copyToGreeting;
+  return t;
 }
