@@ -56,7 +56,13 @@ export async function lookUpWorkFile(name: string): Promise<FileEntry | null> {
 export async function removeWorkFiles(names: string[]): Promise<void> {
   // Without a file system there is nothing to remove.
   if (!phoneFileSystem()) return;
-  const dir = await workDirectory();
+  const root = await files().root();
+  // A directory that was never made holds nothing to remove.
+  const dir = await root.getDirectory(WORK_DIRECTORY).catch((e: { code?: string }) => {
+    if (e?.code === 'NOT_FOUND') return null;
+    throw e;
+  });
+  if (!dir) return;
   for (const name of names) {
     const f = await dir.getFile(name).catch(() => null);
     if (f) await f.remove().catch(() => undefined);
