@@ -158,6 +158,9 @@ export function create_greeting_lib() {
       hide('greetingZone');
       show('carteZone');
       showProductTab(false);
+      // The front has no size while the postcard is hidden (a layout chosen on the folded card,
+      // a start on the introduction): measure its slots now that it shows.
+      tessaro.composer_lib.setSizeDimension();
       kv.set('buildGreeting', 'false');
     },
 
