@@ -46,6 +46,12 @@ export const stillOptional = {
     'paint_centered_wrap_codepromo',
     'modifyEffectAction',
     'makePhotoFilter',
+    'previewFile',
+    'dragDropFile',
+    'loadRemoteImage',
+    'backPictureSource',
+    'acceptPickedPicture',
+    'dropPickedPicture',
   ],
   imageBordure_lib: [
     'addBorderAction',
@@ -86,6 +92,13 @@ export const stillOptional = {
   ],
   modifyImage_lib: [
     'modifyImageScreen',
+    'reset',
+    'validate',
+    'getKid',
+    'gotFile',
+    'displayImage',
+    'putImage',
+    'modifyImageNotAvailable',
   ],
   account_lib: [
     'authenticateUserWS',
