@@ -15,6 +15,13 @@ export interface GreetingServices {
   getNextImageNumber(): number;
   /** Places a picture (its address) as the next placed picture of the current container, ready to be placed. */
   addimageAction(source: string): void;
+  /** Ends the editing of the placed picture on the current page and restores its bars. */
+  validimage(): void;
+  /** Closes the placed pictures' shape and background palette; harmless when none is open. */
+  validImageGreetType(): void;
+  /** The placed-picture palettes' picks: background colour and shape. */
+  defineStickerBackgroundAction(index: number): void;
+  defineImageGreetTypeBoxAction(shape: number): void;
 }
 
 export interface DraftServices {

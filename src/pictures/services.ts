@@ -52,6 +52,10 @@ export interface ImageServices extends PickedBackPictureServices {
   paint_centered_wrap_destinataire(text: string, mode?: 'init', small?: boolean): void;
   /** Paints the promo box of the back with the code, unless the offer is off. */
   paint_centered_wrap_codepromo(code?: string): void;
+  /** An effect picked in the photo editor's palette, applied at once. */
+  modifyEffectAction(index: number): void;
+  /** Makes the GPU photo filter, or none when the device cannot. */
+  makePhotoFilter(): PhotoFilter | null;
 }
 
 export interface StorageServices {
