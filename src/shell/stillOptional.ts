@@ -109,6 +109,7 @@ export const stillOptional = {
   ],
   command_lib: [
     'initCommand',
+    'renderFrontForPrint',
     'restoreImageAfterTransform',
     'accountGetCreditWS',
     'accountGetSimpleCredit',
