@@ -14,6 +14,8 @@ export interface ComposerServices {
   tabletteDisplay(): void;
   touchZonePageVerso(): void;
   turnCard(mode?: 'init' | 'notshowturncard'): void;
+  /** Before an order: outside postage zone "0" with a known country, whites out the back's stamp area and records that no own stamp is used. */
+  supprimeZoneTimbreSiPasFrance(): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
   /** Opens the message entry ("greeting" from the folded card's message page). */
   getMessageCard(mode?: string): void;

@@ -14,6 +14,7 @@ type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never
 
 export const stillOptional = {
   composer_lib: [
+    'supprimeZoneTimbreSiPasFrance',
     'reinitCarteVerso',
     'displayStampOriginal',
     'validateNewStamp',
@@ -108,9 +109,6 @@ export const stillOptional = {
     'subscribeUniversalLinks',
   ],
   command_lib: [
-    'initCommand',
-    'renderFrontForPrint',
-    'restoreImageAfterTransform',
     'accountGetCreditWS',
     'accountGetSimpleCredit',
     'defineCardQRCode',
@@ -231,6 +229,7 @@ export const stillOptional = {
   ],
   greeting_lib: [
     'nextPage',
+    'transformToImage',
     'reinitGreetPage2',
     'reinitGreetPage4',
     'validimage',
