@@ -142,7 +142,6 @@ export function createPrintRendering() {
       if (stop.signal.aborted) throw new RenderError('the print rendering was stopped');
       enlargeFrontForPrint();
       await pause(PACE_MS);
-      busy.show();
       return drawFrontForPrint(stop.signal);
     };
     const drawing = steps();

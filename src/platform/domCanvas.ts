@@ -72,11 +72,16 @@ type Item = BoxItem | TextItem;
 
 const px = (v: string): number => parseFloat(v) || 0;
 
-/** Pixel snapping as the browser paints a box: both edges to the nearest device pixel. */
-function snap(x: number, y: number, w: number, h: number): Rect {
-  const l = Math.round(x);
-  const t = Math.round(y);
-  return { x: l, y: t, w: Math.round(x + w) - l, h: Math.round(y + h) - t };
+/**
+ * Pixel snapping as the browser paints a box: both edges to the nearest device pixel of the
+ * page, then moved by the root's own snapped corner.
+ */
+function snap(b: DOMRect, origin: DOMRect): Rect {
+  const ox = Math.round(origin.left);
+  const oy = Math.round(origin.top);
+  const l = Math.round(b.left);
+  const t = Math.round(b.top);
+  return { x: l - ox, y: t - oy, w: Math.round(b.left + b.width) - l, h: Math.round(b.top + b.height) - t };
 }
 
 /** A corner radius value ("12px", "12px 8px", "50%") as one length. */
@@ -147,14 +152,14 @@ function textRuns(node: Text, origin: DOMRect): TextItem['runs'] {
     const rects = range.getClientRects();
     if (rects.length === 1) {
       const r = rects[0];
-      runs.push({ text: m[0], x: r.left - origin.left, top: r.top - origin.top, height: r.height });
+      runs.push({ text: m[0], x: r.left - Math.round(origin.left), top: r.top - Math.round(origin.top), height: r.height });
     } else {
       // A word broken over lines: letter by letter.
       for (let i = 0; i < m[0].length; i++) {
         range.setStart(node, m.index + i);
         range.setEnd(node, m.index + i + 1);
         const r = range.getBoundingClientRect();
-        if (r.width > 0 || r.height > 0) runs.push({ text: m[0][i], x: r.left - origin.left, top: r.top - origin.top, height: r.height });
+        if (r.width > 0 || r.height > 0) runs.push({ text: m[0][i], x: r.left - Math.round(origin.left), top: r.top - Math.round(origin.top), height: r.height });
       }
     }
   }
@@ -172,7 +177,7 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
   const c = getComputedStyle(el);
   if (c.display === 'none') return null;
   const b = el.getBoundingClientRect();
-  const rect = snap(b.left - origin.left, b.top - origin.top, b.width, b.height);
+  const rect = snap(b, origin);
   const radii = fitRadii(
     [
       radius(c.borderTopLeftRadius, rect.w, rect.h),
