@@ -3,13 +3,13 @@ import { pickShell } from './platform/phoneShell';
 import { installTap } from './platform/tap';
 import { onStoreFault } from './platform/keyValueStore';
 import { setDefaultTimeout } from './platform/http';
-import { requestTimeoutMs } from './shell/settings';
+import { requestTimeoutMs } from './core/settings';
 import { mountPage } from './shell/pageMarkup';
 import { bindShellInputs } from './shell/bindings';
 import { createModules } from './shell/modules';
 import { onLoad, onPageReady, useShell } from './shell/startup';
 import { reportStoreFault } from './shell/storeFaults';
-import { deviceReadyDone, g } from './shell/globals';
+import { deviceReadyDone, g } from './core/globals';
 
 // The script's load: globals and settings are module-level values already; the page is
 // built, the shell's bindings registered (with the page-ready handler), then the modules.

@@ -2,8 +2,8 @@ import { byId, el, hide, isShown, show } from '../platform/dom';
 import { applyFrontDisplayRule } from './completeness';
 import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { removeTouchZones, touchZonePageVerso } from './touchZones';
 import '../styles/composer-card.css';
 

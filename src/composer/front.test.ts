@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshFront, freshPage } from '../test/pageFixture';
-import { g } from '../shell/globals';
-import type { Tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import type { Tessaro } from '../core/tessaro';
 import { allLayouts, layoutOf } from './layouts';
 import { PLACEHOLDER, type PhotoSlot } from './slots';
 import { currentSplits } from './frontBuild';

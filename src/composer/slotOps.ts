@@ -1,7 +1,7 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
 import { backupPicture, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
 import { autosave, phoneBuild } from './frontHelpers';

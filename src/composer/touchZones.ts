@@ -1,7 +1,7 @@
 import { bind } from '../platform/bindings';
 import { byId, el } from '../platform/dom';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { cardSize, screenClass } from './cardSizing';
 
 // The invisible tap zones over the back's preview, each opening one editor of the back.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNamespace, type Tessaro } from '../shell/tessaro';
-import { g } from '../shell/globals';
+import { setNamespace, type Tessaro } from '../core/tessaro';
+import { g } from '../core/globals';
 import { create_greeting_lib, type greeting_lib } from './greeting_lib';
 
 let calls: string[];

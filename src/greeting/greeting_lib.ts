@@ -1,9 +1,9 @@
 import { bind } from '../platform/bindings';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
-import { ga_storage } from '../shell/analytics';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
+import { ga_storage } from '../core/analytics';
 import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';

@@ -1,7 +1,7 @@
 import { ressources } from '../text/ressources';
 import { traductionIndex } from '../text/traductionIndex';
 import { getPaypalError } from '../text/paypalErrors';
-import { setNamespace, tessaro, type Tessaro } from './tessaro';
+import { setNamespace, tessaro, type Tessaro } from '../core/tessaro';
 import { create_composer_lib } from '../composer/composer_lib';
 import { create_image_lib } from '../pictures/image_lib';
 import { create_imageBordure_lib } from '../pictures/imageBordure_lib';

@@ -2,7 +2,7 @@ import { byId, el, hide, show } from '../platform/dom';
 import type { TextKey } from '../text/keys';
 import type { FontEntry } from './styleData';
 import { messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './paletteMarks';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 
 // The style palettes: a menu line with a round close button, then a strip of round entries.
 // A tap on an entry hands its index to the editor that owns the style; the owner then calls the

@@ -1,7 +1,7 @@
 import { bind } from '../platform/bindings';
 import { byId, isShown } from '../platform/dom';
-import { g } from './globals';
-import { tessaro } from './tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { phoneShell } from './startup';
 
 // Bindings of the product introduction, the product presentation and the tabs (tab bar on

@@ -3,7 +3,7 @@ import { freshPage } from '../test/pageFixture';
 import { setDateLocale } from './dates';
 import { createPopup } from '../platform/popup';
 import { nextBusinessDay } from './businessDays';
-import type { Tessaro } from './tessaro';
+import type { Tessaro } from '../core/tessaro';
 
 let t: Tessaro;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { closevalidateAnnuler, closevalidateAnnulerSignature, closevalidateVider
 import { checkForm, cleanForm, cleanFormEmail } from './forms';
 import { callWS } from './serverCalls';
 import { createEmojiPicker } from './emojiPicker';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and

@@ -1,7 +1,7 @@
 import { mountPage } from '../shell/pageMarkup';
 import { createModules } from '../shell/modules';
-import { g } from '../shell/globals';
-import type { Tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import type { Tessaro } from '../core/tessaro';
 import { COLOR_BORDER } from '../shell/styleData';
 import { emptySlots, emptyZoomRecords } from '../composer/slots';
 import { copyToGreeting } from '../greeting/frontMirror';

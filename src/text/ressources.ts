@@ -1,4 +1,4 @@
-import { g } from '../shell/globals';
+import { interfaceLanguage } from './language';
 import type { Entry } from './entry';
 import type { Table, TextKey } from './keys';
 import { en } from './tables/en';
@@ -22,7 +22,7 @@ function build(entry: Entry, table: Table): string {
 
 /** The text of a key in the interface language, or nothing when that table lacks the key. */
 export function ressources(key: TextKey): string | undefined {
-  const table = tableFor(g.userLanguage);
+  const table = tableFor(interfaceLanguage());
   const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   return entry === undefined ? undefined : build(entry, table);
 }

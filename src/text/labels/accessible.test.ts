@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { g } from '../../shell/globals';
+import { g } from '../../core/globals';
 import { traductionIndex } from '../traductionIndex';
 import { tableFor } from '../ressources';
 import { nameRows } from './index';

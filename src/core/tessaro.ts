@@ -10,7 +10,7 @@ import type { imageText_lib } from '../pictures/imageText_lib';
 import type { modifyImage_lib } from '../pictures/modifyImage_lib';
 import type { account_lib } from '../account/account_lib';
 import type { command_lib } from '../ordering/command_lib';
-import type { tools_lib } from './tools_lib';
+import type { tools_lib } from '../shell/tools_lib';
 import type { contacts_lib } from '../account/contacts_lib';
 import type { searchAddress_lib } from '../account/searchAddress_lib';
 import type { instagram_lib } from '../pictures/instagram_lib';
