@@ -11,6 +11,8 @@ export interface GreetingServices {
   composeGreeting(): void;
   composePostcard(): void;
   goToStandardPage(): void;
+  /** A tap on placed picture n: it goes back into placement. */
+  modifyimage(n: number): void;
 }
 
 export interface DraftServices {

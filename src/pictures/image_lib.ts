@@ -1,5 +1,7 @@
 import type { ImageServices, PhotoFilter } from './services';
 import type { EffectRow } from './types';
+import { effectOperations } from './effectActions';
+import { stampRotationMembers } from './stampRotation';
 
 // Picture import, effects, stamp, title and background pictures.
 export function create_image_lib() {
@@ -18,6 +20,10 @@ export function create_image_lib() {
     positionFinale: 0,
     /** Where the message ends on the folded card's message page; 0 until one is painted. */
     positionFinaleGreet: 0,
+    // The editor's effects.
+    ...effectOperations,
+    // The stamp screen's turns.
+    ...stampRotationMembers,
   };
 }
 

@@ -21,38 +21,19 @@ interface MessageStyleState {
   defineFontSize?(mode: string): void;
 }
 
-interface PhotoFilterMaker {
-  makePhotoFilter?(): unknown;
-}
-
 const composer = () => tessaro.composer_lib as unknown as MessageStyleState;
-
-function webglAvailable(): boolean {
-  try {
-    const c = document.createElement('canvas');
-    return !!(c.getContext('webgl') ?? c.getContext('experimental-webgl'));
-  } catch {
-    return false;
-  }
-}
 
 function testPhotoFilter(): void {
   const images = tessaro.image_lib;
-  let filter: unknown = null;
-  let ok: boolean;
+  let filter: typeof images.filter = null;
   try {
-    const make = (images as PhotoFilterMaker).makePhotoFilter;
-    if (make) {
-      filter = make.call(images) ?? null;
-      ok = filter !== null;
-    } else {
-      // The effects code makes its filter when it first needs one; here we only learn whether it can.
-      ok = webglAvailable();
-    }
+    // The one filter the effects use; making it here tells whether the device can run it.
+    filter = images.makePhotoFilter?.() ?? null;
   } catch {
-    ok = false;
+    filter = null;
   }
-  images.filter = filter as typeof images.filter;
+  const ok = filter !== null;
+  images.filter = filter;
   images.NoWebGLImageFilter = !ok;
   // The effect button keeps its place in the layout when there is nothing it could do.
   if (!ok) {

@@ -11,8 +11,7 @@ import type { LabelRow } from './types';
 // - the main menu's tips, about and rating buttons, the tips title and the FAQ's support
 //   button (5 rows);
 // - the address screens' title, phone-book title and help, and the search-address title
-//   (4 rows); the upload screen's two reset buttons, the promo-code status and the picture
-//   editor's reset button (4 rows);
+//   (4 rows); the upload screen's two reset buttons and the promo-code status (3 rows);
 // - every input placeholder but the message's and the picture search's (19 rows).
 export const otherScreensContent: LabelRow[] = [
   // Message.
@@ -95,6 +94,7 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'cropZoomRotateText', text: 'composer-rotateText' },
   { id: 'modifyImageCancelText', text: 'word-RETOUR' },
   { id: 'modifyImageValidateText', text: 'word-VALIDER' },
+  { id: 'modifyImageResetText', text: 'apropos-reinitapplicationText' },
   { id: 'modifyImageSubTitleText1', text: 'modifyImageSubTitleText1' },
   { id: 'modifyImageSubTitleText2', text: 'modifyImageSubTitleText2' },
 
