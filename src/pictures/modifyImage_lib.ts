@@ -10,7 +10,8 @@ import type { DirectoryEntry, FileEntry } from '../platform/phoneFiles';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { EditorServices } from './services';
-import type { ImageRectoZoomPosition, PickedImageSource } from './types';
+import type { ImageRectoZoomPosition } from '../core/types';
+import type { PickedImageSource } from './types';
 import { cropRatio, cropSize, frameSize, STAMP_SIZE, type EditKind } from './editorRatios';
 import { cancelPlan, destinationOf, openSession, restartSession, type EditorSession } from './editorSession';
 import { cssUrlValue, editorAddress, parseCssUrl } from './pictureAddresses';
@@ -331,13 +332,14 @@ export function create_modifyImage_lib() {
       }
       const gl = tessaro.greeting_lib;
       const dest = destinationOf({ ...s, effect: tessaro.image_lib.selectedEffect }, { buildGreeting: !!gl.buildGreeting, navPosition: Number(gl.navPosition) });
-      const records = dest.to === 'slot' ? { canvasData: crop.getCanvasData(), cropBoxData: crop.getCropBoxData(), data: crop.getData() } : null;
+      const records: ImageRectoZoomPosition | null =
+        dest.to === 'slot' ? { canvasData: { ...crop.getCanvasData() }, cropBoxData: { ...crop.getCropBoxData() }, data: { ...crop.getData() } } : null;
       jpegOf(surface)
         .then(async (jpeg) => {
           // A later opening replaced this one while the picture was being written.
           if (session !== s) return;
           if (dest.to === 'slot') {
-            finishSlot(dest.slot, dest.filter, records as unknown as ImageRectoZoomPosition, jpeg);
+            if (records) finishSlot(dest.slot, dest.filter, records, jpeg);
             return;
           }
           const address = await dataAddressOf(jpeg);

@@ -81,7 +81,7 @@ function compile(gl: WebGLRenderingContext, type: number, source: string): WebGL
 
 function setUp(): GlState | null {
   const canvas = document.createElement('canvas');
-  let gl: WebGLRenderingContext | null = null;
+  let gl: WebGLRenderingContext | null;
   try {
     // premultipliedAlpha off: the matrix sees the picture's own colours, also where it is transparent.
     gl = canvas.getContext('webgl', { premultipliedAlpha: false, preserveDrawingBuffer: true, antialias: false });

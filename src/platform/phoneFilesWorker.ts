@@ -21,6 +21,7 @@ interface WorkerScope {
   addEventListener(type: 'fetch', listener: (e: FetchEventLike) => void): void;
 }
 
+// eslint-disable-next-line no-restricted-syntax -- a worker's global scope, which the page's DOM types do not describe
 const scope = globalThis as unknown as WorkerScope;
 const DB = 'quillora-files';
 const STORE = 'files';

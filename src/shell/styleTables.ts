@@ -11,21 +11,11 @@ import {
 // Fills the style tables, the nine empty photo slots and their zoom records once when the
 // page is ready, tests the GPU photo filter and puts the stored message style on the field.
 
-interface MessageStyleState {
-  fontTab: FontEntry[];
-  fontTabRecto: FontEntry[];
-  selectedFont: number;
-  selectedFontSize: number;
-  selectedFontColor: number;
-  imagesDefiniesDansCompo: unknown[];
-  defineFontSize?(mode: string): void;
-}
-
-const composer = () => tessaro.composer_lib as unknown as MessageStyleState;
+const composer = () => tessaro.composer_lib;
 
 function testPhotoFilter(): void {
   const images = tessaro.image_lib;
-  let filter: typeof images.filter = null;
+  let filter: typeof images.filter;
   try {
     // The one filter the effects use; making it here tells whether the device can run it.
     filter = images.makePhotoFilter?.() ?? null;
@@ -103,7 +93,7 @@ export function fillStyleTables(): void {
 
   c.imagesDefiniesDansCompo = emptySlots();
   for (let k = 1; k <= 9; k++) byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
-  (tessaro.modifyImage_lib as unknown as { imageRectoZoomPosition: unknown[] }).imageRectoZoomPosition = emptyZoomRecords();
+  tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
 
   testPhotoFilter();
   restoreMessageStyle();
