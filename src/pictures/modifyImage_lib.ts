@@ -297,8 +297,17 @@ export function create_modifyImage_lib() {
       const c = tessaro.composer_lib;
       const ratio = cropRatio(session?.kind ?? '', { width: c.imageRectoWidth, height: c.imageRectoHeight });
       let crop: CropComponent;
+      // The component may report ready before its creation has handed it over.
+      let made: CropComponent | null = null;
+      let readyEarly = false;
       try {
-        crop = await createCropComponent(img, { aspectRatio: ratio, ready: () => onReady(mine) });
+        crop = await createCropComponent(img, {
+          aspectRatio: ratio,
+          ready: () => {
+            if (made) onReady(mine, made);
+            else readyEarly = true;
+          },
+        });
       } catch (e) {
         self.fail(e);
         return;
@@ -308,7 +317,9 @@ export function create_modifyImage_lib() {
         crop.destroy();
         return;
       }
+      made = crop;
       self.cropObject = crop;
+      if (readyEarly) onReady(mine, crop);
     },
 
     /** Hands the framed part of the picture to its destination. */
@@ -468,14 +479,14 @@ export function create_modifyImage_lib() {
     releaseOwned();
   }
 
-  function onReady(mine: number): void {
+  function onReady(mine: number, component: CropComponent): void {
     if (mine !== generation) return;
     cropReady = true;
     const s = session;
     if (!s || !s.restoreZoom || s.kind || s.placedId || tessaro.composer_lib.imageCarteCible !== 'photoPrincipale') return;
     const r = self.imageRectoZoomPosition[s.slot];
     if (!r) return;
-    const crop = () => (mine === generation ? self.cropObject : null);
+    const crop = () => (mine === generation ? component : null);
     if (r.data) crop()?.setData(r.data);
     if (r.canvasData) {
       const { left, top, width, height } = r.canvasData;
