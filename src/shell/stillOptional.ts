@@ -15,7 +15,6 @@ type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never
 export const stillOptional = {
   composer_lib: [
     'reinitCarteVerso',
-    'dragdropManagement',
     'displayStampOriginal',
     'validateNewStamp',
     'reinitDestinataire',
@@ -29,27 +28,16 @@ export const stillOptional = {
     'defineFontSizeAction',
     'defineFontSize',
     'validateImageTitle',
+    'drawImageVerso',
+    'putStamp',
   ],
   image_lib: [
     'checkMessageSize',
-    'onPhotoURISuccess',
-    'capturePhoto',
-    'getPhoto',
-    'getPhotoFromDisque',
-    'onFailPhoto',
-    'getPhotoBackup',
-    'backupfile',
     'convertCanvasToImage',
     'convertCanvasToImageImageURI',
     'paint_centered_wrap',
     'paint_centered_wrap_destinataire',
     'paint_centered_wrap_codepromo',
-    'previewFile',
-    'dragDropFile',
-    'loadRemoteImage',
-    'backPictureSource',
-    'acceptPickedPicture',
-    'dropPickedPicture',
   ],
   imageBordure_lib: [
     'addBorderAction',
@@ -59,15 +47,6 @@ export const stillOptional = {
   cadres_lib: [
     'getCadresJson',
     'addCadresAction',
-  ],
-  storage_lib: [
-    'restoreCropFile',
-    'restoreGreetFile',
-    'backupfile',
-    'defineSrcCropFile',
-    'removefile',
-    'removeGreetPagefile',
-    'removeStampFile',
   ],
   signature_lib: [
     'cleanDraw',
@@ -246,6 +225,8 @@ export const stillOptional = {
     'defineStickerBackgroundAction',
     'defineImageGreetTypeBoxAction',
     'modifyimage',
+    'getNextImageNumber',
+    'addimageAction',
   ],
   sauvweb_lib: [
     'sauvwebAction',

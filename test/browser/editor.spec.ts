@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { IPHONE_UA } from './app';
+import { DESKTOP_UA, IPHONE_UA } from './app';
+import { dropFiles, makeJpeg, pictureSize, slotTable } from './pictureFixtures';
 
 // The photo editor on the page: a picture made by the test goes into a front slot, the editor
 // opens on it from the picture menu, and what Validate, Reset, Back and the effects leave in
@@ -19,43 +20,20 @@ interface Win {
   };
 }
 
-/** A w x h JPEG drawn in the page: red left half, green right half, as a data address. */
-function makePicture(page: Page, w: number, h: number): Promise<string> {
-  return page.evaluate(
-    ([width, height]) => {
-      const c = document.createElement('canvas');
-      c.width = width;
-      c.height = height;
-      const ctx = c.getContext('2d')!;
-      ctx.fillStyle = '#d02020';
-      ctx.fillRect(0, 0, width / 2, height);
-      ctx.fillStyle = '#20b040';
-      ctx.fillRect(width / 2, 0, width / 2, height);
-      return c.toDataURL('image/jpeg', 0.95);
-    },
-    [w, h] as const,
-  );
-}
-
 async function openPostcard(page: Page) {
   await page.goto('/');
   await page.locator('#introCardAction1').click();
   await expect(page.locator('#composer')).toBeVisible();
 }
 
-/** Puts a picture made by the test into slot 1 through the picture menu's file chooser. */
-async function pictureInSlot(page: Page, w = 1200, h = 900): Promise<string> {
-  const address = await makePicture(page, w, h);
-  await page.evaluate((a) => {
-    const t = (window as unknown as Win).tessaro;
-    const c = t.composer_lib;
-    c.imageCarteCible = 'photoPrincipale';
-    c.imageRectoImageNumer = 1;
-    c.imagesDefiniesDansCompo[1].src = a;
-    c.imagesDefiniesDansCompo[1].srcOrig = a;
-    document.getElementById('backup-image-flex-1')!.setAttribute('src', a);
-  }, address);
-  return address;
+/** Puts a picture made by the test (red top-left quarter, blue elsewhere) into slot 1 through the picture menu's file chooser. */
+async function pictureInSlot(page: Page, w = 1200, h = 900): Promise<void> {
+  const buffer = await makeJpeg(page, w, h);
+  await page.locator('#div-flex-1').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addpicture_choice2').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+  await expect.poll(() => slotTable(page).then((t) => t[1].src)).toMatch(/^blob:/);
 }
 
 async function openEditor(page: Page) {
@@ -99,7 +77,7 @@ test.describe('photo editor', () => {
     await openPostcard(page);
     await pictureInSlot(page);
     await openEditor(page);
-    // 390 px window: the base frame of 280 px, at the 4:3 picture's shape.
+    // 390 px window: the base frame of 280 px, at the 4:3 picture's shape (redrawn 3080 x 2310).
     await expect(page.locator('#modifyImageZone')).toHaveCSS('width', '280px');
     await expect(page.locator('#modifyImageZone')).toHaveCSS('height', '210px');
     const start = await canvasData(page);
@@ -108,10 +86,17 @@ test.describe('photo editor', () => {
     await page.locator('#cropZoomleft').click();
     const zoomed = await canvasData(page);
     expect(zoomed.width).toBeGreaterThan(start.width * 1.1);
+    const framed = await page.evaluate(() => (window as unknown as Win).tessaro.modifyImage_lib.cropObject!.getData());
     await page.locator('#modifyImageValidate').click();
     await expect(page.locator('#composer')).toBeVisible();
     const stored = await storedRecord(page, 1);
     expect(stored && stored.canvasData && near(stored.canvasData, zoomed)).toBe(true);
+    // The slot shows the framed part at the picture's own resolution; the unedited picture stays.
+    const slot = await expect.poll(() => slotTable(page).then((t) => t[1].src !== t[1].srcOrig)).toBe(true).then(() => slotTable(page).then((t) => t[1]));
+    const size = await pictureSize(page, slot.src);
+    expect(Math.abs(size.width - framed.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(size.height - framed.height)).toBeLessThanOrEqual(1);
+    expect(await pictureSize(page, slot.srcOrig)).toEqual({ width: 3080, height: 2310 });
 
     await openEditor(page);
     // The frame position is put back 100 and 150 ms after the frame is ready.
@@ -135,11 +120,11 @@ test.describe('photo editor', () => {
     await expect(page.locator('#addEffect')).toBeVisible();
     await page.locator('#addEffect').click();
     await expect(page.locator('#carrouselModify')).toBeVisible();
-    const before = await editorPixel(page, 0.25, 0.5);
+    const before = await editorPixel(page, 0.25, 0.25);
     expect(before[0]).toBeGreaterThan(150);
     // Effect 7 swaps red and blue: the red half turns blue.
     await page.locator('#carrouselContentEffect7').click();
-    await expect.poll(() => editorPixel(page, 0.25, 0.5).then(([r, , b]) => b > 150 && r < 90), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => editorPixel(page, 0.25, 0.25).then(([r, , b]) => b > 150 && r < 90), { timeout: 8000 }).toBe(true);
     await expect.poll(() => editorReady(page)).toBe(true);
     // Not stored before Validate.
     expect(await slotFilter(page)).toBe(0);
@@ -150,7 +135,7 @@ test.describe('photo editor', () => {
 
     // Opening again applies the effect again to the unedited picture.
     await openEditor(page);
-    await expect.poll(() => editorPixel(page, 0.25, 0.5).then(([r, , b]) => b > 150 && r < 90)).toBe(true);
+    await expect.poll(() => editorPixel(page, 0.25, 0.25).then(([r, , b]) => b > 150 && r < 90)).toBe(true);
   });
 
   test('Back after an effect leaves the slot, its effect and its stored frame as they were', async ({ page }) => {
@@ -165,7 +150,7 @@ test.describe('photo editor', () => {
     await openEditor(page);
     await page.locator('#addEffect').click();
     await page.locator('#carrouselContentEffect1').click();
-    await expect.poll(() => editorPixel(page, 0.25, 0.5).then(([r, g, b]) => Math.abs(r - g) < 12 && Math.abs(g - b) < 12), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => editorPixel(page, 0.25, 0.25).then(([r, g, b]) => Math.abs(r - g) < 12 && Math.abs(g - b) < 12), { timeout: 8000 }).toBe(true);
     await page.locator('#backCarrouselModify').click();
     await page.locator('#modifyImageCancel').click();
     await expect(page.locator('#composer')).toBeVisible();
@@ -173,7 +158,7 @@ test.describe('photo editor', () => {
     expect(await storedRecord(page, 1)).toEqual(stored);
 
     await openEditor(page);
-    const [r, g] = await editorPixel(page, 0.25, 0.5);
+    const [r, g] = await editorPixel(page, 0.25, 0.25);
     expect(r - g).toBeGreaterThan(80);
   });
 
@@ -210,5 +195,48 @@ test.describe('photo editor without WebGL', () => {
     await page.locator('#modifyImageValidate').click();
     await expect(page.locator('#composer')).toBeVisible();
     expect(await storedRecord(page, 1)).toMatchObject({ canvasData: { left: expect.any(Number) } });
+  });
+});
+
+test.describe('the own stamp from a file dropped on the back', () => {
+  test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
+
+  const stampState = (page: Page) =>
+    page.evaluate(() => ({
+      stamp: localStorage.getItem('stamp'),
+      shown: document.getElementById('imageStampDisplay')!.getAttribute('src'),
+      source: document.getElementById('imageStampDisplayOrig')!.getAttribute('src'),
+    }));
+
+  async function dropStamp(page: Page) {
+    await dropFiles(page, '#carteback', [{ name: 'stamp.jpg', type: 'image/jpeg', data: await makeJpeg(page, 900, 600) }]);
+    await expect(page.locator('#modifyImage')).toBeVisible();
+    await expect.poll(() => editorReady(page)).toBe(true);
+  }
+
+  test('opens the editor square and without effects; Back leaves no stamp, Validate makes it the card\'s', async ({ page }) => {
+    await openPostcard(page);
+    await page.locator('#turnCarte').click();
+    await dropStamp(page);
+    await expect(page.locator('#addEffect')).toBeHidden();
+    // Over 500 px of window the frame is 560 px wide; the crop frame is square.
+    await expect(page.locator('#modifyImageZone')).toHaveCSS('width', '560px');
+    const box = await page.locator('#modifyImageZone .cropper-crop-box').boundingBox();
+    expect(Math.abs(box!.width - box!.height)).toBeLessThan(1.5);
+
+    await page.locator('#modifyImageCancel').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await stampState(page)).toEqual({ stamp: null, shown: null, source: null });
+
+    await dropStamp(page);
+    await page.locator('#modifyImageValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    await expect.poll(() => stampState(page).then((s) => s.stamp)).toBe('yes');
+    const state = await stampState(page);
+    expect(state.shown).toMatch(/^data:image\/jpeg;base64,/);
+    const crop = await pictureSize(page, state.shown!);
+    expect(crop.width).toBe(crop.height);
+    // The picture as dropped is the stamp's own source for a later edit.
+    expect(state.source).toMatch(/^blob:/);
   });
 });
