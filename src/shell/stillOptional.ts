@@ -97,6 +97,7 @@ export const stillOptional = {
   ],
   command_lib: [
     'initCommand',
+    'renderFrontForPrint',
     'restoreImageAfterTransform',
     'accountGetCreditWS',
     'accountGetSimpleCredit',
