@@ -2,10 +2,12 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { recipient } from './recipient';
 
 export const en = {
   ...messages,
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...recipient,
 };
