@@ -1,5 +1,6 @@
 import './styles/base.css';
 import { pickShell } from './platform/phoneShell';
+import { simulatedPhoneBridges, useDeviceBridges } from './platform/camera';
 import { installTap } from './platform/tap';
 import { onStoreFault } from './platform/keyValueStore';
 import { setDefaultTimeout } from './platform/http';
@@ -13,7 +14,10 @@ import { deviceReadyDone, g } from './core/globals';
 
 // The script's load: globals and settings are module-level values already; the page is
 // built, the shell's bindings registered (with the page-ready handler), then the modules.
-useShell(pickShell());
+const shell = pickShell();
+useShell(shell);
+// The phone's camera and file system; the web build has neither.
+if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges());
 setDefaultTimeout(requestTimeoutMs);
 onStoreFault(reportStoreFault);
 mountPage(document.getElementById('picture') ?? document.body);

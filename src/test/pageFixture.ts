@@ -32,7 +32,7 @@ export function freshFront(): Tessaro {
   g.desktop = false;
   t.imageBordure_lib.colorBorder = [...COLOR_BORDER];
   t.composer_lib.imagesDefiniesDansCompo = emptySlots();
-  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof t.modifyImage_lib.imageRectoZoomPosition;
+  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
   const page1 = document.createElement('div');
   page1.id = 'greetPage1Zone';
   document.getElementById('greetAnimation')!.appendChild(page1);
