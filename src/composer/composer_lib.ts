@@ -12,6 +12,7 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { bindRecipientForm, recipientOperations } from './recipient';
 import './composer.css';
 
 
@@ -20,6 +21,7 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindRecipientForm();
   return {
     // Front layout and photo slots.
     /** Current front layout; held as a number or as decimal text; 0 only inside a front reset. */
@@ -124,6 +126,8 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
+    // Recipient.
+    ...recipientOperations,
   };
 }
 

@@ -29,7 +29,7 @@ const POSTCODE_REQUIRED = new Set(['FR', 'DE']);
 const DUTCH_POSTCODE = /^[0-9]{4}\s[A-Z]{2}$/;
 /** Up to five groups of five characters, each five digits or "AD" and three digits. */
 const CEDEX_POSTCODE = /^(?:[0-9]{5}|AD[0-9]{3}){1,5}$/;
-const ABOVE_LATIN1 = /[^\u0000-\u00ff]/;
+const ABOVE_LATIN1 = /[\u0100-\uffff]/;
 
 export function checkAddressRules(a: AddressToCheck): AddressVerdict {
   let postcode = a.postcode;
