@@ -3,6 +3,7 @@ import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
 import { recipient } from './recipient';
+import { pictures } from './pictures';
 
 export const en = {
   ...messages,
@@ -10,4 +11,5 @@ export const en = {
   ...cardScreens,
   ...labelsExtra,
   ...recipient,
+  ...pictures,
 };

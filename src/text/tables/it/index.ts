@@ -4,6 +4,7 @@ import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
 import { recipient } from './recipient';
+import { pictures } from './pictures';
 
 export const it: Table = {
   ...messages,
@@ -11,4 +12,5 @@ export const it: Table = {
   ...cardScreens,
   ...labelsExtra,
   ...recipient,
+  ...pictures,
 };
