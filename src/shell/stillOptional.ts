@@ -107,6 +107,7 @@ export const stillOptional = {
   ],
   command_lib: [
     'initCommand',
+    'renderFrontForPrint',
     'restoreImageAfterTransform',
     'accountGetCreditWS',
     'accountGetSimpleCredit',
