@@ -13,6 +13,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
 import { cancelStampModification, undoStampModification } from './stampScreen';
+import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
 
@@ -22,6 +23,7 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindRecipientForm();
   bindFileDrops();
   return {
     // Front layout and photo slots.
@@ -138,6 +140,8 @@ export function create_composer_lib() {
     // The stamp screen.
     cancelStampModification,
     undoStampModification,
+    // Recipient.
+    ...recipientOperations,
   };
 }
 

@@ -10,4 +10,5 @@ export const accessibleNames: LabelRow[] = [
   { id: 'cropZoomRight', text: 'aria-photoRight' },
   { id: 'cropZoomUp', text: 'aria-photoUp' },
   { id: 'cropZoomDown', text: 'aria-photoDown' },
+  { id: 'selectAddressNewAddress', text: 'selectAddress-NouveauDestinaire' },
 ];

@@ -3,6 +3,7 @@ import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
 import { editor } from './editor';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 
 export const en = {
@@ -11,5 +12,6 @@ export const en = {
   ...cardScreens,
   ...labelsExtra,
   ...editor,
+  ...recipient,
   ...pictures,
 };

@@ -4,6 +4,7 @@ import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
 import { editor } from './editor';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 
 export const es: Table = {
@@ -12,5 +13,6 @@ export const es: Table = {
   ...cardScreens,
   ...labelsExtra,
   ...editor,
+  ...recipient,
   ...pictures,
 };
