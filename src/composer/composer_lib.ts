@@ -12,6 +12,7 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { endEditsInProgress } from './pendingEdits';
 import './composer.css';
 
 
@@ -108,8 +109,9 @@ export function create_composer_lib() {
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,
-    // Picture menu.
+    // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
+    endEditsInProgress,
     // Completeness and send buttons.
     checkCompositionEstVide,
     checkCompositionEstpleine,
