@@ -13,6 +13,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
 import { endEditsInProgress } from './pendingEdits';
+import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
 
 
@@ -21,6 +22,7 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindFileDrops();
   return {
     // Front layout and photo slots.
     /** Current front layout; held as a number or as decimal text; 0 only inside a front reset. */
@@ -112,6 +114,14 @@ export function create_composer_lib() {
     // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
     endEditsInProgress,
+    // Slot swapping and file drops.
+    dragdropManagement,
+    dragdropManagementDestroy,
+    dragdropManagementActivate,
+    draganddrop,
+    dragOverHandler,
+    dragLeave,
+    dropHandler,
     // Completeness and send buttons.
     checkCompositionEstVide,
     checkCompositionEstpleine,

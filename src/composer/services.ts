@@ -5,6 +5,10 @@ export interface ComposerServices {
   /** Arms the slots' swapping by drag and drop for the given slot count. */
   dragdropManagement(count: number): void;
   displayStampOriginal(): void;
+  /** The back's full redraw; the first argument carries nothing, "restore" at start-up and after a picture file is read back. */
+  drawImageVerso(unused?: string, mode?: 'restore', flag?: boolean): void;
+  /** Paints the stamp area for the current postage zone. */
+  putStamp(): void;
   validateNewStamp(mode?: 'delete' | 'restore' | 'restoredepuisverso'): void;
   reinitDestinataire(): void;
   tabletteDisplay(): void;

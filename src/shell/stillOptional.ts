@@ -15,7 +15,6 @@ type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never
 export const stillOptional = {
   composer_lib: [
     'reinitCarteVerso',
-    'dragdropManagement',
     'displayStampOriginal',
     'validateNewStamp',
     'reinitDestinataire',
@@ -28,17 +27,12 @@ export const stillOptional = {
     'defineFontColorAction',
     'defineFontSizeAction',
     'defineFontSize',
+    'drawImageVerso',
+    'putStamp',
   ],
   image_lib: [
     'checkMessageSize',
-    'onPhotoURISuccess',
-    'capturePhoto',
-    'getPhoto',
-    'getPhotoFromDisque',
-    'onFailPhoto',
-    'getPhotoBackup',
     'rotateStamp',
-    'backupfile',
     'convertCanvasToImage',
     'convertCanvasToImageImageURI',
     'paint_centered_wrap',
@@ -46,12 +40,6 @@ export const stillOptional = {
     'paint_centered_wrap_codepromo',
     'modifyEffectAction',
     'makePhotoFilter',
-    'previewFile',
-    'dragDropFile',
-    'loadRemoteImage',
-    'backPictureSource',
-    'acceptPickedPicture',
-    'dropPickedPicture',
   ],
   imageBordure_lib: [
     'addBorderAction',
@@ -61,15 +49,6 @@ export const stillOptional = {
   cadres_lib: [
     'getCadresJson',
     'addCadresAction',
-  ],
-  storage_lib: [
-    'restoreCropFile',
-    'restoreGreetFile',
-    'backupfile',
-    'defineSrcCropFile',
-    'removefile',
-    'removeGreetPagefile',
-    'removeStampFile',
   ],
   signature_lib: [
     'cleanDraw',
@@ -257,6 +236,8 @@ export const stillOptional = {
     'validImageGreetType',
     'defineStickerBackgroundAction',
     'defineImageGreetTypeBoxAction',
+    'getNextImageNumber',
+    'addimageAction',
   ],
   sauvweb_lib: [
     'sauvwebAction',

@@ -2,10 +2,12 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { pictures } from './pictures';
 
 export const en = {
   ...messages,
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...pictures,
 };

@@ -3,10 +3,12 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { pictures } from './pictures';
 
 export const it: Table = {
   ...messages,
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...pictures,
 };
