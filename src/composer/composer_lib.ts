@@ -13,6 +13,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
 import { endEditsInProgress } from './pendingEdits';
+import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
 
@@ -22,6 +23,7 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindRecipientForm();
   bindFileDrops();
   return {
     // Front layout and photo slots.
@@ -136,6 +138,8 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
+    // Recipient.
+    ...recipientOperations,
   };
 }
 

@@ -22,6 +22,10 @@ export interface GreetingServices {
   /** The placed-picture palettes' picks: background colour and shape. */
   defineStickerBackgroundAction(index: number): void;
   defineImageGreetTypeBoxAction(shape: number): void;
+  /** Shows the recipient's address block (HTML form) on the envelope page. */
+  displayAdresse(block: string): void;
+  /** Puts the envelope page back on its placeholder. */
+  reinitAdresseGreeting(): void;
 }
 
 export interface DraftServices {

@@ -2,6 +2,7 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 
 export const en = {
@@ -9,5 +10,6 @@ export const en = {
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...recipient,
   ...pictures,
 };

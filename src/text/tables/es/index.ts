@@ -3,6 +3,7 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 
 export const es: Table = {
@@ -10,5 +11,6 @@ export const es: Table = {
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...recipient,
   ...pictures,
 };
