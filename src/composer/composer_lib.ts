@@ -13,6 +13,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
 import { cancelStampModification, undoStampModification } from './stampScreen';
+import { endEditsInProgress } from './pendingEdits';
 import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
@@ -113,8 +114,9 @@ export function create_composer_lib() {
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,
-    // Picture menu.
+    // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
+    endEditsInProgress,
     // Slot swapping and file drops.
     dragdropManagement,
     dragdropManagementDestroy,
