@@ -5,7 +5,8 @@ import { createApp } from './app';
 import { createContext, type ServerContext } from './context';
 import { openDatabase } from './db/schema';
 import { ensureDemoAccount } from './demo';
-import type { Settings } from './settings';
+import { checkTestMode, type Settings } from './settings';
+import { prepareDummyHash } from './auth/passwords';
 
 export interface RunningServer {
   url: string;
@@ -15,9 +16,10 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings): Promise<RunningServer> {
+  checkTestMode(settings);
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
-  await ensureDemoAccount(db, settings.demoEmail, settings.demoPassword);
+  await Promise.all([ensureDemoAccount(db, settings.demoEmail, settings.demoPassword), prepareDummyHash()]);
   const app = createApp(ctx);
   const server: Server = await new Promise((resolve, reject) => {
     const s = app.listen(settings.port, settings.host, (err?: Error) => (err ? reject(err) : resolve(s)));
