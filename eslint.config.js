@@ -36,6 +36,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A neighbour's members are typed once, in its area's services.ts: a cast would hide a
+    // misspelt or missing operation, which then does nothing in silence.
+    files: ['src/**/*.ts'],
+    ignores: ['src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(TSAsExpression, TSTypeAssertion) > :matches(TSAsExpression, TSTypeAssertion).expression[typeAnnotation.type='TSUnknownKeyword']",
+          message: 'no double cast through unknown: declare the member where it belongs (services.ts, a declare global, a typed helper)',
+        },
+        {
+          selector: ":matches(TSAsExpression, TSTypeAssertion)[expression.type='MemberExpression'][expression.object.name='tessaro'], :matches(TSAsExpression, TSTypeAssertion)[expression.name='tessaro']",
+          message: "no cast of a module: declare the operation in the owning area's services.ts",
+        },
+      ],
+    },
+  },
   ...LAYERS.flat().map((folder) => ({ files: [`src/${folder}/**/*.ts`], rules: layerRule(folder) })),
   {
     // The namespace's type names every module object; type imports leave nothing in the build,

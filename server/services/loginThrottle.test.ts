@@ -87,7 +87,11 @@ describe('login throttle', () => {
     // The flood comes from another process, so that only the server works in this one.
     const flooder = spawn(process.execPath, ['-e', FLOOD, `${server.origin}/Quillora/j_spring_security_check`], { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
-    flooder.stdout.setEncoding('utf8').on('data', (d: string) => (out += d));
+    let floodEnd = 0;
+    flooder.stdout.setEncoding('utf8').on('data', (d: string) => {
+      out += d;
+      if (out.includes(']')) floodEnd = performance.now();
+    });
     // Asked for once the server is busy hashing.
     await vi.waitFor(() => expect(hashQueue.active + hashQueue.queued).toBeGreaterThanOrEqual(50), { timeout: 10_000, interval: 5 });
     const t0 = performance.now();
@@ -96,7 +100,9 @@ describe('login throttle', () => {
     await new Promise((r) => flooder.once('exit', r));
     const codes = JSON.parse(out.slice(out.indexOf('['))) as number[];
     expect(file.status).toBe(200);
-    expect(fileMs).toBeLessThan(1000);
+    // Measured against the rest of the flood, so that a busy machine slows both alike: a file
+    // queued behind the hashes would come last, with the flood's end.
+    expect(fileMs, `file ${Math.round(fileMs)} ms, rest of the flood ${Math.round(floodEnd - t0)} ms`).toBeLessThan((floodEnd - t0) * 0.6);
     // Beyond the hash queue's waiting line the attempts are refused at once, the rest checked.
     expect(codes).toHaveLength(600);
     expect([...new Set(codes)].sort()).toEqual([140, 141]);

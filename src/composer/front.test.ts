@@ -211,6 +211,8 @@ describe('slots across layout changes', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return sizes[this.id] ?? 0;
     });
+    // Slots are measured on screen only.
+    document.getElementById('composer')!.hidden = false;
     t.composer_lib.changeImageRectoType('2');
     expect([t.composer_lib.imagesDefiniesDansCompo[1]!.width, t.composer_lib.imagesDefiniesDansCompo[2]!.width]).toEqual([120, 150]);
     vi.restoreAllMocks();

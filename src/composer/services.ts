@@ -11,6 +11,22 @@ export interface ComposerServices {
   touchZonePageVerso(): void;
   turnCard(mode?: 'init' | 'notshowturncard'): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
+  /** Opens the message entry ("greeting" from the folded card's message page). */
+  getMessageCard(mode?: string): void;
+  /** Opens the recipient entry. */
+  getMessageAddress(): void;
+  /** Opens the stamp screen. */
+  getMessageStamp(): void;
+  /** Explains the QR code and promo box of the back. */
+  infoQRcode(): void;
+  /** Puts the back's promo box, QR code and stamp back in their composing state. */
+  remettreLeTimbreQRCodeOrigine(): void;
+  /** The message palettes' picks: font, colour and size step. */
+  defineFontAction(index: number): void;
+  defineFontColorAction(index: number): void;
+  defineFontSizeAction(index: number): void;
+  /** With "init" applies size step 1 without the palette; any other mode opens the size palette. */
+  defineFontSize(mode: string): void;
 }
 
 /** What the other areas call of the back title. */

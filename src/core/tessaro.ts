@@ -69,10 +69,14 @@ export interface Tessaro {
   paypal_lib?: Record<string, unknown> & { paypalcancel?(kind?: string, code?: string): void };
 }
 
+/** The module objects' names, as opposed to the text lookup's functions. */
+export type ModuleName = Exclude<keyof Tessaro, 'ressources' | 'traductionIndex' | 'getPaypalError' | 'paypal_lib'>;
+
 /** Live binding: module creation replaces it with a fresh object. */
 export let tessaro = {} as Tessaro;
 
 export function setNamespace(ns: Tessaro): void {
   tessaro = ns;
-  (globalThis as unknown as { tessaro: Tessaro }).tessaro = ns;
+  // Also on the page's global object, for its console and the browser tests.
+  Object.assign(globalThis, { tessaro: ns });
 }

@@ -11,6 +11,13 @@ export interface GreetingServices {
   composeGreeting(): void;
   composePostcard(): void;
   goToStandardPage(): void;
+  /** Ends the editing of the placed picture on the current page and restores its bars. */
+  validimage(): void;
+  /** Closes the placed pictures' shape and background palette; harmless when none is open. */
+  validImageGreetType(): void;
+  /** The placed-picture palettes' picks: background colour and shape. */
+  defineStickerBackgroundAction(index: number): void;
+  defineImageGreetTypeBoxAction(shape: number): void;
 }
 
 export interface DraftServices {

@@ -33,6 +33,7 @@ export const storeKeys = {
   htmlrecto: { owner: 'composer', format: 'json' },
   // pictures
   imageRectoZoomPositionV4: { owner: 'pictures', format: 'json' },
+  imageStampZoomPosition: { owner: 'pictures', format: 'json' },
   imageHasBorder: { owner: 'pictures', format: 'text' },
   imageHasATextTab: { owner: 'pictures', format: 'json' },
   colorBorderSelected: { owner: 'pictures', format: 'number' },
