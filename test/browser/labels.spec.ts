@@ -1,5 +1,15 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { IPHONE_UA } from './app';
+
+/** Texts the page looked up before its language's table had come (the lookup reports each). */
+function earlyLookups(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('looked up before the texts')) seen.push(m.text());
+  });
+  return seen;
+}
 
 // Every label of the screens a card is made on is filled, in each of the six languages; a
 // language without a table of its own is labelled in English. The page fetches the texts of
@@ -10,6 +20,7 @@ for (const [locale, lang] of [['fr-FR', 'fr'], ['de-DE', 'de'], ['it-IT', 'it'],
 
     test('the tab bar, introduction, presentation and composer are labelled', async ({ page }) => {
       const chunks: string[] = [];
+      const early = earlyLookups(page);
       page.on('request', (r) => {
         const m = /\/texts-([a-z]{2})-[^/]*\.js$/.exec(new URL(r.url()).pathname);
         if (m) chunks.push(m[1]);
@@ -28,6 +39,7 @@ for (const [locale, lang] of [['fr-FR', 'fr'], ['de-DE', 'de'], ['it-IT', 'it'],
       });
       expect(empty).toEqual([]);
       expect(chunks).toEqual([lang]);
+      expect(early).toEqual([]);
       const words = await page.evaluate(() => document.getElementById('footerCompteText')!.textContent);
       const english = { fr: false, de: false, it: false, es: false, pt: false, en: true }[lang];
       expect(words === 'Account').toBe(english);
@@ -56,9 +68,11 @@ test.describe('texts that arrive late', () => {
         return mark(name, options);
       };
     });
+    const early = earlyLookups(page);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
     await expect(page.locator('#composer')).toBeVisible();
+    expect(early).toEqual([]);
     await expect(page.locator('#footerCompteText')).toHaveText('Konto');
     const order = await page.evaluate(() => {
       const ready = performance.getEntriesByName('quillora-page-ready', 'mark')[0]?.startTime ?? -1;
