@@ -12,6 +12,7 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { endEditsInProgress } from './pendingEdits';
 import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
@@ -112,8 +113,9 @@ export function create_composer_lib() {
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,
-    // Picture menu.
+    // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
+    endEditsInProgress,
     // Slot swapping and file drops.
     dragdropManagement,
     dragdropManagementDestroy,
