@@ -1,9 +1,12 @@
 import type { CommandServices } from './services';
 import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
+import { checkIfCPfrance, compositionToCommand } from './addressCheck';
+import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
 export function create_command_lib() {
+  bindCountryPicker();
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,
@@ -54,6 +57,14 @@ export function create_command_lib() {
     tarifListe: undefined as TarifRow[] | undefined,
     // The print rendering of the front and its time limit.
     ...createPrintRendering(),
+
+    // The recipient's address check and the country picker.
+    compositionToCommand,
+    checkIfCPfrance,
+    addressPageConstructor,
+    addressCountryListPopDisplay,
+    addressCountryListPopSearch,
+    addressCountryListPopClose,
   };
 }
 

@@ -49,6 +49,8 @@ export interface CommandServices {
   postSAVWS(): void;
   /** Reads and checks the address form; with a mode, a doubtful French address asks before that operation runs. */
   compositionToCommand(mode?: 'getAddressCardValueReal' | 'getAddressCardValue'): boolean | undefined;
+  /** Looks the form's postcode up in the French list; on a hit writes it back as the list writes it. */
+  checkIfCPfrance(): boolean;
   /** Builds the recipient form's country button and the picker's content. */
   addressPageConstructor(): void;
   /** Opens the country picker, for the back title with "titre". */

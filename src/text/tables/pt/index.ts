@@ -3,6 +3,8 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { editor } from './editor';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
 
@@ -11,6 +13,8 @@ export const pt: Table = {
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...editor,
+  ...recipient,
   ...pictures,
   ...printRender,
 };
