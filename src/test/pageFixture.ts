@@ -5,12 +5,14 @@ import type { Tessaro } from '../core/tessaro';
 import { COLOR_BORDER } from '../shell/styleData';
 import { emptySlots, emptyZoomRecords } from '../composer/slots';
 import { copyToGreeting } from '../greeting/frontMirror';
+import { provideAllTables } from './textTables';
 
 // A fresh page with every zone and fresh modules, for unit tests that need the real markup.
 export function freshPage(language = 'en'): Tessaro {
   document.body.innerHTML = '<div id="picture"></div>';
   localStorage.clear();
   mountPage(document.getElementById('picture')!);
+  provideAllTables();
   g.userLanguage = language;
   g.app = false;
   g.desktop = true;

@@ -80,6 +80,8 @@ describe('traductionIndex', () => {
       return { ...actual, placeholderRows: [...actual.placeholderRows, ...extraPlaceholders] };
     });
     const globals = await import('../../core/globals');
+    // fresh modules hold no table yet
+    (await import('../../test/textTables')).provideAllTables();
     globals.g.userLanguage = language;
     const { traductionIndex, PLACEHOLDER_CLASS } = await import('../traductionIndex');
     traductionIndex();
