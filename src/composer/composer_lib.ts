@@ -12,6 +12,8 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { bindRecipientForm, recipientOperations } from './recipient';
+import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
 
 
@@ -20,6 +22,8 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindRecipientForm();
+  bindFileDrops();
   return {
     // Front layout and photo slots.
     /** Current front layout; held as a number or as decimal text; 0 only inside a front reset. */
@@ -110,6 +114,14 @@ export function create_composer_lib() {
     clicktapManagement,
     // Picture menu.
     getPictureMenu,
+    // Slot swapping and file drops.
+    dragdropManagement,
+    dragdropManagementDestroy,
+    dragdropManagementActivate,
+    draganddrop,
+    dragOverHandler,
+    dragLeave,
+    dropHandler,
     // Completeness and send buttons.
     checkCompositionEstVide,
     checkCompositionEstpleine,
@@ -124,6 +136,8 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
+    // Recipient.
+    ...recipientOperations,
   };
 }
 

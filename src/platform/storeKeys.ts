@@ -47,6 +47,8 @@ export const storeKeys = {
   cadreBorderSize: { owner: 'pictures', format: 'number' },
   cadreBorderSizeGreet: { owner: 'pictures', format: 'number' },
   stamp: { owner: 'composer', format: 'text' },
+  title: { owner: 'composer', format: 'json' },
+  imageFond: { owner: 'composer', format: 'json' },
   // recipient
   addressName: { owner: 'composer', format: 'text' },
   addressStreet1: { owner: 'composer', format: 'text' },
