@@ -12,6 +12,7 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { cancelStampModification, undoStampModification } from './stampScreen';
 import { endEditsInProgress } from './pendingEdits';
 import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
@@ -138,6 +139,9 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
+    // The stamp screen.
+    cancelStampModification,
+    undoStampModification,
     // Recipient.
     ...recipientOperations,
   };

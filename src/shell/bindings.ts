@@ -1,5 +1,6 @@
 import { bindCardAndPalettes } from './composerCardBindings';
 import { bindIntroductionAndTabs } from './tabBindings';
+import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
 
 // The shell's global input bindings, registered once at the script's load. Each area's
@@ -7,6 +8,7 @@ import { bindRecipientScreen } from './recipientBindings';
 export function bindShellInputs(): void {
   bindCardAndPalettes();
   bindIntroductionAndTabs();
+  bindStampScreen();
   bindRecipientScreen();
   // bound by the areas as they are built
 }
