@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageFontSize } from '../shell/styleData';
-import { checkOutcome, counterText, fitsPostcard, lineLimit, messageFontPx } from './messageLimits';
+import { checkOutcome, counterText, fitsPostcard, lineLimit, messageFontPx, stepSize } from './messageLimits';
 
 describe('line limits', () => {
   it.each([
@@ -12,7 +12,9 @@ describe('line limits', () => {
     [18, 2, 94, 6, 8],
     [17, 1, 56, 10, 12],
   ])('a base-%i font at step %i: %i px, %i postcard lines, %i folded-card lines', (base, step, px, postcard, folded) => {
-    const size = messageFontSize(base, step);
+    const size = stepSize(base, step);
+    // The start-up applies the same rule to a stored step.
+    expect(messageFontSize(base, step)).toBe(size);
     expect(messageFontPx(size, 'postcard')).toBe(px);
     expect(lineLimit(size, 'postcard')).toBe(postcard);
     expect(lineLimit(size, 'folded')).toBe(folded);

@@ -5,6 +5,11 @@ import type { TextKey } from '../text/keys';
 
 export type CardKind = 'postcard' | 'folded';
 
+/** A message font's size at size step n: base + 6·n·n px (+0, +6, +24). */
+export function stepSize(sizeOrig: number, step: number): number {
+  return sizeOrig + 6 * step * step;
+}
+
 /** The message's font size on the card for a font's current size. */
 export function messageFontPx(size: number, kind: CardKind): number {
   return kind === 'folded' ? 30 + 2 * size : 10 + 2 * size;

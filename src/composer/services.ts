@@ -1,3 +1,5 @@
+import type { PictureTarget } from './pictureTargets';
+
 // What the other areas call of the composer.
 export interface ComposerServices {
   /** Empties the back of the card (all of it in mode "reinitAll"). */
@@ -11,6 +13,59 @@ export interface ComposerServices {
   touchZonePageVerso(): void;
   turnCard(mode?: 'init' | 'notshowturncard'): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
+  /** The full redraw of the back; "restore" at start-up and after a picture file's restore. */
+  drawImageVerso(unused?: unknown, mode?: 'restore'): void;
+  /** Paints the stamp corner for the recipient's postage zone. */
+  putStamp(): void;
+  /** Renders a text (the site root by default) as the back's QR code; the caller refreshes the preview. */
+  drawQRcode(target?: HTMLCanvasElement | string, text?: string): void;
+  /** The right column of the back back in its composing state. */
+  remettreLeTimbreQRCodeOrigine(): void;
+  /** Repaints the message side of the back with the message field's text. */
+  getMessageCardValue(mode?: string): void;
+  /** Opens the message screen. */
+  getMessageCard(): void;
+  /** The message style choices, as the re-use of a past card applies them. */
+  defineFontAction(index: number, mode?: 'restoreFromCard'): void;
+  defineFontSize(mode?: 'init'): void;
+  defineFontSizeAction(step: number, mode?: 'init' | 'restoreFromCard'): void;
+  defineFontColorAction(index: number): void;
+  defineCenterText(mode?: 'applique'): void;
+  /** The stamp tap, and the opener of the title and background picture menus. */
+  getMessageStamp(target?: PictureTarget): void;
+  /** Paints the empty recipient zone of the back. */
+  initDestinataireZone(canvas?: unknown, ctx?: unknown, mode?: 'restore'): void;
+  /** The zone rule of the stamp corner; "modifPays" after an address entry. */
+  supprimeZoneTimbreSiPasFrance(mode?: 'modifPays'): void;
+  /** Draws the stamp frame, and with "puisTimbrePerso" the own stamp again. */
+  setStampOriginal(mode?: 'puisTimbrePerso'): void;
+  /** The order page without an own stamp: the default design, then the previews. */
+  removeStampOriginal(): void;
+  /** Puts the signature under the message. */
+  signatureIntegrate(origin?: 'fromMessage' | 'restoredepuisverso', mode?: string): void;
+  /** Forgets the signature. */
+  signatureClear(): void;
+  /** The photo editor's continuation after a title or background picture. */
+  validateImageTitle(): void;
+  /**
+   * The recipient entry (of the recipient screen): with no mode it takes the typed form,
+   * paints the address block through paint_centered_wrap_destinataire of image_lib and
+   * settles the stamp; the full redraw calls it with the restore flag when a recipient is stored.
+   */
+  getAddressCardValueReal(
+    mode?: string,
+    name?: string,
+    street1?: string,
+    postcode?: string,
+    city?: string,
+    region?: string,
+    country?: string,
+    contactId?: string,
+    restore?: string,
+    street2?: string,
+  ): void;
+  /** Clears the recipient: members, form, country, keys, envelope page. */
+  cleanAddressCard(): void;
 }
 
 /** What the other areas call of the back title. */
@@ -23,4 +78,13 @@ export interface RectoTitleServices {
   removeLettrePlus(): void;
   /** Switches the background picture on once the photo editor has validated it. */
   putImageFond(): void;
+  /** Paints the current title on the back. */
+  putTitleImage(): void;
+  /**
+   * The country picker's pick in its "titre" mode: shown on the title screen's country button
+   * and taken into the title when the screen is validated.
+   */
+  titleCountryPicked(name: string, code: string): void;
+  /** Reads the stored title and background switch. */
+  readStoredTitle(): void;
 }

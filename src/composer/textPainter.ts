@@ -14,6 +14,7 @@ export interface PaintContext {
   strokeStyle: string | CanvasGradient | CanvasPattern;
   textAlign: CanvasTextAlign;
   globalAlpha: number;
+  globalCompositeOperation: GlobalCompositeOperation;
   lineWidth: number;
   letterSpacing?: string;
   fillRect(x: number, y: number, w: number, h: number): void;

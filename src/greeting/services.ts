@@ -11,6 +11,10 @@ export interface GreetingServices {
   composeGreeting(): void;
   composePostcard(): void;
   goToStandardPage(): void;
+  /** Paints the message (or with "init" its prompt) on the folded card's message page; returns the lines. */
+  paint_centered_wrap_message(text: string, mode: 'message' | 'init'): string[];
+  /** Paints the folded card's empty message page. */
+  initGreetPage3(mode?: string): void;
 }
 
 export interface DraftServices {

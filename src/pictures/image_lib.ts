@@ -1,5 +1,6 @@
 import type { ImageServices, PhotoFilter } from './services';
 import type { EffectRow } from './types';
+import { backTextOperations } from '../composer/backText';
 
 // Picture import, effects, stamp, title and background pictures.
 export function create_image_lib() {
@@ -18,6 +19,8 @@ export function create_image_lib() {
     positionFinale: 0,
     /** Where the message ends on the folded card's message page; 0 until one is painted. */
     positionFinaleGreet: 0,
+    // The back's text painters and checks belong to the composer.
+    ...backTextOperations,
   };
 }
 

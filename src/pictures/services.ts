@@ -46,6 +46,12 @@ export interface ImageServices {
   paint_centered_wrap_destinataire(text: string, mode?: 'init', small?: boolean): void;
   /** Paints the promo box of the back with the code, unless the offer is off. */
   paint_centered_wrap_codepromo(code?: string): void;
+  /** Paints the message (or with "init" its prompt) on the back; returns the lines. */
+  paint_centered_wrap_message(text: string, mode?: 'message' | 'init'): string[];
+  /** Paints the scan-me box of the back. */
+  paint_centered_wrap_scannezmoi(): void;
+  /** Checks the free title's size, with its own toasts. */
+  checkTitleSize(): boolean;
 }
 
 export interface StorageServices {
@@ -94,6 +100,10 @@ export interface SignatureServices {
   defineCanvasSignatureSize(): void;
   /** Takes a signature picture over into the pad, stores it and places it on the card. */
   putSignatureInCanvas(address: string, origin?: string): void;
+  /** True when some pixel of the pad is drawn. */
+  hasInk(): boolean;
+  /** Puts a stored signature back onto the pad. */
+  putPictureOnPad(picture: HTMLImageElement): void;
 }
 
 export interface TextBoxServices {

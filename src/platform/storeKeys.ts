@@ -46,6 +46,11 @@ export const storeKeys = {
   cadreBorderSize: { owner: 'pictures', format: 'number' },
   cadreBorderSizeGreet: { owner: 'pictures', format: 'number' },
   stamp: { owner: 'composer', format: 'text' },
+  imageStampZoomPosition: { owner: 'pictures', format: 'json' },
+  // composer: the back's title, background picture and signature
+  title: { owner: 'composer', format: 'json' },
+  imageFond: { owner: 'composer', format: 'json' },
+  signature: { owner: 'pictures', format: 'text' },
   // recipient
   addressName: { owner: 'composer', format: 'text' },
   addressStreet1: { owner: 'composer', format: 'text' },

@@ -1,10 +1,12 @@
 import { bindCardAndPalettes } from './composerCardBindings';
 import { bindIntroductionAndTabs } from './tabBindings';
+import { bindBackInputs } from './backBindings';
 
 // The shell's global input bindings, registered once at the script's load. Each area's
 // bindings live in a file of their own beside this one.
 export function bindShellInputs(): void {
   bindCardAndPalettes();
   bindIntroductionAndTabs();
+  bindBackInputs();
   // bound by the areas as they are built
 }

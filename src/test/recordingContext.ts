@@ -33,6 +33,7 @@ export function recordingContext(width: number, height: number, charWidth = 10):
     strokeStyle: '#000000',
     textAlign: 'start',
     globalAlpha: 1,
+    globalCompositeOperation: 'source-over',
     lineWidth: 1,
     letterSpacing: '0px',
     texts: [],
