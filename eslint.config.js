@@ -2,6 +2,30 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// The layer map of src/: a folder may import its own layer and the layers below it, never one
+// above, and an area never imports another area's files (areas meet through `tessaro`).
+//   platform < text < core < areas < shell (main.ts, the entry, sits on top)
+const LAYERS = [['platform'], ['text'], ['core'], ['composer', 'pictures', 'account', 'ordering', 'greeting'], ['shell']];
+const AREAS = LAYERS[3];
+
+const folderPattern = (folder) => [`../${folder}/*`, `../${folder}/**`, `../../${folder}/*`, `../../${folder}/**`];
+
+/** The folders a file of `folder` must not import. */
+function forbiddenFor(folder) {
+  const level = LAYERS.findIndex((layer) => layer.includes(folder));
+  const above = LAYERS.slice(level + 1).flat();
+  const siblings = AREAS.includes(folder) ? AREAS.filter((a) => a !== folder) : [];
+  return { above, siblings };
+}
+
+function layerRule(folder, { allowTypeImports = false } = {}) {
+  const { above, siblings } = forbiddenFor(folder);
+  const patterns = [];
+  if (above.length) patterns.push({ group: above.flatMap(folderPattern), message: `${folder}/ sits below ${above.join(', ')}: move the shared part down (core/, text/ or platform/)`, allowTypeImports });
+  if (siblings.length) patterns.push({ group: siblings.flatMap(folderPattern), message: 'areas meet through tessaro and the services.ts declarations, not by importing each other' });
+  return { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -10,19 +34,37 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // Modules are reached through the namespace object, never by importing a neighbour's file.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../shell/*', '!../shell/tessaro', '!../shell/globals', '!../shell/settings', '!../shell/analytics'], message: 'reach other areas through tessaro' }] }],
     },
+  },
+  {
+    // A neighbour's members are typed once, in its area's services.ts: a cast would hide a
+    // misspelt or missing operation, which then does nothing in silence.
+    files: ['src/**/*.ts'],
+    ignores: ['src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(TSAsExpression, TSTypeAssertion) > :matches(TSAsExpression, TSTypeAssertion).expression[typeAnnotation.type='TSUnknownKeyword']",
+          message: 'no double cast through unknown: declare the member where it belongs (services.ts, a declare global, a typed helper)',
+        },
+        {
+          selector: ":matches(TSAsExpression, TSTypeAssertion)[expression.type='MemberExpression'][expression.object.name='tessaro'], :matches(TSAsExpression, TSTypeAssertion)[expression.name='tessaro']",
+          message: "no cast of a module: declare the operation in the owning area's services.ts",
+        },
+      ],
+    },
+  },
+  ...LAYERS.flat().map((folder) => ({ files: [`src/${folder}/**/*.ts`], rules: layerRule(folder) })),
+  {
+    // The namespace's type names every module object; type imports leave nothing in the build,
+    // so the run-time direction stays downward.
+    files: ['src/core/tessaro.ts'],
+    rules: layerRule('core', { allowTypeImports: true }),
   },
   {
     // Tests and their fixtures may build the whole page.
     files: ['src/test/**/*.ts', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../shell/*', '../composer/*', '../pictures/*', '../account/*', '../ordering/*', '../greeting/*', '../text/*'], message: 'platform knows nothing of the subsystems' }] }],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 );

@@ -5,5 +5,21 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The simulated phone's file server is a service worker of its own, at the page's root.
+      input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'phone-files-sw' ? 'phone-files-sw.js' : 'assets/[name]-[hash].js'),
+        // Each language's texts are a chunk of their own, named after the language.
+        chunkFileNames: (chunk) => {
+          const language = /\/src\/text\/tables\/([a-z]{2})\/index\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          return language ? `assets/texts-${language}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
+  },
 });

@@ -1,6 +1,7 @@
 // `npm run bench`: how fast the built app reaches its page-ready stage in headless Chromium,
-// and how much script it ships, beside a bare Vite page built on the fly as the floor.
-// BENCH_RUNS sets the number of measured loads (default 7).
+// and how much script its first page loads (the entry and every chunk it fetches while it
+// starts, the interface language's texts among them), beside a bare Vite page built on the
+// fly as the floor. BENCH_RUNS sets the number of measured loads (default 7).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,13 +24,26 @@ interface Figures {
   byMark: boolean;
   scriptGzip: number;
   scriptFiles: number;
+  /** Gzipped size of the language chunk the page loaded, with its language; none for the bare page. */
+  texts?: { language: string; bytes: number };
 }
 
-function scriptSize(distDir: string): { bytes: number; files: number } {
+const TEXTS_CHUNK = /^texts-([a-z]{2})-/;
+
+const gzipped = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The built scripts (under assets/) among the addresses a page fetched, by file name. */
+function loadedScripts(distDir: string, urls: string[]): string[] {
   const dir = path.join(distDir, 'assets');
-  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
-  const bytes = files.reduce((sum, f) => sum + gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
-  return { bytes, files: files.length };
+  const names = urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js') && p.includes('/assets/')).map((p) => path.basename(p));
+  return [...new Set(names)].filter((f) => fs.existsSync(path.join(dir, f)));
+}
+
+/** Gzipped size of every language chunk of a build, by language. */
+function textChunks(distDir: string): Map<string, number> {
+  const dir = path.join(distDir, 'assets');
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  return new Map(files.flatMap((f) => (TEXTS_CHUNK.test(f) && f.endsWith('.js') ? [[TEXTS_CHUNK.exec(f)![1], gzipped(path.join(dir, f))] as const] : [])));
 }
 
 function median(xs: number[]): number {
@@ -58,13 +72,37 @@ async function loadOnce(browser: Browser, url: string, waitForMarkMs: number): P
   }
 }
 
+/** The scripts a cold load fetches until the page has started and the network is quiet. */
+async function firstPageScripts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const urls: string[] = [];
+    page.on('request', (r) => void urls.push(r.url()));
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, READY_MARK, { timeout: 10_000 }).catch(() => undefined);
+    await page.waitForLoadState('networkidle');
+    return urls;
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(browser: Browser, url: string, distDir: string): Promise<Figures> {
   // The first load warms the browser and tells whether the page sets the mark at all.
   const first = await loadOnce(browser, url, 10_000);
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push((await loadOnce(browser, url, first.byMark ? 10_000 : 0)).ms);
-  const size = scriptSize(distDir);
-  return { readyMs: median(times), byMark: first.byMark, scriptGzip: size.bytes, scriptFiles: size.files };
+  const scripts = loadedScripts(distDir, await firstPageScripts(browser, url));
+  const dir = path.join(distDir, 'assets');
+  const textsFile = scripts.find((f) => TEXTS_CHUNK.test(f));
+  return {
+    readyMs: median(times),
+    byMark: first.byMark,
+    scriptGzip: scripts.reduce((sum, f) => sum + gzipped(path.join(dir, f)), 0),
+    scriptFiles: scripts.length,
+    texts: textsFile ? { language: TEXTS_CHUNK.exec(textsFile)![1], bytes: gzipped(path.join(dir, textsFile)) } : undefined,
+  };
 }
 
 async function bareVitePage(dir: string): Promise<{ url: string; distDir: string; close(): Promise<void> }> {
@@ -110,10 +148,14 @@ async function main(): Promise<void> {
       console.log(row('', 'Quillora', 'bare Vite page'));
       console.log(row('page ready', ms(ours.readyMs), ms(floor.readyMs)));
       console.log(row('script, gzipped', kb(ours.scriptGzip), kb(floor.scriptGzip)));
+      console.log(row(`  of which texts (${ours.texts?.language ?? '-'})`, ours.texts ? kb(ours.texts.bytes) : 'none', '-'));
       console.log(row('script files', String(ours.scriptFiles), String(floor.scriptFiles)));
       console.log(
         `\npage ready: from navigation start to the "${READY_MARK}" mark${ours.byMark ? '' : '; the app set no such mark, so its figure is the end of DOMContentLoaded'}.`,
       );
+      console.log('script: every built script the first page fetches until it has started and the network is quiet.');
+      const chunks = textChunks(distDir);
+      if (chunks.size) console.log(`texts chunk of each language, gzipped: ${[...chunks].map(([lang, n]) => `${lang} ${kb(n)}`).join(', ')}.`);
     } finally {
       await bare.close();
     }

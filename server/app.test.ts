@@ -5,6 +5,7 @@ import { configScriptText } from './configScript';
 import { verifyPassword } from './auth/passwords';
 import { openDatabase, migrate, migrations } from './db/schema';
 import { findUserByEmail } from './db/users';
+import { addCredit, creditBalance } from './db/credits';
 import { ensureDemoAccount } from './demo';
 import { insideFolder } from './staticFolder';
 import { startTestServer, type TestServer } from './testing/testServer';
@@ -17,7 +18,7 @@ describe('test routes', () => {
   });
   afterAll(() => Promise.all([plain.close(), testing.close()]));
 
-  it.each(['/__test/reset', '/__test/seed-user', '/__test/force', '/__test/clear-forced'])('%s is absent without test mode', async (route) => {
+  it.each(['/__test/reset', '/__test/seed-user', '/__test/set-credit', '/__test/force', '/__test/clear-forced'])('%s is absent without test mode', async (route) => {
     expect((await plain.postJson(route, { path: 'User/ping', email: 'a@b.cd', password: 'pass' })).status).toBe(404);
   });
 
@@ -32,6 +33,34 @@ describe('test routes', () => {
     expect((await testing.get('/__test/rows/users')).body.rows).toEqual([expect.objectContaining({ id: 1, email: 'demo@quillora.test' })]);
     expect((await testing.get('/__test/rows/sessions')).body.rows).toEqual([]);
     expect((await testing.post('/Quillora/User/ping', {}, { cookie: login.cookie })).body.error).toBe(150);
+  });
+
+  it('seed-user and set-credit give balances; reset gives the demo account its starting credits back', async () => {
+    const credit = async (email: string, password: string) => {
+      const cookie = (await testing.post('/Quillora/j_spring_security_check', { j_username: email, j_password: password })).cookie;
+      return ((await testing.post('/Quillora/Account/getSimpleCredit', {}, { cookie })).body.credit as { nbCredit: number }).nbCredit;
+    };
+    await testing.postJson('/__test/seed-user', { email: 'rich@quillora.test', password: 'rich-pass', credits: 25 });
+    expect(await credit('rich@quillora.test', 'rich-pass')).toBe(25);
+    expect((await testing.postJson('/__test/set-credit', { email: 'Rich@Quillora.test', nbCredit: 3 })).body).toMatchObject({ ok: true, nbCredit: 3 });
+    expect(await credit('rich@quillora.test', 'rich-pass')).toBe(3);
+    expect((await testing.postJson('/__test/set-credit', { email: 'demo@quillora.test', nbCredit: 0 })).status).toBe(200);
+    expect(await credit('demo@quillora.test', 'demo-pass')).toBe(0);
+
+    for (const bad of [{ email: 'nobody@quillora.test', nbCredit: 1 }, { email: 'rich@quillora.test', nbCredit: -1 }, { email: 'rich@quillora.test', nbCredit: 1.5 }]) {
+      expect((await testing.postJson('/__test/set-credit', bad)).status).toBeGreaterThanOrEqual(400);
+    }
+    expect((await testing.postJson('/__test/seed-user', { email: 'x@quillora.test', password: 'x-pass', credits: '5' })).status).toBe(400);
+
+    await testing.postJson('/__test/reset', {});
+    expect(await credit('demo@quillora.test', 'demo-pass')).toBe(10);
+    const custom = await startTestServer({ QUILLORA_TEST: '1', QUILLORA_DEMO_CREDITS: '3' });
+    try {
+      const cookie = (await custom.post('/Quillora/j_spring_security_check', { j_username: 'demo@quillora.test', j_password: 'demo-pass' })).cookie;
+      expect((await custom.post('/Quillora/Account/getSimpleCredit', {}, { cookie })).body.credit).toMatchObject({ nbCredit: 3 });
+    } finally {
+      await custom.close();
+    }
   });
 
   it('forced answers take the next requests in order, then the real service answers', async () => {
@@ -114,12 +143,22 @@ describe('database and demo account', () => {
 
   it('the demo password follows its setting', async () => {
     const db = openDatabase(':memory:');
-    await ensureDemoAccount(db, 'demo@quillora.test', 'first-pass');
-    await ensureDemoAccount(db, 'demo@quillora.test', 'second-pass');
+    await ensureDemoAccount(db, 'demo@quillora.test', 'first-pass', 0);
+    await ensureDemoAccount(db, 'demo@quillora.test', 'second-pass', 0);
     const row = findUserByEmail(db, 'demo@quillora.test')!;
     expect(await verifyPassword('second-pass', row.password_hash)).toBe(true);
     expect(await verifyPassword('first-pass', row.password_hash)).toBe(false);
     expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(1);
+    db.close();
+  });
+
+  it('the demo credits are granted once: a restart keeps what the account spent', async () => {
+    const db = openDatabase(':memory:');
+    const demo = await ensureDemoAccount(db, 'demo@quillora.test', 'pass', 10);
+    expect(creditBalance(db, demo.id)).toBe(10);
+    addCredit(db, demo.id, -4, 'order');
+    await ensureDemoAccount(db, 'demo@quillora.test', 'pass', 10);
+    expect(creditBalance(db, demo.id)).toBe(6);
     db.close();
   });
 });

@@ -1,12 +1,15 @@
 // The demo account of the local server. Its password is a setting: when the setting changes,
-// the stored hash follows it, so the printed password always works.
+// the stored hash follows it, so the printed password always works. It starts with a setting's
+// worth of credits; once it has a credit history its balance is its own.
 import { hashPassword, verifyPassword } from './auth/passwords';
+import { addCredit, hasLedger } from './db/credits';
 import type { Db } from './db/schema';
 import { createUser, findUserByEmail, setPasswordHash, type UserRow } from './db/users';
 
-export async function ensureDemoAccount(db: Db, email: string, password: string): Promise<UserRow> {
+export async function ensureDemoAccount(db: Db, email: string, password: string, credits: number): Promise<UserRow> {
   const found = findUserByEmail(db, email);
-  if (!found) return createUser(db, { email, passwordHash: await hashPassword(password), currency: 'EUR', locale: 'en' });
-  if (!(await verifyPassword(password, found.password_hash))) setPasswordHash(db, found.id, await hashPassword(password));
-  return found;
+  const user = found ?? createUser(db, { email, passwordHash: await hashPassword(password), currency: 'EUR', locale: 'en' });
+  if (found && !(await verifyPassword(password, found.password_hash))) setPasswordHash(db, found.id, await hashPassword(password));
+  if (credits > 0 && !hasLedger(db, user.id)) addCredit(db, user.id, credits, 'grant');
+  return user;
 }

@@ -23,6 +23,8 @@ export interface Settings {
   dbPath: string;
   demoEmail: string;
   demoPassword: string;
+  /** Credits the demo account starts with (and gets back at each test reset). */
+  demoCredits: number;
   testMode: boolean;
   sessionDays: number;
   trustProxy: boolean;
@@ -65,6 +67,7 @@ export function readSettings(env: Env = process.env): Settings {
     dbPath: dbSetting === ':memory:' ? dbSetting : path.resolve(repoRoot, dbSetting),
     demoEmail: (text(env, 'QUILLORA_DEMO_EMAIL') ?? 'demo@quillora.test').toLowerCase(),
     demoPassword: env.QUILLORA_DEMO_PASSWORD || 'postcard-demo',
+    demoCredits: int(env, 'QUILLORA_DEMO_CREDITS', 10),
     testMode: env.QUILLORA_TEST === '1',
     sessionDays: int(env, 'QUILLORA_SESSION_DAYS', 30, 1),
     trustProxy: flag(env, 'QUILLORA_TRUST_PROXY', false),

@@ -1,11 +1,14 @@
 // Starts the local server: opens the database, makes sure the demo account exists, listens.
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { createApp } from './app';
 import { createContext, type ServerContext } from './context';
 import { openDatabase } from './db/schema';
 import { ensureDemoAccount } from './demo';
 import type { Settings } from './settings';
+
+/** The order's 64 KB query plus room for the cookie and the other headers. */
+export const MAX_HEADER_BYTES = 80 * 1024;
 
 export interface RunningServer {
   url: string;
@@ -17,10 +20,16 @@ export interface RunningServer {
 export async function startServer(settings: Settings): Promise<RunningServer> {
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
-  await ensureDemoAccount(db, settings.demoEmail, settings.demoPassword);
+  await ensureDemoAccount(db, settings.demoEmail, settings.demoPassword, settings.demoCredits);
   const app = createApp(ctx);
-  const server: Server = await new Promise((resolve, reject) => {
-    const s = app.listen(settings.port, settings.host, (err?: Error) => (err ? reject(err) : resolve(s)));
+  // An order carries its fields in the query string, up to 64 KB: past Node's 16 KB default.
+  const server: Server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, app);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
   const { port } = server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

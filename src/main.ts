@@ -1,19 +1,27 @@
 import './styles/base.css';
 import { pickShell } from './platform/phoneShell';
+import { simulatedPhoneBridges, useDeviceBridges } from './platform/camera';
 import { installTap } from './platform/tap';
 import { onStoreFault } from './platform/keyValueStore';
 import { setDefaultTimeout } from './platform/http';
-import { requestTimeoutMs } from './shell/settings';
+import { requestTimeoutMs } from './core/settings';
 import { mountPage } from './shell/pageMarkup';
 import { bindShellInputs } from './shell/bindings';
 import { createModules } from './shell/modules';
 import { onLoad, onPageReady, useShell } from './shell/startup';
 import { reportStoreFault } from './shell/storeFaults';
-import { deviceReadyDone, g } from './shell/globals';
+import { deviceReadyDone, g } from './core/globals';
+import { deviceLanguage } from './text/language';
+import { loadTable } from './text/ressources';
 
 // The script's load: globals and settings are module-level values already; the page is
 // built, the shell's bindings registered (with the page-ready handler), then the modules.
-useShell(pickShell());
+// The interface language's texts come as a chunk of their own, fetched meanwhile.
+const texts = loadTable(deviceLanguage(navigator.language)).catch((e: unknown) => console.error('no texts could be loaded', e));
+const shell = pickShell();
+useShell(shell);
+// The phone's camera and file system; the web build has neither.
+if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges());
 setDefaultTimeout(requestTimeoutMs);
 onStoreFault(reportStoreFault);
 mountPage(document.getElementById('picture') ?? document.body);
@@ -21,10 +29,13 @@ mountPage(document.getElementById('picture') ?? document.body);
 const whenReady = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : queueMicrotask(fn));
 whenReady(() => installTap());
 bindShellInputs();
-whenReady(onPageReady);
+// The page-ready stage labels the page: it waits for the texts as well as for the page.
+const pageReady = Promise.all([new Promise<void>((resolve) => whenReady(resolve)), texts]).then(onPageReady);
 createModules();
 // The run-time globals, reachable from the console and the browser tests.
 Object.assign(globalThis, { quilloraGlobals: g, quilloraReady: deviceReadyDone });
 
-if (document.readyState === 'complete') setTimeout(onLoad, 0);
-else window.addEventListener('load', onLoad);
+// The phone's start-up follows the page-ready stage, as it did when that stage came first.
+const afterPageReady = () => void pageReady.then(onLoad);
+if (document.readyState === 'complete') setTimeout(afterPageReady, 0);
+else window.addEventListener('load', afterPageReady);

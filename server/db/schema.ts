@@ -37,6 +37,63 @@ export const migrations: Migration[] = [
       CREATE INDEX sessions_expiry ON sessions(expires_at);
     `,
   },
+  {
+    version: 2,
+    up: `
+      -- An order id is handed out (reserved) before the card is sent, so it can be printed in the
+      -- card's QR code; the same row then holds the order once it is accepted.
+      CREATE TABLE commands (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL DEFAULT 'reserved' CHECK (status IN ('reserved', 'ordered')),
+        reserved_at INTEGER NOT NULL,
+        ordered_at INTEGER,
+        id_country TEXT,
+        type_produit INTEGER CHECK (type_produit IN (0, 1, 2)),
+        cost INTEGER,
+        code_promo TEXT,
+        prenom TEXT,
+        nom TEXT,
+        adresse1 TEXT,
+        adresse2 TEXT,
+        codepostal TEXT,
+        ville TEXT,
+        region TEXT,
+        pays TEXT,
+        jsondata TEXT,
+        -- "YYYY-MM-DD 00:00:00", or NULL for the next business day
+        date_scheduled TEXT,
+        -- the reply the order got, given again to a repeat of the same id
+        reply TEXT
+      );
+      CREATE INDEX commands_user ON commands(user_id, status);
+      -- Print images in upload order: page 0 and 1 for a postcard, 10 to 13 for a folded card.
+      CREATE TABLE command_images (
+        command_id INTEGER NOT NULL REFERENCES commands(id) ON DELETE CASCADE,
+        page INTEGER NOT NULL,
+        width INTEGER NOT NULL,
+        height INTEGER NOT NULL,
+        bytes INTEGER NOT NULL,
+        jpeg BLOB NOT NULL,
+        PRIMARY KEY (command_id, page)
+      );
+      -- Every change of a balance is a row; the balance is their sum.
+      CREATE TABLE credit_ledger (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        delta INTEGER NOT NULL,
+        reason TEXT NOT NULL,
+        command_id INTEGER REFERENCES commands(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX credit_ledger_user ON credit_ledger(user_id);
+      -- The user's own promo code, printed on the back of each card.
+      CREATE TABLE own_promo_codes (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        code TEXT NOT NULL UNIQUE
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -7,9 +7,11 @@ import { loadSession } from '../auth/session';
 import { staticFolder } from '../staticFolder';
 import { loginServices } from './login';
 import { userServices } from './user';
+import { accountServices } from './account';
+import { commandServices } from './command';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices];
+const families = [loginServices, userServices, accountServices, commandServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();

@@ -3,8 +3,6 @@
 /** One country: ISO code, French, English and German names, then aliases used only for matching. */
 export type CountryRow = [code: string, fr: string, en: string, de: string, ...aliases: string[]];
 
-/** The postage zone of a destination: "0" France and its neighbours, "2" Europe, "4" Germany, "3" the rest. */
-export type IdCountry = '0' | '2' | '3' | '4';
 
 /** A postal address of a list entry. */
 export interface ContactAddress {

@@ -1,6 +1,6 @@
 import { byId } from '../platform/dom';
 import { later } from '../platform/timers';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { BACK_SURFACES, type BackSurface, type Rect } from './backRects';
 import type { PaintContext } from './textPainter';
 

@@ -1,7 +1,7 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { BACK_RECTS } from './backRects';
 import { backContext, contextOf, surface } from './backSurfaces';
 import { checkOutcome, counterText, lineLimit, messageBoxWidth, messageFontPx, type CardKind } from './messageLimits';

@@ -1,6 +1,6 @@
 import { bind } from '../platform/bindings';
 import { hide, show } from '../platform/dom';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { sendFromBack, sendFromFront } from './completeness';
 import { THUMBNAIL_COLUMNS } from './layouts';
 import { PICTURE_MENU_ENTRY_IDS, pictureMenuEntryTapped } from './pictureMenu';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNamespace, type Tessaro } from '../shell/tessaro';
-import { g } from '../shell/globals';
+import { setNamespace, type Tessaro } from '../core/tessaro';
+import { g } from '../core/globals';
 import { tabletteDisplay } from './cardDisplay';
 
 let composer: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { byId } from '../platform/dom';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { borderMetrics, cardSize, displayMembers, iosFlexSize, screenClass, signatureCanvasSize, type ScreenClass } from './cardSizing';
 
 // Sizes the composer's card and its surroundings for the window, once at start-up and again

@@ -2,8 +2,8 @@ import { byId, el, hide, isShown, show } from '../platform/dom';
 import { applyFrontDisplayRule } from './completeness';
 import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { removeTouchZones, touchZonePageVerso } from './touchZones';
 import '../styles/composer-card.css';
 
@@ -15,23 +15,18 @@ export type TurnMode = 'init' | 'notshowturncard';
 
 export const FLIP_MS = 1000;
 
-interface FlipNeighbours {
-  checkToActivateValidateButton?(): void;
-  checkCompositionEstVide?(): boolean;
-}
-
-const composer = () => tessaro.composer_lib as typeof tessaro.composer_lib & FlipNeighbours;
+const composer = () => tessaro.composer_lib;
 
 const card = (): HTMLElement | null => document.querySelector<HTMLElement>('#card-container .cardtroisd') ?? document.querySelector<HTMLElement>('.cardtroisd');
 
 /** Pending edits are validated, not discarded, before the card turns. */
 function closePendingEdits(): void {
-  const text = tessaro.imageText_lib as { addTextValidate?(): void };
-  const greeting = tessaro.greeting_lib as { validImageGreetType?(): void; validimage?(): void };
+  const text = tessaro.imageText_lib;
+  const greeting = tessaro.greeting_lib;
   text.addTextValidate?.();
   greeting.validImageGreetType?.();
   greeting.validimage?.();
-  if (isShown('carrouselZone')) (tessaro.zone_lib as { validCarrousselZone?(): void }).validCarrousselZone?.();
+  if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
   if (isShown('boutonAddImage')) greeting.validimage?.();
   if (isShown('boutonOverImage')) tessaro.tools_lib.overImageButtonHide();
 }
@@ -75,7 +70,7 @@ function backShown(showButton: boolean): void {
   closePopup('addpicture');
   if (!tessaro.greeting_lib.buildGreeting) {
     show('pageVersoButton');
-    (tessaro.imageText_lib as { addTextValidate?(): void }).addTextValidate?.();
+    tessaro.imageText_lib.addTextValidate?.();
   }
   subtitle('turnCard-text2');
   if (showButton) show('turnCarte');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../test/pageFixture';
-import { g } from '../shell/globals';
-import type { Tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import type { Tessaro } from '../core/tessaro';
 import { sendLabels, type SendFlags } from './completeness';
 import { emptySlots, type PhotoSlot } from './slots';
 

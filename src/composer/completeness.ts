@@ -1,8 +1,8 @@
 import { byId, hide, show } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import type { TextKey } from '../text/keys';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { track } from './frontHelpers';
 import { countFilled, isEmptyFront, isFull } from './slots';
 

@@ -1,3 +1,4 @@
+import type { IdCountry } from '../core/types';
 import type { ComposerServices } from './services';
 import type { FontEntry } from './types';
 import type { PictureTarget } from './pictureTargets';
@@ -21,8 +22,6 @@ import { displayStampOriginal, getMessageStamp, preparePrecommandDisplay, remove
 import { signatureClear, signatureIntegrate } from './signatureOps';
 import './composer.css';
 
-/** Postage zone of a destination: "0" France and its like, "2" Europe, "4" Germany, "3" the rest. */
-export type IdCountry = '0' | '2' | '3' | '4';
 
 // Card composer: the live state of the card being composed (front layout and slots, picture
 // target, message style, recipient, completeness, preview sizes) and the front's operations.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshFront, freshPage } from '../test/pageFixture';
-import { g } from '../shell/globals';
-import type { Tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import type { Tessaro } from '../core/tessaro';
 import { allLayouts, layoutOf } from './layouts';
 import { PLACEHOLDER, type PhotoSlot } from './slots';
 import { currentSplits } from './frontBuild';
@@ -211,6 +211,8 @@ describe('slots across layout changes', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return sizes[this.id] ?? 0;
     });
+    // Slots are measured on screen only.
+    document.getElementById('composer')!.hidden = false;
     t.composer_lib.changeImageRectoType('2');
     expect([t.composer_lib.imagesDefiniesDansCompo[1]!.width, t.composer_lib.imagesDefiniesDansCompo[2]!.width]).toEqual([120, 150]);
     vi.restoreAllMocks();

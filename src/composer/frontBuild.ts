@@ -1,7 +1,7 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
 import { colourGutters, createSplits, layoutContent, measureSlots, placeTextLayer, readLayoutShares, readShares, type SplitInstance } from './frontLayout';
 import { storeFrontMarkup, storeSlotCount, storeSlotTable } from './frontStore';

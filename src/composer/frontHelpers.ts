@@ -1,6 +1,6 @@
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
-import { ga_storage } from '../shell/analytics';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
+import { ga_storage } from '../core/analytics';
 
 // Small helpers the front's files share.
 

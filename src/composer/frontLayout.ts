@@ -1,5 +1,5 @@
 import Split from 'split.js';
-import { byId, el } from '../platform/dom';
+import { byId, el, isShown } from '../platform/dom';
 import { paneClasses, thinLineClasses, type LayoutNode, type LayoutSpec, type SplitDirection, type SplitSpec } from './layouts';
 import { cssUrl, PLACEHOLDER, type SlotTable } from './slots';
 
@@ -136,18 +136,21 @@ export function placeTextLayer(layerId: string, pageId: string, inset: number): 
   });
 }
 
-/** Records the displayed size of slots 1..count on the front and on the folded copy. */
+/**
+ * Records the displayed size of slots 1..count on the front and on the folded copy. A copy
+ * that is not on screen has no size: its records are left for the switch that shows it.
+ */
 export function measureSlots(table: SlotTable, count: number): void {
   for (let n = 1; n <= count; n++) {
     const rec = table[n];
     if (!rec) continue;
     const front = byId(`div-flex-${n}`);
     const folded = byId(`greetdiv-flex-${n}`);
-    if (front) {
+    if (front && isShown(front)) {
       rec.width = front.offsetWidth;
       rec.height = front.offsetHeight;
     }
-    if (folded) {
+    if (folded && isShown(folded)) {
       rec.greetwidth = folded.offsetWidth;
       rec.greetheight = folded.offsetHeight;
     }

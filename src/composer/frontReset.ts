@@ -1,8 +1,8 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { viderlesimages } from './slotOps';
 
 // The resets: an empty front, a new card, and the full reset of logout and of a web start

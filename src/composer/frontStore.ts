@@ -1,6 +1,6 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { phoneBuild } from './frontHelpers';
 
 // The front's stored keys. The phone build writes the slot table, the front's markup and the

@@ -1,8 +1,8 @@
 import { busy } from '../platform/busy';
 import { byId, hide, isShown, setText } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { BACK_RECTS } from './backRects';
 import { backContext, contextOf, drawInto, refreshBackPreview, refreshGreetPreview, surface, white, withPicture, backPicture } from './backSurfaces';
 import { fitsPostcard, stepSize } from './messageLimits';

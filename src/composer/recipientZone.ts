@@ -2,7 +2,7 @@ import { busy } from '../platform/busy';
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { BACK_RECTS } from './backRects';
 import { backContext, refreshBackPreview, withPicture } from './backSurfaces';
 

@@ -1,8 +1,8 @@
 import { bind } from '../platform/bindings';
 import { byId, el, hide, setText, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { BACK_POINTS, BACK_RECTS } from './backRects';
 import { backContext, backPicture, drawInto, ready, refreshBackPreview, surface, white, withPicture } from './backSurfaces';
 import type { RectoTitleServices } from './services';

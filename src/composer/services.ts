@@ -23,11 +23,12 @@ export interface ComposerServices {
   remettreLeTimbreQRCodeOrigine(): void;
   /** Repaints the message side of the back with the message field's text. */
   getMessageCardValue(mode?: string): void;
-  /** Opens the message screen. */
-  getMessageCard(): void;
+  /** Opens the message screen (a mode passed is ignored). */
+  getMessageCard(mode?: string): void;
   /** The message style choices, as the re-use of a past card applies them. */
   defineFontAction(index: number, mode?: 'restoreFromCard'): void;
-  defineFontSize(mode?: 'init'): void;
+  /** With "init" applies size step 1; any other mode opens the size palette. */
+  defineFontSize(mode?: string): void;
   defineFontSizeAction(step: number, mode?: 'init' | 'restoreFromCard'): void;
   defineFontColorAction(index: number): void;
   defineCenterText(mode?: 'applique'): void;
@@ -66,6 +67,10 @@ export interface ComposerServices {
   ): void;
   /** Clears the recipient: members, form, country, keys, envelope page. */
   cleanAddressCard(): void;
+  /** Opens the recipient entry. */
+  getMessageAddress(): void;
+  /** Explains the QR code and promo box of the back. */
+  infoQRcode(): void;
 }
 
 /** What the other areas call of the back title. */

@@ -1,7 +1,7 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
 import { backupPicture, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
 import { autosave, phoneBuild } from './frontHelpers';
@@ -35,7 +35,7 @@ export function paintSlot(n: number, slot: PhotoSlot | null | undefined): void {
 /** Empties the nine slots, their backup pictures and zoom records; on the phone also their files unless kept. */
 export function viderlesimages(keepFiles?: boolean): void {
   composer().imagesDefiniesDansCompo = clearedSlots();
-  tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof tessaro.modifyImage_lib.imageRectoZoomPosition;
+  tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
   for (let n = 1; n <= SLOT_POSITIONS; n++) {
     backupPicture(n)?.setAttribute('src', PLACEHOLDER);
     if (phoneBuild() && !keepFiles) tessaro.storage_lib.removefile?.(n);

@@ -1,6 +1,8 @@
 // The front's nine slot records: what each slot shows, how slots are compacted when the layout
 // changes, and how a slot's picture address is shown.
 
+import type { ImageRectoZoomPosition } from '../core/types';
+
 export const PLACEHOLDER = 'images/appareil.png';
 export const SLOT_POSITIONS = 9;
 
@@ -25,13 +27,6 @@ export interface PhotoSlot {
 /** Indexed 1 to 9 by slot position; position 0 holds nothing (null once stored). */
 export type SlotTable = (PhotoSlot | null | undefined)[];
 
-/** The zoom record of the photo editor, kept per slot and moved with the records. */
-export interface ZoomRecord {
-  canvasData: unknown;
-  cropBoxData: unknown;
-  data: unknown;
-}
-
 const emptyRecord = (n: number): PhotoSlot => ({ src: PLACEHOLDER, srcOrig: PLACEHOLDER, positionOrig: n, filter: 0 });
 
 /** The nine empty records of start-up (no colour-zone field yet), position 0 null. */
@@ -44,8 +39,9 @@ export function clearedSlots(): SlotTable {
   return [null, ...Array.from({ length: SLOT_POSITIONS }, (_, i) => ({ ...emptyRecord(i + 1), zoneColor: -1 }))];
 }
 
-export function emptyZoomRecords(): (ZoomRecord | null)[] {
-  return [null, ...Array.from({ length: SLOT_POSITIONS }, () => ({ canvasData: '', cropBoxData: '', data: '' }))];
+/** The photo editor's zoom records, one per slot, moved with the slot records. */
+export function emptyZoomRecords(): (ImageRectoZoomPosition | null)[] {
+  return [null, ...Array.from({ length: SLOT_POSITIONS }, (): ImageRectoZoomPosition => ({ canvasData: '', cropBoxData: '', data: '' }))];
 }
 
 export function isColourZone(slot: PhotoSlot | null | undefined): boolean {

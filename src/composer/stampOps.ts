@@ -1,8 +1,8 @@
 import { busy } from '../platform/busy';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { BACK_RECTS, PICTURE_REGIONS } from './backRects';
 import { backContext, backPicture, drawInto, refreshBackPreview, white, whenLoaded } from './backSurfaces';
 import type { PictureTarget } from './pictureTargets';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNamespace, type Tessaro } from '../shell/tessaro';
-import { g } from '../shell/globals';
+import { setNamespace, type Tessaro } from '../core/tessaro';
+import { g } from '../core/globals';
 import { installTap } from '../platform/tap';
 import { removeTouchZones, touchZonePageVerso, touchZoneRects, zoneAt } from './touchZones';
 

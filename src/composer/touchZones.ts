@@ -1,7 +1,7 @@
 import { bind } from '../platform/bindings';
 import { byId, el } from '../platform/dom';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { cardSize, screenClass } from './cardSizing';
 
 // The invisible tap zones over the back's preview, each opening one editor of the back.
@@ -36,19 +36,12 @@ export function zoneAt(rects: ZoneRect[], x: number, y: number): TouchZoneName |
 
 export const touchZoneId = (name: TouchZoneName): string => `pageVersoTouchZone-${name}`;
 
-interface BackEditors {
-  getMessageCard?(mode?: string): void;
-  getMessageAddress?(): void;
-  getMessageStamp?(): void;
-  infoQRcode?(): void;
-}
-
 const ACTIONS: Record<TouchZoneName, () => void> = {
-  title: () => (tessaro.rectoTitle_lib as { getTitleCard?(): void }).getTitleCard?.(),
-  message: () => (tessaro.composer_lib as BackEditors).getMessageCard?.(),
-  recipient: () => (tessaro.composer_lib as BackEditors).getMessageAddress?.(),
-  stamp: () => (tessaro.composer_lib as BackEditors).getMessageStamp?.(),
-  promo: () => (tessaro.composer_lib as BackEditors).infoQRcode?.(),
+  title: () => tessaro.rectoTitle_lib.getTitleCard?.(),
+  message: () => tessaro.composer_lib.getMessageCard?.(),
+  recipient: () => tessaro.composer_lib.getMessageAddress?.(),
+  stamp: () => tessaro.composer_lib.getMessageStamp?.(),
+  promo: () => tessaro.composer_lib.infoQRcode?.(),
 };
 
 let bound = false;

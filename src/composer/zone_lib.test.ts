@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshFront } from '../test/pageFixture';
-import type { Tessaro } from '../shell/tessaro';
+import type { Tessaro } from '../core/tessaro';
 import { PLACEHOLDER, type PhotoSlot } from './slots';
 import { formerPictureBackground, zoneRestore } from './colourZones';
 

@@ -1,6 +1,6 @@
 import { bind } from '../platform/bindings';
 import { byId, hide, isShown } from '../platform/dom';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { applyFrontDisplayRule, checkToActivateValidateButton } from './completeness';
 import { zoneRestore } from './colourZones';
 import { backupPicture, storeSlotChange } from './frontStore';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNamespace, type Tessaro } from '../shell/tessaro';
+import { setNamespace, type Tessaro } from '../core/tessaro';
 import { copyToGreeting, greetClass, renameChild } from './frontMirror';
 
 let addBorder: ReturnType<typeof vi.fn>;

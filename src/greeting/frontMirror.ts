@@ -1,5 +1,5 @@
 import { byId } from '../platform/dom';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 
 // The folded card's first page mirrors the postcard front: the same layout with every id and
 // the front's styling classes prefixed "greet", so that each copy keeps its own border, frame
@@ -40,6 +40,6 @@ export function copyToGreeting(): void {
   Array.from(page.children).forEach((c) => {
     if (c.classList.contains('cadresInFlex')) c.remove();
   });
-  (tessaro.imageBordure_lib as { addBorder?(folded?: boolean): void }).addBorder?.(true);
+  tessaro.imageBordure_lib.addBorder?.(true);
   renameChild(page);
 }

@@ -1,8 +1,8 @@
 import { byId, el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
-import { g } from '../shell/globals';
-import { postcardServerFAQURI } from '../shell/settings';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { postcardServerFAQURI } from '../core/settings';
+import { tessaro } from '../core/tessaro';
 import { pageGeometry, type PageGeometry } from './pageGeometry';
 
 // Builds the folded card's five pages in greetAnimation, once at start-up. A later change of

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNamespace, type Tessaro } from '../shell/tessaro';
-import { g } from '../shell/globals';
+import { setNamespace, type Tessaro } from '../core/tessaro';
+import { g } from '../core/globals';
 import { create_greeting_lib, type greeting_lib } from './greeting_lib';
 
 let calls: string[];
@@ -20,7 +20,7 @@ function setUp(): void {
   greeting = create_greeting_lib();
   setNamespace({
     greeting_lib: greeting,
-    composer_lib: { turnCard: (m?: string) => calls.push(`turnCard ${m}`), setSizeDimension: () => calls.push('setSizeDimension') },
+    composer_lib: { turnCard: (m?: string) => calls.push(`turnCard ${m}`), setSizeDimension: () => calls.push(`setSizeDimension, postcard ${hidden('carteZone') ? 'hidden' : 'shown'}`) },
     imageText_lib: { addTextValidate: () => calls.push('addTextValidate'), addTextValueCancel: () => calls.push('addTextValueCancel') },
     zone_lib: {},
     tools_lib: { changePage: (p: string) => calls.push(`changePage ${p}`), overImageButtonHide: () => calls.push('overImageButtonHide') },
@@ -55,6 +55,8 @@ describe('the product switch', () => {
     expect(calls.indexOf('turnCard init')).toBeGreaterThan(-1);
     expect(calls.indexOf('turnCard init')).toBeLessThan(calls.indexOf('changePage composer'));
     expect([hidden('greetingZone'), hidden('carteZone')]).toEqual([true, false]);
+    // the front is measured once it shows
+    expect(calls).toContain('setSizeDimension, postcard shown');
     expect([src('footerComposerLogo'), src('footerGreetingLogo')]).toEqual(['images/postcard_bleu.png', 'images/prestige_gris.png']);
     expect(document.getElementById('footerComposer')!.style.color).toMatch(/#6bccd0|rgb\(107, 204, 208\)/);
   });

@@ -1,9 +1,9 @@
 import { bind } from '../platform/bindings';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
-import { ga_storage } from '../shell/analytics';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
+import { ga_storage } from '../core/analytics';
 import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';
@@ -13,19 +13,8 @@ import '../styles/composer-card.css';
 // The folded card: the product switch, its five pages on screen, the switch of the composer
 // between the postcard and the folded card, and the product presentation.
 
-interface PendingEdits {
-  addTextValidate?(): void;
-  addTextValueCancel?(): void;
-}
-
-interface ComposerEntries {
-  remettreLeTimbreQRCodeOrigine?(): void;
-  getMessageCard?(mode?: string): void;
-  getMessageAddress?(): void;
-}
-
-const composer = () => tessaro.composer_lib as typeof tessaro.composer_lib & ComposerEntries;
-const textBoxes = () => tessaro.imageText_lib as typeof tessaro.imageText_lib & PendingEdits;
+const composer = () => tessaro.composer_lib;
+const textBoxes = () => tessaro.imageText_lib;
 
 const TAB_PICTURES = {
   footerComposerLogo: ['postcard_bleu', 'postcard_gris'],
@@ -169,6 +158,9 @@ export function create_greeting_lib() {
       hide('greetingZone');
       show('carteZone');
       showProductTab(false);
+      // The front has no size while the postcard is hidden (a layout chosen on the folded card,
+      // a start on the introduction): measure its slots now that it shows.
+      tessaro.composer_lib.setSizeDimension();
       kv.set('buildGreeting', 'false');
     },
 
@@ -188,7 +180,7 @@ export function create_greeting_lib() {
       self.validImageGreetType?.();
       self.validimage?.();
       hide('carrouselTextRecto');
-      if (isShown('carrouselZone')) (tessaro.zone_lib as { validCarrousselZone?(): void }).validCarrousselZone?.();
+      if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
       self.composeGreeting();
     },
 
@@ -200,10 +192,4 @@ export function create_greeting_lib() {
   };
 }
 
-/** Operations of the folded card that arrive with its pages. */
-export interface GreetingPageServices {
-  validimage(): void;
-  validImageGreetType(): void;
-}
-
-export type greeting_lib = ReturnType<typeof create_greeting_lib> & Partial<GreetingServices> & Partial<GreetingPageServices>;
+export type greeting_lib = ReturnType<typeof create_greeting_lib> & Partial<GreetingServices>;

@@ -1,7 +1,7 @@
 import { byId, el, hide, show } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import type { TextKey } from '../text/keys';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 
 // The presentation of one product: its carousel, title, lines, action button and features.
 

@@ -15,6 +15,13 @@ export interface GreetingServices {
   paint_centered_wrap_message(text: string, mode: 'message' | 'init'): string[];
   /** Paints the folded card's empty message page. */
   initGreetPage3(mode?: string): void;
+  /** Ends the editing of the placed picture on the current page and restores its bars. */
+  validimage(): void;
+  /** Closes the placed pictures' shape and background palette; harmless when none is open. */
+  validImageGreetType(): void;
+  /** The placed-picture palettes' picks: background colour and shape. */
+  defineStickerBackgroundAction(index: number): void;
+  defineImageGreetTypeBoxAction(shape: number): void;
 }
 
 export interface DraftServices {

@@ -1,4 +1,4 @@
-import type { IdCountry } from '../account/types';
+import type { IdCountry } from '../core/types';
 
 // Records of the ordering subsystem as the order server sends them.
 

@@ -1,5 +1,5 @@
 import { byId } from '../platform/dom';
-import { tessaro } from '../shell/tessaro';
+import { tessaro } from '../core/tessaro';
 import { MAX_UNDO, midPoint, penPoint } from './signaturePad';
 
 // The pad's drawing: press, move and release for touch (first changed point) and mouse alike.

@@ -1,4 +1,4 @@
-import { postcardServerFAQURI } from '../shell/settings';
+import { postcardServerFAQURI } from '../core/settings';
 import type { DropboxServices } from './services';
 
 // Dropbox photos.

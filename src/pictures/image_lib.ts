@@ -1,6 +1,5 @@
-import type { ImageServices, PhotoFilter } from './services';
+import type { BackTextServices, ImageServices, PhotoFilter } from './services';
 import type { EffectRow } from './types';
-import { backTextOperations } from '../composer/backText';
 
 // Picture import, effects, stamp, title and background pictures.
 export function create_image_lib() {
@@ -19,9 +18,8 @@ export function create_image_lib() {
     positionFinale: 0,
     /** Where the message ends on the folded card's message page; 0 until one is painted. */
     positionFinaleGreet: 0,
-    // The back's text painters and checks belong to the composer.
-    ...backTextOperations,
   };
 }
 
-export type image_lib = ReturnType<typeof create_image_lib> & Partial<ImageServices>;
+// The back's text painters (BackTextServices) are joined in when the modules are made.
+export type image_lib = ReturnType<typeof create_image_lib> & BackTextServices & Partial<ImageServices>;

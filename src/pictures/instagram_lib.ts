@@ -1,4 +1,4 @@
-import { postcardServerURI } from '../shell/settings';
+import { postcardServerURI } from '../core/settings';
 import type { InstagramServices } from './services';
 import type { InstagramPhoto } from './types';
 

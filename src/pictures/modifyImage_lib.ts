@@ -1,5 +1,5 @@
 import type { CropComponent, EditorServices } from './services';
-import type { ImageRectoZoomPosition } from './types';
+import type { ImageRectoZoomPosition } from '../core/types';
 
 // Photo editor and per-slot zoom records.
 export function create_modifyImage_lib() {

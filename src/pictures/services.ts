@@ -5,29 +5,15 @@ import type { PickedImageSource } from './types';
 /** The kinds of back picture that are read back from the working directory. */
 export type BackPictureKind = 'photoFond' | 'photoTitre' | 'stampFinal' | 'photoVerso';
 
-export interface ImageServices {
+/**
+ * The back's text painters and checks: members of image_lib built by the composer (which owns
+ * the back) and joined to image_lib when the modules are made.
+ */
+export interface BackTextServices {
   /** Measures the message against the back and lowers the size step when it no longer fits. */
   checkMessageSize(caller?: string): void;
-  /** The import entry: puts a picked picture where the composer's picture target says. */
-  onPhotoURISuccess(source: PickedImageSource, unused1?: unknown, unused2?: unknown, fromEditor?: boolean, callback?: () => void): void;
-  /** Phone: takes a photo with the camera. */
-  capturePhoto(): void;
-  /** Phone: picks a picture from the photo library. */
-  getPhoto(): void;
-  /** Web: opens the file chooser. */
-  getPhotoFromDisque(): void;
-  /** Shows the camera bridge's failure as an error toast. */
-  onFailPhoto(message: string): void;
-  /** Reads a stamp, title or background file back into its picture and redraws the back. */
-  getPhotoBackup(kind: BackPictureKind): void;
-  /** Turns the stamp picture by a further quarter turn. */
-  rotateStamp(): void;
-  /** Phone: writes a stamp, title or background picture into the working directory. */
-  backupfile(stem: BackPictureKind | 'stamp', source: PickedImageSource): void;
   /** Puts a drawing surface's JPEG into a picture element. */
   convertCanvasToImage(canvasId: string, pictureId: string): void;
-  /** The same for the pre-order previews; a set last argument stops the continuation. */
-  convertCanvasToImageImageURI(surfaceId: string, pictureId: string, ...rest: unknown[]): void;
   /** Wraps and paints text in a box of a surface; returns the lines. */
   paint_centered_wrap(
     canvas: HTMLCanvasElement,
@@ -52,6 +38,39 @@ export interface ImageServices {
   paint_centered_wrap_scannezmoi(): void;
   /** Checks the free title's size, with its own toasts. */
   checkTitleSize(): boolean;
+  /** The word with a blank after every chunk (by the message's size step when asked). */
+  decoupeMot(word: string, cutBySizeStep?: boolean): string;
+}
+
+export interface ImageServices extends PickedBackPictureServices {
+  /** The import entry: puts a picked picture where the composer's picture target says. */
+  onPhotoURISuccess(source: PickedImageSource, unused1?: unknown, unused2?: unknown, fromEditor?: boolean, callback?: () => void): void;
+  /** Phone: takes a photo with the camera. */
+  capturePhoto(): void;
+  /** Phone: picks a picture from the photo library. */
+  getPhoto(): void;
+  /** Web: opens the file chooser. */
+  getPhotoFromDisque(): void;
+  /** Shows the camera bridge's failure as an error toast. */
+  onFailPhoto(message: string): void;
+  /** Reads a stamp, title or background file back into its picture and redraws the back. */
+  getPhotoBackup(kind: BackPictureKind): void;
+  /** Turns the stamp picture by a further quarter turn. */
+  rotateStamp(): void;
+  /** Phone: writes a stamp, title or background picture into the working directory; resolves once written (never rejects). */
+  backupfile(stem: BackPictureKind | 'stamp', source: PickedImageSource): Promise<void>;
+  /** Web: the file chooser's change watch. */
+  previewFile(): void;
+  /** Web: reads a dropped file, redraws it and imports it; resolves when the import has ended. */
+  dragDropFile(file: File | null | undefined): Promise<void>;
+  /** Web: loads a remote picture (anonymous cross-origin), redraws it (PNG with "png") and imports it. */
+  loadRemoteImage(address: string, kind?: 'png'): Promise<void>;
+  /** The same for the pre-order previews; a set last argument stops the continuation. */
+  convertCanvasToImageImageURI(surfaceId: string, pictureId: string, ...rest: unknown[]): void;
+  /** An effect picked in the photo editor's palette, applied at once. */
+  modifyEffectAction(index: number): void;
+  /** Makes the GPU photo filter, or none when the device cannot. */
+  makePhotoFilter(): PhotoFilter | null;
 }
 
 export interface StorageServices {
@@ -123,10 +142,58 @@ export interface TextBoxServices {
   defineTypeBoxAction(shape: number): void;
 }
 
+/**
+ * The photo editor (`modifyImage_lib`). The import opens it on a fresh stamp, title or
+ * background pick and resets it when a new picture arrives in a front slot.
+ */
 export interface EditorServices {
-  /** Opens the photo editor for a target, on a fresh source or on the picture it already has. */
+  /**
+   * Opens the photo editor. Without a target: the current front slot (or the placed picture in
+   * placement) on the picture it already has. With "stamp", "photoTimbre", "titre", "titreStamp"
+   * or "titreFond" and no source: that back picture again (web: `image_lib.backPictureSource`).
+   * With a source: a fresh pick, which the import hands over as it came (an object, data or
+   * file address, or a Blob).
+   */
   modifyImageScreen(target?: string, source?: PickedImageSource): void;
+  /** Undoes the edit; "onPhotoURISuccess": a new picture arrived in the slot, the editor stays closed. */
+  reset(mode?: 'onPhotoURISuccess'): void;
+  /** Hands the crop to its destination. */
+  validate(): void;
+  /** The id of the placed picture now in placement, or the empty text. */
+  getKid(): string;
+  /** Sets the crop size, then loads the picture: "URL" through displayImage, else putImage. */
+  gotFile(picture: PickedImageSource, kind: 'URL' | 'data'): void;
+  /** Loads an address into the editor's picture (normalised by `editorAddress`, pictureAddresses.ts). */
+  displayImage(address: string): void;
+  /** Reads a block of picture data into the editor's picture. */
+  putImage(block: Blob): void;
+  /** The toast for "Edit the photo" on an empty slot. */
+  modifyImageNotAvailable(): void;
 }
+
+/**
+ * What the editor calls back into the import for the stamp, title and background pictures.
+ * A fresh pick is held apart until the editor validates it, so that a cancelled pick leaves
+ * the card (its keys, its stamp, its sources) as it was.
+ */
+export interface PickedBackPictureServices {
+  /**
+   * The picture to (re)open for a back kind: the pending fresh pick of that kind when there is
+   * one, else the kind's own kept source (web build: the hidden picture of `backPictureOf`;
+   * phone: the address of its file). Empty text when there is none.
+   */
+  backPictureSource(target: BackPictureTarget): string;
+  /**
+   * The editor validated a back picture: the pending pick becomes the kind's kept source and,
+   * for the stamp, "stamp" is stored as "yes" and "imageStampZoomPosition" removed.
+   */
+  acceptPickedPicture(target: BackPictureTarget): void;
+  /** The editor was left without validating: the pending pick is forgotten. */
+  dropPickedPicture(): void;
+}
+
+/** Targets whose pictures go through the editor to the back of the card. */
+export type BackPictureTarget = 'photoTimbre' | 'titre' | 'titreStamp' | 'titreFond';
 
 export interface InstagramServices {
   /** Starts the Instagram sign-in in the in-app browser. */

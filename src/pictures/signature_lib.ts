@@ -1,8 +1,8 @@
 import { byId, el } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
-import { g } from '../shell/globals';
-import { tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import type { SignatureServices } from './services';
 import type { StrokePoint } from './types';
 import { padClass, type PadClass } from './signaturePad';

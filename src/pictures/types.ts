@@ -8,17 +8,6 @@ export interface EffectRow {
   name: string;
 }
 
-/**
- * Where the user left a front slot's picture under the editor's frame. Each field is the empty
- * text while unset, otherwise the crop component's own record, kept as it returns it.
- */
-export interface ImageRectoZoomPosition {
-  /** The picture box in screen pixels of the editor frame (left, top, width, height, ...). */
-  canvasData: '' | { left: number; top: number; width: number; height: number; [field: string]: unknown };
-  cropBoxData: '' | Record<string, unknown>;
-  data: '' | Record<string, unknown>;
-}
-
 /** One frame of a catalogue category. */
 export interface Frame {
   /** Picture for every language, relative to the catalogue folder. */

@@ -181,14 +181,20 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
  * quilloraSimulatedPhone, or the query parameter simulatedPhone=ios|android), the web shell otherwise.
  */
 export function pickShell(): PhoneShell {
-  const w = globalThis as unknown as { quilloraSimulatedPhone?: SimulatedPhoneSetting; quilloraPhone?: SimulatedPhoneControl };
-  let setting = w.quilloraSimulatedPhone;
+  let setting = globalThis.quilloraSimulatedPhone;
   if (!setting && typeof location !== 'undefined') {
     const q = new URLSearchParams(location.search).get('simulatedPhone');
     if (q === 'ios' || q === 'android') setting = { platform: q === 'ios' ? 'iOS' : 'Android' };
   }
   if (!setting) return webShell();
   const phone = simulatedPhone(setting);
-  w.quilloraPhone = phone.control;
+  globalThis.quilloraPhone = phone.control;
   return phone;
+}
+
+declare global {
+  /** Set by a test page to run the app in a simulated phone. */
+  var quilloraSimulatedPhone: SimulatedPhoneSetting | undefined;
+  /** The simulated phone's control, for tests to drive it. */
+  var quilloraPhone: SimulatedPhoneControl | undefined;
 }

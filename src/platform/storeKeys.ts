@@ -33,6 +33,7 @@ export const storeKeys = {
   htmlrecto: { owner: 'composer', format: 'json' },
   // pictures
   imageRectoZoomPositionV4: { owner: 'pictures', format: 'json' },
+  imageStampZoomPosition: { owner: 'pictures', format: 'json' },
   imageHasBorder: { owner: 'pictures', format: 'text' },
   imageHasATextTab: { owner: 'pictures', format: 'json' },
   colorBorderSelected: { owner: 'pictures', format: 'number' },
@@ -46,7 +47,6 @@ export const storeKeys = {
   cadreBorderSize: { owner: 'pictures', format: 'number' },
   cadreBorderSizeGreet: { owner: 'pictures', format: 'number' },
   stamp: { owner: 'composer', format: 'text' },
-  imageStampZoomPosition: { owner: 'pictures', format: 'json' },
   // composer: the back's title, background picture and signature
   title: { owner: 'composer', format: 'json' },
   imageFond: { owner: 'composer', format: 'json' },

@@ -2,8 +2,8 @@ import { bind } from '../platform/bindings';
 import { busy } from '../platform/busy';
 import { byId } from '../platform/dom';
 import { later } from '../platform/timers';
-import { ga_storage } from './analytics';
-import { tessaro } from './tessaro';
+import { ga_storage } from '../core/analytics';
+import { tessaro } from '../core/tessaro';
 
 // Bindings of the screens that fill the back of the card: the message screen, the signature
 // pad and the back's empty button.

@@ -2,8 +2,8 @@ import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { byId, el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { every } from '../platform/timers';
-import { g } from './globals';
-import { tessaro } from './tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 
 // The tips carousel and the two product-introduction carousels.
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTap } from '../platform/tap';
-import { setNamespace, type Tessaro } from './tessaro';
+import { setNamespace, type Tessaro } from '../core/tessaro';
 import { bindCardAndPalettes } from './composerCardBindings';
 
 let calls: string[];

@@ -1,8 +1,8 @@
 import { bind } from '../platform/bindings';
 import { byId, hide, isShown, removeElement, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { ga_storage } from './analytics';
-import { tessaro } from './tessaro';
+import { ga_storage } from '../core/analytics';
+import { tessaro } from '../core/tessaro';
 
 // Bindings of the card's flip button and of the style palettes: the buttons that open a palette
 // and the Validate buttons that close one and put the editor's bar back.

@@ -31,8 +31,9 @@ export function applyDesktopLayout(): void {
   top('selectAddressZoneFixed', 47, false);
   const strip = byId('carrouselCompositionContentZone');
   if (strip) Object.assign(strip.style, { height: '120px', maxWidth: '1000px', marginLeft: '20px', marginRight: '20px' });
-  const content = byId('carrouselCompositionContent');
-  if (content) Object.assign(content.style, { height: '95px', width: '1750px' });
+  // The thumbnails fill the strip's width in seven columns (see .desktopLayout in composer.css),
+  // so all fourteen show whole without scrolling: no fixed width of the content.
+  byId('carrouselCompositionContent')?.style.removeProperty('width');
   document.querySelectorAll<HTMLElement>('.boutonDispositionCentralZone, .imageDispositionContainer').forEach((b) => {
     b.style.maxWidth = '1000px';
     b.style.cssFloat = 'left';

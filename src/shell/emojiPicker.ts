@@ -1,6 +1,6 @@
 import { bind } from '../platform/bindings';
 import { byId, isShown } from '../platform/dom';
-import { g } from './globals';
+import { g } from '../core/globals';
 import dataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 
 // The web build's emoji picker: one picker, opened at the message's emoji button, adding

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, toastTexts } from '../test/pageFixture';
-import { g } from './globals';
-import type { Tessaro } from './tessaro';
+import { g } from '../core/globals';
+import type { Tessaro } from '../core/tessaro';
 
 let t: Tessaro;
 beforeEach(() => {

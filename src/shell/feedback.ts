@@ -3,8 +3,8 @@ import { setMarkup } from '../platform/markup';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { showBanner } from '../platform/toastBanner';
 import { later } from '../platform/timers';
-import { g } from './globals';
-import { tessaro } from './tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 
 // Toasts and the yes/no confirmation asked before every destructive action.
 

@@ -1,4 +1,4 @@
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { toast } from './feedback';
 
 // The checks of the account forms.

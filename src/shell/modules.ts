@@ -1,9 +1,10 @@
 import { ressources } from '../text/ressources';
 import { traductionIndex } from '../text/traductionIndex';
 import { getPaypalError } from '../text/paypalErrors';
-import { setNamespace, tessaro, type Tessaro } from './tessaro';
+import { setNamespace, tessaro, type ModuleName, type Tessaro } from '../core/tessaro';
 import { create_composer_lib } from '../composer/composer_lib';
 import { create_image_lib } from '../pictures/image_lib';
+import { backTextOperations } from '../composer/backText';
 import { create_imageBordure_lib } from '../pictures/imageBordure_lib';
 import { create_cadres_lib } from '../pictures/cadres_lib';
 import { create_storage_lib } from '../pictures/storage_lib';
@@ -32,45 +33,49 @@ import { create_zone_lib } from '../composer/zone_lib';
 import { create_greeting_lib } from '../greeting/greeting_lib';
 import { create_sauvweb_lib } from '../greeting/sauvweb_lib';
 
-type ModuleName = Exclude<keyof Tessaro, 'ressources' | 'traductionIndex' | 'getPaypalError' | 'paypal_lib'>;
-
 /** The module objects in their order of creation. A module's creation may bind its own inputs. */
-export const moduleOrder: [ModuleName, () => Tessaro[ModuleName]][] = [
-  ['composer_lib', create_composer_lib],
-  ['image_lib', create_image_lib],
-  ['imageBordure_lib', create_imageBordure_lib],
-  ['cadres_lib', create_cadres_lib],
-  ['storage_lib', create_storage_lib],
-  ['signature_lib', create_signature_lib],
-  ['drawTouch', create_drawTouch],
-  ['imageText_lib', create_imageText_lib],
-  ['modifyImage_lib', create_modifyImage_lib],
-  ['account_lib', create_account_lib],
-  ['command_lib', create_command_lib],
-  ['tools_lib', create_tools_lib],
-  ['contacts_lib', create_contacts_lib],
-  ['searchAddress_lib', create_searchAddress_lib],
-  ['instagram_lib', create_instagram_lib],
-  ['facebook_lib', create_facebook_lib],
-  ['dropbox_lib', create_dropbox_lib],
-  ['places_lib', create_places_lib],
-  ['promocodelist_lib', create_promocodelist_lib],
-  ['offrircredit_lib', create_offrircredit_lib],
-  ['partenaire_lib', create_partenaire_lib],
-  ['country_lib', create_country_lib],
-  ['pixabay_lib', create_pixabay_lib],
-  ['draft_lib', create_draft_lib],
-  ['rectoTitle_lib', create_rectoTitle_lib],
-  ['stripe_lib', create_stripe_lib],
-  ['zone_lib', create_zone_lib],
-  ['greeting_lib', create_greeting_lib],
-  ['sauvweb_lib', create_sauvweb_lib],
-];
+const makers: { [K in ModuleName]: () => Tessaro[K] } = {
+  composer_lib: create_composer_lib,
+  // The back's text painters belong to the composer and live on image_lib.
+  image_lib: () => Object.assign(create_image_lib(), backTextOperations),
+  imageBordure_lib: create_imageBordure_lib,
+  cadres_lib: create_cadres_lib,
+  storage_lib: create_storage_lib,
+  signature_lib: create_signature_lib,
+  drawTouch: create_drawTouch,
+  imageText_lib: create_imageText_lib,
+  modifyImage_lib: create_modifyImage_lib,
+  account_lib: create_account_lib,
+  command_lib: create_command_lib,
+  tools_lib: create_tools_lib,
+  contacts_lib: create_contacts_lib,
+  searchAddress_lib: create_searchAddress_lib,
+  instagram_lib: create_instagram_lib,
+  facebook_lib: create_facebook_lib,
+  dropbox_lib: create_dropbox_lib,
+  places_lib: create_places_lib,
+  promocodelist_lib: create_promocodelist_lib,
+  offrircredit_lib: create_offrircredit_lib,
+  partenaire_lib: create_partenaire_lib,
+  country_lib: create_country_lib,
+  pixabay_lib: create_pixabay_lib,
+  draft_lib: create_draft_lib,
+  rectoTitle_lib: create_rectoTitle_lib,
+  stripe_lib: create_stripe_lib,
+  zone_lib: create_zone_lib,
+  greeting_lib: create_greeting_lib,
+  sauvweb_lib: create_sauvweb_lib,
+};
+
+function createModule<K extends ModuleName>(ns: Tessaro, name: K): void {
+  ns[name] = makers[name]();
+}
 
 /** Creates the namespace object afresh with the text lookup, then every module in order. */
 export function createModules(): Tessaro {
-  setNamespace({ ressources, traductionIndex, getPaypalError } as Tessaro);
-  const ns = tessaro as unknown as Record<string, unknown>;
-  for (const [name, create] of moduleOrder) ns[name] = create();
+  // The namespace is live while it fills: a module's creation may already reach the ones before it.
+  const ns = { ressources, traductionIndex, getPaypalError } as Tessaro;
+  setNamespace(ns);
+  for (const name of Object.keys(makers) as ModuleName[]) createModule(ns, name);
   return tessaro;
 }

@@ -1,48 +1,16 @@
 import { byId, el, hide, show } from '../platform/dom';
 import type { TextKey } from '../text/keys';
-import type { FontEntry } from './styleData';
 import { messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './paletteMarks';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 
 // The style palettes: a menu line with a round close button, then a strip of round entries.
 // A tap on an entry hands its index to the editor that owns the style; the owner then calls the
 // select twin, which moves the frame to the new choice.
 
-/** The state the palettes read of the composer (its message style and font tables). */
-interface MessageStyle {
-  fontTab?: FontEntry[];
-  fontTabRecto?: FontEntry[];
-  selectedFont?: number;
-  selectedFontSize?: number;
-  selectedFontColor?: number;
-  defineFontColorAction?(index: number): void;
-  defineFontAction?(index: number): void;
-  defineFontSizeAction?(index: number): void;
-}
-
-interface StickerState {
-  selectedStickerBackground?: number;
-  selectedImageGreetTypeBox?: number;
-  defineStickerBackgroundAction?(index: number): void;
-  defineImageGreetTypeBoxAction?(shape: number): void;
-  validImageGreetType?(): void;
-}
-
-interface ZoneState {
-  colorZoneSelected?: number;
-  modifyColorZoneAction?(index: number): void;
-}
-
-interface EffectState {
-  effectTab?: { name: string }[];
-  selectedEffect?: number;
-  modifyEffectAction?(index: number): void;
-}
-
-const composer = () => tessaro.composer_lib as unknown as MessageStyle;
-const greeting = () => tessaro.greeting_lib as unknown as StickerState;
-const zone = () => tessaro.zone_lib as unknown as ZoneState;
-const images = () => tessaro.image_lib as unknown as EffectState;
+const composer = () => tessaro.composer_lib;
+const greeting = () => tessaro.greeting_lib;
+const zone = () => tessaro.zone_lib;
+const images = () => tessaro.image_lib;
 
 interface CloseButton {
   id: string;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, toastTexts, visibleZones } from '../test/pageFixture';
 import { checkWSReturnCode, declineDetail } from './replyCheck';
-import type { Tessaro } from './tessaro';
+import type { Tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 
 let t: Tessaro;

@@ -1,6 +1,6 @@
 import type { TextKey } from '../text/keys';
 import { kv } from '../platform/keyValueStore';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { toast } from './feedback';
 
 // The check every order-server reply passes before its fields are used.

@@ -1,4 +1,4 @@
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { kv } from '../platform/keyValueStore';
 import { byId } from '../platform/dom';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, visibleZones } from '../test/pageFixture';
 import { busy } from '../platform/busy';
 import { screenList, zoneIds } from './screenList';
-import type { Tessaro } from './tessaro';
+import type { Tessaro } from '../core/tessaro';
 
 let t: Tessaro;
 beforeEach(() => {

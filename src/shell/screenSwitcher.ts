@@ -1,9 +1,9 @@
 import { byId, hide, show } from '../platform/dom';
 import { busy } from '../platform/busy';
 import { later } from '../platform/timers';
-import { g } from './globals';
+import { g } from '../core/globals';
 import { screenList } from './screenList';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 
 // The screen switcher: one zone of the screen list shown at a time.
 

@@ -1,8 +1,8 @@
 import { postForm, TransportError, type Fields, type PostOptions } from '../platform/http';
-import { postcardServerURI } from './settings';
+import { postcardServerURI } from '../core/settings';
 import { checkWSReturnCode, type WsReply } from './replyCheck';
 import { toast } from './feedback';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 
 // Calls of the order server's web services. Every reply passes the reply check; a reply
 // that is not JSON, or none at all, shows "ERROR_SERVER_UNAVAILABLE" unless the caller

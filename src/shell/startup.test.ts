@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimulatedPhoneControl, SimulatedPhoneSetting } from '../platform/phoneShell';
-import type { Tessaro } from './tessaro';
+import type { Tessaro } from '../core/tessaro';
 
 // Each start-up runs on freshly loaded modules: the start-up signal is given once per load.
 
@@ -8,20 +8,20 @@ interface BootOptions {
   language?: string;
   userAgent?: string;
   phone?: SimulatedPhoneSetting;
-  settings?: Partial<typeof import('./settings')>;
+  settings?: Partial<typeof import('../core/settings')>;
   stored?: Record<string, string>;
   /** Elements the page will have (zones that are still empty today hold them later). */
   extraIds?: string[];
   /** Runs just before the page-ready stage. */
-  beforePageReady?: (t: Tessaro, g: typeof import('./globals').g) => void;
+  beforePageReady?: (t: Tessaro, g: typeof import('../core/globals').g) => void;
   /** Runs between the page-ready stage and the phone's device-ready. */
-  beforeDeviceReady?: (t: Tessaro, g: typeof import('./globals').g) => void;
+  beforeDeviceReady?: (t: Tessaro, g: typeof import('../core/globals').g) => void;
 }
 
 async function boot(opts: BootOptions = {}) {
   vi.resetModules();
   vi.useFakeTimers();
-  vi.doMock('./settings', async (original) => ({ ...(await original<typeof import('./settings')>()), ...opts.settings }));
+  vi.doMock('../core/settings', async (original) => ({ ...(await original<typeof import('../core/settings')>()), ...opts.settings }));
   // The carousels and the emoji picker have tests of their own.
   vi.doMock('./carousels', () => ({ startCarousels: vi.fn() }));
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(opts.language ?? 'en-GB');
@@ -34,7 +34,7 @@ async function boot(opts: BootOptions = {}) {
     document.body.appendChild(e);
   }
   for (const [k, v] of Object.entries(opts.stored ?? {})) localStorage.setItem(k, v);
-  const { g, deviceReadyDone } = await import('./globals');
+  const { g, deviceReadyDone } = await import('../core/globals');
   g.app = undefined;
   g.tips = Array.from({ length: 11 }, (_, i) => ({ msg: `tip ${i}`, img: `tips-${i}.png` }));
   const calls: string[] = [];
@@ -60,7 +60,7 @@ async function boot(opts: BootOptions = {}) {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  vi.doUnmock('./settings');
+  vi.doUnmock('../core/settings');
   vi.doUnmock('./carousels');
 });
 

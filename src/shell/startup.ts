@@ -7,18 +7,18 @@ import { later } from '../platform/timers';
 import type { PhoneShell, RatingPromptConfig, ShareIntent } from '../platform/phoneShell';
 import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
-import { deviceReadyDone, g } from './globals';
-import { appStoreId, bareDomain, appHost, isMobileHuawei, playStoreId, postcardServerURISimple, versionAvecBivela } from './settings';
+import { deviceReadyDone, g } from '../core/globals';
+import { appStoreId, bareDomain, appHost, isMobileHuawei, playStoreId, postcardServerURISimple, versionAvecBivela } from '../core/settings';
 import { setDateLocale } from './dates';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { startCarousels } from './carousels';
 import { applyDesktopLayout } from './desktopLayout';
+import { deviceLanguage, tableLanguage } from '../text/language';
 
 // Start-up: the page-ready stage (both builds), the phone's device-ready handler with its
 // native set-up, and the second stage, joined by the one-shot signal deviceReadyDone.
 
-const LANGUAGES = ['fr', 'de', 'it', 'es', 'pt'];
 const MOBILE_AGENTS = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
 
 let shell: PhoneShell;
@@ -59,7 +59,7 @@ function browserNotSupported(): void {
 
 export function onPageReady(): void {
   const composer = tessaro.composer_lib;
-  g.userLanguage = (navigator.language || 'en').substring(0, 2).toLowerCase();
+  g.userLanguage = deviceLanguage(navigator.language);
   setDateLocale(g.userLanguage);
   tessaro.country_lib.countryListTab?.();
   fillStyleTables();
@@ -67,7 +67,7 @@ export function onPageReady(): void {
   if (back) back.style.transform = 'rotateY(180deg)';
   hide('boutonMain');
   tessaro.greeting_lib.displayGreeting?.();
-  if (!LANGUAGES.includes(g.userLanguage)) g.userLanguage = 'en';
+  g.userLanguage = tableLanguage(g.userLanguage);
   tessaro.traductionIndex();
   g.ecranHauteur = window.innerHeight;
   g.ecranLargeur = window.innerWidth;

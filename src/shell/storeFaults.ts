@@ -1,5 +1,5 @@
 import type { StoreFault } from '../platform/keyValueStore';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { toast } from './feedback';
 
 // A full store is told to the user once per page: the card is kept on screen but cannot be

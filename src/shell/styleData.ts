@@ -1,14 +1,9 @@
 // The fixed style tables of the composer, the text boxes and the photo editor. Indexes are
 // what the rest of the app stores and sends, so rows are never reordered.
 
-export interface FontEntry {
-  /** Family name, for display and for drawing on canvases. */
-  name: string;
-  /** Current size in px; only the message fonts change it, by the size step. */
-  size: number;
-  /** Base size in px. */
-  sizeOrig: number;
-}
+import type { FontEntry } from '../composer/types';
+
+export type { FontEntry };
 
 type FontRow = readonly [name: string, sizeOrig: number];
 

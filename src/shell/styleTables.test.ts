@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setNamespace, type Tessaro } from './tessaro';
+import { setNamespace, type Tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { messageFontSize, migrateOldFont, storedIndex } from './styleData';
 import { FONT_FILES } from '../composer/fontFiles';

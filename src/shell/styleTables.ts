@@ -2,7 +2,8 @@ import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { fillFontDots, fontsReady } from '../composer/fonts';
 import { emptySlots, emptyZoomRecords } from '../composer/slots';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
+import type { PhotoFilter } from '../pictures/services';
 import {
   COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, PLACEHOLDER_PICTURE, TEXT_BOX_FONTS,
   fontEntries, messageFontSize, migrateOldFont, storedIndex, type FontEntry,
@@ -11,21 +12,7 @@ import {
 // Fills the style tables, the nine empty photo slots and their zoom records once when the
 // page is ready, tests the GPU photo filter and puts the stored message style on the field.
 
-interface MessageStyleState {
-  fontTab: FontEntry[];
-  fontTabRecto: FontEntry[];
-  selectedFont: number;
-  selectedFontSize: number;
-  selectedFontColor: number;
-  imagesDefiniesDansCompo: unknown[];
-  defineFontSize?(mode: string): void;
-}
-
-interface PhotoFilterMaker {
-  makePhotoFilter?(): unknown;
-}
-
-const composer = () => tessaro.composer_lib as unknown as MessageStyleState;
+const composer = () => tessaro.composer_lib;
 
 function webglAvailable(): boolean {
   try {
@@ -38,12 +25,11 @@ function webglAvailable(): boolean {
 
 function testPhotoFilter(): void {
   const images = tessaro.image_lib;
-  let filter: unknown = null;
+  let filter: PhotoFilter | null = null;
   let ok: boolean;
   try {
-    const make = (images as PhotoFilterMaker).makePhotoFilter;
-    if (make) {
-      filter = make.call(images) ?? null;
+    if (images.makePhotoFilter) {
+      filter = images.makePhotoFilter() ?? null;
       ok = filter !== null;
     } else {
       // The effects code makes its filter when it first needs one; here we only learn whether it can.
@@ -52,7 +38,7 @@ function testPhotoFilter(): void {
   } catch {
     ok = false;
   }
-  images.filter = filter as typeof images.filter;
+  images.filter = filter;
   images.NoWebGLImageFilter = !ok;
   // The effect button keeps its place in the layout when there is nothing it could do.
   if (!ok) {
@@ -122,7 +108,7 @@ export function fillStyleTables(): void {
 
   c.imagesDefiniesDansCompo = emptySlots();
   for (let k = 1; k <= 9; k++) byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
-  (tessaro.modifyImage_lib as unknown as { imageRectoZoomPosition: unknown[] }).imageRectoZoomPosition = emptyZoomRecords();
+  tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
 
   testPhotoFilter();
   restoreMessageStyle();

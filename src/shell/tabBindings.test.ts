@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTap } from '../platform/tap';
-import { g } from './globals';
-import { setNamespace, type Tessaro } from './tessaro';
+import { g } from '../core/globals';
+import { setNamespace, type Tessaro } from '../core/tessaro';
 import { bindIntroductionAndTabs } from './tabBindings';
 
 let calls: string[];

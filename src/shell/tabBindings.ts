@@ -1,17 +1,13 @@
 import { bind } from '../platform/bindings';
 import { byId, isShown } from '../platform/dom';
-import { g } from './globals';
-import { tessaro } from './tessaro';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import { phoneShell } from './startup';
 
 // Bindings of the product introduction, the product presentation and the tabs (tab bar on
 // phones, header on desktops). The folded-card tab is bound by the folded-card module.
 
-interface ComposerEntries {
-  remettreLeTimbreQRCodeOrigine?(): void;
-}
-
-const composer = () => tessaro.composer_lib as typeof tessaro.composer_lib & ComposerEntries;
+const composer = () => tessaro.composer_lib;
 
 type Tab = 'menu' | 'compte';
 
@@ -48,7 +44,7 @@ function openTab(tab: Tab): void {
   tessaro.greeting_lib.validImageGreetType?.();
   tessaro.greeting_lib.validimage?.();
   showTabActive(tab);
-  if (isShown('carrouselZone')) (tessaro.zone_lib as { validCarrousselZone?(): void }).validCarrousselZone?.();
+  if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
   if (g.desktop) underlineHeader(tab);
   composer().remettreLeTimbreQRCodeOrigine?.();
   tessaro.tools_lib.changePage(tab);

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../test/pageFixture';
 import { setDateLocale } from './dates';
 import { createPopup } from '../platform/popup';
-import { nextBusinessDay } from './businessDays';
-import type { Tessaro } from './tessaro';
+import { nextBusinessDay } from '../core/businessDays';
+import type { Tessaro } from '../core/tessaro';
 
 let t: Tessaro;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { byId, show } from '../platform/dom';
 import { closePopup } from '../platform/popup';
-import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from './businessDays';
+import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from '../core/businessDays';
 import { dateDisplay } from './dates';
 import { changePage, closeKeyboard, identificationPage, overImageButtonHide, overImageButtonShow, slideInDiv, slideOutDiv } from './screenSwitcher';
 import { checkWSReturnCode } from './replyCheck';
@@ -8,8 +8,9 @@ import { closevalidateAnnuler, closevalidateAnnulerSignature, closevalidateVider
 import { checkForm, cleanForm, cleanFormEmail } from './forms';
 import { callWS } from './serverCalls';
 import { createEmojiPicker } from './emojiPicker';
-import { tessaro } from './tessaro';
+import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
+import type { ToolsServices } from './services';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
@@ -99,13 +100,4 @@ export function create_tools_lib() {
   };
 }
 
-export type tools_lib = ReturnType<typeof create_tools_lib> & Partial<ShellLaterServices>;
-
-/** Shell operations that arrive with later work (back button, lifecycle, push, launch restore). */
-export interface ShellLaterServices {
-  backButtonAction(): void;
-  onPause(): void;
-  onResume(): void;
-  initNotification(): void;
-  restoresImages(fromDraft?: boolean): void;
-}
+export type tools_lib = ReturnType<typeof create_tools_lib> & Partial<ToolsServices>;

@@ -1,16 +1,18 @@
 import { mountPage } from '../shell/pageMarkup';
 import { createModules } from '../shell/modules';
-import { g } from '../shell/globals';
-import type { Tessaro } from '../shell/tessaro';
+import { g } from '../core/globals';
+import type { Tessaro } from '../core/tessaro';
 import { COLOR_BORDER } from '../shell/styleData';
 import { emptySlots, emptyZoomRecords } from '../composer/slots';
 import { copyToGreeting } from '../greeting/frontMirror';
+import { provideAllTables } from './textTables';
 
 // A fresh page with every zone and fresh modules, for unit tests that need the real markup.
 export function freshPage(language = 'en'): Tessaro {
   document.body.innerHTML = '<div id="picture"></div>';
   localStorage.clear();
   mountPage(document.getElementById('picture')!);
+  provideAllTables();
   g.userLanguage = language;
   g.app = false;
   g.desktop = true;
@@ -32,7 +34,7 @@ export function freshFront(): Tessaro {
   g.desktop = false;
   t.imageBordure_lib.colorBorder = [...COLOR_BORDER];
   t.composer_lib.imagesDefiniesDansCompo = emptySlots();
-  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords() as typeof t.modifyImage_lib.imageRectoZoomPosition;
+  t.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
   const page1 = document.createElement('div');
   page1.id = 'greetPage1Zone';
   document.getElementById('greetAnimation')!.appendChild(page1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { g } from '../shell/globals';
+import { g } from '../core/globals';
 import { getPaypalError } from './paypalErrors';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { g } from '../shell/globals';
+import { interfaceLanguage } from './language';
 
 // Reasons of the card processor's decline codes, by language. Codes are matched exactly, as
 // texts: "0580" keeps its leading zero and letters are capitals.
@@ -36,6 +36,7 @@ const rows: Record<string, Record<Lang, string>> = {
 };
 
 export function getPaypalError(code: string): string {
-  const lang = (['fr', 'de', 'es', 'it', 'pt'].includes(g.userLanguage) ? g.userLanguage : 'en') as Lang;
+  const language = interfaceLanguage();
+  const lang = (['fr', 'de', 'es', 'it', 'pt'].includes(language) ? language : 'en') as Lang;
   return Object.prototype.hasOwnProperty.call(rows, code) ? rows[code][lang] : '';
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { g } from '../shell/globals';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { g } from '../core/globals';
 import type { TextKey } from './keys';
 import { ressources } from './ressources';
 
@@ -51,5 +51,57 @@ describe('ressources', () => {
     expect(ressources('word-OUI')).toBe('OUI');
     g.userLanguage = 'de';
     expect(ressources('word-OUI')).toBe('JA');
+  });
+});
+
+describe('loading the texts of a language', () => {
+  afterEach(() => {
+    for (const lang of ['de', 'en']) vi.doUnmock(`./tables/${lang}`);
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  /** Fresh modules (no table loaded yet), with the chunks of `failing` out of reach. */
+  async function fresh(failing: string[] = []) {
+    vi.resetModules();
+    for (const lang of failing) {
+      vi.doMock(`./tables/${lang}`, () => {
+        throw new Error(`chunk of ${lang} unreachable`);
+      });
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const language = await import('./language');
+    const lookup = await import('./ressources');
+    return { ...lookup, ...language, errors };
+  }
+
+  it.each([
+    // language, chunks that fail -> the text it reads, the languages that then have a table
+    ['de', [], 'Interner Fehler 800', ['de']],
+    ['pt', [], 'Erro interno 800', ['pt']],
+    ['nl', [], 'Internal error 800', ['en']],
+    ['', [], 'Internal error 800', ['en']],
+    ['de', ['de'], 'Internal error 800', ['de', 'en']],
+  ])('%j with %j failing reads %j; loaded: %j', async (lang, failing, expected, loaded) => {
+    const t = await fresh(failing);
+    await t.loadTable(lang);
+    t.setInterfaceLanguage(lang);
+    expect(t.ressources('ERROR_INCONNUE')).toBe(expected);
+    expect(t.TABLE_LANGUAGES.filter((l) => t.tableFor(l) !== undefined)).toEqual(loaded);
+    expect(t.errors).toHaveBeenCalledTimes(failing.length);
+  });
+
+  it('fails when not even English can be had', async () => {
+    const t = await fresh(['en']);
+    await expect(t.loadTable('nl')).rejects.toThrow();
+    expect(t.tableFor('nl')).toBeUndefined();
+  });
+
+  it('reports a lookup made before the texts are loaded, and gives nothing', async () => {
+    const t = await fresh();
+    expect(t.ressources('word-OUI')).toBeUndefined();
+    expect(t.errors).toHaveBeenCalledWith(expect.stringContaining('"word-OUI" looked up before the texts of "en" were loaded'));
+    await t.loadTable('en');
+    expect(t.ressources('word-OUI')).toBe('YES');
   });
 });

@@ -1,18 +1,49 @@
-import { g } from '../shell/globals';
+import { interfaceLanguage, tableLanguage, type TableLanguage } from './language';
 import type { Entry } from './entry';
 import type { Table, TextKey } from './keys';
-import { en } from './tables/en';
-import { fr } from './tables/fr';
-import { de } from './tables/de';
-import { it } from './tables/it';
-import { es } from './tables/es';
-import { pt } from './tables/pt';
 
-const tables: Record<string, Table> = { de, es, pt, it, fr };
+// A page speaks one language, so each language's table is a chunk of its own: the start-up
+// loads the interface language's table before it labels the page, and from then on the
+// lookup is synchronous.
 
-/** The table of a language: the five named ones, English for anything else. */
-export function tableFor(language: string): Table {
-  return tables[language] ?? (en as Table);
+const loaders: Record<TableLanguage, () => Promise<Table>> = {
+  fr: () => import('./tables/fr').then((m) => m.fr),
+  de: () => import('./tables/de').then((m) => m.de),
+  it: () => import('./tables/it').then((m) => m.it),
+  es: () => import('./tables/es').then((m) => m.es),
+  pt: () => import('./tables/pt').then((m) => m.pt),
+  en: () => import('./tables/en').then((m) => m.en as Table),
+};
+
+/** The table each language reads, once loaded. */
+const tables: Partial<Record<TableLanguage, Table>> = {};
+
+/** Makes `table` the one that `language` reads (the loader, and tests that hold the tables). */
+export function provideTable(language: TableLanguage, table: Table): void {
+  tables[language] = table;
+}
+
+/**
+ * Loads the table of a language (English for one without a table). When its chunk cannot be
+ * had, the language reads English, so that the page is labelled all the same; when English
+ * fails too the promise fails.
+ */
+export async function loadTable(language: string): Promise<void> {
+  const lang = tableLanguage(language);
+  if (tables[lang]) return;
+  try {
+    provideTable(lang, await loaders[lang]());
+  } catch (e) {
+    if (lang === 'en') throw e;
+    console.error(`texts of "${lang}" could not be loaded; English instead`, e);
+    await loadTable('en');
+    tables[lang] ??= tables.en;
+  }
+}
+
+/** The table that a language reads, when it is loaded. */
+export function tableFor(language: string): Table | undefined {
+  return tables[tableLanguage(language)];
 }
 
 function build(entry: Entry, table: Table): string {
@@ -22,7 +53,12 @@ function build(entry: Entry, table: Table): string {
 
 /** The text of a key in the interface language, or nothing when that table lacks the key. */
 export function ressources(key: TextKey): string | undefined {
-  const table = tableFor(g.userLanguage);
+  const table = tableFor(interfaceLanguage());
+  if (!table) {
+    // The start-up loads the table before anything is labelled: a lookup before that is a fault.
+    console.error(`text "${key}" looked up before the texts of "${interfaceLanguage()}" were loaded`);
+    return undefined;
+  }
   const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   return entry === undefined ? undefined : build(entry, table);
 }

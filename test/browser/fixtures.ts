@@ -4,7 +4,7 @@
 //
 //   import { test, expect, demoUser } from './fixtures';
 //   test('logs in', async ({ page, seedUser, forceReply }) => {
-//     const user = await seedUser({ currency: 'GBP' });
+//     const user = await seedUser({ currency: 'GBP', credits: 5 });
 //     await forceReply('User/ping', { statut: '1', error: 150 });
 //     await page.goto('/');
 //   });
@@ -27,6 +27,8 @@ export interface SeedUser {
   newsletter?: 0 | 1;
   codePromoOnCard?: 0 | 1;
   locale?: string;
+  /** Starting balance (default 0). */
+  credits?: number;
 }
 
 export interface QuilloraServer {
@@ -47,7 +49,9 @@ interface TestFixtures {
   clearForced(): Promise<void>;
   /** Creates an account (a unique e-mail unless given) and returns it with its id. */
   seedUser(user?: Partial<SeedUser>): Promise<SeedUser & { idUser: number }>;
-  /** The rows of one table of the server's database, in insertion order. */
+  /** Sets an account's credit balance (the demo account starts each test with its 10). */
+  setCredit(email: string, nbCredit: number): Promise<void>;
+  /** The rows of one table of the server's database, in insertion order (picture bytes shown as "<N bytes>"). */
   serverRows<T = Record<string, unknown>>(table: string): Promise<T[]>;
   freshServer: void;
 }
@@ -145,6 +149,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const made = await call(quilloraServer, '__test/seed-user', full);
       return { ...full, email: String(made.email), idUser: Number(made.idUser) };
     }),
+
+  setCredit: async ({ quilloraServer }, use) => use(async (email, nbCredit) => void (await call(quilloraServer, '__test/set-credit', { email, nbCredit }))),
 
   serverRows: async ({ quilloraServer }, use) =>
     use(async <T>(table: string) => {

@@ -1,12 +1,30 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { IPHONE_UA } from './app';
 
-// Every label of the screens a card is made on is filled, in each of the six languages.
-for (const locale of ['fr-FR', 'de-DE', 'it-IT', 'es-ES', 'pt-PT', 'en-GB']) {
+/** Texts the page looked up before its language's table had come (the lookup reports each). */
+function earlyLookups(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('looked up before the texts')) seen.push(m.text());
+  });
+  return seen;
+}
+
+// Every label of the screens a card is made on is filled, in each of the six languages; a
+// language without a table of its own is labelled in English. The page fetches the texts of
+// its one language, as a chunk of their own.
+for (const [locale, lang] of [['fr-FR', 'fr'], ['de-DE', 'de'], ['it-IT', 'it'], ['es-ES', 'es'], ['pt-PT', 'pt'], ['en-GB', 'en'], ['nl-BE', 'en']] as const) {
   test.describe(locale, () => {
     test.use({ locale, userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
     test('the tab bar, introduction, presentation and composer are labelled', async ({ page }) => {
+      const chunks: string[] = [];
+      const early = earlyLookups(page);
+      page.on('request', (r) => {
+        const m = /\/texts-([a-z]{2})-[^/]*\.js$/.exec(new URL(r.url()).pathname);
+        if (m) chunks.push(m[1]);
+      });
       await page.goto('/');
       const empty = await page.evaluate(() => {
         const ids = [
@@ -20,7 +38,8 @@ for (const locale of ['fr-FR', 'de-DE', 'it-IT', 'es-ES', 'pt-PT', 'en-GB']) {
         });
       });
       expect(empty).toEqual([]);
-      const lang = locale.slice(0, 2);
+      expect(chunks).toEqual([lang]);
+      expect(early).toEqual([]);
       const words = await page.evaluate(() => document.getElementById('footerCompteText')!.textContent);
       const english = { fr: false, de: false, it: false, es: false, pt: false, en: true }[lang];
       expect(words === 'Account').toBe(english);
@@ -30,3 +49,42 @@ for (const locale of ['fr-FR', 'de-DE', 'it-IT', 'es-ES', 'pt-PT', 'en-GB']) {
     });
   });
 }
+
+test.describe('texts that arrive late', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the phone waits for them: labelled first, then its native start-up and the launch picture', async ({ page }) => {
+    await page.route(/\/texts-de-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { quilloraSimulatedPhone: unknown; quilloraPhone?: { log: string[] }; logAtPageReady?: string[] };
+      w.quilloraSimulatedPhone = { platform: 'Android', launchShare: 'images/logo.png' };
+      // What the phone had done when the page-ready stage ended.
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+        if (name === 'quillora-page-ready') w.logAtPageReady = [...(w.quilloraPhone?.log ?? [])];
+        return mark(name, options);
+      };
+    });
+    const early = earlyLookups(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(early).toEqual([]);
+    await expect(page.locator('#footerCompteText')).toHaveText('Konto');
+    const order = await page.evaluate(() => {
+      const ready = performance.getEntriesByName('quillora-page-ready', 'mark')[0]?.startTime ?? -1;
+      const texts = performance.getEntriesByType('resource').find((e) => /\/texts-de-/.test(e.name)) as PerformanceResourceTiming | undefined;
+      return { ready, textsEnd: texts?.responseEnd ?? -1, logAtPageReady: (window as unknown as { logAtPageReady?: string[] }).logAtPageReady };
+    });
+    expect(order.textsEnd).toBeGreaterThan(600);
+    expect(order.ready).toBeGreaterThanOrEqual(order.textsEnd);
+    // The native set-up (status bar, launch intent) came after the page-ready stage.
+    expect(order.logAtPageReady).toEqual([]);
+    // The shared picture went into the front's slot of a labelled composer.
+    expect(await page.evaluate(() => String((window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown } } }).tessaro.composer_lib.imageRectoType))).toBe('1');
+    expect(await page.evaluate(() => localStorage.getItem('imagePrincipale'))).toBe('yes');
+  });
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Entry } from '../entry';
 import type { Table, TextKey } from '../keys';
-import { g } from '../../shell/globals';
+import { g } from '../../core/globals';
 import { ressources } from '../ressources';
 import { en } from '../tables/en';
 import { fr } from '../tables/fr';
@@ -79,7 +79,9 @@ describe('traductionIndex', () => {
       const actual = await importOriginal<typeof import('./index')>();
       return { ...actual, placeholderRows: [...actual.placeholderRows, ...extraPlaceholders] };
     });
-    const globals = await import('../../shell/globals');
+    const globals = await import('../../core/globals');
+    // fresh modules hold no table yet
+    (await import('../../test/textTables')).provideAllTables();
     globals.g.userLanguage = language;
     const { traductionIndex, PLACEHOLDER_CLASS } = await import('../traductionIndex');
     traductionIndex();

@@ -1,4 +1,5 @@
 import { OneShot } from '../platform/oneShot';
+import { interfaceLanguage, setInterfaceLanguage } from '../text/language';
 
 // The run-time globals that more than one area reads, with their values when the script has
 // loaded. The start-up sets most of them.
@@ -25,8 +26,14 @@ export const g = {
   desktopIsMobile: true,
   app: undefined as boolean | undefined,
   paypalCBActive: false,
-  /** Two lower-case letters; "en" until the start-up reads the device locale. */
-  userLanguage: 'en' as string,
+  /** Two lower-case letters; "en" until the start-up reads the device locale. The text lookup
+   *  keeps it, so that the text layer needs nothing from above. */
+  get userLanguage(): string {
+    return interfaceLanguage();
+  },
+  set userLanguage(language: string) {
+    setInterfaceLanguage(language);
+  },
   ecranHauteur: 0,
   ecranLargeur: 0,
   photoCartePostaleDefinie: false,

@@ -14,7 +14,11 @@ interface Config {
   playStoreId?: string; // the app's package name in Google's store
 }
 
-const cfg: Config = (globalThis as unknown as { quilloraConfig?: Config }).quilloraConfig ?? {};
+declare global {
+  var quilloraConfig: Config | undefined;
+}
+
+const cfg: Config = globalThis.quilloraConfig ?? {};
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location : null;
 
 export const QuilloraApplicationVersion = '8.2.5';

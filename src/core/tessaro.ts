@@ -10,7 +10,7 @@ import type { imageText_lib } from '../pictures/imageText_lib';
 import type { modifyImage_lib } from '../pictures/modifyImage_lib';
 import type { account_lib } from '../account/account_lib';
 import type { command_lib } from '../ordering/command_lib';
-import type { tools_lib } from './tools_lib';
+import type { tools_lib } from '../shell/tools_lib';
 import type { contacts_lib } from '../account/contacts_lib';
 import type { searchAddress_lib } from '../account/searchAddress_lib';
 import type { instagram_lib } from '../pictures/instagram_lib';
@@ -69,10 +69,14 @@ export interface Tessaro {
   paypal_lib?: Record<string, unknown> & { paypalcancel?(kind?: string, code?: string): void };
 }
 
+/** The module objects' names, as opposed to the text lookup's functions. */
+export type ModuleName = Exclude<keyof Tessaro, 'ressources' | 'traductionIndex' | 'getPaypalError' | 'paypal_lib'>;
+
 /** Live binding: module creation replaces it with a fresh object. */
 export let tessaro = {} as Tessaro;
 
 export function setNamespace(ns: Tessaro): void {
   tessaro = ns;
-  (globalThis as unknown as { tessaro: Tessaro }).tessaro = ns;
+  // Also on the page's global object, for its console and the browser tests.
+  Object.assign(globalThis, { tessaro: ns });
 }

@@ -8,6 +8,11 @@ export interface AnalyticsBridge {
   logEvent(name: string, params: Record<string, string>): void;
 }
 
+declare global {
+  /** The web analytics' data layer, when the page loaded it. */
+  var dataLayer: unknown;
+}
+
 let phoneBridge: AnalyticsBridge | null = null;
 
 export function setAnalyticsBridge(bridge: AnalyticsBridge | null): void {
@@ -19,7 +24,7 @@ export const ga_storage = {
     if (isMobileHuawei) return;
     try {
       if (g.desktop) {
-        const layer = (globalThis as unknown as { dataLayer?: unknown[] }).dataLayer;
+        const layer: unknown = globalThis.dataLayer;
         if (Array.isArray(layer)) layer.push({ event: 'suiviuserweb', actionuserweb: `web_${name}-${category}` });
       } else {
         phoneBridge?.logEvent('screen_view', { screen_class: `mob_${category}`, screen_name: `mob_${name}` });

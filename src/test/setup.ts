@@ -1,0 +1,3 @@
+import { provideAllTables } from './textTables';
+
+provideAllTables();
