@@ -21,7 +21,7 @@ const texts = loadTable(deviceLanguage(navigator.language)).catch((e: unknown) =
 const shell = pickShell();
 useShell(shell);
 // The phone's camera and file system; the web build has neither.
-if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges());
+if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges(shell.platformName() === 'iOS' ? 'iOS' : 'Android'));
 setDefaultTimeout(requestTimeoutMs);
 onStoreFault(reportStoreFault);
 mountPage(document.getElementById('picture') ?? document.body);

@@ -20,6 +20,9 @@ import {
 } from './messageEntry';
 import { displayStampOriginal, getMessageStamp, preparePrecommandDisplay, removeStampOriginal, setStampOriginal, supprimeZoneTimbreSiPasFrance, validateNewStamp } from './stampOps';
 import { signatureClear, signatureIntegrate } from './signatureOps';
+import { endEditsInProgress } from './pendingEdits';
+import { bindRecipientForm, recipientOperations } from './recipient';
+import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
 
 
@@ -28,6 +31,8 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindRecipientForm();
+  bindFileDrops();
   return {
     // Front layout and photo slots.
     /** Current front layout; held as a number or as decimal text; 0 only inside a front reset. */
@@ -116,8 +121,17 @@ export function create_composer_lib() {
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,
-    // Picture menu.
+    // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
+    endEditsInProgress,
+    // Slot swapping and file drops.
+    dragdropManagement,
+    dragdropManagementDestroy,
+    dragdropManagementActivate,
+    draganddrop,
+    dragOverHandler,
+    dragLeave,
+    dropHandler,
     // Completeness and send buttons.
     checkCompositionEstVide,
     checkCompositionEstpleine,
@@ -166,6 +180,8 @@ export function create_composer_lib() {
     signatureIntegrate,
     signatureClear,
     validateImageTitle,
+    // Recipient.
+    ...recipientOperations,
   };
 }
 

@@ -7,16 +7,16 @@ export interface ComposerServices {
   /** Arms the slots' swapping by drag and drop for the given slot count. */
   dragdropManagement(count: number): void;
   displayStampOriginal(): void;
+  /** The back's full redraw; the first argument carries nothing, "restore" at start-up and after a picture file is read back. */
+  drawImageVerso(unused?: string, mode?: 'restore', flag?: boolean): void;
+  /** Paints the stamp area for the current postage zone. */
+  putStamp(): void;
   validateNewStamp(mode?: 'delete' | 'restore' | 'restoredepuisverso'): void;
   reinitDestinataire(): void;
   tabletteDisplay(): void;
   touchZonePageVerso(): void;
   turnCard(mode?: 'init' | 'notshowturncard'): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
-  /** The full redraw of the back; "restore" at start-up and after a picture file's restore. */
-  drawImageVerso(unused?: unknown, mode?: 'restore'): void;
-  /** Paints the stamp corner for the recipient's postage zone. */
-  putStamp(): void;
   /** Renders a text (the site root by default) as the back's QR code; the caller refreshes the preview. */
   drawQRcode(target?: HTMLCanvasElement | string, text?: string): void;
   /** The right column of the back back in its composing state. */
@@ -48,27 +48,24 @@ export interface ComposerServices {
   signatureClear(): void;
   /** The photo editor's continuation after a title or background picture. */
   validateImageTitle(): void;
-  /**
-   * The recipient entry (of the recipient screen): with no mode it takes the typed form,
-   * paints the address block through paint_centered_wrap_destinataire of image_lib and
-   * settles the stamp; the full redraw calls it with the restore flag when a recipient is stored.
-   */
-  getAddressCardValueReal(
-    mode?: string,
-    name?: string,
-    street1?: string,
-    postcode?: string,
-    city?: string,
-    region?: string,
-    country?: string,
-    contactId?: string,
-    restore?: string,
-    street2?: string,
-  ): void;
-  /** Clears the recipient: members, form, country, keys, envelope page. */
-  cleanAddressCard(): void;
-  /** Opens the recipient entry. */
+  /** Opens the recipient screen on the recipient stored with the card. */
   getMessageAddress(): void;
+  /** Validates the new-address form: its button, or Tab or Enter in the city. */
+  validateTypedAddress(): void;
+  /** A list pick with "fromMobile" and the picked fields, or the phone's typed address: the entry 100 ms later. */
+  getAddressCardValue(
+    mode?: 'fromMobile', name?: string, street1?: string, postcode?: string, city?: string, region?: string, country?: string,
+    contactId?: string, street2?: string,
+  ): void;
+  /** Puts a recipient on the card: the typed form without a mode, the fields given with one. */
+  getAddressCardValueReal(
+    mode?: string, name?: string, street1?: string, postcode?: string, city?: string, region?: string, country?: string,
+    contactId?: string, restore?: 'restore' | 'histo' | '', street2?: string,
+  ): void;
+  /** Clears the recipient's members, country, form, keys and envelope page; the back is left as it is. */
+  cleanAddressCard(): void;
+  /** Trims the recipient's members before an order. */
+  cleanAddress(): void;
   /** Explains the QR code and promo box of the back. */
   infoQRcode(): void;
 }

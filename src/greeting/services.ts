@@ -15,6 +15,10 @@ export interface GreetingServices {
   paint_centered_wrap_message(text: string, mode: 'message' | 'init'): string[];
   /** Paints the folded card's empty message page. */
   initGreetPage3(mode?: string): void;
+  /** The number of the next placed picture of the current container (601, 801, 201 or 401 for the first). */
+  getNextImageNumber(): number;
+  /** Places a picture (its address) as the next placed picture of the current container, ready to be placed. */
+  addimageAction(source: string): void;
   /** Ends the editing of the placed picture on the current page and restores its bars. */
   validimage(): void;
   /** Closes the placed pictures' shape and background palette; harmless when none is open. */
@@ -22,6 +26,10 @@ export interface GreetingServices {
   /** The placed-picture palettes' picks: background colour and shape. */
   defineStickerBackgroundAction(index: number): void;
   defineImageGreetTypeBoxAction(shape: number): void;
+  /** Shows the recipient's address block (HTML form) on the envelope page. */
+  displayAdresse(block: string): void;
+  /** Puts the envelope page back on its placeholder. */
+  reinitAdresseGreeting(): void;
 }
 
 export interface DraftServices {

@@ -1,9 +1,44 @@
-import type { BackTextServices, ImageServices, PhotoFilter } from './services';
-import type { EffectRow } from './types';
+import { busy } from '../platform/busy';
+import { byId, hide, show } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import { escapeText } from '../platform/markup';
+import { cameraBridge, CameraError, phoneFileSystem, type CameraOptions } from '../platform/camera';
+import { keepPicture } from '../platform/pictureBlobs';
+import { APP_STORAGE_KEY, g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
+import type { BackPictureKind, BackPictureTarget, BackTextServices, ImageServices, PhotoFilter } from './services';
+import type { EffectRow, PickedImageSource } from './types';
+import { backPictureOf, BACK_PICTURES } from './backPictures';
+import { backFileName, isHeic } from './fileNames';
+import { cameraTargetSize, importRoute } from './importRoute';
+import { encodeAddress, stripLineBreaks, timeSuffix } from './pictureAddresses';
+import { OutOfMemory, redrawPicture, UndecodablePicture, type RedrawFormat } from './redraw';
+import { isAndroidPhone, refuseHeic, releaseUnused } from './storage_lib';
+import { lookUpWorkFile, queueWrite, workFileAddress, writeWorkFile } from './workDirectory';
 
-// Picture import, effects, stamp, title and background pictures.
+// Picture import: the one entry every picked picture goes through, the phone's camera and
+// library, the web build's chooser, drops and remote loader (each picture redrawn once), and
+// the stamp, title and background pictures with their files.
+
+const web = (): boolean => g.desktop;
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** A fresh stamp, title or background pick, held until the editor validates it. */
+export interface PendingPick {
+  target: BackPictureTarget;
+  /** The address the editor opens (an object address for a block). */
+  address: string;
+}
+
+type ImageOps = Required<Pick<ImageServices,
+  'onPhotoURISuccess' | 'capturePhoto' | 'getPhoto' | 'onFailPhoto' | 'getPhotoFromDisque' | 'previewFile' | 'dragDropFile' | 'loadRemoteImage'
+  | 'backupfile' | 'getPhotoBackup' | 'backPictureSource' | 'acceptPickedPicture' | 'dropPickedPicture'>>;
+
 export function create_image_lib() {
-  return {
+  let chooserBound = false;
+  let imports: Promise<unknown> = Promise.resolve();
+
+  const lib = {
     /** The nine photo effects; filled at start-up. */
     effectTab: [] as EffectRow[],
     /** The GPU photo filter; none until start-up manages to make one. */
@@ -18,7 +53,251 @@ export function create_image_lib() {
     positionFinale: 0,
     /** Where the message ends on the folded card's message page; 0 until one is painted. */
     positionFinaleGreet: 0,
-  };
+    /** The stamp, title or background picture picked and not yet validated in the editor. */
+    pendingPick: null as PendingPick | null,
+
+    onPhotoURISuccess(source: PickedImageSource, _unused1?: unknown, _unused2?: unknown, fromEditor?: boolean, callback?: () => void): void {
+      kv.remove(APP_STORAGE_KEY);
+      const c = tessaro.composer_lib;
+      if (isAndroidPhone() && isHeic(source)) {
+        refuseHeic();
+        return;
+      }
+      const route = importRoute(c.imageCarteCible, { web: web(), fromEditor: !!fromEditor, slot: c.imageRectoImageNumer });
+      switch (route.kind) {
+        case 'slot':
+        case 'slotCrop': {
+          kv.set('imagePrincipale', 'yes');
+          g.photoCartePostaleDefinie = true;
+          show('modifyMainPictureActions');
+          hide('boutonDisposition');
+          if (route.kind === 'slotCrop') {
+            tessaro.storage_lib.backupfile('crop', route.slot, source);
+            return;
+          }
+          const slot = c.imagesDefiniesDansCompo[route.slot];
+          if (slot) slot.filter = 0;
+          const zooms = tessaro.modifyImage_lib.imageRectoZoomPosition;
+          zooms[route.slot] = { canvasData: '', cropBoxData: '', data: '' };
+          kv.setJSON('imageRectoZoomPositionV4', zooms);
+          tessaro.modifyImage_lib.reset?.('onPhotoURISuccess');
+          tessaro.storage_lib.backupfile('orig', route.slot, source, false, callback);
+          c.setSizeDimension();
+          return;
+        }
+        case 'placed': {
+          const greeting = tessaro.greeting_lib;
+          const n = greeting.getNextImageNumber?.() ?? 0;
+          if (route.writeFile) tessaro.storage_lib.backupfile('orig', n, source);
+          else greeting.addimageAction?.(typeof source === 'string' ? stripLineBreaks(source) : keepPicture(source));
+          return;
+        }
+        case 'back': {
+          busy.show();
+          tessaro.instagram_lib.instagramClean?.();
+          const previous = lib.pendingPick?.address;
+          const address = typeof source === 'string' ? stripLineBreaks(source) : keepPicture(source);
+          lib.pendingPick = { target: route.target, address };
+          if (previous && previous !== address) releaseUnused([previous]);
+          if (route.pickedFile) void lib.backupfile(route.picture.pickedStem, source);
+          const editor = tessaro.modifyImage_lib;
+          if (editor.modifyImageScreen) editor.modifyImageScreen(route.target, web() || typeof source === 'string' ? address : source);
+          else busy.hide();
+          return;
+        }
+        default:
+          busy.hide();
+      }
+    },
+
+    capturePhoto(): void {
+      takePicture('camera');
+    },
+
+    getPhoto(): void {
+      takePicture('library');
+    },
+
+    onFailPhoto(message: string): void {
+      const text =
+        message === 'Out Of Memory!'
+          ? (tessaro.ressources('pictures-outOfMemory') ?? '')
+          : message === 'No Image Selected'
+            ? (tessaro.ressources('NoImageSelected') ?? '')
+            : // The bridge's own words are data: shown as text, never as markup.
+              escapeText(String(message ?? ''));
+      tessaro.tools_lib.toast(text, 'showErrorToast');
+      busy.hide();
+    },
+
+    getPhotoFromDisque(): void {
+      const input = byId<HTMLInputElement>('image_file_input');
+      if (!input) return;
+      if (!chooserBound) {
+        chooserBound = true;
+        input.addEventListener('change', () => lib.previewFile());
+      }
+      input.value = '';
+      input.click();
+    },
+
+    previewFile(): void {
+      const input = byId<HTMLInputElement>('image_file_input');
+      const file = input?.files?.[0];
+      if (!file) return;
+      void importRedrawn(file);
+    },
+
+    dragDropFile(file: File | null | undefined): Promise<void> {
+      if (!file) return Promise.resolve();
+      return importRedrawn(file);
+    },
+
+    loadRemoteImage(address: string, kind?: 'png'): Promise<void> {
+      return importRedrawn(address, kind === 'png' ? 'png' : 'jpeg');
+    },
+
+    backupfile(stem: BackPictureKind | 'stamp', source: PickedImageSource): Promise<void> {
+      if (web() || !phoneFileSystem()) return Promise.resolve();
+      const clean = typeof source === 'string' ? encodeAddress(stripLineBreaks(source)) : source;
+      // A failed write leaves the picture on screen; the next start finds no file and falls back.
+      return queueWrite(() => writeWorkFile(backFileName(stem), clean)).then(
+        () => undefined,
+        (e) => console.error(`picture files: ${stem} was not written`, e),
+      );
+    },
+
+    getPhotoBackup(kind: BackPictureKind): void {
+      if (web()) {
+        if (kind === 'photoVerso') tessaro.composer_lib.validateNewStamp?.('restore');
+        return;
+      }
+      lib.typerestorefile = kind;
+      const picture = byId<HTMLImageElement>(kind === 'photoTitre' ? 'titreStampDisplay' : kind === 'photoFond' ? 'imageFondDisplay' : 'imageStampDisplay');
+      void lookUpWorkFile(backFileName(kind)).then((file) => {
+        const fs = phoneFileSystem();
+        if (!file || !picture || !fs) return readBackFailed(kind);
+        picture.onload = () => {
+          picture.onload = picture.onerror = null;
+          readBackDone(kind);
+        };
+        picture.onerror = () => {
+          picture.onload = picture.onerror = null;
+          readBackFailed(kind);
+        };
+        picture.src = fs.displayAddress(file.toURL()) + timeSuffix(nowSeconds());
+      });
+    },
+
+    backPictureSource(target: BackPictureTarget): string {
+      if (lib.pendingPick?.target === target) return lib.pendingPick.address;
+      const picture = BACK_PICTURES[target];
+      if (!picture) return '';
+      if (web()) return byId(picture.sourceId)?.getAttribute('src') ?? '';
+      return phoneFileSystem() ? workFileAddress(backFileName(picture.editedStem)) : '';
+    },
+
+    acceptPickedPicture(target: BackPictureTarget): void {
+      const pick = lib.pendingPick?.target === target ? lib.pendingPick : null;
+      const picture = backPictureOf(target);
+      if (pick && picture && web()) {
+        const holder = byId<HTMLImageElement>(picture.sourceId);
+        const old = holder?.getAttribute('src') ?? '';
+        holder?.setAttribute('src', pick.address);
+        lib.pendingPick = null;
+        if (old !== pick.address) releaseUnused([old]);
+      }
+      lib.pendingPick = null;
+      if (target === 'photoTimbre') {
+        kv.set('stamp', 'yes');
+        kv.remove('imageStampZoomPosition');
+      }
+    },
+
+    /** The failure end of a read-back: the kind being read is turned off. */
+    fail(): void {
+      if (lib.typerestorefile) readBackFailed(lib.typerestorefile as BackPictureKind);
+    },
+
+    dropPickedPicture(): void {
+      const pick = lib.pendingPick;
+      lib.pendingPick = null;
+      if (pick) releaseUnused([pick.address]);
+    },
+  } satisfies ImageOps & Record<string, unknown>;
+
+  function takePicture(source: CameraOptions['source']): void {
+    const camera = cameraBridge();
+    if (!camera) return;
+    const options: CameraOptions = {
+      quality: 100,
+      ...cameraTargetSize(tessaro.composer_lib.imageCarteCible),
+      correctOrientation: true,
+      saveToPhotoAlbum: false,
+      source,
+    };
+    camera.getPicture(options).then(
+      (address) => lib.onPhotoURISuccess(address),
+      (e: unknown) => lib.onFailPhoto(e instanceof CameraError || e instanceof Error ? e.message : String(e)),
+    );
+  }
+
+  /**
+   * The web build's redraw, one picture after another in the order asked, so that of several
+   * dropped files the last one stays. A file that is no picture leaves the card unchanged.
+   */
+  function importRedrawn(source: Blob | string, format: RedrawFormat = 'jpeg'): Promise<void> {
+    const run = async () => {
+      busy.show();
+      try {
+        const { blob } = await redrawPicture(source, format);
+        lib.onPhotoURISuccess(keepPicture(blob));
+      } catch (e) {
+        busy.hide();
+        if (e instanceof UndecodablePicture) tessaro.tools_lib.toast(tessaro.ressources('pictures-notAPicture') ?? '', 'showErrorToast');
+        else if (e instanceof OutOfMemory) tessaro.tools_lib.toast(tessaro.ressources('pictures-outOfMemory') ?? '', 'showErrorToast');
+        else throw e;
+      }
+    };
+    const next = imports.then(run, run);
+    imports = next.catch(() => undefined);
+    return next;
+  }
+
+  function readBackDone(kind: BackPictureKind): void {
+    const c = tessaro.composer_lib;
+    const titleType = Number(tessaro.rectoTitle_lib.title?.activatedTitle);
+    if (kind === 'photoFond') {
+      if (titleType === 4 || titleType === 5) {
+        lib.getPhotoBackup('photoTitre');
+        return;
+      }
+      c.drawImageVerso?.('', 'restore', false);
+      if (kv.has('stamp')) c.putStamp?.();
+    } else if (kind === 'photoTitre') {
+      c.drawImageVerso?.('', 'restore', false);
+      c.putStamp?.();
+    } else if (kind === 'stampFinal') {
+      c.validateNewStamp?.('restore');
+    }
+  }
+
+  /** A back picture that cannot be read back: its kind is turned off, then the back is redrawn. */
+  function readBackFailed(kind: BackPictureKind): void {
+    const title = tessaro.rectoTitle_lib;
+    if (kind === 'photoTitre') {
+      title.title.activatedTitle = 1;
+      kv.setJSON('title', title.title);
+    } else if (kind === 'photoFond') {
+      title.imageFond = false;
+      kv.remove('imageFond');
+    } else if (kind === 'stampFinal') {
+      kv.remove('stamp');
+    }
+    tessaro.composer_lib.drawImageVerso?.('', 'restore', false);
+  }
+
+  return lib;
 }
 
 // The back's text painters (BackTextServices) are joined in when the modules are made.

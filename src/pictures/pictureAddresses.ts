@@ -58,3 +58,9 @@ export function editorAddress(address: string, nowSeconds: number, isDeviceFile:
   if (!isDeviceFile(a) && (WEB.test(a) || /^blob:/i.test(a) || /^data:/i.test(a))) return a;
   return withoutTimeSuffix(a) + timeSuffix(nowSeconds);
 }
+
+/** Escapes what an address may not hold (spaces ...), leaving its own characters and escapes as they are. */
+export function encodeAddress(address: string): string {
+  if (/^data:/i.test(address)) return address;
+  return address.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (c) => encodeURIComponent(c));
+}

@@ -31,9 +31,11 @@ export interface CameraBridge {
 export interface DeviceBridges {
   camera: CameraBridge | null;
   files: FileSystemBridge | null;
+  /** The phone's system; none in the web build. */
+  platform: 'iOS' | 'Android' | null;
 }
 
-let bridges: DeviceBridges = { camera: null, files: null };
+let bridges: DeviceBridges = { camera: null, files: null, platform: null };
 
 export function useDeviceBridges(b: DeviceBridges): void {
   bridges = b;
@@ -43,6 +45,8 @@ export function useDeviceBridges(b: DeviceBridges): void {
 export const cameraBridge = (): CameraBridge | null => bridges.camera;
 /** The phone's persistent file system; none in the web build. */
 export const phoneFileSystem = (): FileSystemBridge | null => bridges.files;
+/** The phone's system, or null in the web build. */
+export const devicePlatform = (): DeviceBridges['platform'] => bridges.platform;
 
 /** The size a picture of w x h is given to fit a target box, never enlarged. */
 export function fitInto(w: number, h: number, boxW: number, boxH: number): { width: number; height: number } {
@@ -111,13 +115,13 @@ export function simulatedCamera(files: FileSystemBridge): CameraBridge {
 }
 
 /** The simulated phone's bridges: files in IndexedDB answered by the service worker. */
-export function simulatedPhoneBridges(): DeviceBridges {
+export function simulatedPhoneBridges(platform: 'iOS' | 'Android'): DeviceBridges {
   const base = new URL(FILES_URL_FOLDER, document.baseURI).href;
   const files = createFileSystem(indexedDbBackend(), base);
   if ('serviceWorker' in navigator) {
     navigator.serviceWorker.register('./phone-files-sw.js').catch((e) => console.error('phone files: the service worker could not start', e));
   }
-  return { camera: simulatedCamera(files), files };
+  return { camera: simulatedCamera(files), files, platform };
 }
 
 /** Resolves once the service worker answers the file addresses (at once where there is none). */

@@ -59,6 +59,8 @@ export interface FileSystemBridge {
   displayAddress(fileAddress: string): string;
   /** Whether an address names a file of this file system. */
   isFileAddress(address: string): boolean;
+  /** The address of a path from the root ("quillora/stampFinal.jpg"), whether it exists or not. */
+  addressOf(path: string): string;
 }
 
 /** What is kept under each path: a directory mark or a file's content. */
@@ -272,6 +274,7 @@ export function createFileSystem(backend: FileBackend, base: string, fetchAddres
     },
     displayAddress: (fileAddress) => fileAddress,
     isFileAddress: (address) => pathOf(address) !== null,
+    addressOf: (path) => base + path.split('/').map(encodeURIComponent).join('/'),
   };
   return bridge;
 }

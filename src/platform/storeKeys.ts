@@ -47,7 +47,6 @@ export const storeKeys = {
   cadreBorderSize: { owner: 'pictures', format: 'number' },
   cadreBorderSizeGreet: { owner: 'pictures', format: 'number' },
   stamp: { owner: 'composer', format: 'text' },
-  // composer: the back's title, background picture and signature
   title: { owner: 'composer', format: 'json' },
   imageFond: { owner: 'composer', format: 'json' },
   signature: { owner: 'pictures', format: 'text' },

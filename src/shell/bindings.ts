@@ -1,6 +1,7 @@
 import { bindCardAndPalettes } from './composerCardBindings';
 import { bindIntroductionAndTabs } from './tabBindings';
 import { bindBackInputs } from './backBindings';
+import { bindRecipientScreen } from './recipientBindings';
 
 // The shell's global input bindings, registered once at the script's load. Each area's
 // bindings live in a file of their own beside this one.
@@ -8,5 +9,6 @@ export function bindShellInputs(): void {
   bindCardAndPalettes();
   bindIntroductionAndTabs();
   bindBackInputs();
+  bindRecipientScreen();
   // bound by the areas as they are built
 }

@@ -5,4 +5,5 @@ export const accessibleNames: LabelRow[] = [
   { id: 'turnCarte', text: 'aria-turnCard' },
   { id: 'presentationBack', text: 'word-RETOUR' },
   { id: 'footerPage', text: 'aria-tabs' },
+  { id: 'selectAddressNewAddress', text: 'selectAddress-NouveauDestinaire' },
 ];

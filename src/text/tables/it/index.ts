@@ -3,10 +3,14 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { recipient } from './recipient';
+import { pictures } from './pictures';
 
 export const it: Table = {
   ...messages,
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...recipient,
+  ...pictures,
 };
