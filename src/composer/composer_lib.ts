@@ -20,6 +20,7 @@ import {
 } from './messageEntry';
 import { displayStampOriginal, getMessageStamp, preparePrecommandDisplay, removeStampOriginal, setStampOriginal, supprimeZoneTimbreSiPasFrance, validateNewStamp } from './stampOps';
 import { signatureClear, signatureIntegrate } from './signatureOps';
+import { cancelStampModification, undoStampModification } from './stampScreen';
 import { endEditsInProgress } from './pendingEdits';
 import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
@@ -180,6 +181,9 @@ export function create_composer_lib() {
     signatureIntegrate,
     signatureClear,
     validateImageTitle,
+    // The stamp screen.
+    cancelStampModification,
+    undoStampModification,
     // Recipient.
     ...recipientOperations,
   };

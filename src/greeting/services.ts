@@ -15,6 +15,8 @@ export interface GreetingServices {
   paint_centered_wrap_message(text: string, mode: 'message' | 'init'): string[];
   /** Paints the folded card's empty message page. */
   initGreetPage3(mode?: string): void;
+  /** A tap on placed picture n: it goes back into placement. */
+  modifyimage(n: number): void;
   /** The number of the next placed picture of the current container (601, 801, 201 or 401 for the first). */
   getNextImageNumber(): number;
   /** Places a picture (its address) as the next placed picture of the current container, ready to be placed. */

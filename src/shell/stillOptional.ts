@@ -14,10 +14,7 @@ type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never
 
 export const stillOptional = {
   image_lib: [
-    'rotateStamp',
     'convertCanvasToImageImageURI',
-    'modifyEffectAction',
-    'makePhotoFilter',
   ],
   imageBordure_lib: [
     'addBorderAction',
@@ -38,16 +35,6 @@ export const stillOptional = {
     'defineFontSizeAction',
     'defineFontBackgroundAction',
     'defineTypeBoxAction',
-  ],
-  modifyImage_lib: [
-    'modifyImageScreen',
-    'reset',
-    'validate',
-    'getKid',
-    'gotFile',
-    'displayImage',
-    'putImage',
-    'modifyImageNotAvailable',
   ],
   account_lib: [
     'authenticateUserWS',
@@ -182,6 +169,7 @@ export const stillOptional = {
     'validImageGreetType',
     'defineStickerBackgroundAction',
     'defineImageGreetTypeBoxAction',
+    'modifyimage',
     'getNextImageNumber',
     'addimageAction',
     'paint_centered_wrap_message',

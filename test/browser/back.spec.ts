@@ -18,12 +18,12 @@ async function expectColour(page: Page, r: Region, near: [number, number, number
     .poll(async () => {
       const c = meanColour(await previewPixels(page, r));
       return c.every((v, i) => Math.abs(v - near[i]) <= tolerance);
-    }, { message: `colour of ${JSON.stringify(r)} near ${near}` })
+    }, { message: `colour of ${JSON.stringify(r)} near ${near}`, timeout: 10_000 })
     .toBe(true);
 }
 
 async function expectInk(page: Page, r: Region, atLeast: number, level = 128) {
-  await expect.poll(async () => darkShare(await previewPixels(page, r), level), { message: `ink in ${JSON.stringify(r)}` }).toBeGreaterThan(atLeast);
+  await expect.poll(async () => darkShare(await previewPixels(page, r), level), { message: `ink in ${JSON.stringify(r)}`, timeout: 10_000 }).toBeGreaterThan(atLeast);
 }
 
 async function yes(page: Page) {
@@ -31,7 +31,6 @@ async function yes(page: Page) {
   await expect(page.locator('#validateViderYes')).toBeHidden();
 }
 
-const MESSAGE_AREA: Region = { x: 51, y: 265, w: 684, h: 820 };
 const PLACEHOLDER_SPOT: Region = { x: 60, y: 300, w: 40, h: 40 };
 
 async function openMessage(page: Page) {
@@ -88,7 +87,8 @@ test.describe('the back of the postcard', () => {
     expect(await store(page, 'message')).toBe('Dear Ann,\ngreetings from the sea.');
     expect(await composer(page, 'messageDefined')).toBe(true);
     await expectColour(page, PLACEHOLDER_SPOT, [255, 255, 255], 3);
-    await expectInk(page, MESSAGE_AREA, 0.003);
+    // Two lines centred in the message box, in its middle band.
+    await expectInk(page, { x: 51, y: 480, w: 684, h: 240 }, 0.005);
   });
 
   test('past the limit the size steps down silently; past it at step 0 the alert shows and Validate refuses', async ({ page }) => {

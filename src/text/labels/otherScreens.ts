@@ -10,8 +10,8 @@ import type { LabelRow } from './types';
 // - the parameters screen (17 rows) and the account menu's panel buttons (7 rows);
 // - the main menu's tips, about and rating buttons, the tips title and the FAQ's support
 //   button (5 rows);
-// - the search-address title (1 row); the upload screen's two reset buttons, the promo-code status and the picture
-//   editor's reset button (4 rows);
+// - the search-address title (1 row); the upload screen's two reset buttons and the promo-code
+//   status (3 rows);
 // - every input placeholder but the message's, the picture search's and the address form's (12 rows).
 export const otherScreensContent: LabelRow[] = [
   // Message.
@@ -97,6 +97,7 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'cropZoomRotateText', text: 'composer-rotateText' },
   { id: 'modifyImageCancelText', text: 'word-RETOUR' },
   { id: 'modifyImageValidateText', text: 'word-VALIDER' },
+  { id: 'modifyImageResetText', text: 'apropos-reinitapplicationText' },
   { id: 'modifyImageSubTitleText1', text: 'modifyImageSubTitleText1' },
   { id: 'modifyImageSubTitleText2', text: 'modifyImageSubTitleText2' },
 

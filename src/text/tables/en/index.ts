@@ -2,6 +2,7 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 
@@ -10,6 +11,7 @@ export const en = {
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...editor,
   ...recipient,
   ...pictures,
 };
