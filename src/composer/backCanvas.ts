@@ -20,9 +20,6 @@ import './back.css';
 const composer = () => tessaro.composer_lib;
 const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
 
-// The renderer is fetched as soon as the composer exists, so the first redraw rarely waits.
-void loadQrRenderer();
-
 /** Draws the template; when it arrives late, its faint lines are laid under what is painted by then. */
 function paintTemplate(): void {
   const ctx = backContext();
