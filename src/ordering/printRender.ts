@@ -177,7 +177,7 @@ export function createPrintRendering() {
       return false;
     }
     busy.show();
-    tessaro.composer_lib.supprimeZoneTimbreSiPasFrance?.();
+    tessaro.composer_lib.supprimeZoneTimbreSiPasFrance();
     tessaro.tools_lib.targetPage = 'paymentInCommand';
     tessaro.tools_lib.changePage('payment');
     return true;
