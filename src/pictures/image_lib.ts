@@ -20,7 +20,8 @@ import { lookUpWorkFile, queueWrite, workFileAddress, writeWorkFile } from './wo
 // library, the web build's chooser, drops and remote loader (each picture redrawn once), and
 // the stamp, title and background pictures with their files.
 
-const web = (): boolean => g.desktop;
+// A phone without a file system keeps its pictures in memory, as the web build does.
+const web = (): boolean => g.desktop || !phoneFileSystem();
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** A fresh stamp, title or background pick, held until the editor validates it. */
