@@ -1,7 +1,7 @@
 // Builds the recipient's data files from the hand-kept rows and two data packages:
 //   src/account/countryTable.ts      the 205-row country table (names from i18n-iso-countries 7
 //                                    where scripts/countrySource.ts gives none)
-//   src/account/frenchPostcodeList.ts the French postcodes in use (@etalab/decoupage-administratif 6),
+//   src/ordering/frenchPostcodeList.ts the French postcodes in use (@etalab/decoupage-administratif 6),
 //                                    overseas 97xxx and 98xxx included
 // Run with: npx tsx scripts/buildRecipientData.ts   (the flags are rendered by assets-src/render.ts)
 // It stops, writing nothing, when a check fails.
@@ -130,7 +130,7 @@ writeFileSync(
   ].join('\n'),
 );
 writeFileSync(
-  'src/account/frenchPostcodeList.ts',
+  'src/ordering/frenchPostcodeList.ts',
   [
     `// Made by scripts/buildRecipientData.ts from @etalab/decoupage-administratif ${pkgVersion('@etalab/decoupage-administratif')}; do not edit.`,
     `/** The ${postcodes.length} French postcodes in use, ascending, separated by single spaces. */`,

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configScriptText } from './configScript';
 import { verifyPassword } from './auth/passwords';
 import { openDatabase, migrate, migrations } from './db/schema';
-import { findUserByEmail } from './db/users';
+import { openSession } from './db/sessions';
+import { createUser, findUserByEmail } from './db/users';
 import { addCredit, creditBalance } from './db/credits';
 import { ensureDemoAccount } from './demo';
 import { insideFolder } from './staticFolder';
@@ -150,6 +153,41 @@ describe('database and demo account', () => {
     expect(await verifyPassword('first-pass', row.password_hash)).toBe(false);
     expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(1);
     db.close();
+  });
+
+  it('a new demo password ends the sessions opened with the old one, and only those', async () => {
+    const db = openDatabase(':memory:');
+    const demo = await ensureDemoAccount(db, 'demo@quillora.test', 'first-pass', 0);
+    const other = createUser(db, { email: 'other@quillora.test', passwordHash: 'x' });
+    openSession(db, demo.id, 60_000);
+    openSession(db, other.id, 60_000);
+    const owners = () => (db.prepare('SELECT user_id FROM sessions ORDER BY user_id').all() as { user_id: number }[]).map((r) => r.user_id);
+    await ensureDemoAccount(db, 'demo@quillora.test', 'first-pass', 0);
+    expect(owners()).toEqual([demo.id, other.id]);
+    await ensureDemoAccount(db, 'demo@quillora.test', 'second-pass', 0);
+    expect(owners()).toEqual([other.id]);
+    db.close();
+  });
+
+  it('a new database file and its journal are readable by their owner only', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-db-'));
+    const file = path.join(dir, 'data', 'quillora.sqlite');
+    const before = process.umask(0o022);
+    try {
+      const db = openDatabase(file);
+      createUser(db, { email: 'a@quillora.test', passwordHash: 'x' });
+      const modes = [file, `${file}-wal`].map((f) => (fs.statSync(f).mode & 0o777).toString(8));
+      db.close();
+      expect(modes).toEqual(['600', '600']);
+      expect((fs.statSync(path.dirname(file)).mode & 0o777).toString(8)).toBe('700');
+      // An existing file keeps its data when opened again.
+      const again = openDatabase(file);
+      expect(findUserByEmail(again, 'a@quillora.test')).toBeDefined();
+      again.close();
+    } finally {
+      process.umask(before);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('the demo credits are granted once: a restart keeps what the account spent', async () => {

@@ -1,11 +1,18 @@
 // The local server on one origin: the built app, its config.js, the order server's services
-// under /Quillora/, the maker's site files under /site/, and, in test mode, /__test/.
+// under /Quillora/, the maker's site files under /site/, and, in test mode, /__test/. Before
+// any of them: the host check, the security headers, CORS for the allowed origins and the
+// origin check of state-changing requests (also before the test routes and forced answers).
 import fs from 'node:fs';
 import path from 'node:path';
 import express, { type ErrorRequestHandler, type Express } from 'express';
 import cookieParser from 'cookie-parser';
 import type { ServerContext } from './context';
+import { checkTestMode } from './settings';
 import { configScript } from './configScript';
+import { hostCheck } from './guards/hosts';
+import { securityHeaders } from './guards/headers';
+import { corsForAllowed, originCheck } from './guards/origins';
+import { indexPage } from './indexPage';
 import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
 import { ForcedReplies } from './testing/forcedReplies';
@@ -13,9 +20,14 @@ import { testRoutes } from './testing/testRoutes';
 
 export function createApp(ctx: ServerContext): Express {
   const { settings } = ctx;
+  checkTestMode(settings);
   const app = express();
   app.disable('x-powered-by');
   if (settings.trustProxy) app.set('trust proxy', 1);
+  app.use(hostCheck(settings));
+  app.use(securityHeaders(settings));
+  app.use(corsForAllowed(settings.allowedOrigins));
+  app.use(['/Quillora', '/__test'], originCheck(settings.allowedOrigins));
   app.use(cookieParser());
 
   if (settings.testMode) {
@@ -35,6 +47,9 @@ export function createApp(ctx: ServerContext): Express {
 
   const config = configScript(settings.client);
   app.get(['/config.js', '/app/config.js'], config);
+
+  const page = indexPage(settings.distDir, settings.client);
+  app.get(['/', '/index.html', '/app/', '/app/index.html'], page);
 
   // Hashed bundles never change; the page itself is checked again on each load.
   const appFiles = staticFolder(settings.distDir, {

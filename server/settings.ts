@@ -28,6 +28,8 @@ export interface Settings {
   testMode: boolean;
   sessionDays: number;
   trustProxy: boolean;
+  /** Origins of pages elsewhere (a phone package, the maker's site) that may call the services with the user's cookie. */
+  allowedOrigins: string[];
   distDir: string;
   siteDir: string;
   resourcesDir: string;
@@ -55,13 +57,43 @@ function int(env: Env, name: string, fallback: number, min = 0): number {
   return n;
 }
 
+/**
+ * "scheme://host[:port]" in lower case without a default port, as a browser sends it in Origin;
+ * null for anything else ("null", a path, a user name). Phone packages use schemes of their own
+ * (capacitor://localhost), which URL gives no origin for, so those are put together by hand.
+ */
+export function normalOrigin(text: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (!u.host || u.username || u.password || u.search || u.hash || (u.pathname !== '' && u.pathname !== '/')) return null;
+  return /^https?:$/.test(u.protocol) ? u.origin : `${u.protocol}//${u.host}`.toLowerCase();
+}
+
+function origins(env: Env, name: string): string[] {
+  const list = (text(env, name) ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  return list.map((o) => {
+    const n = normalOrigin(o);
+    if (!n) throw new Error(`${name}: "${o}" is not an origin (scheme://host[:port], without a path)`);
+    return n;
+  });
+}
+
+/** The test routes empty every table on request: they never run on a database that is kept. */
+export function checkTestMode(s: Pick<Settings, 'testMode' | 'dbPath'>): void {
+  if (s.testMode && s.dbPath !== ':memory:') throw new Error('QUILLORA_TEST=1 runs only with QUILLORA_DB=:memory: (the test routes empty every table)');
+}
+
 function withSlash(v: string | undefined): string | undefined {
   return v === undefined || v.endsWith('/') ? v : `${v}/`;
 }
 
 export function readSettings(env: Env = process.env): Settings {
   const dbSetting = text(env, 'QUILLORA_DB') ?? 'data/quillora.sqlite';
-  return {
+  const settings: Settings = {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
     dbPath: dbSetting === ':memory:' ? dbSetting : path.resolve(repoRoot, dbSetting),
@@ -71,6 +103,7 @@ export function readSettings(env: Env = process.env): Settings {
     testMode: env.QUILLORA_TEST === '1',
     sessionDays: int(env, 'QUILLORA_SESSION_DAYS', 30, 1),
     trustProxy: flag(env, 'QUILLORA_TRUST_PROXY', false),
+    allowedOrigins: origins(env, 'QUILLORA_ALLOWED_ORIGINS'),
     distDir: path.join(repoRoot, 'dist'),
     siteDir: path.join(repoRoot, 'server', 'site'),
     resourcesDir: path.join(repoRoot, 'server', 'resources'),
@@ -85,4 +118,6 @@ export function readSettings(env: Env = process.env): Settings {
       requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
     },
   };
+  checkTestMode(settings);
+  return settings;
 }

@@ -5,7 +5,8 @@ import { createApp } from './app';
 import { createContext, type ServerContext } from './context';
 import { openDatabase } from './db/schema';
 import { ensureDemoAccount } from './demo';
-import type { Settings } from './settings';
+import { checkTestMode, type Settings } from './settings';
+import { prepareDummyHash } from './auth/passwords';
 
 /** The order's 64 KB query plus room for the cookie and the other headers. */
 export const MAX_HEADER_BYTES = 80 * 1024;
@@ -18,9 +19,10 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings): Promise<RunningServer> {
+  checkTestMode(settings);
   const db = openDatabase(settings.dbPath);
   const ctx = createContext(db, settings);
-  await ensureDemoAccount(db, settings.demoEmail, settings.demoPassword, settings.demoCredits);
+  await Promise.all([ensureDemoAccount(db, settings.demoEmail, settings.demoPassword, settings.demoCredits), prepareDummyHash()]);
   const app = createApp(ctx);
   // An order carries its fields in the query string, up to 64 KB: past Node's 16 KB default.
   const server: Server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, app);

@@ -1,12 +1,20 @@
 // Password hashes: scrypt with a random salt per password, stored as
 // "scrypt$N$r$p$salt$hash" (base64) so the cost can be raised later without losing old hashes.
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { WorkQueue } from './workQueue';
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 };
 
+/**
+ * scrypt runs on libuv's thread pool (four threads), which also reads the page's files: two
+ * hashes at a time leave it room, and a flood beyond the waiting line is refused at once
+ * (QueueFullError) instead of holding the page up.
+ */
+export const hashQueue = new WorkQueue(2, 64);
+
 function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => scryptCb(password.normalize('NFC'), salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key))));
+  return hashQueue.run(() => new Promise((resolve, reject) => scryptCb(password.normalize('NFC'), salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)))));
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -28,9 +36,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 let dummy: Promise<string> | null = null;
 
+/** Made at start, so that the first unknown e-mail does not cost one hash more than a wrong password. */
+export function prepareDummyHash(): Promise<string> {
+  dummy ??= hashPassword('no account has this password').catch((e: unknown) => {
+    dummy = null;
+    throw e;
+  });
+  return dummy;
+}
+
 /** Spends the time of a real check, so an unknown e-mail answers as slowly as a wrong password. */
 export async function verifyNothing(password: string): Promise<false> {
-  dummy ??= hashPassword('no account has this password');
-  await verifyPassword(password, await dummy);
+  await verifyPassword(password, await prepareDummyHash());
   return false;
 }

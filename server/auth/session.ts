@@ -2,11 +2,13 @@
 // is comes from the sessions table, never from a field of the request.
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import type { Db } from '../db/schema';
-import { closeSession, findSession, openSession } from '../db/sessions';
+import { closeSession, findSession, keepNewestSessions, openSession } from '../db/sessions';
 import { findUserById, type UserRow } from '../db/users';
 import { Codes, fail } from '../services/reply';
 
 export const SESSION_COOKIE = 'quillora_session';
+/** Live sessions a user may hold; a new login ends the oldest beyond them. */
+export const MAX_SESSIONS = 10;
 
 interface SessionInfo {
   token: string;
@@ -54,6 +56,7 @@ export function startSession(db: Db, req: Request, res: Response, user: UserRow,
   const previous = sessions.get(req);
   if (previous) closeSession(db, previous.token);
   const token = openSession(db, user.id, opts.lifetimeMs);
+  keepNewestSessions(db, user.id, MAX_SESSIONS);
   sessions.set(req, { token, user });
   res.cookie(SESSION_COOKIE, token, opts.persistent ? { ...cookieOptions(req), maxAge: opts.lifetimeMs } : cookieOptions(req));
 }

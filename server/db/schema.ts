@@ -108,9 +108,19 @@ export function migrate(db: Db, list: Migration[] = migrations): void {
   }
 }
 
-/** Opens (creating when needed) the database at `file`, or an in-memory one for ":memory:". */
+/**
+ * Opens (creating when needed) the database at `file`, or an in-memory one for ":memory:". A new
+ * file is readable by its owner only (SQLite gives its journal files the same rights).
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    try {
+      fs.closeSync(fs.openSync(file, 'wx', 0o600));
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+  }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -32,3 +32,12 @@ export function closeSession(db: Db, token: string): void {
 export function dropExpiredSessions(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }
+
+/** Ends the user's sessions beyond the newest `keep`. */
+export function keepNewestSessions(db: Db, userId: number, keep: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id NOT IN (SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)').run(userId, userId, keep);
+}
+
+export function closeUserSessions(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+}

@@ -31,7 +31,10 @@ export function orderServer(ctx: ServerContext): Router {
 
 const serviceErrors: ErrorRequestHandler = (err, req, res, next) => {
   if (res.headersSent) return next(err);
-  if (err instanceof ServiceError) return fail(res, err.code, { txtError: err.txtError, status: err.status });
+  if (err instanceof ServiceError) {
+    res.set(err.headers);
+    return fail(res, err.code, { txtError: err.txtError, status: err.status });
+  }
   // A body the parser refused (too large, bad charset, malformed) is the caller's fault.
   const status = (err as { status?: unknown })?.status;
   if (typeof status === 'number' && status >= 400 && status < 500) return fail(res, Codes.badParams, { status });

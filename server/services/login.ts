@@ -3,12 +3,13 @@ import { Router } from 'express';
 import type { ServerContext } from '../context';
 import { endSession, startSession } from '../auth/session';
 import { verifyNothing, verifyPassword } from '../auth/passwords';
+import { throttledCheck } from '../auth/throttle';
 import { dropExpiredSessions } from '../db/sessions';
 import { findUserByEmail, userRecord } from '../db/users';
 import { textField } from './fields';
 import { Codes, fail, ok } from './reply';
 
-export function loginServices({ db, settings }: ServerContext): Router {
+export function loginServices({ db, settings, loginThrottle }: ServerContext): Router {
   const r = Router();
   const lifetimeMs = settings.sessionDays * 24 * 3600 * 1000;
 
@@ -16,8 +17,8 @@ export function loginServices({ db, settings }: ServerContext): Router {
     const email = textField(req, 'j_username').trim().toLowerCase();
     const password = textField(req, 'j_password');
     const user = email ? findUserByEmail(db, email) : undefined;
-    // An unknown address costs the same time as a wrong password, so neither gives the other away.
-    const good = user ? await verifyPassword(password, user.password_hash) : await verifyNothing(password);
+    // An unknown address costs the same time (and counts the same) as a wrong password, so neither gives the other away.
+    const good = await throttledCheck(loginThrottle, email, req, () => (user ? verifyPassword(password, user.password_hash) : verifyNothing(password)));
     if (!user || !good) return fail(res, Codes.invalidCredentials);
     dropExpiredSessions(db);
     startSession(db, req, res, user, { lifetimeMs, persistent: textField(req, '_spring_security_remember_me') === 'on' });

@@ -10,6 +10,7 @@ export const Codes = {
   userExists: 120,
   wrongPassword: 130,
   invalidCredentials: 140,
+  tooManyAttempts: 141,
   needAuth: 150,
   forbidden: 160,
   countryForbidden: 170,
@@ -21,7 +22,12 @@ export const Codes = {
 
 /** Thrown by a handler to answer a failure; the services' error handler turns it into the envelope. */
 export class ServiceError extends Error {
-  constructor(readonly code: number, readonly txtError?: string, readonly status = 200) {
+  constructor(
+    readonly code: number,
+    readonly txtError?: string,
+    readonly status = 200,
+    readonly headers: Record<string, string> = {},
+  ) {
     super(`service error ${code}`);
   }
 }

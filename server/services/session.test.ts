@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords';
 import { createUser } from '../db/users';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -12,6 +12,8 @@ beforeAll(async () => {
   createUser(server.ctx.db, { email: 'other@quillora.test', passwordHash: await hashPassword('other-pass'), currency: 'GBP', newsletter: 0, locale: 'de' });
 });
 afterAll(() => server.close());
+// The refusal cases below are failures of one address; the throttle has its own tests.
+beforeEach(() => server.ctx.loginThrottle.clear());
 
 async function login(fields: Record<string, string> = demo) {
   const a = await server.post('/Quillora/j_spring_security_check', fields);
@@ -53,6 +55,17 @@ describe('form login', () => {
   it('keeps the cookie to the browser session without remember-me', async () => {
     const a = await server.post('/Quillora/j_spring_security_check', { j_username: demo.j_username, j_password: demo.j_password });
     expect(a.headers.getSetCookie()[0]).not.toMatch(/Max-Age|Expires/);
+  });
+
+  it('keeps the ten newest sessions of a user and ends the older ones', async () => {
+    server.ctx.db.prepare('DELETE FROM sessions').run();
+    const cookies = [];
+    for (let i = 0; i < 12; i++) cookies.push(await login());
+    const other = await login({ j_username: 'other@quillora.test', j_password: 'other-pass' });
+    const alive = [];
+    for (const cookie of cookies) alive.push((await server.post('/Quillora/User/ping', {}, { cookie })).body.statut === '0');
+    expect(alive).toEqual([false, false, ...Array(10).fill(true)]);
+    expect((await server.post('/Quillora/User/ping', {}, { cookie: other })).body.statut).toBe('0');
   });
 
   it('replaces the session the request already had', async () => {

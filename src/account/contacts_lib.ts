@@ -1,7 +1,48 @@
-import type { ContactsServices } from './services';
+import { kv } from '../platform/keyValueStore';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
+import type { AddressBlockOptions, ContactsServices } from './services';
 import type { ContactEntry } from './types';
+import { addressBlockHtml, addressBlockText } from './addressBlock';
+import { askToSaveContact, clearNewAddress, displayMenuContactSelected } from './recipientScreen';
+import './address.css';
 
-// Phone-book and sent-card address lists.
+/**
+ * The address block: the text form for the card, or the HTML form for the
+ * screens. In the German interface the country is printed under its English name (three under
+ * their German one); a country the table does not know keeps the text given.
+ */
+function ecritureAdresseSurCarte(
+  name: string,
+  street1: string,
+  street2: string,
+  postcode: string,
+  city: string,
+  region: string,
+  country: string,
+  asHtml?: boolean,
+  opts: AddressBlockOptions = {},
+): string {
+  let printed = country ?? '';
+  if (g.userLanguage === 'de' && printed) {
+    const countries = tessaro.country_lib;
+    countries.countryListTab(printed.toUpperCase());
+    if (countries.countryTrad) {
+      printed = countries.countryTrad;
+      const composer = tessaro.composer_lib;
+      if (opts.forCardRecipient && composer.addressCartePostaleCountry !== printed) {
+        composer.addressCartePostaleCountry = printed;
+        kv.set('addressCountry', printed);
+      }
+    }
+  }
+  const input = {
+    name: name ?? '', street1: street1 ?? '', street2: street2 ?? '', postcode: postcode ?? '', city: city ?? '', region: region ?? '', country: printed,
+  };
+  return asHtml ? addressBlockHtml(input, { plainName: opts.plainName }) : addressBlockText(input);
+}
+
+// Phone-book and sent-card address lists, the recipient screen's tabs and the address block.
 export function create_contacts_lib() {
   return {
     /** The contacts of the last phone-book read (the cache). */
@@ -20,6 +61,11 @@ export function create_contacts_lib() {
     contactList: [] as ContactEntry[],
     /** Set to 0 by the refresh button before the phone book is read again. */
     contactListLength: 0,
+
+    ecritureAdresseSurCarte,
+    displayMenuContactSelected,
+    clearNewAddress,
+    askToSaveContact,
   };
 }
 

@@ -75,6 +75,30 @@ export interface CountryServices {
   setDisplayListCountrySelected(name: string): void;
   /** Folds the accents the address rules compare without. */
   removeDiacritics(text: string): string;
+  /** The country the picker button shows, with its code; null while it shows the placeholder. */
+  pickedCountry(): PickedCountry | null;
+  /** The picker button back on its placeholder and the region field as the interface wants it; the card is untouched. */
+  resetPicker(origin?: 'getCountry'): void;
+  /** Finds a country from any of its names or its code, without changing anything. */
+  lookupCountry(text: string): CountryLookup | null;
+}
+
+/** A country found from a text: the recipient's name for it, its code and the name the picker shows. */
+export interface CountryLookup extends PickedCountry {
+  shown: string;
+}
+
+/** A country as the picker shows it: the name in capitals and its ISO code ("" when the table lacks it). */
+export interface PickedCountry {
+  name: string;
+  code: string;
+}
+
+export interface AddressBlockOptions {
+  /** The name without its left padding and bold (HTML form). */
+  plainName?: boolean;
+  /** Built for the card's own recipient: the German interface's translated country is what the recipient keeps. */
+  forCardRecipient?: boolean;
 }
 
 export interface ContactsServices {
@@ -90,6 +114,7 @@ export interface ContactsServices {
     region: string,
     country: string,
     asHtml?: boolean,
+    opts?: AddressBlockOptions,
   ): string;
   /** Empties the new-address form. */
   clearNewAddress(): void;

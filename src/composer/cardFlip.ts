@@ -1,10 +1,11 @@
-import { byId, el, hide, isShown, show } from '../platform/dom';
+import { byId, el, hide, show } from '../platform/dom';
 import { applyFrontDisplayRule } from './completeness';
 import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { removeTouchZones, touchZonePageVerso } from './touchZones';
+import { endEditsInProgress } from './pendingEdits';
 import '../styles/composer-card.css';
 
 // The card preview turns about its vertical axis between front and back: a CSS transition of
@@ -18,18 +19,6 @@ export const FLIP_MS = 1000;
 const composer = () => tessaro.composer_lib;
 
 const card = (): HTMLElement | null => document.querySelector<HTMLElement>('#card-container .cardtroisd') ?? document.querySelector<HTMLElement>('.cardtroisd');
-
-/** Pending edits are validated, not discarded, before the card turns. */
-function closePendingEdits(): void {
-  const text = tessaro.imageText_lib;
-  const greeting = tessaro.greeting_lib;
-  text.addTextValidate?.();
-  greeting.validImageGreetType?.();
-  greeting.validimage?.();
-  if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
-  if (isShown('boutonAddImage')) greeting.validimage?.();
-  if (isShown('boutonOverImage')) tessaro.tools_lib.overImageButtonHide();
-}
 
 /** The hint over the card: the side's text, a space, and the Validate word in bold. */
 function subtitle(key: 'turnCard-text1' | 'turnCard-text2'): void {
@@ -105,7 +94,7 @@ export function turnCard(mode?: TurnMode): void {
   const c = composer();
   const showButton = mode !== 'notshowturncard';
   if (showButton) hide('turnCarte');
-  closePendingEdits();
+  endEditsInProgress();
   const cardEl = card();
   let toBack: boolean;
   if (cardEl) {

@@ -107,47 +107,48 @@ export function applyFrontDisplayRule(): void {
 
 const toast = (key: TextKey) => tessaro.tools_lib.toast(tessaro.ressources(key) ?? '', 'showSuccessToast');
 
-/** Opens the order when the card is complete; true when the tap was answered that way. */
-function orderIfComplete(): boolean {
+/**
+ * What both send buttons do first: the folded card checks itself; a complete postcard opens
+ * the order (or says its message is too long for it). Returns whether the front is full, or
+ * null when the tap has been answered.
+ */
+function startSending(): boolean | null {
+  if (tessaro.greeting_lib.buildGreeting) {
+    tessaro.greeting_lib.nextPage?.('menuGreet');
+    return null;
+  }
+  const full = checkCompositionEstpleine();
   const c = composer();
-  if (!(c.messageDefined && c.addressDefined && c.photoDefined)) return false;
+  if (!(c.messageDefined && c.addressDefined && c.photoDefined)) return full;
   if (c.messagePasCompatibleCarte) {
     toast('imageAddText-novalue');
-    return true;
+  } else {
+    track('initCommand', 'Command');
+    tessaro.command_lib.initCommand?.();
   }
-  track('initCommand', 'Command');
-  tessaro.command_lib.initCommand?.();
-  return true;
+  return null;
 }
 
 /** The front's send button. */
 export function sendFromFront(): void {
-  if (tessaro.greeting_lib.buildGreeting) {
-    tessaro.greeting_lib.nextPage?.('menuGreet');
-    return;
-  }
-  const full = checkCompositionEstpleine();
-  if (orderIfComplete()) return;
+  const full = startSending();
+  if (full === null) return;
   if (!g.photoStampDefinie) toast('toast-timbrepersonnalisable');
-  if (full) tessaro.composer_lib.turnCard?.();
+  if (full) tessaro.composer_lib.turnCard();
   else toast('composer-composerWarning');
 }
 
 /** The back's send button. */
 export function sendFromBack(): void {
-  if (tessaro.greeting_lib.buildGreeting) {
-    tessaro.greeting_lib.nextPage?.('menuGreet');
-    return;
-  }
-  const full = checkCompositionEstpleine();
-  if (orderIfComplete()) return;
+  const full = startSending();
+  if (full === null) return;
   if (composer().addressDefined) {
     if (!g.photoStampDefinie) toast('toast-timbrepersonnalisable');
   } else {
     toast('choisissez-destinataire');
   }
   if (!full) {
-    tessaro.composer_lib.turnCard?.();
+    tessaro.composer_lib.turnCard();
     toast('composer-composerWarning');
   }
 }

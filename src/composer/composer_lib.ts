@@ -12,6 +12,9 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { cancelStampModification, undoStampModification } from './stampScreen';
+import { endEditsInProgress } from './pendingEdits';
+import { bindRecipientForm, recipientOperations } from './recipient';
 import { bindFileDrops, draganddrop, dragdropManagement, dragdropManagementActivate, dragdropManagementDestroy, dragLeave, dragOverHandler, dropHandler } from './slotDragDrop';
 import './composer.css';
 
@@ -21,6 +24,7 @@ import './composer.css';
 export function create_composer_lib() {
   bindSlotTaps();
   bindComposerInputs();
+  bindRecipientForm();
   bindFileDrops();
   return {
     // Front layout and photo slots.
@@ -110,8 +114,9 @@ export function create_composer_lib() {
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,
-    // Picture menu.
+    // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
+    endEditsInProgress,
     // Slot swapping and file drops.
     dragdropManagement,
     dragdropManagementDestroy,
@@ -134,6 +139,11 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
+    // The stamp screen.
+    cancelStampModification,
+    undoStampModification,
+    // Recipient.
+    ...recipientOperations,
   };
 }
 

@@ -26,7 +26,11 @@ function putPicture(n: number, positionOrig = n): void {
   document.getElementById(`backup-image-flex-${n}`)!.setAttribute('src', `${src}?100`);
 }
 
-const shownPicture = (n: number, prefix = '') => document.getElementById(`${prefix}div-flex-${n}`)!.style.backgroundImage;
+/** What slot n shows: "empty" for the empty look, else its picture. */
+const shownPicture = (n: number, prefix = '') => {
+  const cell = document.getElementById(`${prefix}div-flex-${n}`)!;
+  return cell.classList.contains('slot-empty') ? 'empty' : cell.style.backgroundImage;
+};
 
 describe('building a layout', () => {
   beforeEach(setUp);
@@ -68,8 +72,8 @@ describe('building a layout', () => {
 
   it('marks the chosen thumbnail and shows the border-colour button by layout and stored border', () => {
     t.composer_lib.changeImageRectoType('9');
-    expect(document.getElementById('imageselectDisposition9')!.style.border).toBe('2px solid #fb5656');
-    expect(document.getElementById('imageselectDisposition1')!.style.border).toBe('2px solid #eef9ff');
+    expect(document.querySelectorAll('.layout-chosen')).toHaveLength(1);
+    expect(document.getElementById('imageselectDisposition9')!.classList).toContain('layout-chosen');
     expect(document.getElementById('modifyColorBorder')!.hidden).toBe(false);
     t.composer_lib.changeImageRectoType('1');
     expect(document.getElementById('modifyColorBorder')!.hidden).toBe(true);
@@ -161,7 +165,7 @@ describe('slots across layout changes', () => {
     expect([recs[1]!.positionOrig, recs[2]!.positionOrig]).toEqual([2, 4]);
     expect(shownPicture(1)).toMatch(/photoCropP2\.jpg\?\d+/);
     expect(shownPicture(2)).toMatch(/photoCropP4\.jpg\?\d+/);
-    expect(shownPicture(3)).toContain(PLACEHOLDER);
+    expect(shownPicture(3)).toBe('empty');
     expect(shownPicture(1, 'greet')).toMatch(/photoCropP2\.jpg/);
     expect(t.modifyImage_lib.imageRectoZoomPosition[2]).toMatchObject({ canvasData: { left: 1 } });
     expect(JSON.parse(stored('imagesDefiniesDansCompo')!)[1].positionOrig).toBe(2);
@@ -185,10 +189,10 @@ describe('slots across layout changes', () => {
     Object.assign(t.composer_lib.imagesDefiniesDansCompo[1]!, { src: '', zoneColor: 5 });
     t.imageBordure_lib.colorBorderSelected = 0;
     t.composer_lib.changeImageRectoType('8');
-    const zone = document.getElementById('div-flex-1')!.style;
-    const pic = document.getElementById('div-flex-2')!.style;
-    expect([zone.backgroundColor.toLowerCase(), zone.backgroundImage]).toEqual(['#008f0c', 'none']);
-    expect([pic.backgroundColor.toLowerCase(), pic.backgroundSize]).toEqual(['#000000', 'cover']);
+    const zone = document.getElementById('div-flex-1')!;
+    const pic = document.getElementById('div-flex-2')!;
+    expect([zone.style.backgroundColor.toLowerCase(), zone.className]).toEqual(['#008f0c', 'imageCompo slot-zone']);
+    expect([pic.style.backgroundColor.toLowerCase(), pic.className]).toEqual(['#000000', 'imageCompo slot-picture']);
   });
 
   it('on an empty front lays only the partner logo; on a filled one the stored text layers come back', () => {

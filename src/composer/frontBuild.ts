@@ -20,7 +20,7 @@ let splits: SplitInstance[] = [];
 function markThumbnails(n: number): void {
   for (const k of LAYOUT_NUMBERS) {
     const thumb = byId(`imageselectDisposition${k}`);
-    if (thumb) thumb.style.border = k === n ? '2px solid #fb5656' : '2px solid #eef9ff';
+    thumb?.classList.toggle('layout-chosen', k === n);
   }
 }
 

@@ -1,7 +1,8 @@
 import Split from 'split.js';
 import { byId, el, isShown } from '../platform/dom';
 import { paneClasses, thinLineClasses, type LayoutNode, type LayoutSpec, type SplitDirection, type SplitSpec } from './layouts';
-import { cssUrl, PLACEHOLDER, type SlotTable } from './slots';
+import { cssUrl, EMPTY_PAINT, type SlotTable } from './slots';
+import { applySlotLook } from './slotLook';
 
 // The front's markup for a layout, its split panes (split.js) on the postcard front and on the
 // folded card's copy of it, the read-back of the panes' shares from restored markup, and the
@@ -12,17 +13,9 @@ export const MIN_PANE_PX = 60;
 
 const HEART = 'images/coeur.png';
 
-function emptySlotLook(slot: HTMLElement): void {
-  slot.style.backgroundColor = '#f2f2f2';
-  slot.style.backgroundImage = cssUrl(PLACEHOLDER);
-  slot.style.backgroundSize = '40px';
-  slot.style.backgroundRepeat = 'no-repeat';
-  slot.style.backgroundPosition = 'center';
-}
-
 function paneElement(layout: LayoutSpec, n: number): HTMLElement {
   const slot = el('div', { id: `div-flex-${n}`, className: 'imageCompo' });
-  emptySlotLook(slot);
+  applySlotLook(slot, EMPTY_PAINT);
   const pane = el('div', { id: `flex-${n}`, className: ['layoutPane', ...paneClasses(layout, n)].join(' ') }, [slot]);
   const thinLine = () => el('div', { className: thinLineClasses(layout, n).join(' ') });
   if (layout.heart) {

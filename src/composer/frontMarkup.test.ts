@@ -17,7 +17,7 @@ describe('the stored front', () => {
 
     document.body.innerHTML = `<div id="cartefront">${sanitize(stored)}</div>`;
     expect(document.querySelectorAll('.imageCompo')).toHaveLength(layout.slots);
-    expect(document.getElementById('div-flex-1')!.style.backgroundImage).toContain('images/appareil.png');
+    expect(document.getElementById('div-flex-1')!.classList).toContain('slot-empty');
     const shares = readLayoutShares(layout.splits);
     expect(shares).toEqual(layout.splits.map((s) => s.shares.map((v, i) => (i === 0 ? v + 10 : i === 1 ? v - 10 : v))));
     expect(document.querySelectorAll('.gutter')).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { busy } from '../platform/busy';
-import { el, isShown } from '../platform/dom';
+import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
@@ -9,6 +9,7 @@ import { tessaro } from '../core/tessaro';
 import { track } from './frontHelpers';
 import { pictureMenuEntries, type MenuEntry, type MenuEntryName, type PictureTarget } from './pictureTargets';
 import { cssUrl, PLACEHOLDER } from './slots';
+import { endEditsInProgress } from './pendingEdits';
 
 // The picture menu: one popup through which every picture enters the card. Opening it records
 // what the next picture is for; the entries are the sources and actions that fit that purpose.
@@ -20,17 +21,6 @@ const composer = () => tessaro.composer_lib;
 function platformName(): string {
   const ua = navigator.userAgent;
   return /iPhone|iPad|iPod/.test(ua) ? 'iOS' : /Android/.test(ua) ? 'Android' : '';
-}
-
-/** Edits in progress are validated, not discarded, before the menu opens. */
-function closePendingEdits(): void {
-  const greeting = tessaro.greeting_lib;
-  tessaro.imageText_lib.addTextValidate?.();
-  greeting.validImageGreetType?.();
-  greeting.validimage?.();
-  if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
-  if (isShown('boutonAddImage')) greeting.validimage?.();
-  if (isShown('boutonOverImage')) tessaro.tools_lib.overImageButtonHide();
 }
 
 function iconElement(picture: string): HTMLElement {
@@ -74,7 +64,7 @@ function armEditPhoto(row: HTMLElement, greyed: boolean): void {
 /** Opens the picture menu for a purpose; for a front slot, the slot becomes the current one. */
 export function getPictureMenu(target: PictureTarget, slot?: number): void {
   if (tessaro.imageText_lib.imageTextInEdition) return;
-  closePendingEdits();
+  endEditsInProgress();
   const c = composer();
   if (slot !== undefined && slot !== null && !Number.isNaN(Number(slot))) c.imageRectoImageNumer = Number(slot);
   tessaro.pixabay_lib.illustration = false;

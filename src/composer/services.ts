@@ -11,14 +11,36 @@ export interface ComposerServices {
   putStamp(): void;
   validateNewStamp(mode?: 'delete' | 'restore' | 'restoredepuisverso'): void;
   reinitDestinataire(): void;
+  /** The photo editor validated a title or background picture: the title record and the back follow. */
+  validateImageTitle(): void;
+  /** The stamp screen's Back: the stamp as it was when the screen opened, then the composer. */
+  cancelStampModification(): void;
+  /** The stamp screen's Restore: the stamp as before its turns; the own stamp stays on the card. */
+  undoStampModification(): void;
   tabletteDisplay(): void;
   touchZonePageVerso(): void;
   turnCard(mode?: 'init' | 'notshowturncard'): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
   /** Opens the message entry ("greeting" from the folded card's message page). */
   getMessageCard(mode?: string): void;
-  /** Opens the recipient entry. */
+  /** Opens the recipient screen on the recipient stored with the card. */
   getMessageAddress(): void;
+  /** Validates the new-address form: its button, or Tab or Enter in the city. */
+  validateTypedAddress(): void;
+  /** A list pick with "fromMobile" and the picked fields, or the phone's typed address: the entry 100 ms later. */
+  getAddressCardValue(
+    mode?: 'fromMobile', name?: string, street1?: string, postcode?: string, city?: string, region?: string, country?: string,
+    contactId?: string, street2?: string,
+  ): void;
+  /** Puts a recipient on the card: the typed form without a mode, the fields given with one. */
+  getAddressCardValueReal(
+    mode?: string, name?: string, street1?: string, postcode?: string, city?: string, region?: string, country?: string,
+    contactId?: string, restore?: 'restore' | 'histo' | '', street2?: string,
+  ): void;
+  /** Clears the recipient's members, country, form, keys and envelope page; the back is left as it is. */
+  cleanAddressCard(): void;
+  /** Trims the recipient's members before an order. */
+  cleanAddress(): void;
   /** Opens the stamp screen. */
   getMessageStamp(): void;
   /** Explains the QR code and promo box of the back. */

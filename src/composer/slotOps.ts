@@ -5,7 +5,8 @@ import { tessaro } from '../core/tessaro';
 import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
 import { backupPicture, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
 import { autosave, phoneBuild } from './frontHelpers';
-import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot, type SlotPaint } from './slots';
+import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot } from './slots';
+import { applySlotLook } from './slotLook';
 
 // The slot table's operations: emptying it, compacting and painting the slots after a layout
 // change, and the slots' own look on the postcard front and on the folded card's copy.
@@ -13,23 +14,14 @@ import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIO
 const composer = () => tessaro.composer_lib;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-function applyPaint(cell: HTMLElement | null, paint: SlotPaint): void {
-  if (!cell) return;
-  cell.style.backgroundColor = paint.backgroundColor;
-  cell.style.backgroundSize = paint.backgroundSize;
-  cell.style.backgroundImage = paint.backgroundImage;
-  cell.style.backgroundRepeat = 'no-repeat';
-  cell.style.backgroundPosition = 'center';
-}
-
 /** Paints slot n on both copies from its record; a slot whose element is missing is left alone. */
 export function paintSlot(n: number, slot: PhotoSlot | null | undefined): void {
   const front = byId(`div-flex-${n}`);
   if (!front) return;
   const borders = tessaro.imageBordure_lib;
   const paint = slotPaint(slot, borders.colorBorder, borders.colorBorderSelected, nowSeconds());
-  applyPaint(front, paint);
-  applyPaint(byId(`greetdiv-flex-${n}`), paint);
+  applySlotLook(front, paint);
+  applySlotLook(byId(`greetdiv-flex-${n}`), paint);
 }
 
 /** Empties the nine slots, their backup pictures and zoom records; on the phone also their files unless kept. */

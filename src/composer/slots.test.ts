@@ -108,9 +108,10 @@ describe('showing a slot', () => {
 
   const colours = ['#000000', '#ffffff', '#8100B8'];
   it.each([
-    ['zone', zone(2, 1), { backgroundColor: '#8100B8', backgroundSize: '40px', backgroundImage: 'none' }],
-    ['picture', pic('https://x/p.jpg', 1), { backgroundColor: '#ffffff', backgroundSize: 'cover', backgroundImage: 'url("https://x/p.jpg")' }],
-    ['empty', empty(1), { backgroundColor: '#f2f2f2', backgroundSize: '40px', backgroundImage: `url("${PLACEHOLDER}?5")` }],
+    ['zone', zone(2, 1), { look: 'zone', backgroundColor: '#8100B8', backgroundImage: '' }],
+    ['picture', pic('https://x/p.jpg', 1), { look: 'picture', backgroundColor: '#ffffff', backgroundImage: 'url("https://x/p.jpg")' }],
+    ['file picture', pic('file:///q/photoCropP1.jpg', 0), { look: 'picture', backgroundColor: '#ffffff', backgroundImage: 'url("file:///q/photoCropP1.jpg?5")' }],
+    ['empty', empty(1), { look: 'empty', backgroundColor: '', backgroundImage: '' }],
   ])('paints a %s', (_name, slot, paint) => {
     expect(slotPaint(slot, colours, 1, 5)).toEqual(paint);
   });

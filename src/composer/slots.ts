@@ -124,19 +124,28 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\r\n]/g, '')}")`;
 }
 
+/**
+ * How a slot element shows: its look (the class `slot-empty`, `slot-zone` or `slot-picture`)
+ * and what the class cannot know, the zone's colour or the picture and the frame colour behind it.
+ */
 export interface SlotPaint {
+  look: SlotLook;
   backgroundColor: string;
-  backgroundSize: string;
   backgroundImage: string;
 }
+
+export const EMPTY_PAINT: SlotPaint = { look: 'empty', backgroundColor: '', backgroundImage: '' };
+
+export const zonePaint = (colour: string | undefined): SlotPaint => ({ look: 'zone', backgroundColor: colour ?? '', backgroundImage: '' });
+
+export const picturePaint = (frameColour: string | undefined, backgroundImage: string): SlotPaint => ({ look: 'picture', backgroundColor: frameColour ?? '', backgroundImage });
 
 /** The look of a slot element: colour zone, picture (on the frame colour) or empty. */
 export function slotPaint(slot: PhotoSlot | null | undefined, colours: readonly string[], frameColour: number, nowSeconds: number): SlotPaint {
   const look = slotLook(slot);
-  if (look === 'zone') return { backgroundColor: colours[slot!.zoneColor!] ?? '', backgroundSize: '40px', backgroundImage: 'none' };
-  const image = cssUrl(displayAddress(slot?.src ?? PLACEHOLDER, nowSeconds));
-  if (look === 'picture') return { backgroundColor: colours[frameColour] ?? '', backgroundSize: 'cover', backgroundImage: image };
-  return { backgroundColor: '#f2f2f2', backgroundSize: '40px', backgroundImage: image };
+  if (look === 'zone') return zonePaint(colours[slot!.zoneColor!]);
+  if (look === 'picture') return picturePaint(colours[frameColour], cssUrl(displayAddress(slot!.src ?? PLACEHOLDER, nowSeconds)));
+  return EMPTY_PAINT;
 }
 
 /** The slot number of a slot element's or drag handle's id: its third part when split at "-". */

@@ -27,6 +27,7 @@ function setUp(start: 'picture' | 'zone' | 'empty'): void {
 const slot1 = () => t.composer_lib.imagesDefiniesDansCompo[1] as PhotoSlot;
 const storedSlot1 = () => (JSON.parse(localStorage.getItem('imagesDefiniesDansCompo')!) as PhotoSlot[])[1];
 const cell = (prefix = '') => document.getElementById(`${prefix}div-flex-1`)!.style;
+const look = (prefix = '') => Array.from(document.getElementById(`${prefix}div-flex-1`)!.classList).filter((c) => c.startsWith('slot-')).join(' ');
 const palette = () => document.getElementById('carrouselZone')!;
 const tap = (id: string) => document.getElementById(id)!.dispatchEvent(new CustomEvent('tap', { bubbles: true, cancelable: true }));
 
@@ -71,12 +72,12 @@ describe('colour zones', () => {
     expect(storedSlot1()).toMatchObject(expected);
     expect(palette().hidden).toBe(true);
     if (start === 'picture') {
-      expect([cell().backgroundImage, cell().backgroundSize, cell().backgroundColor.toLowerCase()]).toEqual([`url("${PHOTO}")`, 'cover', '#ffffff']);
+      expect([cell().backgroundImage, look(), cell().backgroundColor.toLowerCase()]).toEqual([`url("${PHOTO}")`, 'slot-picture', '#ffffff']);
       expect(document.getElementById('backup-image-flex-1')!.getAttribute('src')).toBe(PHOTO);
     }
     if (start === 'zone') expect(cell('greet').backgroundColor.toLowerCase()).toBe('#0a237d');
     if (start === 'empty') {
-      expect([cell().backgroundImage, cell().backgroundSize]).toEqual([`url("${PLACEHOLDER}")`, '40px']);
+      expect([cell().backgroundImage, look(), look('greet')]).toEqual(['', 'slot-empty', 'slot-empty']);
       expect(slot1().zoneColor === undefined || slot1().zoneColor === -1).toBe(true);
     }
   });

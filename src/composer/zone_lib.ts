@@ -5,7 +5,8 @@ import { applyFrontDisplayRule, checkToActivateValidateButton } from './complete
 import { zoneRestore } from './colourZones';
 import { backupPicture, storeSlotChange } from './frontStore';
 import { autosave, phoneBuild } from './frontHelpers';
-import { PLACEHOLDER } from './slots';
+import { EMPTY_PAINT, picturePaint, PLACEHOLDER, zonePaint } from './slots';
+import { applySlotLook } from './slotLook';
 
 // Colour zones: the palette that puts one of the frame colours in the current front slot
 // instead of a picture. Each pick is committed at once; only the back button takes it back.
@@ -54,10 +55,7 @@ export function create_zone_lib() {
       const self = tessaro.zone_lib;
       self.colorZoneSelected = k;
       const colour = tessaro.imageBordure_lib.colorBorder[k];
-      for (const cell of cells(slotNumber())) {
-        cell.style.backgroundColor = colour ?? '';
-        cell.style.backgroundImage = 'none';
-      }
+      for (const cell of cells(slotNumber())) applySlotLook(cell, zonePaint(colour));
       self.validCarrousselZone('noBack');
       tessaro.tools_lib.selectPaletteCouleurMessage?.('carrouselZone');
       autosave();
@@ -91,22 +89,12 @@ export function create_zone_lib() {
         const borders = tessaro.imageBordure_lib;
         backupPicture(n)?.setAttribute('src', self.oldSrc ?? PLACEHOLDER);
         slot.zoneColor = -1;
-        for (const cell of cells(n)) {
-          cell.style.backgroundSize = 'cover';
-          cell.style.backgroundColor = borders.colorBorder[borders.colorBorderSelected] ?? '';
-          cell.style.backgroundImage = restore.backgroundImage;
-        }
+        for (const cell of cells(n)) applySlotLook(cell, picturePaint(borders.colorBorder[borders.colorBorderSelected], restore.backgroundImage));
         if (phoneBuild()) storeSlotChange();
       } else if (restore.kind === 'zone') {
         self.modifyColorZoneAction(restore.colour);
       } else if (restore.kind === 'empty') {
-        for (const cell of cells(n)) {
-          cell.style.backgroundColor = '#f2f2f2';
-          cell.style.backgroundImage = `url("${PLACEHOLDER}")`;
-          cell.style.backgroundSize = '40px';
-          cell.style.backgroundRepeat = 'no-repeat';
-          cell.style.backgroundPosition = 'center';
-        }
+        for (const cell of cells(n)) applySlotLook(cell, EMPTY_PAINT);
         backupPicture(n)?.setAttribute('src', PLACEHOLDER);
         if (phoneBuild()) storeSlotChange();
       }

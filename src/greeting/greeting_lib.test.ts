@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { g } from '../core/globals';
 import { create_greeting_lib, type greeting_lib } from './greeting_lib';
+import { endEditsInProgress } from '../composer/pendingEdits';
+import { showTabActive } from '../shell/tabLook';
 
 let calls: string[];
 let greeting: greeting_lib;
@@ -11,7 +13,7 @@ function setUp(): void {
   calls = [];
   document.body.innerHTML = `
     <img id="footerComposerLogo"><img id="footerGreetingLogo"><img id="footerCompteLogo"><img id="footerInfoLogo">
-    <span id="footerComposer" class="ripple"></span><span id="footerGreeting" class="ripple"></span>
+    <button id="footerComposer" class="footerTab"><span class="ripple"></span></button><button id="footerGreeting" class="footerTab"><span class="ripple"></span></button>
     <div id="carteZone"></div><div id="greetingZone" hidden><div id="greetAnimation"></div></div>
     <div id="boutonMain"></div><div id="modifyMainPictureActions"></div><div id="boutonDisposition"></div><div id="carrouselComposition"></div>
     <div id="pageVersoButton"></div><div id="carrouselTextRecto"></div>
@@ -20,10 +22,10 @@ function setUp(): void {
   greeting = create_greeting_lib();
   setNamespace({
     greeting_lib: greeting,
-    composer_lib: { turnCard: (m?: string) => calls.push(`turnCard ${m}`), setSizeDimension: () => calls.push(`setSizeDimension, postcard ${hidden('carteZone') ? 'hidden' : 'shown'}`) },
+    composer_lib: { endEditsInProgress, turnCard: (m?: string) => calls.push(`turnCard ${m}`), setSizeDimension: () => calls.push(`setSizeDimension, postcard ${hidden('carteZone') ? 'hidden' : 'shown'}`) },
     imageText_lib: { addTextValidate: () => calls.push('addTextValidate'), addTextValueCancel: () => calls.push('addTextValueCancel') },
     zone_lib: {},
-    tools_lib: { changePage: (p: string) => calls.push(`changePage ${p}`), overImageButtonHide: () => calls.push('overImageButtonHide') },
+    tools_lib: { changePage: (p: string) => calls.push(`changePage ${p}`), overImageButtonHide: () => calls.push('overImageButtonHide'), showTabActive },
     ressources: (k: string) => `[${k}]`,
   } as unknown as Tessaro);
   Object.assign(g, { desktop: false, desktopIsMobile: true, photoCartePostaleDefinie: false });
@@ -31,6 +33,7 @@ function setUp(): void {
 
 const src = (id: string) => document.getElementById(id)!.getAttribute('src');
 const hidden = (id: string) => document.getElementById(id)!.hidden;
+const lit = (id: string) => document.getElementById(id)!.classList.contains('tab-active');
 
 describe('the product switch', () => {
   beforeEach(setUp);
@@ -42,6 +45,7 @@ describe('the product switch', () => {
     expect(calls).toContain('changePage composer');
     expect([hidden('greetingZone'), hidden('carteZone'), hidden('pageVersoButton')]).toEqual([false, true, true]);
     expect([src('footerGreetingLogo'), src('footerComposerLogo')]).toEqual(['images/prestige_bleu.png', 'images/postcard_gris.png']);
+    expect([lit('footerGreeting'), lit('footerComposer')]).toEqual([true, false]);
     // an empty front on page 1 offers the layouts
     expect([hidden('boutonDisposition'), hidden('modifyMainPictureActions')]).toEqual([false, true]);
   });
@@ -58,7 +62,7 @@ describe('the product switch', () => {
     // the front is measured once it shows
     expect(calls).toContain('setSizeDimension, postcard shown');
     expect([src('footerComposerLogo'), src('footerGreetingLogo')]).toEqual(['images/postcard_bleu.png', 'images/prestige_gris.png']);
-    expect(document.getElementById('footerComposer')!.style.color).toMatch(/#6bccd0|rgb\(107, 204, 208\)/);
+    expect([lit('footerComposer'), lit('footerGreeting')]).toEqual([true, false]);
   });
 
   it('goToStandardPage ends the text box in edit before the switch', () => {

@@ -1,5 +1,5 @@
 import { bind } from '../platform/bindings';
-import { byId, hide, isShown, show } from '../platform/dom';
+import { hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
@@ -15,35 +15,6 @@ import '../styles/composer-card.css';
 
 const composer = () => tessaro.composer_lib;
 const textBoxes = () => tessaro.imageText_lib;
-
-const TAB_PICTURES = {
-  footerComposerLogo: ['postcard_bleu', 'postcard_gris'],
-  footerCompteLogo: ['compte_gris', 'compte_gris'],
-  footerInfoLogo: ['info_gris', 'info_gris'],
-  footerGreetingLogo: ['prestige_gris', 'prestige_bleu'],
-} as const;
-
-/** The tab and its label text (which carries its own colour) in the accent colour. */
-function lightTabLabel(id: string): void {
-  const tab = byId(id);
-  if (!tab) return;
-  tab.style.color = '#6bccd0';
-  tab.querySelectorAll<HTMLElement>('.ripple').forEach((r) => (r.style.color = '#6bccd0'));
-}
-
-/** The tab of the product being built is lit: its blue logo and label, its header underline. */
-function showProductTab(greeting: boolean): void {
-  for (const [id, [postcard, folded]] of Object.entries(TAB_PICTURES)) byId(id)?.setAttribute('src', `images/${greeting ? folded : postcard}.png`);
-  lightTabLabel(greeting ? 'footerGreeting' : 'footerComposer');
-  if (!g.desktop) return;
-  const lit = greeting ? 'headerGreetingZone' : 'headerComposerZone';
-  for (const id of ['headerGreetingZone', 'headerCompteZone', 'headerComposerZone', 'headerMenuZone']) {
-    const z = byId(id);
-    if (z) z.style.borderBottom = id === lit ? '3px solid white' : '0px';
-  }
-}
-
-const resetRipple = () => document.querySelectorAll<HTMLElement>('.ripple').forEach((e) => (e.style.color = '#5f5f5f'));
 
 let bound = false;
 
@@ -124,18 +95,15 @@ export function create_greeting_lib() {
     composeGreeting(): void {
       const self = tessaro.greeting_lib;
       const tools = tessaro.tools_lib;
-      resetRipple();
       ga_storage._trackPageview('compose', 'greeting');
       tools.changePage('composer');
       tools.overImageButtonHide();
       for (const id of ['modifyMainPictureActions', 'carrouselCadres', 'pageVersoButton']) hide(id);
       self.buildGreeting = true;
       textBoxes().addTextValueCancel?.();
-      textBoxes().addTextValidate?.();
-      self.validImageGreetType?.();
-      self.validimage?.();
+      composer().endEditsInProgress();
       self.displayContextMenu();
-      showProductTab(true);
+      tessaro.tools_lib.showTabActive('greeting');
       show('greetingZone');
       hide('carteZone');
       // Page 1 has no size while its zone is hidden: measure its slots now that it shows.
@@ -145,19 +113,16 @@ export function create_greeting_lib() {
 
     composePostcard(): void {
       const self = tessaro.greeting_lib;
-      resetRipple();
       ga_storage._trackPageview('compose', 'postcard');
       for (const id of ['boutonGreet2', 'boutonGreet3', 'boutonGreet4', 'boutonGreet5', 'carrouselCadres', 'carrouselTextRecto']) hide(id);
       self.buildGreeting = false;
       textBoxes().addTextValueCancel?.();
-      textBoxes().addTextValidate?.();
-      self.validImageGreetType?.();
-      self.validimage?.();
-      tessaro.composer_lib.turnCard?.('init');
+      composer().endEditsInProgress();
+      tessaro.composer_lib.turnCard('init');
       tessaro.tools_lib.changePage('composer');
       hide('greetingZone');
       show('carteZone');
-      showProductTab(false);
+      tessaro.tools_lib.showTabActive('composer');
       // The front has no size while the postcard is hidden (a layout chosen on the folded card,
       // a start on the introduction): measure its slots now that it shows.
       tessaro.composer_lib.setSizeDimension();
@@ -166,22 +131,15 @@ export function create_greeting_lib() {
 
     /** The postcard tab: ends the edits in progress, then the postcard. */
     goToStandardPage(): void {
-      const self = tessaro.greeting_lib;
-      textBoxes().addTextValidate?.();
-      self.validImageGreetType?.();
-      self.validimage?.();
-      self.composePostcard();
+      composer().endEditsInProgress();
+      tessaro.greeting_lib.composePostcard();
     },
 
     /** The folded-card tab: ends the edits in progress and an open colour-zone palette, then the folded card. */
     goToGreetingPage(): void {
-      const self = tessaro.greeting_lib;
-      textBoxes().addTextValidate?.();
-      self.validImageGreetType?.();
-      self.validimage?.();
+      composer().endEditsInProgress();
       hide('carrouselTextRecto');
-      if (isShown('carrouselZone')) tessaro.zone_lib.validCarrousselZone();
-      self.composeGreeting();
+      tessaro.greeting_lib.composeGreeting();
     },
 
     /** Fills the presentation of "postcard" or "greeting"; the switch is set, not stored. */

@@ -11,6 +11,8 @@ export interface GreetingServices {
   composeGreeting(): void;
   composePostcard(): void;
   goToStandardPage(): void;
+  /** A tap on placed picture n: it goes back into placement. */
+  modifyimage(n: number): void;
   /** The number of the next placed picture of the current container (601, 801, 201 or 401 for the first). */
   getNextImageNumber(): number;
   /** Places a picture (its address) as the next placed picture of the current container, ready to be placed. */
@@ -22,6 +24,10 @@ export interface GreetingServices {
   /** The placed-picture palettes' picks: background colour and shape. */
   defineStickerBackgroundAction(index: number): void;
   defineImageGreetTypeBoxAction(shape: number): void;
+  /** Shows the recipient's address block (HTML form) on the envelope page. */
+  displayAdresse(block: string): void;
+  /** Puts the envelope page back on its placeholder. */
+  reinitAdresseGreeting(): void;
 }
 
 export interface DraftServices {

@@ -1,8 +1,11 @@
 import type { CommandServices } from './services';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
+import { checkIfCPfrance, compositionToCommand } from './addressCheck';
+import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
 export function create_command_lib() {
+  bindCountryPicker();
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,
@@ -51,6 +54,14 @@ export function create_command_lib() {
     dateEnvoi: undefined as string | undefined,
     /** Tariff rows; absent until the first credit read. */
     tarifListe: undefined as TarifRow[] | undefined,
+
+    // The recipient's address check and the country picker.
+    compositionToCommand,
+    checkIfCPfrance,
+    addressPageConstructor,
+    addressCountryListPopDisplay,
+    addressCountryListPopSearch,
+    addressCountryListPopClose,
   };
 }
 

@@ -1,7 +1,18 @@
 // What the other areas call of the ordering subsystem.
 export interface CommandServices {
-  /** Renders the front for print and opens the order page. */
-  initCommand(): void;
+  /**
+   * The order road's entry: renders the front for print, then opens the order page. Resolves
+   * true once the order page is asked for, false when the rendering failed or ran out of time
+   * (the front is then back on screen, an error toast shown, the card kept). Never rejects, so a
+   * caller's one-tap guard can be released on either answer.
+   */
+  initCommand(): Promise<boolean>;
+  /**
+   * Enlarges the front to print size, draws it into the print canvas `placeForPage1CopieCanvas`
+   * (1540 x 1160) and puts the screen front back. Resolves with that canvas, untainted (its JPEG
+   * export works); rejects on a failure or time-out, after the front is back on screen.
+   */
+  renderFrontForPrint(): Promise<HTMLCanvasElement>;
   /** Puts the front's display markup back after the print rendering. */
   restoreImageAfterTransform(): void;
   /** Entry of the payment and buy-credit screens: reads balance, tariffs and next order id, then routes by targetPage. */
@@ -34,6 +45,8 @@ export interface CommandServices {
   postSAVWS(): void;
   /** Reads and checks the address form; with a mode, a doubtful French address asks before that operation runs. */
   compositionToCommand(mode?: 'getAddressCardValueReal' | 'getAddressCardValue'): boolean | undefined;
+  /** Looks the form's postcode up in the French list; on a hit writes it back as the list writes it. */
+  checkIfCPfrance(): boolean;
   /** Builds the recipient form's country button and the picker's content. */
   addressPageConstructor(): void;
   /** Opens the country picker, for the back title with "titre". */

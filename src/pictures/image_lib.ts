@@ -35,6 +35,8 @@ export interface PendingPick {
 type ImageOps = Required<Pick<ImageServices,
   'onPhotoURISuccess' | 'capturePhoto' | 'getPhoto' | 'onFailPhoto' | 'getPhotoFromDisque' | 'previewFile' | 'dragDropFile' | 'loadRemoteImage'
   | 'backupfile' | 'getPhotoBackup' | 'backPictureSource' | 'acceptPickedPicture' | 'dropPickedPicture'>>;
+import { effectOperations } from './effectActions';
+import { stampRotationMembers } from './stampRotation';
 
 export function create_image_lib() {
   let chooserBound = false;
@@ -55,6 +57,10 @@ export function create_image_lib() {
     positionFinale: 0,
     /** Where the message ends on the folded card's message page; 0 until one is painted. */
     positionFinaleGreet: 0,
+    // The editor's effects.
+    ...effectOperations,
+    // The stamp screen's turns.
+    ...stampRotationMembers,
     /** The stamp, title or background picture picked and not yet validated in the editor. */
     pendingPick: null as PendingPick | null,
 

@@ -1,4 +1,5 @@
 import type { PickedImageSource } from './types';
+import type { ColourMatrixFilter } from '../platform/colourMatrixFilter';
 
 // What the other areas call of the picture subsystem.
 
@@ -22,6 +23,12 @@ export interface ImageServices extends PickedBackPictureServices {
   getPhotoBackup(kind: BackPictureKind): void;
   /** Turns the stamp picture by a further quarter turn. */
   rotateStamp(): void;
+  /** The GPU filter, or none where it cannot run (start-up's test). */
+  makePhotoFilter(): PhotoFilter | null;
+  /** An effect tapped in the editor's palette: the edit restarts and the effect follows. */
+  modifyEffectAction(index: number): void;
+  /** Applies `selectedEffect` to the editor's whole picture and starts a new frame on it. */
+  doFilter(mode: 'changementFiltre' | 'reapppliquerFiltreLancementCropper'): void;
   /** Phone: writes a stamp, title or background picture into the working directory; resolves once written (never rejects). */
   backupfile(stem: BackPictureKind | 'stamp', source: PickedImageSource): Promise<void>;
   /** Web: the file chooser's change watch. */
@@ -52,10 +59,6 @@ export interface ImageServices extends PickedBackPictureServices {
   paint_centered_wrap_destinataire(text: string, mode?: 'init', small?: boolean): void;
   /** Paints the promo box of the back with the code, unless the offer is off. */
   paint_centered_wrap_codepromo(code?: string): void;
-  /** An effect picked in the photo editor's palette, applied at once. */
-  modifyEffectAction(index: number): void;
-  /** Makes the GPU photo filter, or none when the device cannot. */
-  makePhotoFilter(): PhotoFilter | null;
 }
 
 export interface StorageServices {
@@ -221,12 +224,7 @@ export interface StockPhotoServices {
 }
 
 /** The photo editor's crop-and-zoom component. */
-export interface CropComponent {
-  destroy?(): void;
-}
+export type { CropComponent } from '../platform/cropZoom';
 
-/** The GPU photo-filter component. */
-export interface PhotoFilter {
-  addFilter?(name: string, ...args: number[]): void;
-  apply?(image: HTMLImageElement | HTMLCanvasElement): HTMLCanvasElement;
-}
+/** The GPU photo filter: one colour-matrix filter serves every effect. */
+export type PhotoFilter = ColourMatrixFilter;

@@ -1,11 +1,11 @@
 // Which palette entry is framed as the current choice. Pure: the palettes apply the result.
 
-export const MARK_CURRENT = '4px solid #fb5656';
-export const MARK_OTHER = '4px solid #e6e6e6';
+/** The class that frames the current choice in red; the other entries keep their neutral frame. */
+export const MARK_CURRENT = 'palette-current';
 
-/** Borders of entries 0..count-1 for the current choice; a choice outside marks nothing. */
-export function paletteMarks(count: number, current: number | null | undefined): string[] {
-  return Array.from({ length: count }, (_, i) => (i === current ? MARK_CURRENT : MARK_OTHER));
+/** Which of entries 0..count-1 is the current choice; a choice outside marks none. */
+export function paletteMarks(count: number, current: number | null | undefined): boolean[] {
+  return Array.from({ length: count }, (_, i) => i === current);
 }
 
 /**

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTap } from '../platform/tap';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, TEXT_BOX_FONTS, fontEntries } from './styleData';
-import { MARK_CURRENT, MARK_OTHER, paletteMarks, twoRowPlaces, textBoxSizeSample, messageSizeSamples } from './paletteMarks';
+import { MARK_CURRENT, paletteMarks, twoRowPlaces, textBoxSizeSample, messageSizeSamples } from './paletteMarks';
 import * as p from './palettes';
 
 describe('palette marks', () => {
   it.each([
-    [3, 1, [MARK_OTHER, MARK_CURRENT, MARK_OTHER]],
-    [3, -1, [MARK_OTHER, MARK_OTHER, MARK_OTHER]],
-    [2, 5, [MARK_OTHER, MARK_OTHER]],
-    [2, undefined, [MARK_OTHER, MARK_OTHER]],
+    [3, 1, [false, true, false]],
+    [3, -1, [false, false, false]],
+    [2, 5, [false, false]],
+    [2, undefined, [false, false]],
   ])('%i entries, current %s', (count, current, expected) => {
     expect(paletteMarks(count, current)).toEqual(expected);
   });
@@ -59,8 +59,8 @@ describe('palettes on the page', () => {
   });
 
   const ns = () => (globalThis as unknown as { tessaro: Record<string, Record<string, unknown>> }).tessaro;
-  const borders = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => (document.getElementById(`${prefix}${i}`) as HTMLElement | null)?.style.border ?? 'absent');
-  const marked = (prefix: string, n: number) => borders(prefix, n).flatMap((b, i) => (b === MARK_CURRENT ? [i] : []));
+  const marked = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => i).filter((i) => document.getElementById(`${prefix}${i}`)?.classList.contains(MARK_CURRENT));
 
   it('message colours: none marked on opening; a pick marks that swatch and only it', () => {
     p.showPaletteCouleurMessage('carrouselMessage');

@@ -1,6 +1,6 @@
 import { byId, el, hide, show } from '../platform/dom';
 import type { TextKey } from '../text/keys';
-import { messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './paletteMarks';
+import { MARK_CURRENT, messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './paletteMarks';
 import { tessaro } from '../core/tessaro';
 
 // The style palettes: a menu line with a round close button, then a strip of round entries.
@@ -74,7 +74,7 @@ function buildPalette(spec: PaletteSpec): void {
       node.style.height = `${entry.size}px`;
     }
     entry.fill(node);
-    if (marks) node.style.border = marks[i];
+    if (marks) node.classList.toggle(MARK_CURRENT, marks[i]);
     if (entry.place === null) node.hidden = true;
     else if (entry.place) {
       node.style.gridColumn = String(entry.place[0] + 1);
@@ -104,7 +104,7 @@ export function markPalette(kind: string, current: number | null | undefined): v
   const palette = document.querySelector(`.palette[data-kind="${kind}"]`);
   if (!palette) return;
   const entries = Array.from(palette.querySelectorAll<HTMLElement>('.paletteEntry'));
-  paletteMarks(entries.length, current).forEach((border, i) => (entries[i].style.border = border));
+  paletteMarks(entries.length, current).forEach((on, i) => entries[i].classList.toggle(MARK_CURRENT, on));
 }
 
 // --- colours ---------------------------------------------------------------------------

@@ -20,6 +20,7 @@ describe('checkWSReturnCode', () => {
     [120, 'ERROR_USER_ALREADY_EXIST', false, null],
     [130, 'ERROR_WRONG_PWD', false, null],
     [140, 'ERROR_INVALID_CREDENTIAL', false, null],
+    [141, 'ERROR_TOO_MANY_ATTEMPTS', false, null],
     [150, 'ERROR_NEED_AUTHENT', false, 'identification'],
     [160, 'ACCESS_INTERDIT_ERROR', false, null],
     [170, 'PAYS_INTERDIT_ERROR', false, 'composer'],

@@ -27,6 +27,7 @@ export const replyCodes: Record<number, CodeRule> = {
   120: { toast: 'ERROR_USER_ALREADY_EXIST', result: false },
   130: { toast: 'ERROR_WRONG_PWD', result: false },
   140: { toast: 'ERROR_INVALID_CREDENTIAL', result: false },
+  141: { toast: 'ERROR_TOO_MANY_ATTEMPTS', result: false },
   150: {
     toast: 'ERROR_NEED_AUTHENT',
     then: () => {

@@ -70,10 +70,16 @@ describe('changePage', () => {
 
   it('destroys the crop component at every switch, harmlessly when already gone', () => {
     let destroyed = 0;
+    const idle = () => undefined;
     t.modifyImage_lib.cropObject = {
       destroy() {
         if (destroyed++ > 0) throw new Error('already destroyed');
       },
+      reset: idle, move: idle, zoom: idle, rotate: idle, setCanvasData: idle, setCropBoxData: idle, setData: idle,
+      getCanvasData: () => ({ left: 0, top: 0, width: 0, height: 0, naturalWidth: 0, naturalHeight: 0 }),
+      getCropBoxData: () => ({ left: 0, top: 0, width: 0, height: 0 }),
+      getData: () => ({ x: 0, y: 0, width: 0, height: 0, rotate: 0, scaleX: 1, scaleY: 1 }),
+      getCroppedCanvas: () => document.createElement('canvas'),
     };
     t.tools_lib.changePage('composer');
     expect(() => t.tools_lib.changePage('message')).not.toThrow();

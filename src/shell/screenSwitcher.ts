@@ -1,4 +1,5 @@
 import { byId, hide, show } from '../platform/dom';
+import { showTabActive } from './tabLook';
 import { busy } from '../platform/busy';
 import { later } from '../platform/timers';
 import { g } from '../core/globals';
@@ -71,24 +72,10 @@ export function identificationPage(): void {
 }
 
 export function displayMenuComposer(): void {
-  document.querySelectorAll<HTMLElement>('.ripple').forEach((e) => (e.style.color = '#5f5f5f'));
   const greeting = tessaro.greeting_lib.buildGreeting;
-  const pics: [string, string][] = greeting
-    ? [['footerComposerLogo', 'postcard_gris'], ['footerCompteLogo', 'compte_gris'], ['footerInfoLogo', 'info_gris'], ['footerGreetingLogo', 'prestige_bleu']]
-    : [['footerComposerLogo', 'postcard_bleu'], ['footerCompteLogo', 'compte_gris'], ['footerInfoLogo', 'info_gris'], ['footerGreetingLogo', 'prestige_gris']];
-  for (const [id, pic] of pics) byId<HTMLImageElement>(id)?.setAttribute('src', `images/${pic}.png`);
-  // The label text carries the tab's colour, not the tab itself.
-  const label = byId(greeting ? 'footerGreeting' : 'footerComposer')?.querySelector<HTMLElement>('.ripple');
-  if (label) label.style.color = '#6bccd0';
+  showTabActive(greeting ? 'greeting' : 'composer');
   if (greeting) {
     show('greetingZone');
     hide('carteZone');
-  }
-  if (g.desktop) {
-    const lit = greeting ? 'headerGreetingZone' : 'headerComposerZone';
-    for (const id of ['headerGreetingZone', 'headerCompteZone', 'headerComposerZone', 'headerMenuZone']) {
-      const z = byId(id);
-      if (z) z.style.borderBottom = id === lit ? '3px solid white' : 'none';
-    }
   }
 }

@@ -3,7 +3,6 @@ import { kv } from '../platform/keyValueStore';
 import { fillFontDots, fontsReady } from '../composer/fonts';
 import { emptySlots, emptyZoomRecords } from '../composer/slots';
 import { tessaro } from '../core/tessaro';
-import type { PhotoFilter } from '../pictures/services';
 import {
   COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, PLACEHOLDER_PICTURE, TEXT_BOX_FONTS,
   fontEntries, messageFontSize, migrateOldFont, storedIndex, type FontEntry,
@@ -14,30 +13,16 @@ import {
 
 const composer = () => tessaro.composer_lib;
 
-function webglAvailable(): boolean {
-  try {
-    const c = document.createElement('canvas');
-    return !!(c.getContext('webgl') ?? c.getContext('experimental-webgl'));
-  } catch {
-    return false;
-  }
-}
-
 function testPhotoFilter(): void {
   const images = tessaro.image_lib;
-  let filter: PhotoFilter | null = null;
-  let ok: boolean;
+  let filter: typeof images.filter;
   try {
-    if (images.makePhotoFilter) {
-      filter = images.makePhotoFilter() ?? null;
-      ok = filter !== null;
-    } else {
-      // The effects code makes its filter when it first needs one; here we only learn whether it can.
-      ok = webglAvailable();
-    }
+    // The one filter the effects use; making it here tells whether the device can run it.
+    filter = images.makePhotoFilter?.() ?? null;
   } catch {
-    ok = false;
+    filter = null;
   }
+  const ok = filter !== null;
   images.filter = filter;
   images.NoWebGLImageFilter = !ok;
   // The effect button keeps its place in the layout when there is nothing it could do.

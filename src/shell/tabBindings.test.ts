@@ -3,6 +3,7 @@ import { installTap } from '../platform/tap';
 import { g } from '../core/globals';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { bindIntroductionAndTabs } from './tabBindings';
+import { endEditsInProgress } from '../composer/pendingEdits';
 
 let calls: string[];
 const greeting = { buildGreeting: false } as Record<string, unknown>;
@@ -19,7 +20,7 @@ beforeEach(() => {
   greeting.initIntroduction = (p: string) => calls.push(`initIntroduction ${p}`);
   setNamespace({
     greeting_lib: greeting,
-    composer_lib: { remettreLeTimbreQRCodeOrigine: () => calls.push('remettreLeTimbreQRCodeOrigine') },
+    composer_lib: { endEditsInProgress, remettreLeTimbreQRCodeOrigine: () => calls.push('remettreLeTimbreQRCodeOrigine') },
     imageText_lib: { addTextValidate: () => calls.push('addTextValidate') },
     zone_lib: { validCarrousselZone: () => calls.push('validCarrousselZone') },
     tools_lib: { changePage: (p: string) => calls.push(`changePage ${p}`), slideOutDiv: (z: string) => calls.push(`slideOutDiv ${z}`) },
@@ -63,8 +64,7 @@ describe('menu and account tabs', () => {
     expect(calls).toEqual(['addTextValidate', 'validImageGreetType', 'validimage', 'validCarrousselZone', 'remettreLeTimbreQRCodeOrigine', 'changePage menu']);
     expect(document.getElementById('footerInfoLogo')!.getAttribute('src')).toBe('images/info_bleu.png');
     expect(document.getElementById('footerComposerLogo')!.getAttribute('src')).toBe('images/postcard_gris.png');
-    expect(document.getElementById('headerMenuZone')!.style.borderBottom).toBe('3px solid white');
-    expect(document.getElementById('headerComposerZone')!.style.borderBottom).toMatch(/^0(px)?$/);
+    expect(['headerMenuZone', 'headerComposerZone', 'footerMenu', 'footerComposer'].map((id) => document.getElementById(id)!.classList.contains('tab-active'))).toEqual([true, false, true, false]);
   });
 
   it('the account tab opens "compte" with its own logo lit', () => {

@@ -11,6 +11,7 @@ import { createEmojiPicker } from './emojiPicker';
 import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
+import { showTabActive } from './tabLook';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
@@ -35,6 +36,7 @@ export function create_tools_lib() {
     slideOutDiv,
     overImageButtonShow,
     overImageButtonHide,
+    showTabActive,
 
     checkWSReturnCode,
     callWS,

@@ -41,6 +41,12 @@ test.describe('composer front', () => {
     expect(await visibleZones(page)).toEqual(['composer']);
     expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('false');
     await expect(page.locator('#footerComposerText')).toHaveCSS('color', 'rgb(107, 204, 208)');
+    await expect(page.locator('#footerGreetingText')).toHaveCSS('color', 'rgb(95, 95, 95)');
+    // the empty slot's look: the camera on light grey
+    const slot = page.locator('#div-flex-1');
+    await expect(slot).toHaveCSS('background-image', /images\/appareil\.png/);
+    await expect(slot).toHaveCSS('background-color', 'rgb(242, 242, 242)');
+    await expect(slot).toHaveCSS('background-size', /^40px( auto)?$/);
   });
 
   test('every layout gives its slot count, and switching layouts keeps what the slots hold', async ({ page }) => {
@@ -52,8 +58,12 @@ test.describe('composer front', () => {
       await expect(page.locator('#flex [id^="div-flex-"]:visible')).toHaveCount(count);
     }
     await chooseLayout(page, 5);
+    await expect(page.locator('#imageselectDisposition5')).toHaveCSS('border-top-color', 'rgb(251, 86, 86)');
+    await expect(page.locator('#imageselectDisposition1')).toHaveCSS('border-top-color', 'rgb(238, 249, 255)');
     await colourSlot(page, 1, 2);
     await colourSlot(page, 4, 5);
+    await expect(page.locator('#div-flex-1')).toHaveCSS('background-image', 'none');
+    await expect(page.locator('#div-flex-2')).toHaveCSS('background-image', /images\/appareil\.png/);
     const before = await slots(page);
     expect([before[1].zoneColor, before[4].zoneColor]).toEqual([2, 5]);
 
@@ -193,5 +203,6 @@ test.describe('composer on a desktop', () => {
     await page.locator('#headerCompte').click();
     expect(await visibleZones(page)).toEqual(['compte']);
     await expect(page.locator('#headerCompteZone')).toHaveCSS('border-bottom-width', '3px');
+    await expect(page.locator('#headerComposerZone')).toHaveCSS('border-bottom-width', '0px');
   });
 });

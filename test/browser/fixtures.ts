@@ -1,6 +1,7 @@
-// The browser tests' fixture. Each worker starts the real local server (test mode, a fresh
-// SQLite file, a free port); every test starts from an emptied database with the demo
-// account, and `page.goto('/')` opens the app on that server.
+// The browser tests' fixture. Each worker starts the real local server (test mode, an
+// in-memory database, a free port); every test starts from an emptied database with the demo
+// account, and `page.goto('/')` opens the app on that server. The fixture reads what the
+// server holds through /__test/rows, and its requests carry the server's own Origin.
 //
 //   import { test, expect, demoUser } from './fixtures';
 //   test('logs in', async ({ page, seedUser, forceReply }) => {
@@ -9,8 +10,6 @@
 //     await page.goto('/');
 //   });
 import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
@@ -34,9 +33,12 @@ export interface SeedUser {
 export interface QuilloraServer {
   /** "http://127.0.0.1:PORT/" */
   url: string;
-  dbPath: string;
   /** What the server printed so far (both streams), for diagnosing a failure. */
   log(): string;
+}
+
+export interface StartedServer extends QuilloraServer {
+  stop(): Promise<void>;
 }
 
 type ForceOptions = Omit<ForcedReply, 'path' | 'reply'>;
@@ -82,8 +84,39 @@ function waitForStart(child: ChildProcess, output: () => string): Promise<string
   });
 }
 
+/**
+ * Starts a local server in test mode (in-memory database, demo account) with `env` added to its
+ * settings, e.g. another PORT or QUILLORA_ALLOWED_ORIGINS. The worker's server is one of these.
+ */
+export async function startQuillora(env: Record<string, string> = {}): Promise<StartedServer> {
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...inherited, HOST: '127.0.0.1', PORT: '0', QUILLORA_TEST: '1', QUILLORA_DB: ':memory:', QUILLORA_DEMO_EMAIL: demoUser.email, QUILLORA_DEMO_PASSWORD: demoUser.password, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout!.setEncoding('utf8').on('data', (d: string) => (out += d));
+  child.stderr!.setEncoding('utf8').on('data', (d: string) => (out += d));
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
+  try {
+    const url = await waitForStart(child, () => out);
+    return { url, log: () => out, stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
+
 async function call(server: QuilloraServer, route: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(route, server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const url = new URL(route, server.url);
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: url.origin }, body: JSON.stringify(body ?? {}) });
   const json = (await res.json()) as Record<string, unknown>;
   if (!res.ok) throw new Error(`${route} answered ${res.status}: ${JSON.stringify(json)}`);
   return json;
@@ -94,29 +127,12 @@ let seeded = 0;
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   quilloraServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quillora-w${workerInfo.workerIndex}-`));
-      const dbPath = path.join(dir, 'quillora.sqlite');
-      const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        cwd: repoRoot,
-        env: { ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_TEST: '1', QUILLORA_DB: dbPath, QUILLORA_DEMO_EMAIL: demoUser.email, QUILLORA_DEMO_PASSWORD: demoUser.password },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let out = '';
-      child.stdout!.setEncoding('utf8').on('data', (d: string) => (out += d));
-      child.stderr!.setEncoding('utf8').on('data', (d: string) => (out += d));
+    async ({}, use) => {
+      const server = await startQuillora();
       try {
-        const url = await waitForStart(child, () => out);
-        await use({ url, dbPath, log: () => out });
+        await use(server);
       } finally {
-        if (child.exitCode === null) {
-          const exited = new Promise((r) => child.once('exit', r));
-          child.kill('SIGTERM');
-          await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-          if (child.exitCode === null) child.kill('SIGKILL');
-        }
-        fs.rmSync(dir, { recursive: true, force: true });
+        await server.stop();
       }
     },
     { scope: 'worker', timeout: 60_000 },

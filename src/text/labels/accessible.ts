@@ -5,4 +5,10 @@ export const accessibleNames: LabelRow[] = [
   { id: 'turnCarte', text: 'aria-turnCard' },
   { id: 'presentationBack', text: 'word-RETOUR' },
   { id: 'footerPage', text: 'aria-tabs' },
+  // The photo editor's arrows.
+  { id: 'cropZoomleft', text: 'aria-photoLeft' },
+  { id: 'cropZoomRight', text: 'aria-photoRight' },
+  { id: 'cropZoomUp', text: 'aria-photoUp' },
+  { id: 'cropZoomDown', text: 'aria-photoDown' },
+  { id: 'selectAddressNewAddress', text: 'selectAddress-NouveauDestinaire' },
 ];

@@ -10,10 +10,9 @@ import type { LabelRow } from './types';
 // - the parameters screen (17 rows) and the account menu's panel buttons (7 rows);
 // - the main menu's tips, about and rating buttons, the tips title and the FAQ's support
 //   button (5 rows);
-// - the address screens' title, phone-book title and help, and the search-address title
-//   (4 rows); the upload screen's two reset buttons, the promo-code status and the picture
-//   editor's reset button (4 rows);
-// - every input placeholder but the message's and the picture search's (19 rows).
+// - the search-address title (1 row); the upload screen's two reset buttons and the promo-code
+//   status (3 rows);
+// - every input placeholder but the message's, the picture search's and the address form's (12 rows).
 export const otherScreensContent: LabelRow[] = [
   // Message.
   { id: 'messageCenterLabel', text: 'center' },
@@ -42,6 +41,9 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'detailCommandDeleteText', text: 'word-CACHER' },
 
   // Address choice and new address.
+  { id: 'selectAddressSubHeaderText', text: 'selectAddress-selectAddressSubHeaderText' },
+  { id: 'selectAddressPhoneBookContactsListText', text: 'selectAddress-selectAddressPhoneBookContactsListText' },
+  { id: 'newAddressHelpText', text: 'selectAddress-newHelp' },
   { id: 'selectAddressPhoneBookCancelText', text: 'word-RETOUR' },
   { id: 'selectAddressCardsSentCancelText', text: 'word-RETOUR' },
   { id: 'selectAddressAskAddressCancelText', text: 'word-RETOUR' },
@@ -95,6 +97,7 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'cropZoomRotateText', text: 'composer-rotateText' },
   { id: 'modifyImageCancelText', text: 'word-RETOUR' },
   { id: 'modifyImageValidateText', text: 'word-VALIDER' },
+  { id: 'modifyImageResetText', text: 'apropos-reinitapplicationText' },
   { id: 'modifyImageSubTitleText1', text: 'modifyImageSubTitleText1' },
   { id: 'modifyImageSubTitleText2', text: 'modifyImageSubTitleText2' },
 
@@ -129,4 +132,11 @@ export const otherScreensContent: LabelRow[] = [
 export const otherScreensPlaceholders: LabelRow[] = [
   { id: 'messageValue', text: 'message-messageValue' },
   { id: 'pixabayValue', text: 'pixabay-searchPlaceholder' },
+  { id: 'addressName', text: 'selectAddress-addressName' },
+  { id: 'addressStreet1', text: 'selectAddress-addressStreet1' },
+  { id: 'addressStreet2', text: 'selectAddress-addressStreet2' },
+  { id: 'addressCP', text: 'selectAddress-addressCP' },
+  { id: 'addressCity', text: 'selectAddress-addressCity' },
+  { id: 'addressState', text: 'selectAddress-addressState' },
+  { id: 'addressCountry', text: 'selectAddress-addressCountry' },
 ];

@@ -3,6 +3,8 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { editor } from './editor';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 
 export const de: Table = {
@@ -10,5 +12,7 @@ export const de: Table = {
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...editor,
+  ...recipient,
   ...pictures,
 };

@@ -9,6 +9,7 @@ export const messages: Record<keyof typeof en, string> = {
   ERROR_USER_ALREADY_EXIST: 'Mit dieser E-Mail-Adresse besteht bereits ein Konto',
   ERROR_WRONG_PWD: 'Das alte Passwort ist nicht korrekt',
   ERROR_INVALID_CREDENTIAL: 'E-Mail-Adresse oder Passwort ist nicht korrekt',
+  ERROR_TOO_MANY_ATTEMPTS: 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie einen Moment, bevor Sie es erneut versuchen.',
   ERROR_NEED_AUTHENT: 'Bitte melden Sie sich an',
   ACCESS_INTERDIT_ERROR: 'Ihr Konto ist gesperrt. Bitte setzen Sie Ihr Passwort zurück.',
   PAYS_INTERDIT_ERROR: 'Der Versand in dieses Land ist derzeit nicht möglich.',

@@ -2,6 +2,8 @@ import { messages } from './messages';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
+import { editor } from './editor';
+import { recipient } from './recipient';
 import { pictures } from './pictures';
 
 export const en = {
@@ -9,5 +11,7 @@ export const en = {
   ...accessibility,
   ...cardScreens,
   ...labelsExtra,
+  ...editor,
+  ...recipient,
   ...pictures,
 };

@@ -7,6 +7,7 @@ export const messages = {
   ERROR_USER_ALREADY_EXIST: 'An account already exists with this email',
   ERROR_WRONG_PWD: 'The old password is not correct',
   ERROR_INVALID_CREDENTIAL: 'The email or password is not correct',
+  ERROR_TOO_MANY_ATTEMPTS: 'Too many unsuccessful login attempts. Please wait a moment before trying again.',
   ERROR_NEED_AUTHENT: 'Please log in',
   ACCESS_INTERDIT_ERROR: 'Your account is blocked. Please reset your password.',
   PAYS_INTERDIT_ERROR: 'Sending mail to this country is currently not possible.',

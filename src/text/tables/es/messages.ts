@@ -9,6 +9,7 @@ export const messages: Record<keyof typeof en, string> = {
   ERROR_USER_ALREADY_EXIST: 'Ya existe una cuenta con este correo electrónico',
   ERROR_WRONG_PWD: 'La contraseña anterior no es correcta',
   ERROR_INVALID_CREDENTIAL: 'El correo electrónico o la contraseña no son correctos',
+  ERROR_TOO_MANY_ATTEMPTS: 'Demasiados intentos de inicio de sesión fallidos. Espera un momento antes de volver a intentarlo.',
   ERROR_NEED_AUTHENT: 'Inicia sesión, por favor',
   ACCESS_INTERDIT_ERROR: 'Tu cuenta está bloqueada. Restablece tu contraseña.',
   PAYS_INTERDIT_ERROR: 'Actualmente no es posible enviar correo a este país.',

@@ -9,6 +9,7 @@ export const messages: Record<keyof typeof en, string> = {
   ERROR_USER_ALREADY_EXIST: 'Un compte existe déjà avec cet e-mail',
   ERROR_WRONG_PWD: "L'ancien mot de passe n'est pas correct",
   ERROR_INVALID_CREDENTIAL: "L'e-mail ou le mot de passe n'est pas correct",
+  ERROR_TOO_MANY_ATTEMPTS: 'Trop de tentatives de connexion infructueuses. Veuillez patienter un instant avant de réessayer.',
   ERROR_NEED_AUTHENT: 'Veuillez vous connecter',
   ACCESS_INTERDIT_ERROR: 'Votre compte est bloqué. Veuillez réinitialiser votre mot de passe.',
   PAYS_INTERDIT_ERROR: "L'envoi de courrier vers ce pays n'est actuellement pas possible.",

@@ -9,6 +9,7 @@ export const messages: Record<keyof typeof en, string> = {
   ERROR_USER_ALREADY_EXIST: 'Esiste già un account con questa email',
   ERROR_WRONG_PWD: 'La vecchia password non è corretta',
   ERROR_INVALID_CREDENTIAL: "L'email o la password non sono corretti",
+  ERROR_TOO_MANY_ATTEMPTS: 'Troppi tentativi di accesso non riusciti. Attendi qualche istante prima di riprovare.',
   ERROR_NEED_AUTHENT: 'Accedi, per favore',
   ACCESS_INTERDIT_ERROR: 'Il tuo account è bloccato. Reimposta la password.',
   PAYS_INTERDIT_ERROR: 'Al momento non è possibile spedire posta verso questo paese.',

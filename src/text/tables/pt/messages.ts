@@ -9,6 +9,7 @@ export const messages: Record<keyof typeof en, string> = {
   ERROR_USER_ALREADY_EXIST: 'Já existe uma conta com este e-mail',
   ERROR_WRONG_PWD: 'A palavra-passe antiga não está correta',
   ERROR_INVALID_CREDENTIAL: 'O e-mail ou a palavra-passe não estão corretos',
+  ERROR_TOO_MANY_ATTEMPTS: 'Demasiadas tentativas de início de sessão sem êxito. Aguarde um momento antes de tentar novamente.',
   ERROR_NEED_AUTHENT: 'Inicie sessão, por favor',
   ACCESS_INTERDIT_ERROR: 'A sua conta está bloqueada. Redefina a sua palavra-passe.',
   PAYS_INTERDIT_ERROR: 'De momento não é possível enviar correio para este país.',

@@ -1,0 +1,81 @@
+// The page's content policy, built from the settings: the order server and the maker's site may
+// live on other hosts than the page (a phone package is always elsewhere), and the page must be
+// allowed to call them and show their pictures. The server sends it as a header and writes the
+// same directives into the page's meta policy, so both say the same.
+import type { ClientConfig } from '../settings';
+
+export type Directives = Record<string, string[]>;
+
+/** The directives whose sources come from the settings; later outside services add theirs here. */
+export type OutsideDirective = 'script-src' | 'img-src' | 'connect-src' | 'frame-src';
+
+const HOST_PORT = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The order server as a policy source. Without a scheme setting the page's own scheme is used,
+ * which is what a source without a scheme means in a policy too.
+ */
+export function serverSource(cfg: Pick<ClientConfig, 'serverHost' | 'serverScheme'>): string | undefined {
+  if (cfg.serverHost === undefined) return undefined;
+  const host = cfg.serverHost.split('/')[0].toLowerCase();
+  if (!HOST_PORT.test(host)) throw new Error(`QUILLORA_SERVER_HOST: "${cfg.serverHost}" is not host[:port]/`);
+  if (cfg.serverScheme === undefined) return host;
+  const scheme = /^(https?):\/\/$/i.exec(cfg.serverScheme)?.[1];
+  if (!scheme) throw new Error(`QUILLORA_SERVER_SCHEME: "${cfg.serverScheme}" is neither https:// nor http://`);
+  return new URL(`${scheme}://${host}`).origin;
+}
+
+export function siteSource(cfg: Pick<ClientConfig, 'siteRoot'>): string | undefined {
+  if (cfg.siteRoot === undefined) return undefined;
+  let u: URL | undefined;
+  try {
+    u = new URL(cfg.siteRoot);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`QUILLORA_SITE_ROOT: "${cfg.siteRoot}" is not an http(s) address`);
+  return u.origin;
+}
+
+/** Where the page reaches beyond its own origin, per directive. */
+export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
+  const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
+  return {
+    'script-src': [],
+    'img-src': ours,
+    'connect-src': ours,
+    'frame-src': ours,
+  };
+}
+
+function unique(list: string[]): string[] {
+  return [...new Set(list)];
+}
+
+/**
+ * The page's policy. `frameAncestors` is left out of the meta form, where browsers ignore it;
+ * the header carries it.
+ */
+export function contentPolicy(cfg: ClientConfig, frameAncestors?: "'none'" | "'self'"): Directives {
+  const outside = outsideSources(cfg);
+  const d: Directives = {
+    'default-src': ["'self'"],
+    'script-src': unique(["'self'", ...outside['script-src']]),
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': unique(["'self'", 'data:', 'blob:', ...outside['img-src']]),
+    'connect-src': unique(["'self'", ...outside['connect-src']]),
+    'font-src': ["'self'", 'data:'],
+    'frame-src': unique(["'self'", ...outside['frame-src']]),
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  if (frameAncestors) d['frame-ancestors'] = [frameAncestors];
+  return d;
+}
+
+export function policyText(d: Directives): string {
+  return Object.entries(d)
+    .map(([name, values]) => [name, ...values].join(' '))
+    .join('; ');
+}

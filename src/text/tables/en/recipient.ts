@@ -1,0 +1,23 @@
+// The recipient screen, its country picker and the messages of the address check.
+export const recipient = {
+  'selectAddress-selectAddressSubHeaderText': 'Recipient',
+  'selectAddress-NouveauDestinaire': 'New recipient',
+  'selectAddress-selectAddressPhoneBookContactsListText': 'Loading your contacts, please wait...',
+  'selectAddress-addressName': 'First and last name',
+  'selectAddress-addressStreet1': 'Address 1',
+  'selectAddress-addressStreet2': 'Address 2 (optional)',
+  'selectAddress-addressCP': 'Postcode',
+  'selectAddress-addressCity': 'City',
+  'selectAddress-addressState': 'State / Province / Region',
+  'selectAddress-addressCountry': 'Country',
+  'selectAddress-selectpays': 'Select the country',
+  'selectAddress-newHelp': 'Search address',
+  compositionToCommandText2Toolong: '35 characters max for ',
+  compositionCityToolong: '30 characters max for the city',
+  compositionCitynonLetter: 'The city must contain only Latin characters',
+  compositionCPPaysBasIncorrecte: 'The postal code must be of type XXXX DD (ex : 1011 AA)',
+  compositionCPToolong: '15 characters max for the postcode',
+  compositionCPFRinconnu: 'This postal code is unknown. The card might be rejected by the postal services. ',
+  compositionPasDigitAdress: 'There is no number present in the address. This can be a problem for the mailman to distribute the card. ',
+  compositionCPFRinconnuQuestion: 'Do you really want to continue',
+};
