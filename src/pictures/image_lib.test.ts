@@ -98,12 +98,6 @@ describe('stamp, title and background picks', () => {
     ]);
     expect(t.image_lib.backPictureSource('titre')).toBe('data:image/jpeg;base64,TITLE=');
   });
-
-  it('hides the busy indicator when there is no editor to open', () => {
-    delete t.modifyImage_lib.modifyImageScreen;
-    pick('titre', 'data:image/jpeg;base64,AA==');
-    expect(document.getElementById('busyIndicator')?.hidden ?? true).toBe(true);
-  });
 });
 
 describe('front slots and placed pictures', () => {

@@ -108,9 +108,7 @@ export function create_image_lib() {
           lib.pendingPick = { target: route.target, address };
           if (previous && previous !== address) releaseUnused([previous]);
           if (route.pickedFile) void lib.backupfile(route.picture.pickedStem, source);
-          const editor = tessaro.modifyImage_lib;
-          if (editor.modifyImageScreen) editor.modifyImageScreen(route.target, web() || typeof source === 'string' ? address : source);
-          else busy.hide();
+          tessaro.modifyImage_lib.modifyImageScreen(route.target, web() || typeof source === 'string' ? address : source);
           return;
         }
         default:
