@@ -10,9 +10,10 @@
 // another drawing with the token {{svg:NAME}} (the contents of svg/NAME.svg).
 // The layout thumbnails are drawn here from the layouts' split trees.
 import { chromium } from '@playwright/test';
-import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COUNTRY_ROWS } from '../src/account/countryTable';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const svgDir = join(here, 'svg');
@@ -119,6 +120,26 @@ function thumbnail(n: number): string {
 </svg>`;
 }
 
+// ---- flags -----------------------------------------------------------------------------------
+
+// The 4x3 flags of flag-icons (MIT), one per country of the table, at the size the back title
+// prints them (100 x 75); the picker shows them at 20 px wide.
+const flagDir = join(here, '..', 'node_modules', 'flag-icons');
+const flagCodes = [...new Set(COUNTRY_ROWS.map((r) => r[0].toLowerCase()))];
+const flagSvg = (code: string) => () =>
+  readFileSync(join(flagDir, 'flags', '4x3', `${code}.svg`), 'utf8').replace(/<svg\b/, '<svg width="100" height="75" preserveAspectRatio="none"');
+
+function writeFlagLicence(): void {
+  const pkg = JSON.parse(readFileSync(join(flagDir, 'package.json'), 'utf8')) as { version: string; license: string };
+  mkdirSync(join(outDir, 'flags'), { recursive: true });
+  copyFileSync(join(flagDir, 'LICENSE'), join(outDir, 'flags', 'LICENSE'));
+  writeFileSync(
+    join(outDir, 'flags', 'README.md'),
+    `# Flags\n\nflags/4x3/<code>.png are rendered by assets-src/render.ts from the 4x3 drawings of flag-icons ${pkg.version} ` +
+      `(${pkg.license} licence, see LICENSE beside this file), one per country code of the country table, at 100 x 75.\n`,
+  );
+}
+
 // ---- the pictures ------------------------------------------------------------------------
 
 const jobs: Job[] = [
@@ -161,6 +182,7 @@ const jobs: Job[] = [
     'photo-android', 'photo-ios', 'icon-computer', 'icon-phone', 'icon-camera', 'icon-instagram', 'icon-facebook',
     'icon-dropbox', 'icon-stock', 'icon-zone', 'icon-edit', 'icon-delete',
   ].map((name) => ({ out: `${name}.png`, w: 56, h: 56, svg: fromFile(name) })),
+  ...flagCodes.map((code) => ({ out: `flags/4x3/${code}.png`, w: 100, h: 75, svg: flagSvg(code) })),
 ];
 
 // ---- checking ----------------------------------------------------------------------------
@@ -229,6 +251,7 @@ async function render(list: Job[]): Promise<void> {
         ...(jpeg ? { quality: job.quality ?? 80 } : {}),
         clip: { x: 0, y: 0, width: job.w, height: job.h },
       });
+      mkdirSync(dirname(join(outDir, job.out)), { recursive: true });
       writeFileSync(join(outDir, job.out), shot);
     }
   } finally {
@@ -245,6 +268,7 @@ if (named.length && chosen.length !== named.length) {
   process.exit(2);
 }
 if (!checkOnly) await render(chosen);
+if (!checkOnly && chosen.some((j) => j.out.startsWith('flags/'))) writeFlagLicence();
 const bad = check(chosen);
 if (bad) {
   console.error(`${bad} picture(s) missing or of the wrong size`);

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   COUNTRY_ROWS, codeOfCountry, codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry,
@@ -21,6 +22,11 @@ describe('the country table', () => {
       const r = row(code);
       expect(new Set(r.slice(1, 4)).size, code).toBe(1);
     }
+  });
+
+  it('has a rendered flag for every code', () => {
+    const missing = COUNTRY_ROWS.map((r) => `assets/images/flags/4x3/${r[0].toLowerCase()}.png`).filter((f) => !existsSync(f));
+    expect(missing).toEqual([]);
   });
 
   it('resolves every favourite to its own code through the validation lookup', () => {

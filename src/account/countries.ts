@@ -170,9 +170,21 @@ export function translateCountry(name: string, lang: string): string {
   return map.get(name) ?? '';
 }
 
+let codeByCell: Map<string, string> | null = null;
+
 /** ISO code of a country given by any of its names (accents folded, any case); "" when unknown. */
 export function codeOfCountry(pays: string): string {
-  return matchCountry(pays, 'en')?.code ?? '';
+  if (!codeByCell) {
+    // Every cell names one code only (the data script checks it), so one map answers for all languages.
+    codeByCell = new Map();
+    for (const row of COUNTRY_ROWS) {
+      for (const cell of row) {
+        codeByCell.set(fold(cell), row[0]);
+        codeByCell.set(cell.toUpperCase(), row[0]);
+      }
+    }
+  }
+  return pays ? (codeByCell.get(fold(pays)) ?? '') : '';
 }
 
 /**
