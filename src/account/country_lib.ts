@@ -5,7 +5,7 @@ import { tessaro } from '../core/tessaro';
 import type { CountryLookup, CountryServices, PickedCountry } from './services';
 import type { CountryRow } from './types';
 import {
-  codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry, removeDiacritics, shownName,
+  codeOfCountry, codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry, removeDiacritics, shownName,
   sortedCountries, translateCountry, zoneOfCode,
 } from './countries';
 import { favouritesOf } from './countryFavourites';
@@ -107,7 +107,10 @@ export function create_country_lib() {
       tessaro.composer_lib.addressCartePostaleCountryId = zoneOfCode(tessaro.country_lib.countryDigit);
     },
 
-    isCountrySansRegion,
+    /** No region line: the fourteen names, and any other name of those six countries (Frankreich...). */
+    isCountrySansRegion(name: string): boolean {
+      return isCountrySansRegion(name) || hasNoRegion(codeOfCountry(name ?? ''));
+    },
     removeDiacritics,
 
     countryRecherche(): void {

@@ -124,6 +124,11 @@ describe('country_lib', () => {
     expect(document.getElementById('addressState')?.hidden).toBe(hidden);
   });
 
+  it('knows the countries without a region by any of their names', () => {
+    expect(['FRANCE', 'FRANKREICH', 'Schweiz', 'LUXEMBURG', 'ITALY', 'NARNIA', ''].map((n) => t.country_lib.isCountrySansRegion(n))).toEqual(
+      [true, true, true, true, false, false, false]);
+  });
+
   it('getCountryId gives the zone of the code, "3" for none', () => {
     for (const [code, zone] of [['FR', '0'], ['DE', '4'], ['SM', '2'], ['', '3']]) {
       t.country_lib.countryDigit = code;
