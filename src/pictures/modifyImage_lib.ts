@@ -5,7 +5,7 @@ import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
 import { createCropComponent, type CropComponent } from '../platform/cropZoom';
 import { isInPlacement } from '../platform/placement';
-import { phoneFileSystem } from '../platform/camera';
+import { devicePlatform, phoneFileSystem } from '../platform/camera';
 import type { DirectoryEntry, FileEntry } from '../platform/phoneFiles';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
@@ -32,7 +32,7 @@ const PLACED_PREFIX = 'ImageManual';
 const WORK_DIRECTORY = 'quillora';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-const ios = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
+const ios = () => devicePlatform() === 'iOS';
 const editorPicture = () => byId<HTMLImageElement>(PICTURE);
 
 /** The working-directory file an edit re-reads on the phone: the placed picture as placed, the slot's unedited picture, the back picture as last validated. */

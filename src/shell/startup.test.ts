@@ -64,7 +64,9 @@ afterEach(() => {
   vi.doUnmock('./carousels');
 });
 
-describe('page-ready stage', () => {
+// Each case loads the whole page afresh; the first pays for transforming every module, which
+// takes longer than the default limit on a loaded machine.
+describe('page-ready stage', { timeout: 20_000 }, () => {
   it.each([
     // device locale, language of the country table, language from the labelling on
     ['nl-BE', 'nl', 'en'],

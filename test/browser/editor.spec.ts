@@ -240,3 +240,35 @@ test.describe('the own stamp from a file dropped on the back', () => {
     expect(state.source).toMatch(/^blob:/);
   });
 });
+
+test.describe('photo editor in the simulated phone', () => {
+  for (const platform of ['Android', 'iOS'] as const) {
+    test(`${platform}: re-opens the slot's unedited file and writes the crop over the shown one`, async ({ page }) => {
+      await page.addInitScript((p) => {
+        (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: p };
+      }, platform);
+      await openPostcard(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('#div-flex-1').click();
+      await page.locator('#addpicture_choice2').click();
+      await (await chooser).setFiles({ name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 4000, 3000) });
+      await expect.poll(() => slotTable(page).then((t) => t[1].src)).toContain('photoCropP1.jpg');
+
+      await openEditor(page);
+      // Android opens the record's unedited address, iOS looks the file up in the working directory.
+      expect(await page.locator('#cropzoom-image').getAttribute('src')).toMatch(/photoOrigP1\.jpg\?\d+$/);
+      await page.locator('#cropZoomIn').click();
+      await page.locator('#cropZoomIn').click();
+      const framed = await page.evaluate(() => (window as unknown as Win).tessaro.modifyImage_lib.cropObject!.getData());
+      await page.locator('#modifyImageValidate').click();
+      await expect(page.locator('#composer')).toBeVisible();
+      const record = (await slotTable(page))[1];
+      await expect.poll(async () => (await pictureSize(page, `${record.src.replace(/\?\d+$/, '')}?${Date.now()}`)).width).toBeLessThan(3080);
+      const crop = await pictureSize(page, `${record.src.replace(/\?\d+$/, '')}?${Date.now()}`);
+      expect(Math.abs(crop.width - framed.width)).toBeLessThanOrEqual(1);
+      expect(await pictureSize(page, record.srcOrig)).toEqual({ width: 3080, height: 2310 });
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('imagesDefiniesDansCompo'))) ?? '[]')[1].filter).toBe(0);
+      expect(await storedRecord(page, 1)).toMatchObject({ data: { width: expect.any(Number) } });
+    });
+  }
+});
