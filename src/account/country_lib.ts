@@ -156,19 +156,8 @@ export function create_country_lib() {
       tessaro.command_lib.addressCountryListPopClose?.();
       const shown = SECOND_US_NAMES.has(name) ? 'USA' : name;
       if (target === 'titre') {
-        const box = byId('titleCountryContent');
-        const button = el('button', { id: 'titleCountryContentButton', className: 'countryListButton', attrs: { type: 'button' } }, [
-          el('img', { className: 'countryFlag', attrs: { src: flagSource(code), width: '20', alt: '' } }),
-          el('span', { className: 'countryListName', text: shown }),
-        ]);
-        button.addEventListener('click', (e) => {
-          e.stopPropagation();
-          tessaro.command_lib.addressCountryListPopDisplay?.('titre');
-        });
-        box?.replaceChildren(button);
-        const title = tessaro.rectoTitle_lib.title;
-        title.titleText = shown;
-        title.titleCountryCode = code;
+        // The title screen shows the pick and takes it into the title when it is validated.
+        tessaro.rectoTitle_lib.titleCountryPicked(shown, code);
         return;
       }
       // The recipient's own country, code and zone follow only when the form is validated.
