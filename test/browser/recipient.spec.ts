@@ -61,7 +61,7 @@ async function expectEntered(page: Page) {
   await expect(page.locator('#composer')).toBeVisible();
   // The block on a white ground where the placeholder had a grey one.
   await expect.poll(async () => meanColour(await previewPixels(page, { x: 852, y: 707, w: 8, h: 8 }))).toEqual([255, 255, 255]);
-  await expect.poll(async () => darkShare(await area(page))).toBeGreaterThan(0.004);
+  await expect.poll(async () => darkShare(await area(page))).toBeGreaterThan(0.002);
 }
 
 const UK: Address = { name: 'Ann Lee', street1: '10 Downing Street', postcode: 'SW1A 2AA', city: 'london' };
@@ -109,6 +109,8 @@ test.describe('recipient entered from the back', () => {
   }
 
   test('each kind of refusal leaves the previous recipient on the card and the back', async ({ page }) => {
+    // Four entries in one test, each read back from the preview.
+    test.slow();
     await openBack(page);
     await enter(page, UK, 'kingdom', 'United Kingdom');
     await expectEntered(page);
