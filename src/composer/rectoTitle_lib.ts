@@ -153,7 +153,7 @@ function storeAndRedraw(t: Title): void {
   lib().title = t;
   kv.set('title', serializeTitle(t));
   tessaro.tools_lib.changePage('composer');
-  tessaro.sauvweb_lib.sauvwebAction?.();
+  tessaro.sauvweb_lib.sauvwebAction();
   tessaro.composer_lib.drawImageVerso?.();
 }
 
@@ -254,6 +254,7 @@ export function create_rectoTitle_lib() {
       self.imageFond = true;
       setBackgroundLabels('composition-verso-image-supp');
       kv.set('imageFond', 'true');
+      tessaro.sauvweb_lib.sauvwebAction();
     },
 
     /** The background buttons: off when on; else the picture menu for a background. */
@@ -263,6 +264,7 @@ export function create_rectoTitle_lib() {
         kv.remove('imageFond');
         setBackgroundLabels('composition-verso-image');
         tessaro.composer_lib.getMessageCardValue?.('restore');
+        tessaro.sauvweb_lib.sauvwebAction();
         return;
       }
       tessaro.composer_lib.getMessageStamp?.('titreFond');

@@ -3,6 +3,7 @@ import { bindIntroductionAndTabs } from './tabBindings';
 import { bindBackInputs } from './backBindings';
 import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
+import { bindDraftInputs } from './draftBindings';
 
 // The shell's global input bindings, registered once at the script's load. Each area's
 // bindings live in a file of their own beside this one.
@@ -12,5 +13,6 @@ export function bindShellInputs(): void {
   bindBackInputs();
   bindStampScreen();
   bindRecipientScreen();
+  bindDraftInputs();
   // bound by the areas as they are built
 }

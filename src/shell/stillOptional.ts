@@ -92,7 +92,6 @@ export const stillOptional = {
     'onPause',
     'onResume',
     'initNotification',
-    'restoresImages',
   ],
   contacts_lib: [
     'phonebookContacts',
@@ -142,17 +141,6 @@ export const stillOptional = {
     'searchphotos',
     'back',
   ],
-  draft_lib: [
-    'defineDraftPanelQuantity',
-    'displayDraftList',
-    'saveDraft',
-    'saveFiles',
-    'restoreFiles',
-    'restoreCarteData',
-    'restoreDraftAction',
-    'restoreDraftActionSuite',
-    'deleteDraftWeb',
-  ],
   stripe_lib: [
     'setupStripeGiropay',
   ],
@@ -172,12 +160,8 @@ export const stillOptional = {
     'addimageAction',
     'paint_centered_wrap_message',
     'initGreetPage3',
-  ],
-  sauvweb_lib: [
-    'sauvwebAction',
-    'sauvwebActionServer',
-    'restorewebAction',
-    'deleteSauvWeb',
+    'displayQRcodemenu',
+    'navGreeting',
   ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 

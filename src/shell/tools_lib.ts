@@ -12,6 +12,7 @@ import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
+import { restoresImages } from './restore';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
@@ -89,6 +90,7 @@ export function create_tools_lib() {
     datesDisabled,
     dateDisplay,
     createEmojiPicker,
+    restoresImages,
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;
