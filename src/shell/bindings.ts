@@ -1,5 +1,6 @@
 import { bindCardAndPalettes } from './composerCardBindings';
 import { bindIntroductionAndTabs } from './tabBindings';
+import { bindBackInputs } from './backBindings';
 import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
 import { freshStore } from '../platform/disposables';
@@ -10,6 +11,7 @@ export function bindShellInputs(): void {
   const store = freshStore('shell');
   bindCardAndPalettes(store);
   bindIntroductionAndTabs(store);
+  bindBackInputs(store);
   bindStampScreen(store);
   bindRecipientScreen(store);
   // bound by the areas as they are built

@@ -13,29 +13,8 @@ import type { ModuleName, Tessaro } from '../core/tessaro';
 type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never }[keyof T] & string;
 
 export const stillOptional = {
-  composer_lib: [
-    'reinitCarteVerso',
-    'displayStampOriginal',
-    'validateNewStamp',
-    'getMessageCard',
-    'getMessageStamp',
-    'infoQRcode',
-    'remettreLeTimbreQRCodeOrigine',
-    'defineFontAction',
-    'defineFontColorAction',
-    'defineFontSizeAction',
-    'defineFontSize',
-    'validateImageTitle',
-    'drawImageVerso',
-    'putStamp',
-  ],
   image_lib: [
-    'checkMessageSize',
-    'convertCanvasToImage',
     'convertCanvasToImageImageURI',
-    'paint_centered_wrap',
-    'paint_centered_wrap_destinataire',
-    'paint_centered_wrap_codepromo',
   ],
   imageBordure_lib: [
     'addBorderAction',
@@ -45,14 +24,6 @@ export const stillOptional = {
   cadres_lib: [
     'getCadresJson',
     'addCadresAction',
-  ],
-  signature_lib: [
-    'cleanDraw',
-    'initSignatureSize',
-    'signatureScreen',
-    'doUndo',
-    'defineCanvasSignatureSize',
-    'putSignatureInCanvas',
   ],
   imageText_lib: [
     'addText',
@@ -94,9 +65,6 @@ export const stillOptional = {
     'subscribeUniversalLinks',
   ],
   command_lib: [
-    'initCommand',
-    'renderFrontForPrint',
-    'restoreImageAfterTransform',
     'accountGetCreditWS',
     'accountGetSimpleCredit',
     'defineCardQRCode',
@@ -185,12 +153,6 @@ export const stillOptional = {
     'restoreDraftActionSuite',
     'deleteDraftWeb',
   ],
-  rectoTitle_lib: [
-    'getTitleCard',
-    'displayTitleCountry',
-    'removeLettrePlus',
-    'putImageFond',
-  ],
   stripe_lib: [
     'setupStripeGiropay',
   ],
@@ -198,6 +160,7 @@ export const stillOptional = {
     'displayAdresse',
     'reinitAdresseGreeting',
     'nextPage',
+    'transformToImage',
     'reinitGreetPage2',
     'reinitGreetPage4',
     'validimage',
@@ -207,6 +170,8 @@ export const stillOptional = {
     'modifyimage',
     'getNextImageNumber',
     'addimageAction',
+    'paint_centered_wrap_message',
+    'initGreetPage3',
   ],
   sauvweb_lib: [
     'sauvwebAction',
