@@ -158,7 +158,13 @@ export function createPrintRendering() {
   async function road_(): Promise<boolean> {
     busy.show();
     if (tessaro.greeting_lib.buildGreeting) {
-      tessaro.greeting_lib.transformToImage?.();
+      const pages = tessaro.greeting_lib.transformToImage;
+      // Until the folded card's page rendering exists, its send leaves nothing spinning.
+      if (!pages) {
+        busy.hide();
+        return false;
+      }
+      pages();
       return true;
     }
     tessaro.rectoTitle_lib.removeLettrePlus?.();
