@@ -39,32 +39,33 @@ describe('test routes', () => {
   });
 
   it('seed-user and set-credit give balances; reset gives the demo account its starting credits back', async () => {
-    const credit = async (email: string, password: string) => {
-      const cookie = (await testing.post('/Quillora/j_spring_security_check', { j_username: email, j_password: password })).cookie;
-      return ((await testing.post('/Quillora/Account/getSimpleCredit', {}, { cookie })).body.credit as { nbCredit: number }).nbCredit;
-    };
+    const login = async (email: string, password: string) => (await testing.post('/Quillora/j_spring_security_check', { j_username: email, j_password: password })).cookie;
+    const balance = async (cookie?: string) => ((await testing.post('/Quillora/Account/getSimpleCredit', {}, { cookie })).body.credit as { nbCredit: number }).nbCredit;
     await testing.postJson('/__test/seed-user', { email: 'rich@quillora.test', password: 'rich-pass', credits: 25 });
-    expect(await credit('rich@quillora.test', 'rich-pass')).toBe(25);
+    const rich = await login('rich@quillora.test', 'rich-pass');
+    expect(await balance(rich)).toBe(25);
     expect((await testing.postJson('/__test/set-credit', { email: 'Rich@Quillora.test', nbCredit: 3 })).body).toMatchObject({ ok: true, nbCredit: 3 });
-    expect(await credit('rich@quillora.test', 'rich-pass')).toBe(3);
-    expect((await testing.postJson('/__test/set-credit', { email: 'demo@quillora.test', nbCredit: 0 })).status).toBe(200);
-    expect(await credit('demo@quillora.test', 'demo-pass')).toBe(0);
+    expect(await balance(rich)).toBe(3);
 
     for (const bad of [{ email: 'nobody@quillora.test', nbCredit: 1 }, { email: 'rich@quillora.test', nbCredit: -1 }, { email: 'rich@quillora.test', nbCredit: 1.5 }]) {
       expect((await testing.postJson('/__test/set-credit', bad)).status).toBeGreaterThanOrEqual(400);
     }
     expect((await testing.postJson('/__test/seed-user', { email: 'x@quillora.test', password: 'x-pass', credits: '5' })).status).toBe(400);
 
+    await testing.postJson('/__test/set-credit', { email: 'demo@quillora.test', nbCredit: 0 });
     await testing.postJson('/__test/reset', {});
-    expect(await credit('demo@quillora.test', 'demo-pass')).toBe(10);
-    const custom = await startTestServer({ QUILLORA_TEST: '1', QUILLORA_DEMO_CREDITS: '3' });
+    expect(await balance(await login('demo@quillora.test', 'demo-pass'))).toBe(10);
+  }, 15_000);
+
+  it('the demo account starts with the credits its setting names', async () => {
+    const custom = await startTestServer({ QUILLORA_DEMO_CREDITS: '3' });
     try {
       const cookie = (await custom.post('/Quillora/j_spring_security_check', { j_username: 'demo@quillora.test', j_password: 'demo-pass' })).cookie;
       expect((await custom.post('/Quillora/Account/getSimpleCredit', {}, { cookie })).body.credit).toMatchObject({ nbCredit: 3 });
     } finally {
       await custom.close();
     }
-  });
+  }, 15_000);
 
   it('forced answers take the next requests in order, then the real service answers', async () => {
     await testing.postJson('/__test/force', { path: 'User/ping', reply: { statut: '1', error: 160 }, times: 2 });

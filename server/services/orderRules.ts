@@ -5,7 +5,7 @@
 import { isWeekEndOrHoliday } from '../../src/core/businessDays';
 import type { NewOrder } from '../db/commands';
 import { jpegDataBytes, jpegSize } from './jpeg';
-import { codeOfCountry, zoneOfCode } from './orderCountry';
+import { codeOfCountry, zoneOfCode } from '../../src/account/countries';
 import { Codes } from './reply';
 import { cardCost, ZONES, type Product, type Zone } from './tariffs';
 
