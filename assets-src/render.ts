@@ -165,6 +165,11 @@ const jobs: Job[] = [
   { out: 'coeur.png', w: 64, h: 64, svg: fromFile('coeur') },
   { out: 'favorite.png', w: 64, h: 64, svg: fromFile('favorite') },
   { out: 'page2new.jpg', w: 1540, h: 1160, svg: fromFile('page2new'), quality: 80 },
+  // the back's promo badge, code offered or not, drawn at its own size at 1204,430
+  { out: 'withCodeOnCard.png', w: 286, h: 175, svg: fromFile('withCodeOnCard') },
+  { out: 'withoutCodeOnCard.png', w: 286, h: 175, svg: fromFile('withoutCodeOnCard') },
+  // the frame of a stamp-framed back title, drawn into 320 x 210
+  { out: 'titreStampTour.png', w: 640, h: 420, svg: fromFile('titreStampTour') },
   { out: 'page2.jpg', w: 1540, h: 1160, svg: fromFile('page2'), quality: 80 },
   // the presentation screen's feature icons, shown at 35 px beside each line
   ...['square_foot', 'diamond', 'awesome', 'airplane', 'markenvelop'].map((name) => ({

@@ -12,6 +12,14 @@ import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } 
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { touchZonePageVerso } from './touchZones';
 import { turnCard } from './cardFlip';
+import { displayCodePromoOnCard, drawImageVerso, drawQRcode, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
+import { initDestinataireZone } from './recipientZone';
+import {
+  defineCenterText, defineFont, defineFontAction, defineFontColor, defineFontColorAction, defineFontSize, defineFontSizeAction, getMessageCard,
+  getMessageCardValue, initMessageZone, messageEmpty, validateImageTitle,
+} from './messageEntry';
+import { displayStampOriginal, getMessageStamp, preparePrecommandDisplay, removeStampOriginal, setStampOriginal, supprimeZoneTimbreSiPasFrance, validateNewStamp } from './stampOps';
+import { signatureClear, signatureIntegrate } from './signatureOps';
 import { cancelStampModification, undoStampModification } from './stampScreen';
 import { endEditsInProgress } from './pendingEdits';
 import { bindRecipientForm, recipientOperations } from './recipient';
@@ -95,8 +103,8 @@ export function create_composer_lib() {
     addressDefined: false,
 
     // Promo-code box on the back.
-    /** The account's setting to print the sender's promo code on cards. */
-    codePromoOnCard: true,
+    /** The account's setting to print the sender's promo code on cards, as last read or set. */
+    codePromoOnCard: 1 as 0 | 1,
     /** 1 or 0 each time the promo badge is drawn. */
     codePromoOnThisCard: undefined as 0 | 1 | undefined,
 
@@ -139,6 +147,40 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
+    // The back: full redraw, QR code, promo box, stamp corner, reset.
+    drawImageVerso,
+    drawQRcode,
+    displayCodePromoOnCard,
+    removeCodePromoOnCardAction,
+    infoQRcode,
+    remettreLeTimbreQRCodeOrigine,
+    putStamp,
+    reinitCarteVerso,
+    initDestinataireZone,
+    // Message and its style.
+    getMessageCard,
+    getMessageCardValue,
+    initMessageZone,
+    messageEmpty,
+    defineCenterText,
+    defineFont,
+    defineFontAction,
+    defineFontSize,
+    defineFontSizeAction,
+    defineFontColor,
+    defineFontColorAction,
+    // Stamp.
+    getMessageStamp,
+    validateNewStamp,
+    displayStampOriginal,
+    setStampOriginal,
+    supprimeZoneTimbreSiPasFrance,
+    removeStampOriginal,
+    preparePrecommandDisplay,
+    // Signature and title picture.
+    signatureIntegrate,
+    signatureClear,
+    validateImageTitle,
     // The stamp screen.
     cancelStampModification,
     undoStampModification,

@@ -5,6 +5,7 @@ import type { Tessaro } from '../core/tessaro';
 import { allLayouts, layoutOf } from './layouts';
 import { PLACEHOLDER, type PhotoSlot } from './slots';
 import { currentSplits } from './frontBuild';
+import { kv } from '../platform/keyValueStore';
 import { cardScreensContent } from '../text/labels/cardScreens';
 
 let t: Tessaro;
@@ -220,6 +221,23 @@ describe('slots across layout changes', () => {
     t.composer_lib.changeImageRectoType('2');
     expect([t.composer_lib.imagesDefiniesDansCompo[1]!.width, t.composer_lib.imagesDefiniesDansCompo[2]!.width]).toEqual([120, 150]);
     vi.restoreAllMocks();
+  });
+
+  it('stores each key of the front once, autosaves once and refreshes the buttons once per layout tap', () => {
+    t.composer_lib.changeImageRectoType('5');
+    putPicture(3);
+    const autosave = vi.fn();
+    const refresh = vi.fn();
+    Object.assign(t.sauvweb_lib, { sauvwebAction: autosave });
+    Object.assign(t.greeting_lib, { displayContextMenu: refresh, buildGreeting: true });
+    // Every write goes through kv.set, the JSON ones included.
+    const set = vi.spyOn(kv, 'set');
+    t.composer_lib.changeImageRectoType('9');
+    const writes = set.mock.calls.map(([key]) => key);
+    vi.restoreAllMocks();
+    const count = (key: string) => writes.filter((k) => k === key).length;
+    expect(['imagesDefiniesDansCompo', 'htmlrecto', 'nbreImagesDansCompo', 'imageRectoType'].map(count)).toEqual([1, 1, 1, 1]);
+    expect([autosave.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('measures again and stores the front when a gutter drag ends', () => {

@@ -2,12 +2,12 @@ import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
 import { tessaro } from '../core/tessaro';
-import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
 import { colourGutters, createSplits, layoutContent, measureSlots, placeTextLayer, readLayoutShares, readShares, type SplitInstance } from './frontLayout';
-import { storeFrontMarkup, storeSlotCount, storeSlotTable } from './frontStore';
-import { layoutOf, LAYOUT_NUMBERS, type LayoutSpec } from './layouts';
+import { commitFront, storeFrontMarkup, storeSlotTable } from './frontStore';
+import { planLayoutChange, type Dressing } from './layoutPlan';
+import { LAYOUT_NUMBERS, type LayoutSpec } from './layouts';
 import { autosave, track } from './frontHelpers';
-import { clicktapManagement, remettreImages } from './slotOps';
+import { clicktapManagement, putFront, putFrontDressingsBack, readFront } from './slotOps';
 
 // Builds a front layout (or rebuilds it on restored markup), mirrors it on the folded card's
 // first page and makes the split panes of both copies.
@@ -22,12 +22,6 @@ function markThumbnails(n: number): void {
     const thumb = byId(`imageselectDisposition${k}`);
     thumb?.classList.toggle('layout-chosen', k === n);
   }
-}
-
-function borderColourButton(n: number): void {
-  const type = Number(kv.get('selectedBorderImage'));
-  if (n !== 1 || [1, 2, 3].includes(type)) show('modifyColorBorder');
-  else hide('modifyColorBorder');
 }
 
 /** Display width of the card, which the text layers' inset is scaled by. */
@@ -53,6 +47,13 @@ function restoreFoldedDressings(): void {
   setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
 }
 
+const DRESSINGS: Record<Dressing, () => void> = {
+  partnerLogo: () => tessaro.partenaire_lib.appliquePartenaireLogoRecto?.(),
+  front: putFrontDressingsBack,
+  folded: restoreFoldedDressings,
+  none: () => {},
+};
+
 function makeSplits(layout: LayoutSpec, shares: (number | undefined)[][]): void {
   const gutter = tessaro.imageBordure_lib.gunterSize;
   const onDragEnd = () => composer().setSizeDimension();
@@ -62,36 +63,40 @@ function makeSplits(layout: LayoutSpec, shares: (number | undefined)[][]): void 
 
 /**
  * Builds layout n (given as number or text). With restoring set it keeps the markup in place
- * and reads the panes' shares back from it; keepSizes skips measuring the slots.
+ * and reads the panes' shares back from it; keepSizes skips measuring the slots. The plan is
+ * worked out first; the front is then stored, autosaved and its buttons refreshed once.
  */
 export function changeImageRectoType(n: string | number, restoring = false, keepSizes = false): void {
   const c = composer();
+  const plan = planLayoutChange(
+    { layout: n, restoring, keepSizes },
+    { slotCount: c.nbreImagesDansCompo, front: readFront(), borderType: Number(kv.get('selectedBorderImage')) },
+  );
   hide('carrouselCompositionCancel');
   track(`composition ${n}`);
   c.imageCarteCible = 'photoPrincipale';
   c.imageRectoType = n as number;
   kv.set('imageRectoType', String(n));
-  const layout = layoutOf(n);
-  markThumbnails(Number(n));
-  borderColourButton(Number(n));
+  markThumbnails(plan.number);
+  if (plan.borderColourButton) show('modifyColorBorder');
+  else hide('modifyColorBorder');
 
   const flex = byId('flex');
   let shares: (number | undefined)[][] = [];
-  if (layout && flex) {
-    if (!restoring) {
-      flex.replaceChildren(...layoutContent(layout));
+  if (plan.layout && flex) {
+    if (plan.freshMarkup) {
+      flex.replaceChildren(...layoutContent(plan.layout));
       show(flex);
     } else {
-      shares = readLayoutShares(layout.splits);
+      shares = readLayoutShares(plan.layout.splits);
     }
   }
-  // A number without a row builds nothing, but what is in place is still mirrored.
-  if (!layout?.heart) tessaro.greeting_lib.copyToGreeting?.();
-  if (layout) makeSplits(layout, shares);
+  if (plan.mirror) tessaro.greeting_lib.copyToGreeting?.();
+  if (plan.layout) makeSplits(plan.layout, shares);
 
-  c.nbreImagesDansCompo = layout?.slots ?? c.nbreImagesDansCompo;
-  if (c.nbreImagesDansCompo >= 2) tessaro.composer_lib.dragdropManagement?.(c.nbreImagesDansCompo);
-  clicktapManagement(c.nbreImagesDansCompo);
+  c.nbreImagesDansCompo = plan.slotCount;
+  if (plan.swapping) tessaro.composer_lib.dragdropManagement?.(plan.slotCount);
+  clicktapManagement(plan.slotCount);
 
   const borders = tessaro.imageBordure_lib;
   colourGutters(borders.colorBorder[borders.colorBorderSelected]);
@@ -101,15 +106,11 @@ export function changeImageRectoType(n: string | number, restoring = false, keep
   }
   placeTextLayers();
 
-  if (!restoring) remettreImages(c.nbreImagesDansCompo);
-  else if (!checkCompositionEstVide()) restoreFoldedDressings();
+  if (plan.compacted) putFront(plan.front);
+  DRESSINGS[plan.dressing]();
 
-  if (!keepSizes) setSizeDimension();
-  storeSlotCount();
-  storeFrontMarkup();
-  storeSlotTable();
-  autosave();
-  checkToActivateValidateButton();
+  if (plan.measure) measureSlots(c.imagesDefiniesDansCompo, c.nbreImagesDansCompo);
+  commitFront({ slotCount: true, markup: true, slotTable: true, zoomRecords: plan.compacted, backups: plan.compacted });
 }
 
 /** Shares of side-by-side panes, read back from their widths; the front's such gutters go. */

@@ -1,7 +1,8 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { tessaro } from '../core/tessaro';
-import { phoneBuild } from './frontHelpers';
+import { autosave, phoneBuild } from './frontHelpers';
+import { checkToActivateValidateButton } from './completeness';
 
 // The front's stored keys. The phone build writes the slot table, the front's markup and the
 // backup pictures at every change; the web build's autosave keeps them instead. The zoom
@@ -37,3 +38,23 @@ export function storeSlotChange(): void {
 
 /** The hidden picture that keeps the source shown in slot n. */
 export const backupPicture = (n: number): HTMLImageElement | null => byId<HTMLImageElement>(`backup-image-flex-${n}`);
+
+/** The stored parts of the front that a change touched. */
+export interface FrontChange {
+  slotCount?: boolean;
+  markup?: boolean;
+  slotTable?: boolean;
+  zoomRecords?: boolean;
+  backups?: boolean;
+}
+
+/** Commits a change of the front once it is made: stores what it touched, autosaves, refreshes the send buttons. */
+export function commitFront(change: FrontChange): void {
+  if (change.slotCount) storeSlotCount();
+  if (change.markup) storeFrontMarkup();
+  if (change.slotTable) storeSlotTable();
+  if (change.zoomRecords) storeZoomRecords();
+  if (change.backups) storeBackups();
+  autosave();
+  checkToActivateValidateButton();
+}

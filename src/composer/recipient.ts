@@ -184,10 +184,13 @@ export function getAddressCardValueReal(
     fillForm(r);
     if (shown) countries().setDisplayListCountrySelected(shown);
   }
+  tessaro.image_lib.convertCanvasToImage('canvasPage2', 'imagePage2Origine');
   c.addressDefined = true;
   c.checkToActivateValidateButton();
   if (restore !== 'restore') tessaro.tools_lib.changePage('composer');
   tessaro.greeting_lib.displayAdresse?.(envelope);
+  // The stamp corner follows the destination's postage zone.
+  c.supprimeZoneTimbreSiPasFrance('modifPays');
 }
 
 /** The recipient's members, country code, zone and seven keys, all at once. */
@@ -210,6 +213,7 @@ function commitRecipient(r: Recipient): void {
 function clearRecipientOnCard(restore: string): void {
   const c = composer();
   cleanAddressCard();
+  c.initDestinataireZone(undefined, undefined, restore === 'restore' ? 'restore' : undefined);
   c.addressDefined = false;
   c.checkToActivateValidateButton();
   if (restore !== 'restore') tessaro.tools_lib.changePage('composer');
@@ -235,6 +239,9 @@ export function reinitDestinataire(): void {
   const c = composer();
   c.addressDefined = false;
   cleanAddressCard();
+  // The address side back to its placeholder, and the QR code of the site root.
+  c.initDestinataireZone();
+  c.drawQRcode('init');
   c.checkToActivateValidateButton();
 }
 

@@ -1,3 +1,5 @@
+import type { PictureTarget } from './pictureTargets';
+
 // What the other areas call of the composer.
 export interface ComposerServices {
   /** Empties the back of the card (all of it in mode "reinitAll"). */
@@ -21,8 +23,37 @@ export interface ComposerServices {
   touchZonePageVerso(): void;
   turnCard(mode?: 'init' | 'notshowturncard'): void;
   changeImageRectoType(layout: string, keepPanes?: boolean, keepSizes?: boolean): void;
-  /** Opens the message entry ("greeting" from the folded card's message page). */
+  /** Renders a text (the site root by default) as the back's QR code; the caller refreshes the preview. */
+  drawQRcode(target?: HTMLCanvasElement | string, text?: string): void;
+  /** The right column of the back back in its composing state. */
+  remettreLeTimbreQRCodeOrigine(): void;
+  /** Repaints the message side of the back with the message field's text. */
+  getMessageCardValue(mode?: string): void;
+  /** Opens the message screen (a mode passed is ignored). */
   getMessageCard(mode?: string): void;
+  /** The message style choices, as the re-use of a past card applies them. */
+  defineFontAction(index: number, mode?: 'restoreFromCard'): void;
+  /** With "init" applies size step 1; any other mode opens the size palette. */
+  defineFontSize(mode?: string): void;
+  defineFontSizeAction(step: number, mode?: 'init' | 'restoreFromCard'): void;
+  defineFontColorAction(index: number): void;
+  defineCenterText(mode?: 'applique'): void;
+  /** The stamp tap, and the opener of the title and background picture menus. */
+  getMessageStamp(target?: PictureTarget): void;
+  /** Paints the empty recipient zone of the back. */
+  initDestinataireZone(canvas?: unknown, ctx?: unknown, mode?: 'restore'): void;
+  /** The zone rule of the stamp corner; "modifPays" after an address entry. */
+  supprimeZoneTimbreSiPasFrance(mode?: 'modifPays'): void;
+  /** Draws the stamp frame, and with "puisTimbrePerso" the own stamp again. */
+  setStampOriginal(mode?: 'puisTimbrePerso'): void;
+  /** The order page without an own stamp: the default design, then the previews. */
+  removeStampOriginal(): void;
+  /** Puts the signature under the message. */
+  signatureIntegrate(origin?: 'fromMessage' | 'restoredepuisverso', mode?: string): void;
+  /** Forgets the signature. */
+  signatureClear(): void;
+  /** The photo editor's continuation after a title or background picture. */
+  validateImageTitle(): void;
   /** Opens the recipient screen on the recipient stored with the card. */
   getMessageAddress(): void;
   /** Validates the new-address form: its button, or Tab or Enter in the city. */
@@ -41,18 +72,8 @@ export interface ComposerServices {
   cleanAddressCard(): void;
   /** Trims the recipient's members before an order. */
   cleanAddress(): void;
-  /** Opens the stamp screen. */
-  getMessageStamp(): void;
   /** Explains the QR code and promo box of the back. */
   infoQRcode(): void;
-  /** Puts the back's promo box, QR code and stamp back in their composing state. */
-  remettreLeTimbreQRCodeOrigine(): void;
-  /** The message palettes' picks: font, colour and size step. */
-  defineFontAction(index: number): void;
-  defineFontColorAction(index: number): void;
-  defineFontSizeAction(index: number): void;
-  /** With "init" applies size step 1 without the palette; any other mode opens the size palette. */
-  defineFontSize(mode: string): void;
 }
 
 /** What the other areas call of the back title. */
@@ -65,4 +86,13 @@ export interface RectoTitleServices {
   removeLettrePlus(): void;
   /** Switches the background picture on once the photo editor has validated it. */
   putImageFond(): void;
+  /** Paints the current title on the back. */
+  putTitleImage(): void;
+  /**
+   * The country picker's pick in its "titre" mode: shown on the title screen's country button
+   * and taken into the title when the screen is validated.
+   */
+  titleCountryPicked(name: string, code: string): void;
+  /** Reads the stored title and background switch. */
+  readStoredTitle(): void;
 }

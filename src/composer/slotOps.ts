@@ -2,8 +2,9 @@ import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
 import { tessaro } from '../core/tessaro';
-import { checkCompositionEstVide, checkToActivateValidateButton } from './completeness';
-import { backupPicture, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
+import { checkCompositionEstVide } from './completeness';
+import { backupPicture, commitFront, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
+import type { FrontState } from './layoutPlan';
 import { autosave, phoneBuild } from './frontHelpers';
 import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot } from './slots';
 import { applySlotLook } from './slotLook';
@@ -39,7 +40,8 @@ export function viderlesimages(keepFiles?: boolean): void {
   tessaro.image_lib.selectedEffect = 0;
 }
 
-function putFrontDressingsBack(): void {
+/** A front with pictures: its border, the action bar, the text layers' markup and the frames back. */
+export function putFrontDressingsBack(): void {
   const folded = tessaro.greeting_lib.buildGreeting;
   tessaro.imageBordure_lib.addBorder?.(folded);
   show('modifyMainPictureActions');
@@ -55,32 +57,40 @@ function putFrontDressingsBack(): void {
   }
 }
 
-/**
- * After a layout change: moves the filled slots to the front over all nine positions, paints
- * the layout's slots on both copies, stores them and puts the front's dressings back.
- */
-export function remettreImages(_count?: number): void {
+/** The front as the page holds it: slot records, zoom records and the backup pictures' sources. */
+export function readFront(): FrontState {
   const c = composer();
-  const zoomTable = tessaro.modifyImage_lib.imageRectoZoomPosition;
   const backups = Array.from({ length: SLOT_POSITIONS + 1 }, (_, n) => {
     if (n === 0) return '';
     const pic = backupPicture(n);
     return pic ? (pic.getAttribute('src') ?? '') : (c.imagesDefiniesDansCompo[n]?.src ?? '');
   });
-  const out = compactSlots({ backups, records: c.imagesDefiniesDansCompo, zooms: zoomTable });
-  c.imagesDefiniesDansCompo = out.records;
-  tessaro.modifyImage_lib.imageRectoZoomPosition = out.zooms.map((z) => z ?? null);
-  for (let n = 1; n <= SLOT_POSITIONS; n++) backupPicture(n)?.setAttribute('src', out.backups[n] || PLACEHOLDER);
+  return { backups, records: c.imagesDefiniesDansCompo, zooms: tessaro.modifyImage_lib.imageRectoZoomPosition };
+}
 
+/** Puts a planned front in place and paints the current layout's slots on both copies. */
+export function putFront(front: FrontState): void {
+  const c = composer();
+  c.imagesDefiniesDansCompo = front.records;
+  tessaro.modifyImage_lib.imageRectoZoomPosition = front.zooms.map((z) => z ?? null);
+  for (let n = 1; n <= SLOT_POSITIONS; n++) backupPicture(n)?.setAttribute('src', front.backups[n] || PLACEHOLDER);
   for (let n = 1; n <= c.nbreImagesDansCompo; n++) paintSlot(n, c.imagesDefiniesDansCompo[n]);
+}
 
-  storeSlotTable();
-  storeZoomRecords();
-  storeBackups();
-
+/** An empty front shows the partner's logo; any other gets its border, text layers and frames back. */
+export function dressFront(): void {
   if (checkCompositionEstVide()) tessaro.partenaire_lib.appliquePartenaireLogoRecto?.();
   else putFrontDressingsBack();
-  checkToActivateValidateButton();
+}
+
+/**
+ * Moves the filled slots to the front over all nine positions, paints the layout's slots on
+ * both copies, puts the front's dressings back and commits.
+ */
+export function remettreImages(_count?: number): void {
+  putFront(compactSlots(readFront()));
+  dressFront();
+  commitFront({ slotTable: true, zoomRecords: true, backups: true });
 }
 
 /** A tap on front slot n: the picture menu for it. */

@@ -49,3 +49,6 @@ export const g = {
 
 /** The one-shot start-up signal. */
 export const deviceReadyDone = new OneShot();
+
+/** Given by the back's full redraw in restore mode; nothing waits on it. */
+export const carteversoDone = new OneShot();

@@ -6,7 +6,7 @@ import { cameraBridge, CameraError, phoneFileSystem, type CameraOptions } from '
 import { keepPicture } from '../platform/pictureBlobs';
 import { APP_STORAGE_KEY, g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import type { BackPictureKind, BackPictureTarget, ImageServices, PhotoFilter } from './services';
+import type { BackPictureKind, BackPictureTarget, BackTextServices, ImageServices, PhotoFilter } from './services';
 import type { EffectRow, PickedImageSource } from './types';
 import { backPictureOf, BACK_PICTURES } from './backPictures';
 import { backFileName, isHeic } from './fileNames';
@@ -306,4 +306,5 @@ export function create_image_lib() {
   return lib;
 }
 
-export type image_lib = ReturnType<typeof create_image_lib> & Partial<ImageServices>;
+// The back's text painters (BackTextServices) are joined in when the modules are made.
+export type image_lib = ReturnType<typeof create_image_lib> & BackTextServices & Partial<ImageServices>;

@@ -6,9 +6,44 @@ import type { ColourMatrixFilter } from '../platform/colourMatrixFilter';
 /** The kinds of back picture that are read back from the working directory. */
 export type BackPictureKind = 'photoFond' | 'photoTitre' | 'stampFinal' | 'photoVerso';
 
-export interface ImageServices extends PickedBackPictureServices {
+/**
+ * The back's text painters and checks: members of image_lib built by the composer (which owns
+ * the back) and joined to image_lib when the modules are made.
+ */
+export interface BackTextServices {
   /** Measures the message against the back and lowers the size step when it no longer fits. */
   checkMessageSize(caller?: string): void;
+  /** Puts a drawing surface's JPEG into a picture element. */
+  convertCanvasToImage(canvasId: string, pictureId: string): void;
+  /** Wraps and paints text in a box of a surface; returns the lines. */
+  paint_centered_wrap(
+    canvas: HTMLCanvasElement,
+    x: number,
+    y: number,
+    boxWidth: number,
+    boxHeight: number,
+    text: string,
+    lineHeight: number,
+    gap: number,
+    fontPx: number,
+    kind?: string,
+    cutBySizeStep?: boolean,
+  ): string[];
+  /** Paints the address block (or with "init" its placeholder) into the back's address zone. */
+  paint_centered_wrap_destinataire(text: string, mode?: 'init', small?: boolean): void;
+  /** Paints the promo box of the back with the code, unless the offer is off. */
+  paint_centered_wrap_codepromo(code?: string): void;
+  /** Paints the message (or with "init" its prompt) on the back; returns the lines. */
+  paint_centered_wrap_message(text: string, mode?: 'message' | 'init'): string[];
+  /** Paints the scan-me box of the back. */
+  paint_centered_wrap_scannezmoi(): void;
+  /** Checks the free title's size, with its own toasts. */
+  checkTitleSize(): boolean;
+  /** The word with a blank after every chunk (by the message's size step when asked). */
+  decoupeMot(word: string, cutBySizeStep?: boolean): string;
+}
+
+export interface ImageServices extends PickedBackPictureServices {
   /** The import entry: puts a picked picture where the composer's picture target says. */
   onPhotoURISuccess(source: PickedImageSource, unused1?: unknown, unused2?: unknown, fromEditor?: boolean, callback?: () => void): void;
   /** Phone: takes a photo with the camera. */
@@ -37,28 +72,12 @@ export interface ImageServices extends PickedBackPictureServices {
   dragDropFile(file: File | null | undefined): Promise<void>;
   /** Web: loads a remote picture (anonymous cross-origin), redraws it (PNG with "png") and imports it. */
   loadRemoteImage(address: string, kind?: 'png'): Promise<void>;
-  /** Puts a drawing surface's JPEG into a picture element. */
-  convertCanvasToImage(canvasId: string, pictureId: string): void;
   /** The same for the pre-order previews; a set last argument stops the continuation. */
   convertCanvasToImageImageURI(surfaceId: string, pictureId: string, ...rest: unknown[]): void;
-  /** Wraps and paints text in a box of a surface; returns the lines. */
-  paint_centered_wrap(
-    canvas: HTMLCanvasElement,
-    x: number,
-    y: number,
-    boxWidth: number,
-    boxHeight: number,
-    text: string,
-    lineHeight: number,
-    gap: number,
-    fontPx: number,
-    kind?: string,
-    cutBySizeStep?: boolean,
-  ): string[];
-  /** Paints the address block (or with "init" its placeholder) into the back's address zone. */
-  paint_centered_wrap_destinataire(text: string, mode?: 'init', small?: boolean): void;
-  /** Paints the promo box of the back with the code, unless the offer is off. */
-  paint_centered_wrap_codepromo(code?: string): void;
+  /** An effect picked in the photo editor's palette, applied at once. */
+  modifyEffectAction(index: number): void;
+  /** Makes the GPU photo filter, or none when the device cannot. */
+  makePhotoFilter(): PhotoFilter | null;
 }
 
 export interface StorageServices {
@@ -107,6 +126,10 @@ export interface SignatureServices {
   defineCanvasSignatureSize(): void;
   /** Takes a signature picture over into the pad, stores it and places it on the card. */
   putSignatureInCanvas(address: string, origin?: string): void;
+  /** True when some pixel of the pad is drawn. */
+  hasInk(): boolean;
+  /** Puts a stored signature back onto the pad. */
+  putPictureOnPad(picture: HTMLImageElement): void;
 }
 
 export interface TextBoxServices {

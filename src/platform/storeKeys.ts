@@ -49,6 +49,7 @@ export const storeKeys = {
   stamp: { owner: 'composer', format: 'text' },
   title: { owner: 'composer', format: 'json' },
   imageFond: { owner: 'composer', format: 'json' },
+  signature: { owner: 'pictures', format: 'text' },
   // recipient
   addressName: { owner: 'composer', format: 'text' },
   addressStreet1: { owner: 'composer', format: 'text' },

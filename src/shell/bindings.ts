@@ -1,5 +1,6 @@
 import { bindCardAndPalettes } from './composerCardBindings';
 import { bindIntroductionAndTabs } from './tabBindings';
+import { bindBackInputs } from './backBindings';
 import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
 
@@ -8,6 +9,7 @@ import { bindRecipientScreen } from './recipientBindings';
 export function bindShellInputs(): void {
   bindCardAndPalettes();
   bindIntroductionAndTabs();
+  bindBackInputs();
   bindStampScreen();
   bindRecipientScreen();
   // bound by the areas as they are built

@@ -4,6 +4,7 @@ import { getPaypalError } from '../text/paypalErrors';
 import { setNamespace, tessaro, type ModuleName, type Tessaro } from '../core/tessaro';
 import { create_composer_lib } from '../composer/composer_lib';
 import { create_image_lib } from '../pictures/image_lib';
+import { backTextOperations } from '../composer/backText';
 import { create_imageBordure_lib } from '../pictures/imageBordure_lib';
 import { create_cadres_lib } from '../pictures/cadres_lib';
 import { create_storage_lib } from '../pictures/storage_lib';
@@ -35,7 +36,8 @@ import { create_sauvweb_lib } from '../greeting/sauvweb_lib';
 /** The module objects in their order of creation. A module's creation may bind its own inputs. */
 const makers: { [K in ModuleName]: () => Tessaro[K] } = {
   composer_lib: create_composer_lib,
-  image_lib: create_image_lib,
+  // The back's text painters belong to the composer and live on image_lib.
+  image_lib: () => Object.assign(create_image_lib(), backTextOperations),
   imageBordure_lib: create_imageBordure_lib,
   cadres_lib: create_cadres_lib,
   storage_lib: create_storage_lib,

@@ -58,10 +58,10 @@ describe('changePage', () => {
     const read = vi.fn();
     Object.assign(t.command_lib, { accountGetCreditWS: read });
     t.tools_lib.changePage('composer');
-    const field = document.createElement('input');
-    field.id = 'messageValue';
-    document.body.appendChild(field);
+    // The message screen's own field.
+    const field = document.getElementById('messageValue')!;
     field.focus();
+    expect(document.activeElement).toBe(field);
     t.tools_lib.changePage('payment', 'forGreeting');
     expect(visibleZones()).toEqual(['composer']);
     expect(read).toHaveBeenCalledOnce();

@@ -13,29 +13,8 @@ import type { ModuleName, Tessaro } from '../core/tessaro';
 type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never }[keyof T] & string;
 
 export const stillOptional = {
-  composer_lib: [
-    'reinitCarteVerso',
-    'displayStampOriginal',
-    'validateNewStamp',
-    'getMessageCard',
-    'getMessageStamp',
-    'infoQRcode',
-    'remettreLeTimbreQRCodeOrigine',
-    'defineFontAction',
-    'defineFontColorAction',
-    'defineFontSizeAction',
-    'defineFontSize',
-    'validateImageTitle',
-    'drawImageVerso',
-    'putStamp',
-  ],
   image_lib: [
-    'checkMessageSize',
-    'convertCanvasToImage',
     'convertCanvasToImageImageURI',
-    'paint_centered_wrap',
-    'paint_centered_wrap_destinataire',
-    'paint_centered_wrap_codepromo',
   ],
   imageBordure_lib: [
     'addBorderAction',
@@ -45,14 +24,6 @@ export const stillOptional = {
   cadres_lib: [
     'getCadresJson',
     'addCadresAction',
-  ],
-  signature_lib: [
-    'cleanDraw',
-    'initSignatureSize',
-    'signatureScreen',
-    'doUndo',
-    'defineCanvasSignatureSize',
-    'putSignatureInCanvas',
   ],
   imageText_lib: [
     'addText',
@@ -185,12 +156,6 @@ export const stillOptional = {
     'restoreDraftActionSuite',
     'deleteDraftWeb',
   ],
-  rectoTitle_lib: [
-    'getTitleCard',
-    'displayTitleCountry',
-    'removeLettrePlus',
-    'putImageFond',
-  ],
   stripe_lib: [
     'setupStripeGiropay',
   ],
@@ -207,6 +172,8 @@ export const stillOptional = {
     'modifyimage',
     'getNextImageNumber',
     'addimageAction',
+    'paint_centered_wrap_message',
+    'initGreetPage3',
   ],
   sauvweb_lib: [
     'sauvwebAction',

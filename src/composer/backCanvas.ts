@@ -1,0 +1,213 @@
+import { byId, setText } from '../platform/dom';
+import { kv } from '../platform/keyValueStore';
+import type { StoreKey } from '../platform/storeKeys';
+import { later } from '../platform/timers';
+import { carteversoDone, g } from '../core/globals';
+import { postcardServerFAQURI } from '../core/settings';
+import { tessaro } from '../core/tessaro';
+import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './backRects';
+import { backContext, backPicture, contextOf, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
+import { promoQuestion, storedPromoChoice, type PromoChoice } from './promoRule';
+import { loadQrRenderer, renderQr } from './qrCode';
+import { restoreRecipientOnBack } from './recipientZone';
+import { stampCorner } from './stampState';
+import { logoTitle } from './titleRecord';
+import './back.css';
+
+// The back of the postcard: the full redraw in its fixed order, the QR code, the promo badge,
+// the stamp corner by postage zone and the reset of the back.
+
+const composer = () => tessaro.composer_lib;
+const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
+
+/** Draws the template; when it arrives late, its faint lines are laid under what is painted by then. */
+function paintTemplate(): void {
+  const ctx = backContext();
+  const template = backPicture('page2new');
+  if (!ctx || !template) return;
+  const { x, y, w, h } = PICTURE_REGIONS.template;
+  if (template.complete && template.naturalWidth > 0) {
+    ctx.drawImage(template, x, y, w, h, 0, 0, w, h);
+    return;
+  }
+  whenLoaded(template, (img) => {
+    const c = backContext();
+    if (!c) return;
+    // The template is white with faint lines: multiplied in, it leaves everything else as it is.
+    c.globalCompositeOperation = 'multiply';
+    c.drawImage(img, x, y, w, h, 0, 0, w, h);
+    c.globalCompositeOperation = 'source-over';
+    refreshBackPreview();
+  });
+}
+
+/** The full redraw of the back, in its fixed order. */
+export function drawImageVerso(_unused?: unknown, mode?: 'restore'): void {
+  const ctx = backContext();
+  if (ctx) white(ctx, BACK_RECTS.ground);
+  paintTemplate();
+  restoreRecipientOnBack(mode);
+  displayCodePromoOnCard();
+  tessaro.image_lib.paint_centered_wrap_scannezmoi?.();
+  drawQRcode(surface('canvasPage2') ?? undefined, postcardServerFAQURI);
+  const partner = tessaro.partenaire_lib.putPartenaireLogoVerso;
+  if (partner) partner('drawImageVerso');
+  else refreshBackPreview();
+  g.pageIsInit = true;
+  const field = byId<HTMLTextAreaElement>('messageValue');
+  const stored = kv.get('message');
+  if (field && stored !== null) field.value = stored;
+  if (field && stored === null && field.value !== '') {
+    // A text typed and cancelled is not on the card: paint the card's empty message, keep the draft.
+    const draft = field.value;
+    field.value = '';
+    composer().getMessageCardValue?.(mode);
+    field.value = draft;
+  } else {
+    composer().getMessageCardValue?.(mode);
+  }
+  if (mode === 'restore') carteversoDone.give();
+}
+
+/** Renders the text as a QR code into the QR rectangle of the back (the caller refreshes the preview). */
+export function drawQRcode(target?: HTMLCanvasElement | string, body?: string): void {
+  const back = target instanceof HTMLCanvasElement ? target : surface('canvasPage2');
+  const qr = surface('qrcodecanvas');
+  const ctx = contextOf(back);
+  const qctx = contextOf(qr);
+  if (!back || !qr || !ctx || !qctx) return;
+  const value = body ?? postcardServerFAQURI;
+  const paint = () => {
+    qctx.fillStyle = '#ffffff';
+    qctx.fillRect(0, 0, BACK_SURFACES.qrcodecanvas.w, BACK_SURFACES.qrcodecanvas.h);
+    if (!renderQr(qr, value)) return false;
+    const r = BACK_RECTS.qrCode;
+    ctx.drawImage(qr, 0, 0, qr.width, qr.height, r.x, r.y, r.w, r.h);
+    return true;
+  };
+  if (paint()) return;
+  pendingQr = paint;
+  void loadQrRenderer().then(() => {
+    if (pendingQr === paint && paint()) refreshBackPreview();
+    pendingQr = null;
+  });
+}
+
+let pendingQr: (() => boolean) | null = null;
+
+/** The promo badge for a choice (none: the stored setting), then the box over it. */
+export function displayCodePromoOnCard(choice?: PromoChoice): void {
+  const c = composer();
+  let chosen: PromoChoice;
+  if (choice === undefined) chosen = storedPromoChoice(kv.get('codepromooncard'));
+  else {
+    tessaro.tools_lib.closevalidateVider();
+    chosen = choice;
+  }
+  const ctx = backContext();
+  if (ctx) white(ctx, BACK_RECTS.promoBadgeGround);
+  withPicture(chosen === 1 ? 'images/withCodeOnCard.png' : 'images/withoutCodeOnCard.png', (badge) => {
+    c.codePromoOnThisCard = chosen;
+    backContext()?.drawImage(badge, BACK_POINTS.promoBadge.x, BACK_POINTS.promoBadge.y);
+    removeCodePromoOnCardAction(chosen);
+  });
+}
+
+export function removeCodePromoOnCardAction(choice?: PromoChoice): void {
+  const c = composer();
+  if (choice === 1) {
+    tessaro.image_lib.paint_centered_wrap_codepromo?.();
+    c.codePromoOnCard = 1;
+  } else {
+    c.codePromoOnCard = 0;
+  }
+  refreshBackPreview();
+}
+
+/** A tap on the QR and promo zone offers the code, or its removal, for this card. */
+export function infoQRcode(): void {
+  const c = composer();
+  const q = promoQuestion(c.codePromoOnThisCard, c.codePromoOnCard);
+  tessaro.tools_lib.validateVider(text(q.key), () => displayCodePromoOnCard(q.yes));
+}
+
+/** The right column back in its composing state, as the user leaves the order flow. */
+export function remettreLeTimbreQRCodeOrigine(): void {
+  tessaro.image_lib.paint_centered_wrap_codepromo?.();
+  drawQRcode(surface('canvasPage2') ?? undefined, postcardServerFAQURI);
+  refreshBackPreview();
+  later(200, () => putStamp());
+}
+
+/** Paints the stamp corner for the postage zone, derived first when it is not yet. */
+export function putStamp(): void {
+  const c = composer();
+  const country = tessaro.country_lib;
+  if (c.addressCartePostaleCountryId === undefined) country.getCountryId?.();
+  if (c.addressCartePostaleCountryId === undefined && country.countryDigit === '') c.addressCartePostaleCountryId = '3';
+  const corner = stampCorner({ zone: c.addressCartePostaleCountryId, countryDigit: country.countryDigit, ownStamp: kv.has('stamp') });
+  if (corner === 'ownStamp') c.setStampOriginal?.('puisTimbrePerso');
+  else if (corner === 'frame') c.displayStampOriginal?.();
+  else c.supprimeZoneTimbreSiPasFrance?.();
+}
+
+const MESSAGE_KEYS: readonly StoreKey[] = ['messageCenter', 'selectedFontV3', 'selectedFontSize', 'selectedFontColor', 'imageFond', 'message'];
+
+/** Empties the back: "reinitAll" the whole card, "pagegreet3" the folded card's message page only. */
+export function reinitCarteVerso(mode?: 'reinitAll' | 'pagegreet3'): void {
+  const c = composer();
+  const tools = tessaro.tools_lib;
+  const greeting = tessaro.greeting_lib;
+  const title = tessaro.rectoTitle_lib;
+  tools.closevalidateVider();
+  const folded = greeting.buildGreeting === true;
+  if (!folded || greeting.navPosition === 3 || mode === 'reinitAll' || mode === 'pagegreet3') {
+    for (const k of MESSAGE_KEYS) kv.remove(k);
+    if (mode !== 'pagegreet3') kv.remove('title');
+    const field = byId<HTMLTextAreaElement>('messageValue');
+    c.messageCenter = false;
+    if (field) field.style.textAlign = '';
+    byId('messageCenterLogo')?.setAttribute('data-icon', 'format_align_center');
+    setText('messageCenterLabel', text('center'));
+    setText('compositionHeaderCarteVersoText', text('composition-verso-header'));
+    for (const id of ['compositionImageCarteVersoText', 'compositionImageCarteVersoTextGreet3']) setText(id, text('composition-verso-image'));
+    c.messagePasCompatibleCarte = false;
+    c.messageDefined = false;
+    title.imageFond = false;
+    if (field) field.value = '';
+    c.nombreLignesMessage = 0;
+    c.selectedFont = 0;
+    c.selectedFontSize = 0;
+    c.selectedFontColor = 0;
+    if (mode !== 'pagegreet3') title.title = logoTitle();
+    for (const row of c.fontTab) row.size = row.sizeOrig;
+    c.defineFontSize?.('init');
+    const row = c.fontTab[0];
+    if (field && row) {
+      field.style.fontFamily = `"${row.name}"`;
+      field.style.fontSize = `${row.size}px`;
+      field.style.color = tessaro.imageText_lib.fontMessageColor[0] ?? 'black';
+      field.style.lineHeight = `${Math.round(1.2 * row.size)}px`;
+    }
+    tools.signatureIntegrated = false;
+    tessaro.signature_lib.cleanDraw?.();
+    kv.remove('signature');
+    tessaro.signature_lib.positionSignature = 0;
+    tessaro.signature_lib.positionSignatureGreet = 0;
+  }
+  if (!folded || greeting.navPosition === 5 || mode === 'reinitAll') {
+    c.addressDefined = false;
+    c.cleanAddressCard?.();
+  }
+  if (mode !== 'pagegreet3') {
+    kv.remove('stamp');
+    kv.remove('imageStampZoomPosition');
+    g.photoStampDefinie = false;
+  }
+  drawImageVerso();
+  tessaro.partenaire_lib.putPartenaireLogoVerso?.();
+  c.checkToActivateValidateButton();
+  if (!g.desktop && mode !== 'pagegreet3') tessaro.storage_lib.removeStampFile?.();
+  tessaro.sauvweb_lib.sauvwebAction?.();
+}
+

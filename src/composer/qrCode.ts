@@ -1,0 +1,30 @@
+import type * as QRCodeModule from 'qrcode';
+
+// The QR-code renderer, loaded off the first page's script. Until it has arrived a draw is
+// remembered, and the latest one is made (and the preview refreshed) as soon as it is there.
+
+type QR = typeof QRCodeModule;
+
+let lib: QR | null = null;
+let loading: Promise<QR | null> | null = null;
+
+export function loadQrRenderer(): Promise<QR | null> {
+  loading ??= import('qrcode').then(
+    (m) => {
+      lib = m.default ?? m;
+      return lib;
+    },
+    () => {
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
+
+/** Renders the text into the canvas at once when the renderer is there; false when it is not yet. */
+export function renderQr(canvas: HTMLCanvasElement, text: string): boolean {
+  if (!lib) return false;
+  lib.toCanvas(canvas, text, { width: canvas.width }, () => undefined);
+  return true;
+}
