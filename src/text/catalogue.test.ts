@@ -32,6 +32,9 @@ function pairs(language: string): { key: TextKey; english: string; own: string |
 const ownLineBreaks: Partial<Record<string, string[]>> = {
   fr: ['composition-verso-header', 'message-messageFontSizeText'],
   pt: ['message-messageFontTextAdd'],
+  // German puts the order page's two button labels on one line; the Italian balance has no lead-in.
+  de: ['buyCredit-text10', 'buyCredit-text11'],
+  it: ['buyCredit-text3-1'],
 };
 
 const tags = (s: string) => (s.match(/<\/?[a-z][a-z0-9]*\s*\/?>/gi) ?? []).sort();
