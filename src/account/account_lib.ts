@@ -1,9 +1,10 @@
 import type { AccountServices } from './services';
+import { freshStore } from '../platform/disposables';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
 
 // Account, settings, announcement, FAQ and terms.
 export function create_account_lib() {
-  bindLogin();
+  bindLogin(freshStore('account_lib'));
   return {
     /** The user's referral code in capitals; "????????" after a failed read. */
     parrainageCode: '',

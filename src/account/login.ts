@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { byId, show, hide } from '../platform/dom';
 import { postForm } from '../platform/http';
@@ -139,10 +140,8 @@ function startLogin(): void {
   later(100, () => void t().account_lib.authenticateUserWS?.());
 }
 
-let bound = false;
-export function bindLogin(): void {
-  if (bound) return;
-  bound = true;
+export function bindLogin(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', 'formIdentificationButton', startLogin);
   bind('submit', 'formIdentification', startLogin);
   bind('tap', 'eyePassword', showPassword);

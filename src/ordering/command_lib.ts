@@ -5,13 +5,15 @@ import { checkIfCPfrance, compositionToCommand } from './addressCheck';
 import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './creditHub';
 import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
+import { freshStore } from '../platform/disposables';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
 export function create_command_lib() {
-  bindCountryPicker();
-  bindOrderPage();
-  bindUploadScreen();
+  const store = freshStore('command_lib');
+  bindCountryPicker(store);
+  bindOrderPage(store);
+  bindUploadScreen(store);
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,

@@ -1,5 +1,6 @@
 import './orderRoad.css';
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { byId, el, hide } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { later } from '../platform/timers';
@@ -218,10 +219,8 @@ function editTapped(): void {
   tessaro.tools_lib.changePage('composer');
 }
 
-let bound = false;
-export function bindOrderPage(): void {
-  if (bound) return;
-  bound = true;
+export function bindOrderPage(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', SEND_BUTTONS, sendTapped);
   bind('tap', EDIT_BUTTONS, editTapped);
   bind('tap', 'boutonRattrapageAchat', () => {

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { byId, hide, show } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
@@ -247,10 +248,8 @@ export function uploadCancelAction(): void {
   tessaro.tools_lib.closevalidateVider();
 }
 
-let bound = false;
-export function bindUploadScreen(): void {
-  if (bound) return;
-  bound = true;
+export function bindUploadScreen(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', 'uploadCancel', () => {
     tessaro.tools_lib.validateVider(text('word-ANNULER'), () => lib().uploadCancelAction());
   });
