@@ -31,6 +31,4 @@ export const idsOfLaterScreens: readonly string[] = [
   'popupLogout',
   'paymentChoiceusedIdCodePromo',
   'contactList',
-  // the FAQ's answers, from the fetched FAQ fragment
-  'reponse${n}',
 ];
