@@ -192,6 +192,8 @@ describe('order upload', () => {
       { name: 'N'.repeat(50), street1: 'S'.repeat(35), street2: 'T'.repeat(35), postcode: '', city: 'Gießen-Straßburg-Schloß-Aßlar', region: '', country: 'BELGIQUE' },
       { name: 'Zoé', street1: '1 rue X', street2: '', postcode: '94240', city: "L'Haÿ-les-Roses", region: '', country: 'FRANCE' },
       { name: 'Jan', street1: 'Damrak 1', street2: '', postcode: '1011 AA', city: 'Amsterdam', region: '', country: 'PAYS BAS' },
+      // The app only asks about a French postcode it does not know or a street without a number; a yes takes it.
+      { name: 'Léa', street1: 'Chemin des Vignes', street2: '', postcode: '99999', city: 'Nulle-Part', region: '', country: 'FRANCE' },
     ];
     for (const [i, recipient] of recipients.entries()) {
       const { nextCommandId: id, nextCodePromo: code } = await credit(demoCookie);
@@ -225,6 +227,7 @@ describe('order upload', () => {
     ['a street of 36 characters', 110, { query: q({ recipient: { ...fr, street1: 'S'.repeat(36) } }) }],
     ['a second street of 36 characters', 110, { query: q({ recipient: { ...fr, street2: 'S'.repeat(36) } }) }],
     ['no postcode for France', 110, { query: q({ recipient: { ...fr, postcode: '' } }) }],
+    ['no postcode for Germany under its German name', 110, { query: q({ idCountry: '4', recipient: { ...fr, postcode: '', country: 'DEUTSCHLAND' } }) }],
     ['a city of 31 characters', 110, { query: q({ recipient: { ...fr, city: 'C'.repeat(31) } }) }],
     ['a city with a letter outside Latin-1', 110, { query: q({ recipient: { ...fr, city: 'Łódź' } }) }],
     ['a line break in the street', 110, { query: q({ recipient: { ...fr, street1: '1 rue X\nBCC' } }) }],

@@ -6,6 +6,7 @@ import { isWeekEndOrHoliday } from '../../src/core/businessDays';
 import type { NewOrder } from '../db/commands';
 import { jpegDataBytes, jpegSize } from './jpeg';
 import { codeOfCountry, zoneOfCode } from '../../src/account/countries';
+import { checkAddressRules } from '../../src/ordering/addressRules';
 import { Codes } from './reply';
 import { cardCost, ZONES, type Product, type Zone } from './tariffs';
 
@@ -61,8 +62,6 @@ export function parseOrderQuery(raw: string): Checked<OrderQuery> {
 
 // ---- recipient ---------------------------------------------------------------------------------
 
-const POSTCODE_REQUIRED = new Set(['FRANCE', 'GERMANY', 'DEUTSCHLAND', 'ALLEMAGNE']);
-const DUTCH = new Set(['PAYS BAS', 'NETHERLANDS', 'NIEDERLANDE']);
 // The app tests the city before writing it in capitals; these are the capitals of Latin-1 letters
 // that lie outside Latin-1 themselves (ÿ -> Ÿ, µ -> Μ), so such a city is not refused here.
 const LATIN1_CAPITALS = new Set(Array.from({ length: 256 }, (_, c) => String.fromCharCode(c).toUpperCase()).filter((s) => s.length === 1 && s.charCodeAt(0) > 0xff));
@@ -79,24 +78,25 @@ function cityLengthBeforeCapitals(city: string): number {
   return city.length - (city.match(/SS/g)?.length ?? 0);
 }
 
-/** The address rules the app applies before a recipient is taken, for a value that bypassed them. */
-function recipientRefusal(q: OrderQuery): string | null {
+/**
+ * The address rules the app applies before it takes a recipient, for a value that bypassed
+ * them: the app's own final refusals count here, its questions (a doubtful French address the
+ * user may take as typed) do not. The city arrives in capitals, so it is checked here.
+ */
+function recipientRefusal(q: OrderQuery, countryCode: string): string | null {
   const get = (f: QueryField) => q[f] ?? '';
   const [nom, adresse1, adresse2, codepostal, ville, region, pays, prenom] = (['nom', 'adresse1', 'adresse2', 'codepostal', 'ville', 'region', 'pays', 'prenom'] as const).map(get);
   for (const f of ['prenom', 'nom', 'adresse1', 'adresse2', 'codepostal', 'ville', 'region', 'pays'] as const) if (CONTROL.test(get(f))) return `${f} holds a control character`;
-  if (prenom.length > 50) return 'prenom too long';
-  if (nom.length < 1 || nom.length > 50) return 'nom length';
-  if (adresse1.length < 1 || adresse1.length > 35) return 'adresse1 length';
-  if (adresse2.length > 35) return 'adresse2 length';
-  if (!codepostal && POSTCODE_REQUIRED.has(pays)) return 'codepostal needed';
   if (ville.length < 1 || cityLengthBeforeCapitals(ville) > 30) return 'ville length';
   if (!cityIsLatin(ville)) return 'ville not Latin';
-  if (pays.length < 2 || pays.length > 60) return 'pays length';
+  const verdict = checkAddressRules({ name: nom, street1: adresse1, street2: adresse2, postcode: codepostal, city: 'CITY', country: pays, countryCode });
+  if (!verdict.ok && !verdict.question) return `address rule ${verdict.rule}`;
+  if (prenom.length > 50) return 'prenom too long';
+  if (pays.length > 60) return 'pays length';
   if (region.length > 30) return 'region length';
-  if (DUTCH.has(pays) && !/^[0-9]{4}\s[A-Z]{2}$/.test(codepostal)) return 'Dutch postcode form';
   // A French postcode has no length rule of its own (the app asks, and a yes takes it); the
   // longest form it knows is five CEDEX groups of five.
-  if (codepostal.length > (pays === 'FRANCE' ? 25 : 15)) return 'codepostal length';
+  if (codepostal.length > 25) return 'codepostal length';
   return null;
 }
 
@@ -162,9 +162,9 @@ export function checkOrder(q: OrderQuery, body: Record<string, string>, ctx: Ord
   const zone = q.idCountry ?? '';
   if (!(ZONES as readonly string[]).includes(zone)) return refuse(Codes.badParams, 'idCountry');
   const pays = q.pays ?? '';
-  const bad = recipientRefusal(q);
-  if (bad) return refuse(Codes.badParams, bad);
   const code = codeOfCountry(pays);
+  const bad = recipientRefusal(q, code);
+  if (bad) return refuse(Codes.badParams, bad);
   if (!code) return refuse(Codes.countryForbidden, 'unknown country');
   if (zoneOfCode(code) !== zone) return refuse(Codes.badParams, 'idCountry is not the zone of pays');
 

@@ -4,6 +4,8 @@ import type { DraftRecord } from './types';
 export interface GreetingServices {
   /** Checks the folded card and starts its order, or moves to the page that still needs work. */
   nextPage(mode: 'menuGreet'): void;
+  /** Renders the folded card's pages for print, then opens the order screen itself. */
+  transformToImage(): void;
   /** Empties the folded card's inner pages. */
   reinitGreetPage2(): void;
   reinitGreetPage4(): void;

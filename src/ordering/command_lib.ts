@@ -1,4 +1,5 @@
 import type { CommandServices } from './services';
+import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
 import { checkIfCPfrance, compositionToCommand } from './addressCheck';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
@@ -54,6 +55,8 @@ export function create_command_lib() {
     dateEnvoi: undefined as string | undefined,
     /** Tariff rows; absent until the first credit read. */
     tarifListe: undefined as TarifRow[] | undefined,
+    // The print rendering of the front and its time limit.
+    ...createPrintRendering(),
 
     // The recipient's address check and the country picker.
     compositionToCommand,

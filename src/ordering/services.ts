@@ -13,7 +13,11 @@ export interface CommandServices {
    * export works); rejects on a failure or time-out, after the front is back on screen.
    */
   renderFrontForPrint(): Promise<HTMLCanvasElement>;
-  /** Puts the front's display markup back after the print rendering. */
+  /** Saves the front (`flexorigine`) and enlarges it in place to print size; does nothing when it is already enlarged. */
+  enlargeFrontForPrint(): void;
+  /** Draws the front as it stands into the print canvas and resolves with that canvas; the signal stops it before it paints. */
+  drawFrontForPrint(signal?: AbortSignal): Promise<HTMLCanvasElement>;
+  /** Takes the white cover away and puts the front back at screen size, its panes draggable again. */
   restoreImageAfterTransform(): void;
   /** Entry of the payment and buy-credit screens: reads balance, tariffs and next order id, then routes by targetPage. */
   accountGetCreditWS(): void;

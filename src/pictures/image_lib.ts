@@ -1,6 +1,7 @@
 import { busy } from '../platform/busy';
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { later } from '../platform/timers';
 import { escapeText } from '../platform/markup';
 import { cameraBridge, CameraError, phoneFileSystem, type CameraOptions } from '../platform/camera';
 import { keepPicture } from '../platform/pictureBlobs';
@@ -11,7 +12,7 @@ import type { EffectRow, PickedImageSource } from './types';
 import { backPictureOf, BACK_PICTURES } from './backPictures';
 import { backFileName, isHeic } from './fileNames';
 import { cameraTargetSize, importRoute } from './importRoute';
-import { encodeAddress, stripLineBreaks, timeSuffix } from './pictureAddresses';
+import { cssUrlValue, encodeAddress, stripLineBreaks, timeSuffix } from './pictureAddresses';
 import { OutOfMemory, redrawPicture, UndecodablePicture, type RedrawFormat } from './redraw';
 import { isAndroidPhone, refuseHeic, releaseUnused } from './storage_lib';
 import { lookUpWorkFile, queueWrite, workFileAddress, writeWorkFile } from './workDirectory';
@@ -20,7 +21,8 @@ import { lookUpWorkFile, queueWrite, workFileAddress, writeWorkFile } from './wo
 // library, the web build's chooser, drops and remote loader (each picture redrawn once), and
 // the stamp, title and background pictures with their files.
 
-const web = (): boolean => g.desktop;
+// A phone without a file system keeps its pictures in memory, as the web build does.
+const web = (): boolean => g.desktop || !phoneFileSystem();
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** A fresh stamp, title or background pick, held until the editor validates it. */
@@ -106,9 +108,7 @@ export function create_image_lib() {
           lib.pendingPick = { target: route.target, address };
           if (previous && previous !== address) releaseUnused([previous]);
           if (route.pickedFile) void lib.backupfile(route.picture.pickedStem, source);
-          const editor = tessaro.modifyImage_lib;
-          if (editor.modifyImageScreen) editor.modifyImageScreen(route.target, web() || typeof source === 'string' ? address : source);
-          else busy.hide();
+          tessaro.modifyImage_lib.modifyImageScreen(route.target, web() || typeof source === 'string' ? address : source);
           return;
         }
         default:
@@ -255,10 +255,13 @@ export function create_image_lib() {
   function importRedrawn(source: Blob | string, format: RedrawFormat = 'jpeg'): Promise<void> {
     const run = async () => {
       busy.show();
+      const preview = slotPreview();
       try {
-        const { blob } = await redrawPicture(source, format);
+        const { blob } = await redrawPicture(source, format, preview.show);
         lib.onPhotoURISuccess(keepPicture(blob));
+        preview.done();
       } catch (e) {
+        preview.undo();
         busy.hide();
         if (e instanceof UndecodablePicture) tessaro.tools_lib.toast(tessaro.ressources('pictures-notAPicture') ?? '', 'showErrorToast');
         else if (e instanceof OutOfMemory) tessaro.tools_lib.toast(tessaro.ressources('pictures-outOfMemory') ?? '', 'showErrorToast');
@@ -268,6 +271,42 @@ export function create_image_lib() {
     const next = imports.then(run, run);
     imports = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * A front slot shows a small copy of the picture as soon as it is drawn, until the full picture
+   * takes its place; a failed import gives the slot its look back.
+   */
+  function slotPreview(): { show(preview: Blob): void; done(): void; undo(): void } {
+    const c = tessaro.composer_lib;
+    const n = Number(c.imageRectoImageNumer);
+    const frames = c.imageCarteCible === 'photoPrincipale' ? [byId(`div-flex-${n}`), byId(`greetdiv-flex-${n}`)].filter((f): f is HTMLElement => !!f) : [];
+    const before = frames.map((f) => ({ image: f.style.backgroundImage, size: f.style.backgroundSize }));
+    let address = '';
+    let shown = false;
+    return {
+      show(preview) {
+        if (!frames.length) return;
+        address = URL.createObjectURL(preview);
+        shown = true;
+        for (const f of frames) {
+          f.style.backgroundImage = cssUrlValue(address);
+          f.style.backgroundSize = 'cover';
+        }
+      },
+      done() {
+        // Kept a moment, so that the slot never shows a gap while the full picture is decoded.
+        if (address) later(2000, () => URL.revokeObjectURL(address));
+      },
+      undo() {
+        if (!shown) return;
+        frames.forEach((f, i) => {
+          f.style.backgroundImage = before[i].image;
+          f.style.backgroundSize = before[i].size;
+        });
+        URL.revokeObjectURL(address);
+      },
+    };
   }
 
   function readBackDone(kind: BackPictureKind): void {

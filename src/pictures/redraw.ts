@@ -94,8 +94,29 @@ async function exportSurface(s: Surface, format: RedrawFormat): Promise<Blob> {
   }
 }
 
-/** Redraws a picked file or a remote address once; resolves with the new picture's Blob and size. */
-export async function redrawPicture(source: Blob | string, format: RedrawFormat = 'jpeg'): Promise<{ blob: Blob } & Size> {
+/** The width of the quick preview a slot shows while the full picture is being exported. */
+export const PREVIEW_WIDTH = 640;
+
+async function previewOf(picture: ImageBitmap | HTMLImageElement, size: Size): Promise<Blob | null> {
+  try {
+    const width = Math.min(PREVIEW_WIDTH, size.width);
+    const s = surface({ width, height: Math.max(1, Math.round((size.height * width) / size.width)) });
+    s.ctx.drawImage(picture, 0, 0, s.canvas.width, s.canvas.height);
+    const blob = await exportSurface(s, 'jpeg');
+    s.canvas.width = s.canvas.height = 0;
+    return blob;
+  } catch {
+    // No preview is no loss: the full picture follows.
+    return null;
+  }
+}
+
+/**
+ * Redraws a picked file or a remote address once; resolves with the new picture's Blob and size.
+ * `onPreview`, when given, receives a small JPEG of the picture as soon as it is drawn, while the
+ * full export is still running.
+ */
+export async function redrawPicture(source: Blob | string, format: RedrawFormat = 'jpeg', onPreview?: (preview: Blob) => void): Promise<{ blob: Blob } & Size> {
   const picture = typeof source === 'string' ? await decodeRemote(source) : await decodeBlob(source);
   const w = 'naturalWidth' in picture ? picture.naturalWidth : picture.width;
   const h = 'naturalHeight' in picture ? picture.naturalHeight : picture.height;
@@ -108,7 +129,9 @@ export async function redrawPicture(source: Blob | string, format: RedrawFormat 
   try {
     s = surface(size);
     s.ctx.drawImage(picture, 0, 0, size.width, size.height);
+    const preview = onPreview ? previewOf(picture, size).then((p) => p && onPreview(p)) : null;
     const blob = await exportSurface(s, format);
+    await preview;
     return { blob, ...size };
   } finally {
     if ('close' in picture) picture.close();

@@ -18,7 +18,8 @@ import { lookUpWorkFile, queueWrite, removeWorkFiles, writeWorkFile } from './wo
 
 export const PLACEHOLDER = 'images/appareil.png';
 
-const web = (): boolean => g.desktop;
+// A phone without a file system keeps its pictures in memory, as the web build does.
+const web = (): boolean => g.desktop || !phoneFileSystem();
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const isIOS = (): boolean => devicePlatform() === 'iOS';
 

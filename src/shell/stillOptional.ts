@@ -65,9 +65,6 @@ export const stillOptional = {
     'subscribeUniversalLinks',
   ],
   command_lib: [
-    'initCommand',
-    'renderFrontForPrint',
-    'restoreImageAfterTransform',
     'accountGetCreditWS',
     'accountGetSimpleCredit',
     'defineCardQRCode',
@@ -163,6 +160,7 @@ export const stillOptional = {
     'displayAdresse',
     'reinitAdresseGreeting',
     'nextPage',
+    'transformToImage',
     'reinitGreetPage2',
     'reinitGreetPage4',
     'validimage',

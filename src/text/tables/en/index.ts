@@ -5,6 +5,7 @@ import { labelsExtra } from './labelsExtra';
 import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
+import { printRender } from './printRender';
 
 export const en = {
   ...messages,
@@ -14,4 +15,5 @@ export const en = {
   ...editor,
   ...recipient,
   ...pictures,
+  ...printRender,
 };

@@ -6,6 +6,7 @@ import { labelsExtra } from './labelsExtra';
 import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
+import { printRender } from './printRender';
 
 export const fr: Table = {
   ...messages,
@@ -15,4 +16,5 @@ export const fr: Table = {
   ...editor,
   ...recipient,
   ...pictures,
+  ...printRender,
 };

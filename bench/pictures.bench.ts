@@ -1,0 +1,194 @@
+// `npm run bench`: the picture import in the built web app in headless Chromium.
+//  1. From choosing a 4000x3000 JPEG in the file chooser to its slot showing it, and to the full
+//     redrawn picture being in place, beside a bare
+//     decode, draw at 3080 px and JPEG export of the same file in the same page (goal: at most
+//     1.5 times the bare work).
+//  2. The JS heap after nine imports into layout 13 and nine replacements, beside the heap after
+//     the first nine (goal: at most 1.25), both after a full collection.
+// BENCH_RUNS sets the number of measured imports for the first figure (default 5).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { readSettings } from '../server/settings';
+import { startServer } from '../server/start';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+
+/** A photo-like 4000x3000 JPEG (gradients and noise, so that it compresses as a photo does). */
+async function photo(page: Page, seed: number): Promise<Buffer> {
+  const b64 = await page.evaluate(async (s) => {
+    const w = 4000;
+    const h = 3000;
+    const canvas = new OffscreenCanvas(w, h);
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, `hsl(${(s * 47) % 360} 70% 50%)`);
+    g.addColorStop(1, `hsl(${(s * 47 + 160) % 360} 60% 30%)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    const noise = ctx.createImageData(400, 300);
+    let x = s * 7919 + 1;
+    for (let i = 0; i < noise.data.length; i++) {
+      x = (x * 1103515245 + 12345) & 0x7fffffff;
+      noise.data[i] = i % 4 === 3 ? 60 : x & 255;
+    }
+    const tile = new OffscreenCanvas(400, 300);
+    tile.getContext('2d')!.putImageData(noise, 0, 0);
+    for (let ty = 0; ty < h; ty += 300) for (let tx = 0; tx < w; tx += 400) ctx.drawImage(tile, tx, ty);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(out);
+  }, seed);
+  return Buffer.from(b64, 'base64');
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/**
+ * Chooses a file for slot n through the picture menu; ms from the choice until the slot shows the
+ * picture (its first picture loaded and two frames presented), and until the full redrawn picture
+ * is in place (the slot record and the hidden slot picture hold it, loaded).
+ */
+async function importInto(page: Page, n: number, jpeg: Buffer): Promise<{ shown: number; full: number }> {
+  await page.evaluate((slot) => {
+    const w = window as unknown as { bench?: { chosen?: number; shown?: number; old: string } };
+    const el = document.getElementById(`div-flex-${slot}`)!;
+    const bench: { chosen?: number; shown?: number; old: string } = { old: el.style.backgroundImage };
+    w.bench = bench;
+    document.getElementById('image_file_input')?.addEventListener('change', () => (bench.chosen = performance.now()), { once: true, capture: true });
+    // The first new picture the slot is given, once it has loaded and two frames have gone by.
+    const watch = new MutationObserver(() => {
+      const m = /url\("(blob:[^"]*)"\)/.exec(el.style.backgroundImage);
+      if (!m || el.style.backgroundImage === bench.old) return;
+      watch.disconnect();
+      const img = new Image();
+      img.src = m[1];
+      img.decode().then(
+        () => requestAnimationFrame(() => requestAnimationFrame(() => (bench.shown = performance.now()))),
+        () => undefined,
+      );
+    });
+    watch.observe(el, { attributes: true, attributeFilter: ['style'] });
+  }, n);
+  const before = await page.evaluate((slot) => (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[slot].src, n);
+  await page.locator(`#div-flex-${n}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addpicture_choice2').click();
+  await (await chooser).setFiles({ name: `photo${n}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
+  return page.evaluate(
+    async ([slot, old]) => {
+      // No named helpers in here: the page gets this function's text as it is.
+      const record = (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo;
+      const backup = document.getElementById(`backup-image-flex-${slot}`) as HTMLImageElement;
+      while (record[slot].src === old || !backup.src.startsWith(record[slot].src) || !backup.complete) await new Promise((r) => requestAnimationFrame(r));
+      await backup.decode();
+      const full = performance.now();
+      const bench = (window as unknown as { bench: { chosen: number; shown?: number } }).bench;
+      while (bench.shown === undefined) await new Promise((r) => requestAnimationFrame(r));
+      return { shown: bench.shown - bench.chosen, full: full - bench.chosen };
+    },
+    [n, before] as const,
+  );
+}
+
+/** The bare work in the same page: decode the file, draw it 3080 px wide, export a JPEG. */
+async function bareRedraw(page: Page, jpeg: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const bin = atob(b64);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    const file = new File([bytes], 'p.jpg', { type: 'image/jpeg' });
+    const t0 = performance.now();
+    const bitmap = await createImageBitmap(file);
+    const canvas = new OffscreenCanvas(3080, Math.floor((bitmap.height * 3080) / bitmap.width));
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+    bitmap.close();
+    const t1 = performance.now();
+    if (!blob.size) throw new Error('empty export');
+    return t1 - t0;
+  }, jpeg.toString('base64'));
+}
+
+async function chooseLayout(page: Page, n: number): Promise<void> {
+  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+  await page.locator(`#selectDisposition${n}`).click();
+  await page.waitForFunction((k) => String((window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown } } }).tessaro.composer_lib.imageRectoType) === String(k), n);
+}
+
+async function main(): Promise<void> {
+  const distDir = path.join(repoRoot, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  try {
+    const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.locator('#introCardAction1').click();
+    await chooseLayout(page, 1);
+
+    const pictures: Buffer[] = [];
+    for (let i = 0; i < 18; i++) pictures.push(await photo(page, i + 1));
+
+    // Warm both paths once, then alternate them so that neither has the quieter moments.
+    await importInto(page, 1, pictures[0]);
+    await bareRedraw(page, pictures[0]);
+    const shownMs: number[] = [];
+    const fullMs: number[] = [];
+    const bareMs: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t = await importInto(page, 1, pictures[(i + 1) % pictures.length]);
+      shownMs.push(t.shown);
+      fullMs.push(t.full);
+      bareMs.push(await bareRedraw(page, pictures[(i + 1) % pictures.length]));
+    }
+
+    // Memory: nine imports into layout 13, then nine replacements.
+    await chooseLayout(page, 13);
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    for (let n = 1; n <= 9; n++) await importInto(page, n, pictures[n - 1]);
+    const afterNine = await heap();
+    for (let n = 1; n <= 9; n++) await importInto(page, n, pictures[n + 8]);
+    const afterEighteen = await heap();
+    const kept = await page.evaluate(() => document.querySelectorAll('img[src^="blob:"]').length);
+
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+    const row = (label: string, a: string, b: string, r: string) => `${label.padEnd(30)}${a.padStart(12)}${b.padStart(14)}${r.padStart(10)}`;
+    const shownMedian = median(shownMs);
+    const fullMedian = median(fullMs);
+    const bareMedian = median(bareMs);
+    console.log(`\nPicture import in headless Chromium (web build), median of ${runs}\n`);
+    console.log(row('', 'Quillora', 'baseline', 'ratio'));
+    console.log(row('4000x3000 JPEG chosen -> shown', ms(shownMedian), ms(bareMedian), (shownMedian / bareMedian).toFixed(2)));
+    console.log(row('  -> full picture in place', ms(fullMedian), ms(bareMedian), (fullMedian / bareMedian).toFixed(2)));
+    console.log(row('JS heap, 9 + 9 replaced', mb(afterEighteen), mb(afterNine), (afterEighteen / afterNine).toFixed(2)));
+    console.log('\nbaseline of the first two rows: decode the same file, draw it 3080 px wide and export a JPEG, in the same page (goal: ratio at most 1.5).');
+    console.log('shown: the slot shows the picture (a small copy first, while the full one is exported); full: the 3080 px picture is in the slot, decoded.');
+    console.log('baseline of the second row: the heap after the first nine imports into layout 13; both after a full collection (goal: at most 1.25).');
+    console.log(`pictures the page still holds after the replacements: ${kept} hidden slot pictures by object address.`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();
+

@@ -1,0 +1,483 @@
+// Draws a subtree of the page into a 2D canvas at one canvas pixel per layout pixel. It covers
+// what the app's printed trees are made of: boxes with a plain colour or pictures as their
+// background, borders with round corners, clipping by overflow, pictures (img, canvas), text
+// and opacity. Geometry and styles are read once, in one pass, into a display list; then the
+// pictures are loaded; then the list is painted without touching the page again.
+//
+// Pictures are loaded so that the canvas stays readable: data and blob addresses, the page's
+// own origin, and the origins given as allowed, which are fetched with credentials (CORS). A
+// picture of any other origin is refused: drawing it would taint the canvas and its export
+// would throw much later, far from the cause.
+
+export class RenderError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RenderError';
+  }
+}
+
+export interface DrawOptions {
+  /** Other origins ("https://host:port") whose pictures may be drawn; they are asked with credentials. */
+  allowedOrigins?: readonly string[];
+  /** Stops the drawing before it paints; the canvas is then left as it was. */
+  signal?: AbortSignal;
+  /** Colour laid under everything (default white: a JPEG has no transparency). */
+  background?: string;
+}
+
+type Radii = [number, number, number, number]; // top-left, top-right, bottom-right, bottom-left
+
+interface Side {
+  width: number;
+  colour: string;
+}
+
+interface BackgroundLayer {
+  url: string;
+  size: string;
+  position: string;
+  repeat: string;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface BoxItem {
+  kind: 'box';
+  rect: Rect;
+  radii: Radii;
+  sides: [Side, Side, Side, Side]; // top, right, bottom, left
+  padding: [number, number, number, number];
+  backgroundColour: string;
+  backgrounds: BackgroundLayer[];
+  clips: boolean;
+  opacity: number;
+  visible: boolean;
+  picture?: { url: string; fit: string; position: string } | { canvas: HTMLCanvasElement };
+  children: Item[];
+}
+
+interface TextItem {
+  kind: 'text';
+  runs: { text: string; x: number; top: number; height: number }[];
+  font: string;
+  colour: string;
+}
+
+type Item = BoxItem | TextItem;
+
+const px = (v: string): number => parseFloat(v) || 0;
+
+/**
+ * Pixel snapping as the browser paints a box: both edges to the nearest device pixel of the
+ * page, then moved by the root's own snapped corner.
+ */
+function snap(b: DOMRect, origin: DOMRect): Rect {
+  const ox = Math.round(origin.left);
+  const oy = Math.round(origin.top);
+  const l = Math.round(b.left);
+  const t = Math.round(b.top);
+  return { x: l - ox, y: t - oy, w: Math.round(b.left + b.width) - l, h: Math.round(b.top + b.height) - t };
+}
+
+/** A corner radius value ("12px", "12px 8px", "50%") as one length. */
+function radius(v: string, w: number, h: number): number {
+  const first = v.trim().split(/\s+/)[0] ?? '0';
+  if (first.endsWith('%')) return (parseFloat(first) / 100) * Math.min(w, h);
+  return px(first);
+}
+
+/** The radii scaled down together when neighbouring corners would overlap. */
+function fitRadii(r: Radii, w: number, h: number): Radii {
+  const f = Math.min(1, w / (r[0] + r[1] || 1), w / (r[3] + r[2] || 1), h / (r[0] + r[3] || 1), h / (r[1] + r[2] || 1));
+  return r.map((v) => Math.max(0, v * f)) as Radii;
+}
+
+/** Splits a computed list value at the commas that are not inside brackets. */
+export function splitLayers(v: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < v.length; i++) {
+    const ch = v[i];
+    if (ch === '(') depth++;
+    else if (ch === ')') depth--;
+    else if (ch === ',' && depth === 0) {
+      out.push(v.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  out.push(v.slice(start).trim());
+  return out;
+}
+
+/** The address of a `url(...)` value; null for none, gradients and the like. */
+export function urlOf(v: string): string | null {
+  const m = /^url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)]*?))\s*\)$/.exec(v.trim());
+  if (!m) return null;
+  return (m[1] ?? m[2] ?? m[3] ?? '').replace(/\\(.)/g, '$1');
+}
+
+const SIDE_NAMES = ['Top', 'Right', 'Bottom', 'Left'] as const;
+
+function sideOf(c: CSSStyleDeclaration, name: (typeof SIDE_NAMES)[number]): Side {
+  const style = c.getPropertyValue(`border-${name.toLowerCase()}-style`);
+  const width = style === 'none' || style === 'hidden' ? 0 : px(c.getPropertyValue(`border-${name.toLowerCase()}-width`));
+  return { width, colour: c.getPropertyValue(`border-${name.toLowerCase()}-color`) };
+}
+
+const positioned = (c: CSSStyleDeclaration) => c.position !== 'static';
+
+/** Paint order among siblings: flow boxes, then positioned ones by z-index, each group in tree order. */
+function paintRank(c: CSSStyleDeclaration): number {
+  if (!positioned(c)) return c.float !== 'none' ? -0.5 : -1;
+  const z = parseInt(c.zIndex, 10);
+  return Number.isFinite(z) ? z : 0;
+}
+
+function textRuns(node: Text, origin: DOMRect): TextItem['runs'] {
+  const runs: TextItem['runs'] = [];
+  const text = node.data;
+  const range = document.createRange();
+  const word = /\S+/g;
+  let m: RegExpExecArray | null;
+  while ((m = word.exec(text))) {
+    // One word at a time: each lands where the browser's own line breaking put it.
+    range.setStart(node, m.index);
+    range.setEnd(node, m.index + m[0].length);
+    const rects = range.getClientRects();
+    if (rects.length === 1) {
+      const r = rects[0];
+      runs.push({ text: m[0], x: r.left - Math.round(origin.left), top: r.top - Math.round(origin.top), height: r.height });
+    } else {
+      // A word broken over lines: letter by letter.
+      for (let i = 0; i < m[0].length; i++) {
+        range.setStart(node, m.index + i);
+        range.setEnd(node, m.index + i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 || r.height > 0) runs.push({ text: m[0][i], x: r.left - Math.round(origin.left), top: r.top - Math.round(origin.top), height: r.height });
+      }
+    }
+  }
+  return runs;
+}
+
+function transformText(text: string, how: string): string {
+  if (how === 'uppercase') return text.toUpperCase();
+  if (how === 'lowercase') return text.toLowerCase();
+  return text;
+}
+
+/** The display list of an element and what it holds. */
+function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem | null {
+  const c = getComputedStyle(el);
+  if (c.display === 'none') return null;
+  const b = el.getBoundingClientRect();
+  const rect = snap(b, origin);
+  const radii = fitRadii(
+    [
+      radius(c.borderTopLeftRadius, rect.w, rect.h),
+      radius(c.borderTopRightRadius, rect.w, rect.h),
+      radius(c.borderBottomRightRadius, rect.w, rect.h),
+      radius(c.borderBottomLeftRadius, rect.w, rect.h),
+    ],
+    rect.w,
+    rect.h,
+  );
+  const backgrounds: BackgroundLayer[] = [];
+  const images = splitLayers(c.backgroundImage);
+  const sizes = splitLayers(c.backgroundSize);
+  const positions = splitLayers(c.backgroundPosition);
+  const repeats = splitLayers(c.backgroundRepeat);
+  images.forEach((v, i) => {
+    const url = urlOf(v);
+    if (!url) return;
+    pictures.add(url);
+    backgrounds.push({ url, size: sizes[i % sizes.length], position: positions[i % positions.length], repeat: repeats[i % repeats.length] });
+  });
+  const item: BoxItem = {
+    kind: 'box',
+    rect,
+    radii,
+    sides: SIDE_NAMES.map((n) => sideOf(c, n)) as BoxItem['sides'],
+    padding: [px(c.paddingTop), px(c.paddingRight), px(c.paddingBottom), px(c.paddingLeft)],
+    backgroundColour: c.backgroundColor,
+    backgrounds,
+    clips: c.overflowX !== 'visible' || c.overflowY !== 'visible',
+    opacity: Number(c.opacity),
+    visible: c.visibility === 'visible',
+    children: [],
+  };
+  if (el instanceof HTMLImageElement && el.currentSrc) {
+    pictures.add(el.currentSrc);
+    item.picture = { url: el.currentSrc, fit: c.objectFit, position: c.objectPosition };
+  } else if (el instanceof HTMLCanvasElement) {
+    item.picture = { canvas: el };
+  }
+  const ranked: { rank: number; item: Item }[] = [];
+  for (const child of Array.from(el.childNodes)) {
+    if (child instanceof Text) {
+      if (!child.data.trim() || !item.visible) continue;
+      const runs = textRuns(child, origin);
+      if (runs.length) {
+        runs.forEach((r) => (r.text = transformText(r.text, c.textTransform)));
+        ranked.push({ rank: -1, item: { kind: 'text', runs, font: `${c.fontStyle} ${c.fontWeight} ${c.fontSize} ${c.fontFamily}`, colour: c.color } });
+      }
+    } else if (child instanceof Element && !(child instanceof HTMLTemplateElement) && !(child instanceof HTMLScriptElement) && !(child instanceof HTMLStyleElement)) {
+      const sub = collect(child, origin, pictures);
+      if (sub) ranked.push({ rank: paintRank(getComputedStyle(child)), item: sub });
+    }
+  }
+  // A stable sort keeps tree order within one rank.
+  item.children = ranked.sort((a, b2) => a.rank - b2.rank).map((r) => r.item);
+  return item;
+}
+
+// ---- pictures ------------------------------------------------------------------------------------
+
+type Loaded = Map<string, HTMLImageElement>;
+
+function loadPicture(url: string, allowed: readonly string[]): Promise<HTMLImageElement> {
+  const address = new URL(url, document.baseURI);
+  const img = new Image();
+  const own = address.protocol === 'data:' || address.protocol === 'blob:' || address.origin === location.origin;
+  if (!own) {
+    if (!allowed.includes(address.origin)) return Promise.reject(new RenderError(`a picture of another site cannot be printed: ${address.origin}`));
+    img.crossOrigin = 'use-credentials';
+  }
+  img.src = address.href;
+  return img.decode().then(
+    () => img,
+    () => {
+      throw new RenderError(`a picture could not be read: ${address.protocol === 'data:' ? 'data address' : address.href}`);
+    },
+  );
+}
+
+async function loadAll(urls: Set<string>, allowed: readonly string[]): Promise<Loaded> {
+  const loaded: Loaded = new Map();
+  await Promise.all([...urls].map(async (u) => loaded.set(u, await loadPicture(u, allowed))));
+  return loaded;
+}
+
+// ---- painting ------------------------------------------------------------------------------------
+
+function roundRect(ctx: CanvasRenderingContext2D, r: Rect, radii: Radii): void {
+  if (radii.every((v) => v === 0)) ctx.rect(r.x, r.y, r.w, r.h);
+  else ctx.roundRect(r.x, r.y, Math.max(0, r.w), Math.max(0, r.h), radii);
+}
+
+function inset(r: Rect, t: number, ri: number, bo: number, l: number): Rect {
+  return { x: r.x + l, y: r.y + t, w: r.w - l - ri, h: r.h - t - bo };
+}
+
+function innerRadii(radii: Radii, sides: BoxItem['sides']): Radii {
+  const [t, r, b, l] = sides.map((s) => s.width);
+  return [Math.max(0, radii[0] - Math.max(t, l)), Math.max(0, radii[1] - Math.max(t, r)), Math.max(0, radii[2] - Math.max(b, r)), Math.max(0, radii[3] - Math.max(b, l))];
+}
+
+/** One background length ("40px", "50%", "auto") against the area's length. */
+function length(v: string | undefined, area: number): number | null {
+  if (!v || v === 'auto') return null;
+  return v.endsWith('%') ? (parseFloat(v) / 100) * area : px(v);
+}
+
+/** Where and how large a picture lies in an area, for a background size or an object fit. */
+export function placePicture(size: string, position: string, area: Rect, iw: number, ih: number): Rect {
+  let w: number;
+  let h: number;
+  if (size === 'cover' || size === 'contain') {
+    const s = size === 'cover' ? Math.max(area.w / iw, area.h / ih) : Math.min(area.w / iw, area.h / ih);
+    w = iw * s;
+    h = ih * s;
+  } else if (size === 'fill') {
+    w = area.w;
+    h = area.h;
+  } else if (size === 'none') {
+    w = iw;
+    h = ih;
+  } else {
+    const [a, b] = size.split(/\s+/);
+    const lw = length(a, area.w);
+    const lh = length(b, area.h);
+    if (lw !== null && lh !== null) [w, h] = [lw, lh];
+    else if (lw !== null) [w, h] = [lw, (lw * ih) / iw];
+    else if (lh !== null) [w, h] = [(lh * iw) / ih, lh];
+    else [w, h] = [iw, ih];
+  }
+  const [px1, py1] = position.split(/\s+/);
+  const offset = (v: string | undefined, free: number) => {
+    if (!v || v === 'center') return free / 2;
+    if (v === 'left' || v === 'top') return 0;
+    if (v === 'right' || v === 'bottom') return free;
+    return v.endsWith('%') ? (parseFloat(v) / 100) * free : px(v);
+  };
+  return { x: area.x + offset(px1, area.w - w), y: area.y + offset(py1 ?? px1, area.h - h), w, h };
+}
+
+/** Which ways a background repeats, from its computed repeat value. */
+export function repeats(v: string): { repeatX: boolean; repeatY: boolean } {
+  const [a, b] = v.trim().split(/\s+/);
+  if (b !== undefined) return { repeatX: a !== 'no-repeat', repeatY: b !== 'no-repeat' };
+  if (a === 'repeat-x') return { repeatX: true, repeatY: false };
+  if (a === 'repeat-y') return { repeatX: false, repeatY: true };
+  const on = a !== 'no-repeat';
+  return { repeatX: on, repeatY: on };
+}
+
+function paintBackgrounds(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: Loaded): void {
+  const { rect, radii } = item;
+  const hasColour = item.backgroundColour && !/^rgba\(.*,\s*0\)$/.test(item.backgroundColour) && item.backgroundColour !== 'transparent';
+  if (!hasColour && item.backgrounds.length === 0) return;
+  ctx.save();
+  ctx.beginPath();
+  roundRect(ctx, rect, radii);
+  ctx.clip();
+  if (hasColour) {
+    ctx.fillStyle = item.backgroundColour;
+    ctx.fillRect(rect.x, rect.y, rect.w, rect.h);
+  }
+  const [t, r, b, l] = item.sides.map((s) => s.width);
+  const area = inset(rect, t, r, b, l);
+  // The first layer is on top: paint from the last.
+  for (const layer of [...item.backgrounds].reverse()) {
+    const img = loaded.get(layer.url);
+    if (!img || !img.naturalWidth) continue;
+    const at = placePicture(layer.size, layer.position, area, img.naturalWidth, img.naturalHeight);
+    if (at.w <= 0 || at.h <= 0) continue;
+    const { repeatX, repeatY } = repeats(layer.repeat);
+    const startX = repeatX ? at.x - Math.ceil((at.x - rect.x) / at.w) * at.w : at.x;
+    const startY = repeatY ? at.y - Math.ceil((at.y - rect.y) / at.h) * at.h : at.y;
+    for (let y = startY; repeatY ? y < rect.y + rect.h : y === startY; y += at.h) {
+      for (let x = startX; repeatX ? x < rect.x + rect.w : x === startX; x += at.w) ctx.drawImage(img, x, y, at.w, at.h);
+    }
+  }
+  ctx.restore();
+}
+
+function paintBorders(ctx: CanvasRenderingContext2D, item: BoxItem): void {
+  const { rect, radii, sides } = item;
+  const [t, r, b, l] = sides.map((s) => s.width);
+  if (t + r + b + l === 0) return;
+  const inner = inset(rect, t, r, b, l);
+  const iradii = innerRadii(radii, sides);
+  const oneColour = sides.every((s) => s.width === 0 || s.colour === sides[0].colour || sides[0].width === 0);
+  ctx.save();
+  ctx.beginPath();
+  roundRect(ctx, rect, radii);
+  if (inner.w > 0 && inner.h > 0) roundRect(ctx, inner, iradii);
+  ctx.clip('evenodd');
+  if (oneColour) {
+    ctx.fillStyle = sides.find((s) => s.width > 0)!.colour;
+    ctx.fillRect(rect.x, rect.y, rect.w, rect.h);
+  } else {
+    // Each side its own colour: the ring cut into four trapezoids at the corners' diagonals.
+    const o = { l: rect.x, t: rect.y, r: rect.x + rect.w, b: rect.y + rect.h };
+    const i = { l: inner.x, t: inner.y, r: inner.x + inner.w, b: inner.y + inner.h };
+    const quads: [Side, [number, number][]][] = [
+      [sides[0], [[o.l, o.t], [o.r, o.t], [i.r, i.t], [i.l, i.t]]],
+      [sides[1], [[o.r, o.t], [o.r, o.b], [i.r, i.b], [i.r, i.t]]],
+      [sides[2], [[o.r, o.b], [o.l, o.b], [i.l, i.b], [i.r, i.b]]],
+      [sides[3], [[o.l, o.b], [o.l, o.t], [i.l, i.t], [i.l, i.b]]],
+    ];
+    for (const [side, pts] of quads) {
+      if (side.width === 0) continue;
+      ctx.beginPath();
+      pts.forEach(([x, y], k) => (k ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+      ctx.closePath();
+      ctx.fillStyle = side.colour;
+      ctx.fill();
+    }
+  }
+  ctx.restore();
+}
+
+function paintPicture(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: Loaded): void {
+  const p = item.picture;
+  if (!p) return;
+  const [t, r, b, l] = item.sides.map((s) => s.width);
+  const content = inset(inset(item.rect, t, r, b, l), item.padding[0], item.padding[1], item.padding[2], item.padding[3]);
+  ctx.save();
+  ctx.beginPath();
+  roundRect(ctx, inset(item.rect, t, r, b, l), innerRadii(item.radii, item.sides));
+  ctx.clip();
+  if ('canvas' in p) {
+    if (p.canvas.width && p.canvas.height) ctx.drawImage(p.canvas, content.x, content.y, content.w, content.h);
+  } else {
+    const img = loaded.get(p.url);
+    if (img?.naturalWidth) {
+      const at = placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, img.naturalWidth, img.naturalHeight);
+      ctx.drawImage(img, at.x, at.y, at.w, at.h);
+    }
+  }
+  ctx.restore();
+}
+
+function paintText(ctx: CanvasRenderingContext2D, item: TextItem): void {
+  ctx.save();
+  ctx.font = item.font;
+  ctx.fillStyle = item.colour;
+  ctx.textBaseline = 'alphabetic';
+  for (const run of item.runs) {
+    const m = ctx.measureText(run.text);
+    const ascent = m.fontBoundingBoxAscent;
+    const descent = m.fontBoundingBoxDescent;
+    // The run's box is the font's ascent plus descent; the baseline sits at its ascent.
+    ctx.fillText(run.text, run.x, run.top + (run.height - ascent - descent) / 2 + ascent);
+  }
+  ctx.restore();
+}
+
+function paint(ctx: CanvasRenderingContext2D, item: Item, loaded: Loaded): void {
+  if (item.kind === 'text') {
+    paintText(ctx, item);
+    return;
+  }
+  if (item.opacity <= 0) return;
+  ctx.save();
+  if (item.opacity < 1) ctx.globalAlpha *= item.opacity;
+  if (item.visible) {
+    paintBackgrounds(ctx, item, loaded);
+    paintBorders(ctx, item);
+    paintPicture(ctx, item, loaded);
+  }
+  if (item.clips) {
+    const [t, r, b, l] = item.sides.map((s) => s.width);
+    ctx.beginPath();
+    roundRect(ctx, inset(item.rect, t, r, b, l), innerRadii(item.radii, item.sides));
+    ctx.clip();
+  }
+  for (const child of item.children) paint(ctx, child, loaded);
+  ctx.restore();
+}
+
+/**
+ * Draws `root` and everything in it into `canvas`, the root's top-left corner at the canvas's
+ * origin, one canvas pixel per layout pixel. Rejects with a RenderError when a picture cannot be
+ * loaded or may not be drawn, or when the signal aborts before painting; the canvas is then
+ * left as it was.
+ */
+export async function drawElement(root: HTMLElement, canvas: HTMLCanvasElement, options: DrawOptions = {}): Promise<void> {
+  const origin = root.getBoundingClientRect();
+  const pictures = new Set<string>();
+  const tree = collect(root, origin, pictures);
+  const loaded = await loadAll(pictures, options.allowedOrigins ?? []);
+  if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new RenderError('the canvas has no 2D context');
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.fillStyle = options.background ?? '#ffffff';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  if (tree) paint(ctx, tree, loaded);
+  try {
+    ctx.getImageData(0, 0, 1, 1);
+  } catch {
+    throw new RenderError('the drawing cannot be read back');
+  }
+}

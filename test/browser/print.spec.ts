@@ -1,0 +1,315 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DESKTOP_UA } from './app';
+
+// The front's print rendering against Chromium's own painting of the same enlarged tree, and
+// what a failed or slow rendering leaves: the front back at screen size, the card kept.
+
+// One CSS pixel a screenshot pixel, and room for the 1540 x 1160 front.
+test.use({ userAgent: DESKTOP_UA, viewport: { width: 1700, height: 1300 }, deviceScaleFactor: 1 });
+
+type Ns = { tessaro: Record<string, Record<string, unknown> & { [k: string]: unknown }> };
+
+async function openPostcard(page: Page) {
+  await page.goto('/');
+  await page.locator('#introCardAction1').click();
+  await expect(page.locator('#composer')).toBeVisible();
+}
+
+/** Builds layout n with border colour entry `colour` (the gutters take it). */
+async function chooseLayout(page: Page, n: number, colour: number) {
+  await page.evaluate((c) => ((window as unknown as Ns).tessaro.imageBordure_lib.colorBorderSelected = c), colour);
+  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+  await page.locator(`#selectDisposition${n}`).click();
+  await expect.poll(() => page.evaluate(() => String((window as unknown as Ns).tessaro.composer_lib.imageRectoType))).toBe(String(n));
+}
+
+/**
+ * Fills slots 1..count with pictures made in the page (stripes, a disc, a gradient and a word,
+ * so that any shift or wrong scale shows) as blob addresses, the way an imported photo is shown;
+ * the slots listed in `zones` become colour zones. Returns the slot count.
+ */
+async function fillSlots(page: Page, zones: number[] = [], address?: (n: number) => string): Promise<number> {
+  return page.evaluate(
+    async ([zoneSlots, fixed]) => {
+      const ns = (window as unknown as Ns).tessaro;
+      const count = Number(ns.composer_lib.nbreImagesDansCompo);
+      const colours = ns.imageBordure_lib.colorBorder as string[];
+      for (let n = 1; n <= count; n++) {
+        const slot = document.getElementById(`div-flex-${n}`)!;
+        slot.style.backgroundRepeat = 'no-repeat';
+        slot.style.backgroundPosition = 'center';
+        if (zoneSlots.includes(n)) {
+          slot.style.backgroundImage = 'none';
+          slot.style.backgroundColor = colours[4 + n];
+          slot.style.backgroundSize = '40px';
+          continue;
+        }
+        let src = (fixed as (string | null)[])[n] ?? '';
+        if (!src) {
+          const w = 1200 + 37 * n;
+          const h = 900 - 23 * n;
+          const c = new OffscreenCanvas(w, h);
+          const ctx = c.getContext('2d')!;
+          const grad = ctx.createLinearGradient(0, 0, w, h);
+          grad.addColorStop(0, `hsl(${n * 40}, 70%, 45%)`);
+          grad.addColorStop(1, `hsl(${n * 40 + 160}, 60%, 70%)`);
+          ctx.fillStyle = grad;
+          ctx.fillRect(0, 0, w, h);
+          ctx.fillStyle = 'rgba(255,255,255,0.8)';
+          for (let x = 0; x < w; x += 120) ctx.fillRect(x, 0, 40, h);
+          ctx.fillStyle = '#102030';
+          ctx.beginPath();
+          ctx.arc(w / 2, h / 2, h / 4, 0, Math.PI * 2);
+          ctx.fill();
+          ctx.fillStyle = '#ffe000';
+          ctx.font = 'bold 120px sans-serif';
+          ctx.fillText(`N${n}`, 60, h - 80);
+          src = URL.createObjectURL(await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 }));
+        }
+        slot.style.backgroundColor = colours[ns.imageBordure_lib.colorBorderSelected as number];
+        slot.style.backgroundImage = `url("${src}")`;
+        slot.style.backgroundSize = 'cover';
+        if (!src.startsWith('blob:')) slot.dataset.printTestFixed = '';
+      }
+      // The slots' pictures are decoded before anything is compared.
+      await Promise.all(
+        Array.from(document.querySelectorAll<HTMLElement>('#flex .imageCompo:not([data-print-test-fixed])')).map((s) => {
+          const m = /url\("(.*)"\)/.exec(s.style.backgroundImage);
+          if (!m) return null;
+          const img = new Image();
+          img.src = m[1];
+          return img.decode().catch(() => undefined);
+        }),
+      );
+      return count;
+    },
+    [zones, Array.from({ length: 10 }, (_, n) => (address ? address(n) : null))] as const,
+  );
+}
+
+/** Mean channel difference (0-255) and share of pixels off by more than 48 in a channel, print canvas against a PNG. */
+function compareWithCanvas(page: Page, png: Buffer) {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const ref = new OffscreenCanvas(1540, 1160).getContext('2d')!;
+    ref.drawImage(img, 0, 0);
+    const a = ref.getImageData(0, 0, 1540, 1160).data;
+    const print = document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement;
+    const b = print.getContext('2d')!.getImageData(0, 0, 1540, 1160).data;
+    let sum = 0;
+    let off = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+      sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+      if (d > 48) off++;
+    }
+    return { size: [img.naturalWidth, img.naturalHeight], mean: sum / ((a.length / 4) * 3), offShare: off / (a.length / 4) };
+  }, png.toString('base64'));
+}
+
+/** Chromium's own painting of the front as it stands: everything else on the page hidden. */
+async function chromiumShot(page: Page): Promise<Buffer> {
+  await page.evaluate(() => {
+    const style = document.createElement('style');
+    style.dataset.printTest = '';
+    style.textContent = 'body * { visibility: hidden !important; } #flex, #flex * { visibility: visible !important; }';
+    document.head.appendChild(style);
+  });
+  // The clip starts at the front's corner as the browser snaps it to the pixel grid.
+  const clip = await page.evaluate(() => {
+    const flex = document.getElementById('flex')!;
+    flex.scrollIntoView({ block: 'start', inline: 'start' });
+    const r = flex.getBoundingClientRect();
+    return { x: Math.round(r.left), y: Math.round(r.top), width: 1540, height: 1160 };
+  });
+  const shot = await page.screenshot({ clip, animations: 'disabled' });
+  await page.evaluate(() => document.querySelector('style[data-print-test]')?.remove());
+  return shot;
+}
+
+interface ScreenFront {
+  size: [number, number];
+  panes: string[];
+  gutters: number;
+  slots: string[];
+}
+
+const screenFront = (page: Page): Promise<ScreenFront> =>
+  page.evaluate(() => {
+    const flex = document.getElementById('flex')!;
+    return {
+      size: [flex.offsetWidth, flex.offsetHeight] as [number, number],
+      panes: Array.from(flex.querySelectorAll<HTMLElement>('[id^="flex-"]')).map((p) => `${p.id} ${p.style.width} ${p.style.height}`),
+      gutters: flex.querySelectorAll('.gutter').length,
+      slots: Array.from(flex.querySelectorAll<HTMLElement>('.imageCompo')).map((s) => `${s.style.backgroundImage} ${s.style.backgroundColor}`),
+    };
+  });
+
+test.describe('print rendering of the front', () => {
+  // Layouts with side-by-side and stacked gutters, a colour zone in each, border colours white and not.
+  const cases: { layout: number; colour: number; zones: number[] }[] = [
+    { layout: 13, colour: 0, zones: [5] },
+    { layout: 3, colour: 1, zones: [3] },
+    { layout: 10, colour: 7, zones: [1] },
+    { layout: 6, colour: 12, zones: [2, 4] },
+  ];
+
+  for (const { layout, colour, zones } of cases) {
+    test(`layout ${layout}: the print canvas is Chromium's own painting of the enlarged front, and the screen front comes back`, async ({ page }) => {
+      await openPostcard(page);
+      await chooseLayout(page, layout, colour);
+      await fillSlots(page, zones);
+      const before = await screenFront(page);
+      expect(before.gutters).toBeGreaterThan(0);
+
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+      expect((await screenFront(page)).size).toEqual([1540, 1160]);
+      // A 5 px gutter of the 505 px front prints 15 px wide and 15 px high.
+      expect(await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#flex .gutter'), (g) => (g.classList.contains('gutter-horizontal') ? g.offsetWidth : g.offsetHeight)))).toEqual(
+        Array(before.gutters).fill(15),
+      );
+      const shot = await chromiumShot(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+      const diff = await compareWithCanvas(page, shot);
+      expect(diff.size).toEqual([1540, 1160]);
+      console.log(`layout ${layout}: ${JSON.stringify(diff)}`);
+      expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+      expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.002);
+
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+      expect(await screenFront(page)).toEqual(before);
+      // The export works: no picture tainted the canvas.
+      expect(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).toDataURL('image/jpeg').length)).toBeGreaterThan(10_000);
+    });
+  }
+
+  test('the panes can still be dragged after the rendering, and the print front follows the shares', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2, 0);
+    await fillSlots(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const gutter = page.locator('#flex .gutter-horizontal');
+    const box = (await gutter.boundingBox())!;
+    const widthBefore = await page.locator('#flex-1').evaluate((p) => p.getBoundingClientRect().width);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 100, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const widthAfter = await page.locator('#flex-1').evaluate((p) => p.getBoundingClientRect().width);
+    expect(widthAfter - widthBefore).toBeGreaterThan(80);
+
+    // The new shares reach the print: slot 1 now covers about 70 % of the width.
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const gutterX = await page.evaluate(() => {
+      const ctx = (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!;
+      const row = ctx.getImageData(0, 1000, 1540, 1).data;
+      // The gutter is the black run across the row.
+      for (let x = 200; x < 1540; x++) if (row[x * 4] < 20 && row[x * 4 + 1] < 20 && row[x * 4 + 2] < 20) return x;
+      return -1;
+    });
+    expect(gutterX / 1540).toBeCloseTo((widthAfter + 0) / 505, 1);
+  });
+
+  test('send on a complete card: the front is printed, the order page asked for once however often it is tapped', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openPostcard(page);
+    await chooseLayout(page, 13, 0);
+    await fillSlots(page, [9]);
+    const before = await screenFront(page);
+    const styleBefore = await page.locator('#flex').getAttribute('style');
+    const result = await page.evaluate(async () => {
+      const c = (window as unknown as Ns).tessaro.command_lib as unknown as { initCommand(): Promise<boolean>; flexorigine: string };
+      const first = c.initCommand();
+      const second = c.initCommand();
+      const covered = getComputedStyle(document.getElementById('card-containerCache')!).zIndex;
+      return { same: first === second, covered, answer: await first, saved: c.flexorigine };
+    });
+    expect(result).toMatchObject({ same: true, covered: '9999', answer: true });
+    // What was saved is the screen front, never the enlarged one.
+    expect(result.saved).not.toContain('1540px');
+    expect(await page.evaluate(() => (window as unknown as Ns).tessaro.tools_lib.targetPage)).toBe('paymentInCommand');
+    await expect(page.locator('#payment')).toBeVisible();
+    // The composer is out of sight now, so the front has no displayed size: its own is compared.
+    expect({ ...(await screenFront(page)), size: before.size }).toEqual(before);
+    expect(await page.locator('#flex').getAttribute('style')).toBe(styleBefore);
+    await expect(page.locator('#card-containerCache')).toHaveCSS('z-index', '0');
+    // Slot 9 (the colour zone, black frame colour entry 13) and slot 1's picture are in the print.
+    const corner = await page.evaluate(() => Array.from((document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(1400, 1050, 1, 1).data));
+    const zoneColour = await page.evaluate(() => ((window as unknown as Ns).tessaro.imageBordure_lib.colorBorder as string[])[13]);
+    expect(`rgb(${corner[0]}, ${corner[1]}, ${corner[2]})`).toBe(await page.evaluate((c) => {
+      const d = document.createElement('div');
+      d.style.color = c;
+      document.body.appendChild(d);
+      const v = getComputedStyle(d).color;
+      d.remove();
+      return v;
+    }, zoneColour));
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('a print rendering that fails', () => {
+  async function expectFrontKept(page: Page, before: ScreenFront, answer: boolean) {
+    expect(answer).toBe(false);
+    await expect(page.locator('.toast-error')).toHaveText(await page.evaluate(() => (window as unknown as { tessaro: { ressources(k: string): string } }).tessaro.ressources('printRender-failed')));
+    expect(await screenFront(page)).toEqual(before);
+    await expect(page.locator('#card-containerCache')).toHaveCSS('width', '0px');
+    await expect(page.locator('#turnCarte')).toBeVisible();
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    await expect(page.locator('#composer')).toBeVisible();
+    await expect(page.locator('#payment')).toBeHidden();
+    // Still the same page: no reload happened.
+    expect(await page.evaluate(() => (window as unknown as { printTestMark?: number }).printTestMark)).toBe(1);
+  }
+
+  test('a picture of a site that is not allowed is refused, never drawn tainted: toast, front and card kept, no alert', async ({ page, quilloraServer }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openPostcard(page);
+    await chooseLayout(page, 2, 0);
+    // The same server under another name is another origin.
+    const foreign = quilloraServer.url.replace('127.0.0.1', 'localhost');
+    await fillSlots(page, [], (n) => (n === 2 ? `${foreign}images/logo.png` : ''));
+    const before = await screenFront(page);
+    await page.evaluate(() => ((window as unknown as { printTestMark?: number }).printTestMark = 1));
+    const answer = await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.initCommand as () => Promise<boolean>)());
+    await expectFrontKept(page, before, answer);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a picture that comes too late ends in the time limit: toast, front and card kept, the late picture changes nothing', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 3, 0);
+    // The picture comes, but only after the time limit.
+    const late = Buffer.from(await page.evaluate(async () => {
+      const c = new OffscreenCanvas(64, 48);
+      c.getContext('2d')!.fillRect(0, 0, 64, 48);
+      return Array.from(new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
+    }));
+    await page.route('**/never.jpg', (route) => setTimeout(() => void route.fulfill({ body: late, contentType: 'image/jpeg' }).catch(() => undefined), 3000));
+    await fillSlots(page, [], (n) => (n === 1 ? 'images/never.jpg' : ''));
+    const before = await screenFront(page);
+    await page.evaluate(() => {
+      (window as unknown as { printTestMark?: number }).printTestMark = 1;
+      (window as unknown as Ns).tessaro.command_lib.printTimeLimitMs = 1500;
+    });
+    const started = Date.now();
+    const answer = await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.initCommand as () => Promise<boolean>)());
+    expect(Date.now() - started).toBeLessThan(5000);
+    await expectFrontKept(page, before, answer);
+    // Once the picture has come, the print canvas is still untouched and the front unchanged.
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(770, 580, 1, 1).data[3])).toBe(0);
+    expect(await screenFront(page)).toEqual(before);
+  });
+});
