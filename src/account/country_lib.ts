@@ -5,7 +5,7 @@ import { tessaro } from '../core/tessaro';
 import type { CountryLookup, CountryServices, PickedCountry } from './services';
 import type { CountryRow } from './types';
 import {
-  codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry, removeDiacritics, shownName,
+  codeOfCountry, codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry, removeDiacritics, shownName,
   sortedCountries, translateCountry, zoneOfCode,
 } from './countries';
 import { favouritesOf } from './countryFavourites';
@@ -107,7 +107,10 @@ export function create_country_lib() {
       tessaro.composer_lib.addressCartePostaleCountryId = zoneOfCode(tessaro.country_lib.countryDigit);
     },
 
-    isCountrySansRegion,
+    /** No region line: the fourteen names, and any other name of those six countries (Frankreich...). */
+    isCountrySansRegion(name: string): boolean {
+      return isCountrySansRegion(name) || hasNoRegion(codeOfCountry(name ?? ''));
+    },
     removeDiacritics,
 
     countryRecherche(): void {
@@ -153,19 +156,8 @@ export function create_country_lib() {
       tessaro.command_lib.addressCountryListPopClose?.();
       const shown = SECOND_US_NAMES.has(name) ? 'USA' : name;
       if (target === 'titre') {
-        const box = byId('titleCountryContent');
-        const button = el('button', { id: 'titleCountryContentButton', className: 'countryListButton', attrs: { type: 'button' } }, [
-          el('img', { className: 'countryFlag', attrs: { src: flagSource(code), width: '20', alt: '' } }),
-          el('span', { className: 'countryListName', text: shown }),
-        ]);
-        button.addEventListener('click', (e) => {
-          e.stopPropagation();
-          tessaro.command_lib.addressCountryListPopDisplay?.('titre');
-        });
-        box?.replaceChildren(button);
-        const title = tessaro.rectoTitle_lib.title;
-        title.titleText = shown;
-        title.titleCountryCode = code;
+        // The title screen shows the pick and takes it into the title when it is validated.
+        tessaro.rectoTitle_lib.titleCountryPicked(shown, code);
         return;
       }
       // The recipient's own country, code and zone follow only when the form is validated.

@@ -83,14 +83,10 @@ describe('the country picker', () => {
     expect(t.country_lib.pickedCountry()).toEqual({ name: 'USA', code: 'US' });
   });
 
-  it('for the title, sets the title record and its flag button, and leaves the recipient alone', () => {
-    const box = document.createElement('div');
-    box.id = 'titleCountryContent';
-    document.body.appendChild(box);
+  it('for the title, hands the pick to the title screen and leaves the recipient alone', () => {
     open('fr', 'titre').find((i) => i.textContent === 'Wallis & Futuna')!.querySelector('button')!.click();
-    expect(t.rectoTitle_lib.title).toMatchObject({ titleText: 'WALLIS & FUTUNA', titleCountryCode: 'wf' });
-    const shown = document.getElementById('titleCountryContentButton')!;
-    expect([shown.textContent, shown.querySelector('img')?.getAttribute('src')]).toEqual(['WALLIS & FUTUNA', 'images/flags/4x3/wf.png']);
+    expect(t.rectoTitle_lib.pickedCountry).toEqual({ name: 'WALLIS & FUTUNA', code: 'wf' });
+    expect(document.getElementById('choixlistpaysPopup')).toBeNull();
     expect(button()).toBe('--- Pays ---');
     expect([t.composer_lib.addressCartePostaleCountry, t.country_lib.countryDigit]).toEqual(['', '']);
   });
@@ -122,6 +118,11 @@ describe('country_lib', () => {
     g.userLanguage = lang;
     t.country_lib.clearSelection();
     expect(document.getElementById('addressState')?.hidden).toBe(hidden);
+  });
+
+  it('knows the countries without a region by any of their names', () => {
+    expect(['FRANCE', 'FRANKREICH', 'Schweiz', 'LUXEMBURG', 'ITALY', 'NARNIA', ''].map((n) => t.country_lib.isCountrySansRegion(n))).toEqual(
+      [true, true, true, true, false, false, false]);
   });
 
   it('getCountryId gives the zone of the code, "3" for none', () => {
