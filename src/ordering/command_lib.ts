@@ -2,11 +2,12 @@ import type { CommandServices } from './services';
 import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
 import { checkIfCPfrance, compositionToCommand } from './addressCheck';
+import { freshStore } from '../platform/disposables';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
 export function create_command_lib() {
-  bindCountryPicker();
+  bindCountryPicker(freshStore('command_lib'));
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,

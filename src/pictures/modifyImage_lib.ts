@@ -18,6 +18,7 @@ import { cssUrlValue, editorAddress, parseCssUrl } from './pictureAddresses';
 import { BACK_PICTURES } from './backPictures';
 import { releasePicture } from '../platform/pictureBlobs';
 import { bindEditorInputs } from './editorBindings';
+import { freshStore } from '../platform/disposables';
 import './editor.css';
 
 // The photo editor: a fixed-ratio frame over a picture that the user moves, zooms and turns,
@@ -76,7 +77,7 @@ function dataAddressOf(blob: Blob): Promise<string> {
 }
 
 export function create_modifyImage_lib() {
-  bindEditorInputs();
+  bindEditorInputs(freshStore('modifyImage_lib'));
   /** The current opening; null while the editor was never opened. */
   let session: EditorSession | null = null;
   /** The address the editor opened, to which Reset and the effects go back. */

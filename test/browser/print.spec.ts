@@ -186,6 +186,67 @@ test.describe('print rendering of the front', () => {
     });
   }
 
+  test('text boxes (turned, a speech bubble with its arrow) and a placed picture print as Chromium paints them', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 5, 0);
+    await fillSlots(page, [4]);
+    // A text layer as the decoration screens make it; the arrow's own rule as a bubble style has it.
+    await page.evaluate(async () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '.textZoneArea { position: absolute; box-sizing: border-box; font-family: sans-serif; color: rgb(20, 20, 120); overflow: visible; }' +
+        '.speech-bubble::after { content: ""; position: absolute; right: 0; top: 50%; width: 0; height: 0; border: 11px solid transparent; border-right: 0; margin-top: -11px; margin-right: -19px; border-left-color: rgb(250, 240, 10); }';
+      document.head.appendChild(style);
+      const layer = document.getElementById('placeForRectoText')!;
+      const box = (n: number, text: string, css: Partial<CSSStyleDeclaration>, extra = '') => {
+        const b = document.createElement('div');
+        b.id = `textZoneArea${n}`;
+        b.className = `textZoneArea ${extra}`.trim();
+        b.textContent = text;
+        Object.assign(b.style, css);
+        layer.appendChild(b);
+      };
+      box(1, 'Greetings from the sea', { top: '30px', left: '40px', width: '150px', height: '60px', padding: '4px', fontSize: '18px', lineHeight: '22px', backgroundColor: 'rgb(255, 255, 255)', borderRadius: '8px', transform: 'rotate(-12deg)' });
+      box(2, 'Hello!', { top: '180px', left: '250px', width: '90px', height: '36px', padding: '3px', fontSize: '16px', lineHeight: '20px', backgroundColor: 'rgb(250, 240, 10)', borderRadius: '6px' }, 'speech-bubble');
+      const c = new OffscreenCanvas(300, 200);
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#c03060';
+      ctx.fillRect(0, 0, 300, 200);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(100, 50, 100, 100);
+      const img = document.createElement('img');
+      img.className = 'ImageManual';
+      img.src = URL.createObjectURL(await c.convertToBlob({ type: 'image/png' }));
+      await img.decode();
+      Object.assign(img.style, { position: 'absolute', top: '220px', left: '60px', width: '120px', height: '80px', borderRadius: '10px' });
+      layer.appendChild(img);
+    });
+    const before = await screenFront(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    // The scaling reached the boxes: 150 px wide on the 505 px front prints [(150 + 10) x rW].
+    expect(await page.locator('#textZoneArea1').evaluate((b) => b.style.width)).toBe(`${Math.round((160 * 1540) / 505)}px`);
+    const shot = await chromiumShot(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const diff = await compareWithCanvas(page, shot);
+    console.log(`text boxes: ${JSON.stringify(diff)}`);
+    expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+    // Glyph edges are smoothed a little differently from the browser's own text painting.
+    expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.004);
+    // The arrow is there, in the bubble's colour, right of the bubble.
+    const arrow = await page.evaluate(() => {
+      const b = document.getElementById('textZoneArea2')!.getBoundingClientRect();
+      const f = document.getElementById('flex')!.getBoundingClientRect();
+      const ctx = (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!;
+      return Array.from(ctx.getImageData(Math.round(b.right - f.left + 10), Math.round((b.top + b.bottom) / 2 - f.top), 1, 1).data.slice(0, 3));
+    });
+    expect(arrow).toEqual([250, 240, 10]);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+    expect(await screenFront(page)).toEqual(before);
+    // Back on screen the arrow has its screen size again, the boxes their text.
+    expect(await page.locator('#textZoneArea2').evaluate((b) => [getComputedStyle(b, '::after').borderTopWidth, getComputedStyle(b, '::after').marginRight])).toEqual(['11px', '-19px']);
+    await expect(page.locator('#textZoneArea1')).toHaveText('Greetings from the sea');
+  });
+
   test('the panes can still be dragged after the rendering, and the print front follows the shares', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 2, 0);
