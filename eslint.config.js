@@ -52,6 +52,12 @@ export default tseslint.config(
           selector: ":matches(TSAsExpression, TSTypeAssertion)[expression.type='MemberExpression'][expression.object.name='tessaro'], :matches(TSAsExpression, TSTypeAssertion)[expression.name='tessaro']",
           message: "no cast of a module: declare the operation in the owning area's services.ts",
         },
+        {
+          // `let bound = false` guards kept a second creation from binding again, and kept its
+          // bindings from ever being released.
+          selector: "VariableDeclarator[id.name=/^(bound|[a-zA-Z]+Bound)$/][init.value=false]",
+          message: "keep the bindings in the module's store instead (freshStore at its creation, bindInto(store))",
+        },
       ],
     },
   },

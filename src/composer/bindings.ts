@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { hide, show } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import { sendFromBack, sendFromFront } from './completeness';
@@ -15,12 +16,9 @@ const slotIds = (): string[] => {
   return ids;
 };
 
-let slotsBound = false;
-
 /** A tap on a slot or its drag handle, on either copy, opens the picture menu for that slot. */
-export function bindSlotTaps(): void {
-  if (slotsBound) return;
-  slotsBound = true;
+export function bindSlotTaps(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', slotIds(), (_e, target) => {
     const n = slotOfElementId(target.id);
     if (n !== null) tessaro.composer_lib.dispositionImage(n);
@@ -29,12 +27,9 @@ export function bindSlotTaps(): void {
 
 const composer = () => tessaro.composer_lib;
 
-let shellBound = false;
-
 /** The shell's bindings of the front's controls and of the picture menu. */
-export function bindComposerInputs(): void {
-  if (shellBound) return;
-  shellBound = true;
+export function bindComposerInputs(store: DisposableStore): void {
+  const bind = bindInto(store);
 
   // Layouts: the strip, opening it from the main bar and leaving it.
   bind('tap', THUMBNAIL_COLUMNS.flat().map((n) => `selectDisposition${n}`), (_e, target) => {

@@ -10,7 +10,8 @@ import { initCards, reinitAll, reinitCarteRecto } from './frontReset';
 import { getPictureMenu } from './pictureMenu';
 import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } from './slotOps';
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
-import { touchZonePageVerso } from './touchZones';
+import { bindZones, touchZonePageVerso } from './touchZones';
+import { freshStore } from '../platform/disposables';
 import { turnCard } from './cardFlip';
 import { displayCodePromoOnCard, drawImageVerso, drawQRcode, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
 import { initDestinataireZone } from './recipientZone';
@@ -30,10 +31,13 @@ import './composer.css';
 // Card composer: the live state of the card being composed (front layout and slots, picture
 // target, message style, recipient, completeness, preview sizes) and the front's operations.
 export function create_composer_lib() {
-  bindSlotTaps();
-  bindComposerInputs();
-  bindRecipientForm();
-  bindFileDrops();
+  // Created again (a test's fresh page), the module first releases its former bindings.
+  const bindings = freshStore('composer_lib');
+  bindSlotTaps(bindings);
+  bindComposerInputs(bindings);
+  bindRecipientForm(bindings);
+  bindFileDrops(bindings);
+  bindZones(bindings);
   return {
     // Front layout and photo slots.
     /** Current front layout; held as a number or as decimal text; 0 only inside a front reset. */

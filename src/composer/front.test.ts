@@ -71,6 +71,16 @@ describe('building a layout', () => {
     expect(currentSplits()).toHaveLength(6);
   });
 
+  it('releases the former split panes, both copies, before it makes the new ones', () => {
+    t.composer_lib.changeImageRectoType('3');
+    const former = [...currentSplits()];
+    const destroyed = former.map((split) => vi.spyOn(split, 'destroy'));
+    t.composer_lib.changeImageRectoType('2');
+    expect(former).toHaveLength(4);
+    expect(destroyed.map((d) => d.mock.calls)).toEqual(former.map(() => [[true, true]]));
+    expect(currentSplits()).toHaveLength(2);
+  });
+
   it('marks the chosen thumbnail and shows the border-colour button by layout and stored border', () => {
     t.composer_lib.changeImageRectoType('9');
     expect(document.querySelectorAll('.layout-chosen')).toHaveLength(1);

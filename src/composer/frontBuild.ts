@@ -54,7 +54,13 @@ const DRESSINGS: Record<Dressing, () => void> = {
   none: () => {},
 };
 
+/**
+ * The former splits are released first. Their panes are gone or their shares already read, so
+ * they leave the styles and gutters alone and only drop their gutters' listeners.
+ */
 function makeSplits(layout: LayoutSpec, shares: (number | undefined)[][]): void {
+  for (const split of splits) split.destroy(true, true);
+  splits = [];
   const gutter = tessaro.imageBordure_lib.gunterSize;
   const onDragEnd = () => composer().setSizeDimension();
   splits = [...createSplits(layout, '', shares, gutter, onDragEnd)];

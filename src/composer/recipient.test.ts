@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisposableStore } from '../platform/disposables';
 import { freshPage, toastTexts, visibleZones } from '../test/pageFixture';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
@@ -21,7 +22,7 @@ function page(language = 'en'): Tessaro {
   return t;
 }
 
-bindRecipientScreen();
+bindRecipientScreen(new DisposableStore());
 beforeEach(() => {
   vi.useFakeTimers();
   page();

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
@@ -259,11 +260,8 @@ const NEXT_FIELD: Record<string, string> = {
   addressName: 'addressStreet1', addressStreet1: 'addressStreet2', addressStreet2: 'addressCP', addressCP: 'addressCity',
 };
 
-let bound = false;
-
-export function bindRecipientForm(): void {
-  if (bound) return;
-  bound = true;
+export function bindRecipientForm(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind(
     'keydown',
     [...Object.keys(NEXT_FIELD), 'addressCity'],

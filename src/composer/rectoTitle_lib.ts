@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import { freshStore, type DisposableStore } from '../platform/disposables';
 import { byId, el, hide, setText, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
@@ -157,11 +158,8 @@ function storeAndRedraw(t: Title): void {
   tessaro.composer_lib.drawImageVerso?.();
 }
 
-let bound = false;
-
-function bindTitleInputs(): void {
-  if (bound) return;
-  bound = true;
+function bindTitleInputs(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', ['compositionHeaderCarteVersoZone', 'compositionHeaderCarteVerso'], () => lib().getTitleCard());
   bind('tap', ['compositionImageCarteVerso', 'compositionImageCarteVersoGreet3'], () => lib().toggleImageFond());
   bind('tap', 'rectoTitleCancel', () => tessaro.tools_lib.changePage('composer'));
@@ -178,7 +176,7 @@ function bindTitleInputs(): void {
 }
 
 export function create_rectoTitle_lib() {
-  bindTitleInputs();
+  bindTitleInputs(freshStore('rectoTitle_lib'));
   const self = {
     /** The back title; the logo until the stored record is read. */
     title: logoTitle(),

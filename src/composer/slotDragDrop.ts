@@ -1,4 +1,5 @@
 import { byId } from '../platform/dom';
+import { listen, type DisposableStore } from '../platform/disposables';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { autosave } from './frontHelpers';
@@ -196,21 +197,23 @@ function dropTargetOf(e: Event): number | null {
   return node?.closest('#carteback') ? 100 : null;
 }
 
-let dropsBound = false;
-
-/** Binds the file drags once, on the page, for every slot element present or built later. */
-export function bindFileDrops(): void {
-  if (dropsBound) return;
-  dropsBound = true;
+/** Binds the file drags on the page, for every slot element present or built later. */
+export function bindFileDrops(store: DisposableStore): void {
   const active = (e: Event) => draganddrop(0) && dropTargetOf(e) !== null;
-  document.addEventListener('dragover', (e) => {
-    if (active(e)) dragOverHandler(e);
-  });
-  document.addEventListener('dragleave', (e) => {
-    if (active(e)) dragLeave(e);
-  });
-  document.addEventListener('drop', (e) => {
-    const n = dropTargetOf(e);
-    if (draganddrop(0) && n !== null) void dropHandler(e, n);
-  });
+  store.add(
+    listen(document, 'dragover', (e) => {
+      if (active(e)) dragOverHandler(e);
+    }),
+  );
+  store.add(
+    listen(document, 'dragleave', (e) => {
+      if (active(e)) dragLeave(e);
+    }),
+  );
+  store.add(
+    listen(document, 'drop', (e) => {
+      const n = dropTargetOf(e);
+      if (draganddrop(0) && n !== null) void dropHandler(e, n);
+    }),
+  );
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshStore } from '../platform/disposables';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { g } from '../core/globals';
 import { installTap } from '../platform/tap';
-import { removeTouchZones, touchZonePageVerso, touchZoneRects, zoneAt } from './touchZones';
+import { removeTouchZones, touchZonePageVerso, touchZoneRects, zoneAt, bindZones } from './touchZones';
 
 const box = (r: { left: number; top: number; width: number; height: number }) => [r.left, r.top, r.width, r.height];
 
@@ -41,6 +42,8 @@ describe('touchZonePageVerso', () => {
   const calls: string[] = [];
   beforeEach(() => {
     installTap();
+    // The composer binds the zones' taps when it is created.
+    bindZones(freshStore('touch zones test'));
     calls.length = 0;
     document.body.innerHTML = '<div id="pageVersoTouchZone"></div>';
     setNamespace({

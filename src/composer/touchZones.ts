@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { byId, el } from '../platform/dom';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
@@ -44,17 +45,14 @@ const ACTIONS: Record<TouchZoneName, () => void> = {
   promo: () => tessaro.composer_lib.infoQRcode?.(),
 };
 
-let bound = false;
-
-function bindZones(): void {
-  if (bound) return;
-  bound = true;
+/** The five zones are made anew at each lay-out; their taps are bound once, by id. */
+export function bindZones(store: DisposableStore): void {
+  const bind = bindInto(store);
   for (const name of Object.keys(ACTIONS) as TouchZoneName[]) bind('tap', touchZoneId(name), () => ACTIONS[name]());
 }
 
 /** Lays the five zones over the back's preview, sized for the current window. */
 export function touchZonePageVerso(): void {
-  bindZones();
   const layer = byId('pageVersoTouchZone');
   if (!layer) return;
   const w = window.innerWidth;

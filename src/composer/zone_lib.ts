@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import { freshStore, type DisposableStore } from '../platform/disposables';
 import { byId, hide, isShown } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import { applyFrontDisplayRule, checkToActivateValidateButton } from './completeness';
@@ -20,18 +21,15 @@ function saveSlot(): void {
   else autosave();
 }
 
-let bound = false;
-
-function bindZoneInputs(): void {
-  if (bound) return;
-  bound = true;
+function bindZoneInputs(store: DisposableStore): void {
+  const bind = bindInto(store);
   // Both buttons are made by the palette when it opens.
   bind('tap', 'validCarrousselZone', () => tessaro.zone_lib.validCarrousselZone());
   bind('tap', 'cancelCarrouselZone', () => tessaro.zone_lib.cancelCarrouselZone());
 }
 
 export function create_zone_lib() {
-  bindZoneInputs();
+  bindZoneInputs(freshStore('zone_lib'));
   return {
     /** Colour picked in the open palette; -1 none yet (set again each time it opens). */
     colorZoneSelected: -1,

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import { freshStore, type DisposableStore } from '../platform/disposables';
 import { hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
@@ -16,11 +17,8 @@ import '../styles/composer-card.css';
 const composer = () => tessaro.composer_lib;
 const textBoxes = () => tessaro.imageText_lib;
 
-let bound = false;
-
-function bindGreetingInputs(): void {
-  if (bound) return;
-  bound = true;
+function bindGreetingInputs(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', ['footerGreeting', 'headerGreeting'], () => {
     tessaro.greeting_lib.goToGreetingPage();
     composer().remettreLeTimbreQRCodeOrigine?.();
@@ -35,7 +33,7 @@ function bindGreetingInputs(): void {
 }
 
 export function create_greeting_lib() {
-  bindGreetingInputs();
+  bindGreetingInputs(freshStore('greeting_lib'));
   return {
     /** True while the composer builds a folded card; stored as "true" / "false" under "buildGreeting". */
     buildGreeting: false,

@@ -1,6 +1,7 @@
 import { asyncStore } from '../platform/asyncStore';
 import { hide, show } from '../platform/dom';
 import { later } from '../platform/timers';
+import { freshStore } from '../platform/disposables';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { AutosaveServices } from './services';
@@ -129,10 +130,15 @@ export function create_sauvweb_lib() {
 
   if (typeof document !== 'undefined') {
     // A closed tab or a reload must not lose the edit just made.
-    document.addEventListener('visibilitychange', () => {
+    const listeners = freshStore('sauvweb_lib');
+    const onHidden = () => {
       if (document.visibilityState === 'hidden') void queue.flush();
-    });
-    window.addEventListener('pagehide', () => void queue.flush());
+    };
+    const onPageHide = () => void queue.flush();
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', onPageHide);
+    listeners.add(() => document.removeEventListener('visibilitychange', onHidden));
+    listeners.add(() => window.removeEventListener('pagehide', onPageHide));
   }
   return lib satisfies AutosaveServices;
 }

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { byId, el, hide } from '../platform/dom';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { g } from '../core/globals';
@@ -76,11 +77,8 @@ export function addressCountryListPopClose(): void {
   closePopup(POPUP);
 }
 
-let bound = false;
-
-export function bindCountryPicker(): void {
-  if (bound) return;
-  bound = true;
+export function bindCountryPicker(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', 'addressCountryListButton', () => addressCountryListPopDisplay());
   bind('tap', 'choixlistpaysPopupClose', () => addressCountryListPopClose());
   bind('input', SEARCH, () => addressCountryListPopSearch(), { keepEvent: true });

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { tessaro } from '../core/tessaro';
 
 // The photo editor's controls answer clicks (not taps); each consumes its event. The effect
@@ -14,11 +15,8 @@ const MOVES: Record<string, [number, number]> = {
   cropZoomDown: [0, MOVE_STEP],
 };
 
-let bound = false;
-
-export function bindEditorInputs(): void {
-  if (bound) return;
-  bound = true;
+export function bindEditorInputs(store: DisposableStore): void {
+  const bind = bindInto(store);
   const editor = () => tessaro.modifyImage_lib;
   bind('click', Object.keys(MOVES), (_e, target) => {
     const [dx, dy] = MOVES[target.id];

@@ -175,3 +175,36 @@ describe('front slots and placed pictures', () => {
     expect(JSON.parse(localStorage.getItem('imagesDefiniesDansCompo')!)[1].src).toBe(slots[1]!.src);
   });
 });
+
+describe('reading a back picture back from its file on the phone', () => {
+  beforeEach(() => {
+    t = freshPage();
+    g.desktop = false;
+    useDeviceBridges({ camera: null, files: createFileSystem(memoryBackend(), 'http://h/phonefiles/'), platform: 'Android' });
+  });
+
+  it.each([
+    ['photoTitre', () => expect([t.rectoTitle_lib.title.activatedTitle, JSON.parse(localStorage.getItem('title')!).activatedTitle]).toEqual([1, 1])],
+    ['photoFond', () => expect([t.rectoTitle_lib.imageFond, localStorage.getItem('imageFond')]).toEqual([false, null])],
+    ['stampFinal', () => expect(localStorage.getItem('stamp')).toBeNull()],
+  ] as const)('a missing %s turns its kind off and redraws the back', async (kind, check) => {
+    t.rectoTitle_lib.title = { activatedTitle: 5, titleText: '', titleCountryCode: '' };
+    t.rectoTitle_lib.imageFond = true;
+    localStorage.setItem('imageFond', 'true');
+    localStorage.setItem('stamp', 'yes');
+    const redraw = vi.fn();
+    t.composer_lib.drawImageVerso = redraw;
+    t.image_lib.getPhotoBackup(kind);
+    await vi.waitFor(() => expect(redraw).toHaveBeenCalledWith('', 'restore', false));
+    check();
+  });
+
+  it('web build: only the stamp is read back, from the picture in memory', () => {
+    g.desktop = true;
+    const stamp = vi.fn();
+    t.composer_lib.validateNewStamp = stamp;
+    t.image_lib.getPhotoBackup('photoTitre');
+    t.image_lib.getPhotoBackup('photoVerso');
+    expect(stamp.mock.calls).toEqual([['restore']]);
+  });
+});

@@ -1,4 +1,6 @@
 import { busy } from '../platform/busy';
+import { bindInto } from '../platform/bindings';
+import { freshStore } from '../platform/disposables';
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
@@ -39,7 +41,8 @@ import { effectOperations } from './effectActions';
 import { stampRotationMembers } from './stampRotation';
 
 export function create_image_lib() {
-  let chooserBound = false;
+  // The file chooser's pick, bound once per module (created again, it releases the former).
+  bindInto(freshStore('image_lib'))('change', 'image_file_input', () => tessaro.image_lib.previewFile(), { keepEvent: true });
   let imports: Promise<unknown> = Promise.resolve();
 
   const lib = {
@@ -139,10 +142,6 @@ export function create_image_lib() {
     getPhotoFromDisque(): void {
       const input = byId<HTMLInputElement>('image_file_input');
       if (!input) return;
-      if (!chooserBound) {
-        chooserBound = true;
-        input.addEventListener('change', () => lib.previewFile());
-      }
       input.value = '';
       input.click();
     },

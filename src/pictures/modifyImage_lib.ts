@@ -18,6 +18,7 @@ import { cssUrlValue, editorAddress, parseCssUrl } from './pictureAddresses';
 import { BACK_PICTURES } from './backPictures';
 import { releasePicture } from '../platform/pictureBlobs';
 import { bindEditorInputs } from './editorBindings';
+import { freshStore } from '../platform/disposables';
 import './editor.css';
 
 // The photo editor: a fixed-ratio frame over a picture that the user moves, zooms and turns,
@@ -76,7 +77,7 @@ function dataAddressOf(blob: Blob): Promise<string> {
 }
 
 export function create_modifyImage_lib() {
-  bindEditorInputs();
+  bindEditorInputs(freshStore('modifyImage_lib'));
   /** The current opening; null while the editor was never opened. */
   let session: EditorSession | null = null;
   /** The address the editor opened, to which Reset and the effects go back. */
@@ -404,6 +405,7 @@ export function create_modifyImage_lib() {
       if (isShown('boutonAddImage')) tessaro.greeting_lib.validimage?.();
       session = null;
       generation++;
+      releaseOwned();
       tessaro.tools_lib.changePage('composer');
     },
 
@@ -497,6 +499,7 @@ export function create_modifyImage_lib() {
 
   function finishSlot(slot: number, filter: number, records: ImageRectoZoomPosition, jpeg: Blob): void {
     const c = tessaro.composer_lib;
+    releaseOwned();
     self.imageRectoZoomPosition[slot] = records;
     const record = c.imagesDefiniesDansCompo[slot];
     if (record) record.filter = filter;
@@ -508,6 +511,7 @@ export function create_modifyImage_lib() {
   }
 
   function finishPlaced(id: string, keepPlacementBar: boolean, address: string): void {
+    releaseOwned();
     const el = byId(id);
     if (el) el.style.backgroundImage = cssUrlValue(address);
     session = null;
@@ -520,6 +524,7 @@ export function create_modifyImage_lib() {
 
   function finishBack(target: keyof typeof BACK_PICTURES, recordsKey: 'imageStampZoomPosition' | 'imageRectoZoomPositionV4', backgroundOn: boolean, address: string): void {
     const images = tessaro.image_lib;
+    releaseOwned();
     if (backgroundOn) tessaro.rectoTitle_lib.putImageFond?.();
     const display = byId<HTMLImageElement>(BACK_PICTURES[target].displayId);
     // The pick becomes the kind's own source only now; "stamp" and its records key with it.

@@ -9,12 +9,9 @@
 // picture of any other origin is refused: drawing it would taint the canvas and its export
 // would throw much later, far from the cause.
 
-export class RenderError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RenderError';
-  }
-}
+import { RenderError } from './renderError';
+
+export { RenderError };
 
 export interface DrawOptions {
   /** Other origins ("https://host:port") whose pictures may be drawn; they are asked with credentials. */
@@ -58,6 +55,8 @@ interface BoxItem {
   opacity: number;
   visible: boolean;
   picture?: { url: string; fit: string; position: string } | { canvas: HTMLCanvasElement };
+  /** A 2D matrix (a, b, c, d, e, f) applied about the point (ox, oy). */
+  transform?: { matrix: [number, number, number, number, number, number]; ox: number; oy: number };
   children: Item[];
 }
 
@@ -172,12 +171,8 @@ function transformText(text: string, how: string): string {
   return text;
 }
 
-/** The display list of an element and what it holds. */
-function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem | null {
-  const c = getComputedStyle(el);
-  if (c.display === 'none') return null;
-  const b = el.getBoundingClientRect();
-  const rect = snap(b, origin);
+/** A box's own look (backgrounds, borders, corners) from its computed style, at a given place. */
+function boxLook(c: CSSStyleDeclaration, rect: Rect, pictures: Set<string>): BoxItem {
   const radii = fitRadii(
     [
       radius(c.borderTopLeftRadius, rect.w, rect.h),
@@ -192,14 +187,14 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
   const images = splitLayers(c.backgroundImage);
   const sizes = splitLayers(c.backgroundSize);
   const positions = splitLayers(c.backgroundPosition);
-  const repeats = splitLayers(c.backgroundRepeat);
+  const repeatValues = splitLayers(c.backgroundRepeat);
   images.forEach((v, i) => {
     const url = urlOf(v);
     if (!url) return;
     pictures.add(url);
-    backgrounds.push({ url, size: sizes[i % sizes.length], position: positions[i % positions.length], repeat: repeats[i % repeats.length] });
+    backgrounds.push({ url, size: sizes[i % sizes.length], position: positions[i % positions.length], repeat: repeatValues[i % repeatValues.length] });
   });
-  const item: BoxItem = {
+  return {
     kind: 'box',
     rect,
     radii,
@@ -212,29 +207,85 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
     visible: c.visibility === 'visible',
     children: [],
   };
-  if (el instanceof HTMLImageElement && el.currentSrc) {
-    pictures.add(el.currentSrc);
-    item.picture = { url: el.currentSrc, fit: c.objectFit, position: c.objectPosition };
-  } else if (el instanceof HTMLCanvasElement) {
-    item.picture = { canvas: el };
+}
+
+/**
+ * A ::before or ::after of an element, when it is placed absolutely against that element (as
+ * the speech bubbles' arrows are): the browser gives its used insets and size, from which its
+ * box follows. Pseudo-elements in the flow have no geometry to read and are left out.
+ */
+function pseudoBox(el: Element, which: '::before' | '::after', host: BoxItem, pictures: Set<string>): { rank: number; item: BoxItem } | null {
+  const c = getComputedStyle(el, which);
+  if (c.content === 'none' || c.content === 'normal' || c.display === 'none' || c.position !== 'absolute') return null;
+  const [t, , , l] = host.sides.map((s) => s.width);
+  const borderBox = c.boxSizing === 'border-box';
+  const extraW = borderBox ? 0 : px(c.paddingLeft) + px(c.paddingRight) + px(c.borderLeftWidth) + px(c.borderRightWidth);
+  const extraH = borderBox ? 0 : px(c.paddingTop) + px(c.paddingBottom) + px(c.borderTopWidth) + px(c.borderBottomWidth);
+  const w = px(c.width) + extraW;
+  const h = px(c.height) + extraH;
+  // Its containing block is the host's padding box.
+  const x = host.rect.x + l + (c.left !== 'auto' ? px(c.left) : host.rect.w - l - host.sides[1].width - px(c.right) - w - px(c.marginRight) - px(c.marginLeft)) + px(c.marginLeft);
+  const y = host.rect.y + t + (c.top !== 'auto' ? px(c.top) : host.rect.h - t - host.sides[2].width - px(c.bottom) - h - px(c.marginBottom) - px(c.marginTop)) + px(c.marginTop);
+  const rect = { x: Math.round(x), y: Math.round(y), w: Math.round(x + w) - Math.round(x), h: Math.round(y + h) - Math.round(y) };
+  return { rank: paintRank(c), item: boxLook(c, rect, pictures) };
+}
+
+/** The element's transform as a matrix about its origin in canvas space; none when it has none. */
+function transformOf(transform: string, transformOrigin: string, rect: Rect): BoxItem['transform'] {
+  if (!transform || transform === 'none') return undefined;
+  const m = new DOMMatrix(transform);
+  if (m.isIdentity) return undefined;
+  const [ox, oy] = transformOrigin.split(/\s+/).map(px);
+  return { matrix: [m.a, m.b, m.c, m.d, m.e, m.f], ox: rect.x + ox, oy: rect.y + oy };
+}
+
+/** The display list of an element and what it holds. */
+function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem | null {
+  const c = getComputedStyle(el);
+  if (c.display === 'none') return null;
+  // A transformed box is read untransformed and drawn through its matrix; its content with it.
+  let restoreTransform: (() => void) | null = null;
+  const transformValue = c.transform;
+  if (transformValue && transformValue !== 'none' && el instanceof HTMLElement) {
+    const inline = el.style.getPropertyValue('transform');
+    const priority = el.style.getPropertyPriority('transform');
+    el.style.setProperty('transform', 'none', 'important');
+    restoreTransform = () => el.style.setProperty('transform', inline, priority);
   }
-  const ranked: { rank: number; item: Item }[] = [];
-  for (const child of Array.from(el.childNodes)) {
-    if (child instanceof Text) {
-      if (!child.data.trim() || !item.visible) continue;
-      const runs = textRuns(child, origin);
-      if (runs.length) {
-        runs.forEach((r) => (r.text = transformText(r.text, c.textTransform)));
-        ranked.push({ rank: -1, item: { kind: 'text', runs, font: `${c.fontStyle} ${c.fontWeight} ${c.fontSize} ${c.fontFamily}`, colour: c.color } });
-      }
-    } else if (child instanceof Element && !(child instanceof HTMLTemplateElement) && !(child instanceof HTMLScriptElement) && !(child instanceof HTMLStyleElement)) {
-      const sub = collect(child, origin, pictures);
-      if (sub) ranked.push({ rank: paintRank(getComputedStyle(child)), item: sub });
+  try {
+    const rect = snap(el.getBoundingClientRect(), origin);
+    const item = boxLook(c, rect, pictures);
+    item.transform = restoreTransform ? transformOf(transformValue, c.transformOrigin, rect) : undefined;
+    if (el instanceof HTMLImageElement && el.currentSrc) {
+      pictures.add(el.currentSrc);
+      item.picture = { url: el.currentSrc, fit: c.objectFit, position: c.objectPosition };
+    } else if (el instanceof HTMLCanvasElement) {
+      item.picture = { canvas: el };
     }
+    const ranked: { rank: number; item: Item }[] = [];
+    const before = pseudoBox(el, '::before', item, pictures);
+    if (before) ranked.push(before);
+    for (const child of Array.from(el.childNodes)) {
+      if (child instanceof Text) {
+        if (!child.data.trim() || !item.visible) continue;
+        const runs = textRuns(child, origin);
+        if (runs.length) {
+          runs.forEach((r) => (r.text = transformText(r.text, c.textTransform)));
+          ranked.push({ rank: -1, item: { kind: 'text', runs, font: `${c.fontStyle} ${c.fontWeight} ${c.fontSize} ${c.fontFamily}`, colour: c.color } });
+        }
+      } else if (child instanceof Element && !(child instanceof HTMLTemplateElement) && !(child instanceof HTMLScriptElement) && !(child instanceof HTMLStyleElement)) {
+        const sub = collect(child, origin, pictures);
+        if (sub) ranked.push({ rank: paintRank(getComputedStyle(child)), item: sub });
+      }
+    }
+    const after = pseudoBox(el, '::after', item, pictures);
+    if (after) ranked.push(after);
+    // A stable sort keeps tree order within one rank.
+    item.children = ranked.sort((a, b2) => a.rank - b2.rank).map((r) => r.item);
+    return item;
+  } finally {
+    restoreTransform?.();
   }
-  // A stable sort keeps tree order within one rank.
-  item.children = ranked.sort((a, b2) => a.rank - b2.rank).map((r) => r.item);
-  return item;
 }
 
 // ---- pictures ------------------------------------------------------------------------------------
@@ -440,6 +491,12 @@ function paint(ctx: CanvasRenderingContext2D, item: Item, loaded: Loaded): void 
   if (item.opacity <= 0) return;
   ctx.save();
   if (item.opacity < 1) ctx.globalAlpha *= item.opacity;
+  if (item.transform) {
+    const { matrix: [a, b, c, d, e, f], ox, oy } = item.transform;
+    ctx.translate(ox, oy);
+    ctx.transform(a, b, c, d, e, f);
+    ctx.translate(-ox, -oy);
+  }
   if (item.visible) {
     paintBackgrounds(ctx, item, loaded);
     paintBorders(ctx, item);

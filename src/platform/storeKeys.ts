@@ -62,6 +62,8 @@ export const storeKeys = {
   // ordering
   partenaireNbreCartes: { owner: 'ordering', format: 'number' },
   partenaireInfo: { owner: 'ordering', format: 'json' },
+  /** The last free promo code the balance grew by. */
+  dcp: { owner: 'ordering', format: 'text' },
   // folded card and drafts
   buildGreeting: { owner: 'greeting', format: 'flag' },
   htmlgreetPage2: { owner: 'greeting', format: 'json' },

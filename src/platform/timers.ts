@@ -10,6 +10,10 @@ export function every(ms: number, action: () => void): ReturnType<typeof setInte
   return setInterval(action, ms);
 }
 
+export function stopEvery(id: ReturnType<typeof setInterval> | undefined): void {
+  if (id !== undefined) clearInterval(id);
+}
+
 export function cancelTimer(id: TimerId | undefined): void {
   if (id !== undefined) clearTimeout(id);
 }

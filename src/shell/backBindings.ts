@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { byId } from '../platform/dom';
 import { later } from '../platform/timers';
@@ -11,7 +12,8 @@ import { tessaro } from '../core/tessaro';
 const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
 const composer = () => tessaro.composer_lib;
 
-export function bindBackInputs(): void {
+export function bindBackInputs(store: DisposableStore): void {
+  const bind = bindInto(store);
   const tools = () => tessaro.tools_lib;
 
   // The message screen.

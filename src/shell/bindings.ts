@@ -4,15 +4,17 @@ import { bindBackInputs } from './backBindings';
 import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
 import { bindDraftInputs } from './draftBindings';
+import { freshStore } from '../platform/disposables';
 
-// The shell's global input bindings, registered once at the script's load. Each area's
-// bindings live in a file of their own beside this one.
+// The shell's global input bindings, registered at the script's load (again, they replace the
+// former ones). Each area's bindings live in a file of their own beside this one.
 export function bindShellInputs(): void {
-  bindCardAndPalettes();
-  bindIntroductionAndTabs();
-  bindBackInputs();
-  bindStampScreen();
-  bindRecipientScreen();
-  bindDraftInputs();
+  const store = freshStore('shell');
+  bindCardAndPalettes(store);
+  bindIntroductionAndTabs(store);
+  bindBackInputs(store);
+  bindStampScreen(store);
+  bindRecipientScreen(store);
+  bindDraftInputs(store);
   // bound by the areas as they are built
 }

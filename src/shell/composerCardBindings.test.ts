@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DisposableStore } from '../platform/disposables';
 import { installTap } from '../platform/tap';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { bindCardAndPalettes } from './composerCardBindings';
@@ -8,7 +9,7 @@ const greeting = { buildGreeting: false };
 
 beforeAll(() => {
   installTap();
-  bindCardAndPalettes();
+  bindCardAndPalettes(new DisposableStore());
 });
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { byId, hide, isShown, removeElement, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { ga_storage } from '../core/analytics';
@@ -42,7 +43,8 @@ function closeInto(bar: string, palette: string, barWidth?: string): void {
   }
 }
 
-export function bindCardAndPalettes(): void {
+export function bindCardAndPalettes(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('tap', 'turnCarte', () => tessaro.composer_lib.turnCard?.());
   bind('click', 'modifyColorBorder', () => tessaro.tools_lib.showPaletteCouleurMessage('carrouselCadres'));
   // The frames carousel makes these buttons when it opens.

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { boundIds } from '../platform/bindings';
+import { installTap } from '../platform/tap';
+import { freshPage } from '../test/pageFixture';
 import { createModules } from './modules';
 
 // The namespace with its text lookup first, then every module object in its fixed order.
@@ -91,5 +94,24 @@ describe('createModules', () => {
     expect(second.command_lib.nbCredit).toBe(-1);
     expect(second.cadres_lib.cadresInfo).toEqual({ version: 0, categories: [] });
     expect((second.rectoTitle_lib.title as { activatedTitle: number }).activatedTitle).toBe(1);
+  });
+});
+
+describe('module creation and bindings', () => {
+  it('a module created again releases its former bindings: each id is bound once and a tap acts once', () => {
+    installTap();
+    freshPage();
+    const once = boundIds('tap').length;
+    const t = freshPage();
+    expect(boundIds('tap')).toHaveLength(once);
+    const ids = boundIds('tap');
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    const validate = vi.fn();
+    t.zone_lib.validCarrousselZone = validate;
+    const button = document.createElement('button');
+    button.id = 'validCarrousselZone';
+    document.body.appendChild(button);
+    button.click();
+    expect(validate).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,6 +39,7 @@ describe('palettes on the page', () => {
     imageText_lib: {
       fontColor: [...FONT_COLOR], fontMessageColor: [...FONT_MESSAGE_COLOR], fontSize: [...FONT_SIZE], selectedFont: 3, selectedFontColor: 2, selectedFontSize: 0, selectedFontBackground: 1, selectedTypeBox: 0,
       defineFontAction: (i: number) => taps.push(`boxFont ${i}`),
+      defineFontColorAction: (i: number) => taps.push(`boxColour ${i}`),
     },
     imageBordure_lib: { colorBorder: [...COLOR_BORDER], colorBackgroundTextBox: [...COLOR_BACKGROUND_TEXT_BOX], colorBorderSelected: 1, modifyColorBorderAction: (i: number) => taps.push(`border ${i}`) },
     image_lib: { effectTab: [{ name: 'None' }, ...EFFECT_NAMES.map((name) => ({ name }))], selectedEffect: 2 },
@@ -74,6 +75,16 @@ describe('palettes on the page', () => {
     p.selectPaletteCouleurMessage('carrouselMessage');
     expect(marked('carrouselContentColor', 14)).toEqual([3]);
     expect(document.getElementById('backCarrouselMessage')!.textContent).toContain('VALIDATE');
+  });
+
+  it('a palette built again answers a tap once, and only for what it now offers', () => {
+    p.showPaletteCouleurMessage('carrouselMessage');
+    p.showPaletteCouleurMessage('carrouselMessage');
+    document.getElementById('carrouselContentColor3')!.click();
+    // The text-box colours take the same entry ids over.
+    p.showPaletteCouleurMessage('carrouselTextRecto');
+    document.getElementById('carrouselContentColor5')!.click();
+    expect(taps).toEqual(['messageColour 3', 'boxColour 5']);
   });
 
   it('text-box fonts: 18 entries, the current one marked; picking 17 after 3 leaves only 17', () => {

@@ -1,3 +1,5 @@
+import { bind } from '../platform/bindings';
+import { freshStore } from '../platform/disposables';
 import { byId, el, hide, show } from '../platform/dom';
 import type { TextKey } from '../text/keys';
 import { MARK_CURRENT, messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './paletteMarks';
@@ -81,13 +83,11 @@ function buildPalette(spec: PaletteSpec): void {
       node.style.gridRow = String(entry.place[1] + 1);
     }
     if (spec.gapAfter && i < spec.entries.length - 1) node.style.marginRight = `${spec.gapAfter}px`;
-    node.addEventListener('tap', (e) => {
-      e.preventDefault();
-      e.stopPropagation();
-      spec.onTap(i);
-    });
     content.appendChild(node);
   });
+  // The entries' taps by their ids; a palette built again with the prefix replaces the binding.
+  const store = freshStore(`palette ${spec.prefix}`);
+  store.add(bind('tap', spec.entries.map((_, i) => `${spec.prefix}${i}`), (_e, target) => spec.onTap(Number(target.dataset.index))));
   const strip = el('div', { className: 'paletteStrip' }, [content]);
   if (spec.scroll === false) strip.style.overflow = 'visible';
   const palette = el('div', { className: 'palette', attrs: { 'data-prefix': spec.prefix, 'data-kind': spec.kind } }, [

@@ -1,9 +1,11 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { later } from '../platform/timers';
 import { tessaro } from '../core/tessaro';
 
 // Bindings of the recipient screen's new-address form and its tab buttons.
-export function bindRecipientScreen(): void {
+export function bindRecipientScreen(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('click', 'newAddressValidate', () => tessaro.composer_lib.validateTypedAddress());
   // Back to the composer: nothing of the form is applied, the form keeps what was typed.
   bind('tap', 'newAddressCancel', () => tessaro.tools_lib.changePage('composer'));

@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { hide } from '../platform/dom';
 import { later } from '../platform/timers';
@@ -6,7 +7,8 @@ import { tessaro } from '../core/tessaro';
 
 // The stamp screen's buttons: turn, restore, back and validate. The screen offers no crop.
 
-export function bindStampScreen(): void {
+export function bindStampScreen(store: DisposableStore): void {
+  const bind = bindInto(store);
   bind('click', 'stampRotate', () => {
     busy.show();
     later(100, () => tessaro.image_lib.rotateStamp?.());

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DisposableStore } from '../platform/disposables';
 import { installTap } from '../platform/tap';
 import { g } from '../core/globals';
 import { setNamespace, type Tessaro } from '../core/tessaro';
@@ -10,7 +11,7 @@ const greeting = { buildGreeting: false } as Record<string, unknown>;
 
 beforeAll(() => {
   installTap();
-  bindIntroductionAndTabs();
+  bindIntroductionAndTabs(new DisposableStore());
 });
 
 beforeEach(() => {

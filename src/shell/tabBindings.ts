@@ -1,4 +1,5 @@
-import { bind } from '../platform/bindings';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
 import { tessaro } from '../core/tessaro';
 import { phoneShell } from './startup';
 import { showTabActive } from './tabLook';
@@ -18,7 +19,8 @@ function openTab(tab: Tab): void {
   tessaro.tools_lib.changePage(tab);
 }
 
-export function bindIntroductionAndTabs(): void {
+export function bindIntroductionAndTabs(store: DisposableStore): void {
+  const bind = bindInto(store);
   const greeting = () => tessaro.greeting_lib;
   bind('tap', ['introCardAction1', 'introCardAction2'], () => greeting().composePostcard());
   bind('tap', ['introGreetAction1', 'introGreetAction2'], () => greeting().composeGreeting());

@@ -256,3 +256,50 @@ test.describe('picture import in the simulated phone', () => {
     expect(await phoneFiles(page)).toContain('quillora/photoOrigP1.jpg');
   });
 });
+
+test.describe('remote pictures in the web build', () => {
+  test.use({ ...desktop, bypassCSP: true });
+
+  test('a remote picture with permission is redrawn (a sticker as PNG); one without leaves the card as it was', async ({ page }) => {
+    const http = await import('node:http');
+    await openPostcard(page);
+    const png = Buffer.from(
+      await page.evaluate(async () => {
+        const c = new OffscreenCanvas(200, 100);
+        c.getContext('2d')!.fillRect(0, 0, 100, 100);
+        const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        return Array.from(bytes);
+      }),
+    );
+    // Another origin: it lets anyone read its pictures only under /open/.
+    const server = http.createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'image/png', ...(req.url?.startsWith('/open/') ? { 'Access-Control-Allow-Origin': '*' } : {}) });
+      res.end(png);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    try {
+      await chooseLayout(page, 2);
+      await page.evaluate(() => {
+        const c = (window as unknown as { tessaro: { composer_lib: { imageCarteCible: string; imageRectoImageNumer: number } } }).tessaro.composer_lib;
+        c.imageCarteCible = 'photoPrincipale';
+        c.imageRectoImageNumer = 1;
+      });
+      const load = (address: string, kind?: 'png') =>
+        page.evaluate(([a, k]) => (window as unknown as { tessaro: { image_lib: { loadRemoteImage(a: string, k?: string): Promise<void> } } }).tessaro.image_lib.loadRemoteImage(a, k), [address, kind] as const);
+
+      await load(`${origin}/closed/sticker.png`, 'png');
+      expect((await slotTable(page))[1].src).toBe('images/appareil.png');
+      await expect(page.locator('#toastHost .toast').first()).toContainText('not a picture');
+      await expect(page.locator('#busyIndicator')).toBeHidden();
+
+      await load(`${origin}/open/sticker.png`, 'png');
+      const src = (await slotTable(page))[1].src;
+      expect(src).toMatch(/^blob:/);
+      expect(await page.evaluate(async (a) => (await (await fetch(a)).blob()).type, src)).toBe('image/png');
+      expect(await pictureSize(page, src)).toEqual({ width: 3080, height: 1540 });
+    } finally {
+      server.close();
+    }
+  });
+});

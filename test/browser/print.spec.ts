@@ -186,6 +186,112 @@ test.describe('print rendering of the front', () => {
     });
   }
 
+  // Border bands with white-lined round photos (type 2), a thin inner line with round corners
+  // (type 7): drawn here as the border screens draw them, then scaled by the print rows.
+  for (const type of [2, 7]) {
+    test(`border type ${type}: the print canvas is Chromium's own painting of the enlarged front`, async ({ page }) => {
+      await openPostcard(page);
+      await chooseLayout(page, 5, 3);
+      await fillSlots(page, [3]);
+      await page.evaluate((t) => {
+        localStorage.setItem('selectedBorderImage', String(t));
+        const ns = (window as unknown as Ns).tessaro;
+        const colour = (ns.imageBordure_lib.colorBorder as string[])[3];
+        const band = ns.imageBordure_lib.borderSize as number;
+        const sides: [string, 'borderTop' | 'borderBottom' | 'borderLeft' | 'borderRight'][] = [['bordHext', 'borderTop'], ['bordBext', 'borderBottom'], ['bordGext', 'borderLeft'], ['bordDext', 'borderRight']];
+        const flex = document.getElementById('flex')!;
+        if (t <= 4) {
+          for (const [cls, side] of sides) flex.querySelectorAll<HTMLElement>(`.${cls}`).forEach((p) => (p.style[side] = `${band}px solid ${colour}`));
+          flex.querySelectorAll<HTMLElement>('.layoutPane').forEach((p) => (p.style.boxSizing = 'border-box'));
+          flex.querySelectorAll<HTMLElement>('.imageCompo').forEach((p) => {
+            p.style.border = '2px solid white';
+            p.style.borderRadius = '10px';
+            p.style.boxSizing = 'border-box';
+          });
+        } else {
+          flex.querySelectorAll<HTMLElement>('.cadreLeger').forEach((l) => {
+            l.style.border = `2px solid ${colour}`;
+            l.style.borderRadius = '40px';
+            l.style.inset = `${band}px`;
+          });
+        }
+      }, type);
+      const before = await screenFront(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+      const radius = type === 2 ? '.imageCompo' : '.cadreLeger';
+      expect(await page.locator(`#flex ${radius}`).first().evaluate((e) => (e as HTMLElement).style.borderRadius)).toBe(type === 2 ? '60px' : '240px');
+      const shot = await chromiumShot(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+      const diff = await compareWithCanvas(page, shot);
+      console.log(`border type ${type}: ${JSON.stringify(diff)}`);
+      expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+      expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.002);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+      expect(await screenFront(page)).toEqual(before);
+    });
+  }
+
+  test('text boxes (turned, a speech bubble with its arrow) and a placed picture print as Chromium paints them', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 5, 0);
+    await fillSlots(page, [4]);
+    // A text layer as the decoration screens make it; the arrow's own rule as a bubble style has it.
+    await page.evaluate(async () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '.textZoneArea { position: absolute; box-sizing: border-box; font-family: sans-serif; color: rgb(20, 20, 120); overflow: visible; }' +
+        '.speech-bubble::after { content: ""; position: absolute; right: 0; top: 50%; width: 0; height: 0; border: 11px solid transparent; border-right: 0; margin-top: -11px; margin-right: -19px; border-left-color: rgb(250, 240, 10); }';
+      document.head.appendChild(style);
+      const layer = document.getElementById('placeForRectoText')!;
+      const box = (n: number, text: string, css: Partial<CSSStyleDeclaration>, extra = '') => {
+        const b = document.createElement('div');
+        b.id = `textZoneArea${n}`;
+        b.className = `textZoneArea ${extra}`.trim();
+        b.textContent = text;
+        Object.assign(b.style, css);
+        layer.appendChild(b);
+      };
+      box(1, 'Greetings from the sea', { top: '30px', left: '40px', width: '150px', height: '60px', padding: '4px', fontSize: '18px', lineHeight: '22px', backgroundColor: 'rgb(255, 255, 255)', borderRadius: '8px', transform: 'rotate(-12deg)' });
+      box(2, 'Hello!', { top: '180px', left: '250px', width: '90px', height: '36px', padding: '3px', fontSize: '16px', lineHeight: '20px', backgroundColor: 'rgb(250, 240, 10)', borderRadius: '6px' }, 'speech-bubble');
+      const c = new OffscreenCanvas(300, 200);
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#c03060';
+      ctx.fillRect(0, 0, 300, 200);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(100, 50, 100, 100);
+      const img = document.createElement('img');
+      img.className = 'ImageManual';
+      img.src = URL.createObjectURL(await c.convertToBlob({ type: 'image/png' }));
+      await img.decode();
+      Object.assign(img.style, { position: 'absolute', top: '220px', left: '60px', width: '120px', height: '80px', borderRadius: '10px' });
+      layer.appendChild(img);
+    });
+    const before = await screenFront(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    // The scaling reached the boxes: 150 px wide on the 505 px front prints [(150 + 10) x rW].
+    expect(await page.locator('#textZoneArea1').evaluate((b) => b.style.width)).toBe(`${Math.round((160 * 1540) / 505)}px`);
+    const shot = await chromiumShot(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const diff = await compareWithCanvas(page, shot);
+    console.log(`text boxes: ${JSON.stringify(diff)}`);
+    expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+    // Glyph edges are smoothed a little differently from the browser's own text painting.
+    expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.004);
+    // The arrow is there, in the bubble's colour, right of the bubble.
+    const arrow = await page.evaluate(() => {
+      const b = document.getElementById('textZoneArea2')!.getBoundingClientRect();
+      const f = document.getElementById('flex')!.getBoundingClientRect();
+      const ctx = (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!;
+      return Array.from(ctx.getImageData(Math.round(b.right - f.left + 10), Math.round((b.top + b.bottom) / 2 - f.top), 1, 1).data.slice(0, 3));
+    });
+    expect(arrow).toEqual([250, 240, 10]);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+    expect(await screenFront(page)).toEqual(before);
+    // Back on screen the arrow has its screen size again, the boxes their text.
+    expect(await page.locator('#textZoneArea2').evaluate((b) => [getComputedStyle(b, '::after').borderTopWidth, getComputedStyle(b, '::after').marginRight])).toEqual(['11px', '-19px']);
+    await expect(page.locator('#textZoneArea1')).toHaveText('Greetings from the sea');
+  });
+
   test('the panes can still be dragged after the rendering, and the print front follows the shares', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 2, 0);
@@ -252,6 +358,44 @@ test.describe('print rendering of the front', () => {
       return v;
     }, zoneColour));
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('where the rendering starts from', () => {
+  test('a card showing its back is turned to its front before its markup is saved and printed', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2, 0);
+    await fillSlots(page, [2]);
+    await page.locator('#turnCarte').click();
+    await expect(page.locator('.cardtroisd')).toHaveClass(/is-flipped/);
+    await page.waitForTimeout(1200);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    await expect(page.locator('.cardtroisd')).not.toHaveClass(/is-flipped/);
+    // Slot 2 is a colour zone: the right half of the print holds its colour, not the back.
+    const [zone, printed] = await page.evaluate(() => {
+      const ctx = (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!;
+      const d = ctx.getImageData(1200, 580, 1, 1).data;
+      return [getComputedStyle(document.getElementById('div-flex-2')!).backgroundColor, `rgb(${d[0]}, ${d[1]}, ${d[2]})`];
+    });
+    expect(printed).toBe(zone);
+    expect(await page.evaluate(() => (window as unknown as Ns).tessaro.command_lib.flexorigine)).not.toContain('1540px');
+  });
+
+  test('a folded card hands over to its own page rendering and leaves the postcard front alone', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2, 0);
+    await fillSlots(page);
+    const before = await page.locator('#flex').evaluate((f) => f.outerHTML);
+    const handed = await page.evaluate(async () => {
+      const ns = (window as unknown as Ns).tessaro;
+      let called = 0;
+      ns.greeting_lib.buildGreeting = true;
+      ns.greeting_lib.transformToImage = () => void called++;
+      const answer = await (ns.command_lib.initCommand as () => Promise<boolean>)();
+      return { answer, called };
+    });
+    expect(handed).toEqual({ answer: true, called: 1 });
+    expect(await page.locator('#flex').evaluate((f) => f.outerHTML)).toBe(before);
   });
 });
 

@@ -59,6 +59,10 @@ async function enter(page: Page, a: Address, search: string, listed: string) {
 
 async function expectEntered(page: Page) {
   await expect(page.locator('#composer')).toBeVisible();
+  await expectBlockPainted(page);
+}
+
+async function expectBlockPainted(page: Page) {
   // The block on a white ground where the placeholder had a grey one.
   await expect.poll(async () => meanColour(await previewPixels(page, { x: 852, y: 707, w: 8, h: 8 }))).toEqual([255, 255, 255]);
   await expect.poll(async () => darkShare(await area(page))).toBeGreaterThan(0.002);
@@ -204,6 +208,27 @@ test.describe('recipient entered from the back', () => {
     await expect(page.locator('#addressName')).toHaveValue('');
     await expect(page.locator('#addressCountryListButton')).toHaveText('--- Country ---');
     expect((await keys(page))[0]).toBe('Ann Lee');
+  });
+
+  test('the full redraw of the back in restore mode puts the stored recipient back, without a change of screen', async ({ page }) => {
+    await openBack(page);
+    await enter(page, UK, 'kingdom', 'United Kingdom');
+    await expectEntered(page);
+    const entered = await keys(page);
+    // What a launch or a draft restore finds: the keys, an empty form, a placeholder back.
+    await page.evaluate(() => {
+      const t = (window as unknown as {
+        tessaro: { composer_lib: { initDestinataireZone(a?: unknown, b?: unknown, m?: string): void; drawImageVerso(u: string, m: string): void }; tools_lib: { changePage(p: string): void } };
+      }).tessaro;
+      t.tools_lib.changePage('selectAddress');
+      for (const id of ['addressName', 'addressStreet1', 'addressCP', 'addressCity']) (document.getElementById(id) as HTMLInputElement).value = '';
+      t.composer_lib.initDestinataireZone(undefined, undefined, 'restore');
+      t.composer_lib.drawImageVerso('', 'restore');
+    });
+    await expectBlockPainted(page);
+    expect(await visibleZones(page)).toEqual(['selectAddress']);
+    expect(await keys(page)).toEqual(entered);
+    expect(await card(page)).toEqual({ zone: '2', code: 'GB', defined: true });
   });
 
   test('a name with markup shows literally in the HTML block', async ({ page }) => {

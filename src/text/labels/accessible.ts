@@ -11,4 +11,11 @@ export const accessibleNames: LabelRow[] = [
   { id: 'cropZoomUp', text: 'aria-photoUp' },
   { id: 'cropZoomDown', text: 'aria-photoDown' },
   { id: 'selectAddressNewAddress', text: 'selectAddress-NouveauDestinaire' },
+  // The address form's fields keep their name once typed into, when the placeholder is gone.
+  { id: 'addressName', text: 'selectAddress-addressName' },
+  { id: 'addressStreet1', text: 'selectAddress-addressStreet1' },
+  { id: 'addressStreet2', text: 'selectAddress-addressStreet2' },
+  { id: 'addressCP', text: 'selectAddress-addressCP' },
+  { id: 'addressCity', text: 'selectAddress-addressCity' },
+  { id: 'addressState', text: 'selectAddress-addressState' },
 ];

@@ -8,6 +8,7 @@ import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
 import { drafts } from './drafts';
+import { ordering } from './ordering';
 
 export const de: Table = {
   ...messages,
@@ -19,4 +20,5 @@ export const de: Table = {
   ...pictures,
   ...printRender,
   ...drafts,
+  ...ordering,
 };
