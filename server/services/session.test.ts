@@ -57,7 +57,8 @@ describe('form login', () => {
     expect(a.headers.getSetCookie()[0]).not.toMatch(/Max-Age|Expires/);
   });
 
-  it('keeps the ten newest sessions of a user and ends the older ones', async () => {
+  // Thirteen logins, each hashing a password: slow on a loaded machine.
+  it('keeps the ten newest sessions of a user and ends the older ones', { timeout: 30_000 }, async () => {
     server.ctx.db.prepare('DELETE FROM sessions').run();
     const cookies = [];
     for (let i = 0; i < 12; i++) cookies.push(await login());

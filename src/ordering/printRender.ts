@@ -1,6 +1,6 @@
 import { busy } from '../platform/busy';
 import { byId, el, hide, show } from '../platform/dom';
-import { drawElement, RenderError } from '../platform/domCanvas';
+import { RenderError } from '../platform/renderError';
 import { kv } from '../platform/keyValueStore';
 import { cancelTimer, later, type TimerId } from '../platform/timers';
 import { postcardServerFAQURI, postcardServerURI } from '../core/settings';
@@ -99,6 +99,8 @@ export function createPrintRendering() {
     const flex = byId('flex');
     if (!flex) throw new RenderError('the front is not on the page');
     const canvas = printCanvas();
+    // The drawing code is only needed when a card is sent.
+    const { drawElement } = await import('../platform/domCanvas');
     await drawElement(flex, canvas, { allowedOrigins: pictureOrigins(), signal });
     return canvas;
   }
@@ -158,7 +160,13 @@ export function createPrintRendering() {
   async function road_(): Promise<boolean> {
     busy.show();
     if (tessaro.greeting_lib.buildGreeting) {
-      tessaro.greeting_lib.transformToImage?.();
+      const pages = tessaro.greeting_lib.transformToImage;
+      // Until the folded card's page rendering exists, its send leaves nothing spinning.
+      if (!pages) {
+        busy.hide();
+        return false;
+      }
+      pages();
       return true;
     }
     tessaro.rectoTitle_lib.removeLettrePlus?.();

@@ -405,6 +405,7 @@ export function create_modifyImage_lib() {
       if (isShown('boutonAddImage')) tessaro.greeting_lib.validimage?.();
       session = null;
       generation++;
+      releaseOwned();
       tessaro.tools_lib.changePage('composer');
     },
 
@@ -498,6 +499,7 @@ export function create_modifyImage_lib() {
 
   function finishSlot(slot: number, filter: number, records: ImageRectoZoomPosition, jpeg: Blob): void {
     const c = tessaro.composer_lib;
+    releaseOwned();
     self.imageRectoZoomPosition[slot] = records;
     const record = c.imagesDefiniesDansCompo[slot];
     if (record) record.filter = filter;
@@ -509,6 +511,7 @@ export function create_modifyImage_lib() {
   }
 
   function finishPlaced(id: string, keepPlacementBar: boolean, address: string): void {
+    releaseOwned();
     const el = byId(id);
     if (el) el.style.backgroundImage = cssUrlValue(address);
     session = null;
@@ -521,6 +524,7 @@ export function create_modifyImage_lib() {
 
   function finishBack(target: keyof typeof BACK_PICTURES, recordsKey: 'imageStampZoomPosition' | 'imageRectoZoomPositionV4', backgroundOn: boolean, address: string): void {
     const images = tessaro.image_lib;
+    releaseOwned();
     if (backgroundOn) tessaro.rectoTitle_lib.putImageFond?.();
     const display = byId<HTMLImageElement>(BACK_PICTURES[target].displayId);
     // The pick becomes the kind's own source only now; "stamp" and its records key with it.

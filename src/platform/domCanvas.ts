@@ -9,12 +9,9 @@
 // picture of any other origin is refused: drawing it would taint the canvas and its export
 // would throw much later, far from the cause.
 
-export class RenderError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RenderError';
-  }
-}
+import { RenderError } from './renderError';
+
+export { RenderError };
 
 export interface DrawOptions {
   /** Other origins ("https://host:port") whose pictures may be drawn; they are asked with credentials. */

@@ -138,6 +138,50 @@ test.describe('photo editor', () => {
     await expect.poll(() => editorPixel(page, 0.25, 0.25).then(([r, , b]) => b > 150 && r < 90)).toBe(true);
   });
 
+  test('the one GPU filter serves picture after picture, and fits a picture beyond its limits instead of failing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const original = HTMLCanvasElement.prototype.getContext;
+      const w = window as unknown as { webglContexts: number };
+      w.webglContexts = 0;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+        if (/webgl/i.test(kind)) w.webglContexts++;
+        return (original as (this: HTMLCanvasElement, k: string, ...r: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
+      } as typeof original;
+    });
+    await openPostcard(page);
+    const out = await page.evaluate(() => {
+      type Filter = { apply(s: HTMLCanvasElement, m: number[]): HTMLCanvasElement | null; limits(): { maxSide: number; maxArea: number } };
+      const filter = (window as unknown as { tessaro: { image_lib: { filter: Filter | null } } }).tessaro.image_lib.filter!;
+      const swap = [0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1, 0];
+      const picture = (w: number, h: number) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = '#ff0000';
+        ctx.fillRect(0, 0, w, h);
+        return c;
+      };
+      const blue = (c: HTMLCanvasElement | null) => {
+        if (!c) return false;
+        const [r, g, b] = c.getContext('2d')!.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data;
+        return r < 10 && g < 10 && b > 245;
+      };
+      // More runs than browsers keep contexts for (about 16).
+      const runs = Array.from({ length: 24 }, () => blue(filter.apply(picture(64, 48), swap)));
+      const limits = filter.limits();
+      const huge = filter.apply(picture(limits.maxSide + 2000, 1200), swap);
+      return { runs, limits, huge: huge && { width: huge.width, height: huge.height, blue: blue(huge) } };
+    });
+    expect(out.runs.every(Boolean)).toBe(true);
+    // Start-up made the page's one context; no run made another.
+    expect(await page.evaluate(() => (window as unknown as { webglContexts: number }).webglContexts)).toBe(1);
+    expect(out.huge!.blue).toBe(true);
+    expect(out.huge!.width).toBeLessThanOrEqual(out.limits.maxSide);
+    expect(out.huge!.width * out.huge!.height).toBeLessThanOrEqual(out.limits.maxArea);
+    expect(out.huge!.width / out.huge!.height).toBeCloseTo((out.limits.maxSide + 2000) / 1200, 1);
+  });
+
   test('Back after an effect leaves the slot, its effect and its stored frame as they were', async ({ page }) => {
     await openPostcard(page);
     await pictureInSlot(page);

@@ -316,6 +316,44 @@ test.describe('print rendering of the front', () => {
   });
 });
 
+test.describe('where the rendering starts from', () => {
+  test('a card showing its back is turned to its front before its markup is saved and printed', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2, 0);
+    await fillSlots(page, [2]);
+    await page.locator('#turnCarte').click();
+    await expect(page.locator('.cardtroisd')).toHaveClass(/is-flipped/);
+    await page.waitForTimeout(1200);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    await expect(page.locator('.cardtroisd')).not.toHaveClass(/is-flipped/);
+    // Slot 2 is a colour zone: the right half of the print holds its colour, not the back.
+    const [zone, printed] = await page.evaluate(() => {
+      const ctx = (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!;
+      const d = ctx.getImageData(1200, 580, 1, 1).data;
+      return [getComputedStyle(document.getElementById('div-flex-2')!).backgroundColor, `rgb(${d[0]}, ${d[1]}, ${d[2]})`];
+    });
+    expect(printed).toBe(zone);
+    expect(await page.evaluate(() => (window as unknown as Ns).tessaro.command_lib.flexorigine)).not.toContain('1540px');
+  });
+
+  test('a folded card hands over to its own page rendering and leaves the postcard front alone', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2, 0);
+    await fillSlots(page);
+    const before = await page.locator('#flex').evaluate((f) => f.outerHTML);
+    const handed = await page.evaluate(async () => {
+      const ns = (window as unknown as Ns).tessaro;
+      let called = 0;
+      ns.greeting_lib.buildGreeting = true;
+      ns.greeting_lib.transformToImage = () => void called++;
+      const answer = await (ns.command_lib.initCommand as () => Promise<boolean>)();
+      return { answer, called };
+    });
+    expect(handed).toEqual({ answer: true, called: 1 });
+    expect(await page.locator('#flex').evaluate((f) => f.outerHTML)).toBe(before);
+  });
+});
+
 test.describe('a print rendering that fails', () => {
   async function expectFrontKept(page: Page, before: ScreenFront, answer: boolean) {
     expect(answer).toBe(false);
