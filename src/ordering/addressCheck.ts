@@ -1,8 +1,8 @@
 import { byId } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { checkAddressRules } from './addressRules';
-import { findFrenchPostcode } from './frenchPostcodes';
+import { checkAddressRules } from './rules/addressRules';
+import { findFrenchPostcode } from './rules/frenchPostcodes';
 
 // The check of the recipient form before an address goes on the card. It reads the form and
 // the country its picker shows, and changes nothing of the card: a refused or doubtful

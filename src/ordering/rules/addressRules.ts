@@ -1,4 +1,4 @@
-import type { TextKey } from '../text/keys';
+import type { TextKey } from '../../text/keys';
 import { findFrenchPostcode } from './frenchPostcodes';
 
 // The recipient address rules, in their fixed order; the first failure ends the test. Which
