@@ -31,20 +31,25 @@ export function messageSize(): number {
   return c.fontTab[c.selectedFont]?.size ?? 16;
 }
 
-let scratch: PaintContext | null | undefined;
+const scratch = new Map<string, PaintContext | null>();
 
-/** A measurer in a font, on a scratch surface; a fixed width per character where there is no drawing. */
+/**
+ * A measurer in a font, on a scratch surface of its own (setting a font is the costly part);
+ * a fixed width per character where there is no drawing.
+ */
 export function measurerFor(font: string): Measure {
-  if (scratch === undefined) scratch = contextOf(document.createElement('canvas'));
-  const ctx = scratch;
-  if (!ctx) {
+  let ctx = scratch.get(font);
+  if (ctx === undefined) {
+    ctx = contextOf(document.createElement('canvas'));
+    if (ctx) ctx.font = font;
+    scratch.set(font, ctx);
+  }
+  const c = ctx;
+  if (!c) {
     const px = parseFloat(font) || 16;
     return (t) => t.length * px * 0.5;
   }
-  return (t) => {
-    ctx.font = font;
-    return ctx.measureText(t).width;
-  };
+  return (t) => c.measureText(t).width;
 }
 
 /** The one wrapping painter: paints the text centred vertically in its box; returns the lines. */

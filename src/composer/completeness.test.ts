@@ -86,7 +86,7 @@ describe('completeness of the front and the send buttons', () => {
     Object.assign(t.composer_lib, { messageDefined: true, addressDefined: true, messagePasCompatibleCarte: true });
     tap('compositionSendButton');
     expect(initCommand).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([t.ressources('imageAddText-novalue')]);
+    expect(toasts()).toEqual([t.ressources('ERROR_MSG_TOO_LONG')]);
     t.composer_lib.messagePasCompatibleCarte = false;
     tap('compositionSendpageVersoButton');
     expect(initCommand).toHaveBeenCalledTimes(1);

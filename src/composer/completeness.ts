@@ -121,7 +121,8 @@ function startSending(): boolean | null {
   const c = composer();
   if (!(c.messageDefined && c.addressDefined && c.photoDefined)) return full;
   if (c.messagePasCompatibleCarte) {
-    toast('imageAddText-novalue');
+    // The message does not fit the postcard's back: say so, rather than asking for a text.
+    toast('ERROR_MSG_TOO_LONG');
   } else {
     track('initCommand', 'Command');
     tessaro.command_lib.initCommand?.();

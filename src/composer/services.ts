@@ -13,8 +13,6 @@ export interface ComposerServices {
   putStamp(): void;
   validateNewStamp(mode?: 'delete' | 'restore' | 'restoredepuisverso'): void;
   reinitDestinataire(): void;
-  /** The photo editor validated a title or background picture: the title record and the back follow. */
-  validateImageTitle(): void;
   /** The stamp screen's Back: the stamp as it was when the screen opened, then the composer. */
   cancelStampModification(): void;
   /** The stamp screen's Restore: the stamp as before its turns; the own stamp stays on the card. */

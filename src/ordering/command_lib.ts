@@ -2,12 +2,18 @@ import type { CommandServices } from './services';
 import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
 import { checkIfCPfrance, compositionToCommand } from './addressCheck';
+import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './creditHub';
+import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
+import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
 export function create_command_lib() {
-  bindCountryPicker(freshStore('command_lib'));
+  const store = freshStore('command_lib');
+  bindCountryPicker(store);
+  bindOrderPage(store);
+  bindUploadScreen(store);
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,
@@ -56,8 +62,24 @@ export function create_command_lib() {
     dateEnvoi: undefined as string | undefined,
     /** Tariff rows; absent until the first credit read. */
     tarifListe: undefined as TarifRow[] | undefined,
+    /** The id of an upload that was cancelled or lost; the next credit read tells whether the server took it. */
+    unsettledCommandId: '',
+    /** An upload is given up after this long without any movement (never for its total time). */
+    uploadStallMs: 30_000,
     // The print rendering of the front and its time limit.
     ...createPrintRendering(),
+
+    // Credit hub, order page and upload.
+    accountGetCreditWS: (): void => void accountGetCreditWS(),
+    accountGetSimpleCredit: (next?: () => void): void => void accountGetSimpleCredit(next),
+    defineCardQRCode,
+    paymentPageConstructor,
+    displayPreCommand,
+    displayDateEnvoi,
+    validSchedule,
+    createCommandWS,
+    createCommandWSAction,
+    uploadCancelAction,
 
     // The recipient's address check and the country picker.
     compositionToCommand,

@@ -31,6 +31,8 @@ export interface CommandServices {
   displayPreCommand(): void;
   /** Writes the send-date box for a date. */
   displayDateEnvoi(date: Date): void;
+  /** The calendar's OK: keeps the picked day, rewrites the send-date box, sets dateEnvoi. */
+  validSchedule(): void;
   /** Prepares the upload screen and starts the order upload. */
   createCommandWS(): void;
   /** The order upload itself. */

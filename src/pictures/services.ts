@@ -74,10 +74,6 @@ export interface ImageServices extends PickedBackPictureServices {
   loadRemoteImage(address: string, kind?: 'png'): Promise<void>;
   /** The same for the pre-order previews; a set last argument stops the continuation. */
   convertCanvasToImageImageURI(surfaceId: string, pictureId: string, ...rest: unknown[]): void;
-  /** An effect picked in the photo editor's palette, applied at once. */
-  modifyEffectAction(index: number): void;
-  /** Makes the GPU photo filter, or none when the device cannot. */
-  makePhotoFilter(): PhotoFilter | null;
 }
 
 export interface StorageServices {

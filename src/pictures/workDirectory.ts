@@ -1,4 +1,4 @@
-import { phoneFileSystem } from '../platform/camera';
+import { phoneFileSystem, phoneFilesReady } from '../platform/camera';
 import type { DirectoryEntry, FileEntry, FileSystemBridge } from '../platform/phoneFiles';
 import { NO_MEDIA, WORK_DIRECTORY } from './rules/fileNames';
 
@@ -38,7 +38,10 @@ export async function writeWorkFile(name: string, source: string | Blob): Promis
   const old = await dir.getFile(name).catch(() => null);
   // Whether the removal works or not, the download follows.
   if (old) await old.remove().catch(() => undefined);
-  return files().download(source, `${dir.toURL()}${encodeURIComponent(name)}`);
+  const entry = await files().download(source, `${dir.toURL()}${encodeURIComponent(name)}`);
+  // The file's address is shown next: it must be answered by the file server.
+  await phoneFilesReady();
+  return entry;
 }
 
 /** The file of the working directory, or null when it (or the file system) is missing. */
@@ -46,7 +49,9 @@ export async function lookUpWorkFile(name: string): Promise<FileEntry | null> {
   try {
     const root = await files().root();
     const dir = await root.getDirectory(WORK_DIRECTORY);
-    return await dir.getFile(name);
+    const file = await dir.getFile(name);
+    await phoneFilesReady();
+    return file;
   } catch {
     return null;
   }

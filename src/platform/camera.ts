@@ -114,23 +114,33 @@ export function simulatedCamera(files: FileSystemBridge): CameraBridge {
   };
 }
 
+let filesServed: Promise<void> = Promise.resolve();
+
+/** Resolves once the page's requests go through the service worker, or at once when it cannot start. */
+function serveFiles(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return Promise.resolve();
+  const sw = navigator.serviceWorker;
+  return sw
+    .register('./phone-files-sw.js')
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (sw.controller) return resolve();
+          sw.addEventListener('controllerchange', () => resolve(), { once: true });
+          // A worker that never takes the page over must not hold the app up for ever.
+          later(3000, resolve);
+        }),
+    )
+    .catch((e) => console.error('phone files: the service worker could not start', e));
+}
+
 /** The simulated phone's bridges: files in IndexedDB answered by the service worker. */
 export function simulatedPhoneBridges(platform: 'iOS' | 'Android'): DeviceBridges {
   const base = new URL(FILES_URL_FOLDER, document.baseURI).href;
   const files = createFileSystem(indexedDbBackend(), base);
-  if ('serviceWorker' in navigator) {
-    navigator.serviceWorker.register('./phone-files-sw.js').catch((e) => console.error('phone files: the service worker could not start', e));
-  }
+  filesServed = serveFiles();
   return { camera: simulatedCamera(files), files, platform };
 }
 
-/** Resolves once the service worker answers the file addresses (at once where there is none). */
-export function phoneFilesReady(): Promise<void> {
-  if (!('serviceWorker' in navigator) || !phoneFileSystem()) return Promise.resolve();
-  if (navigator.serviceWorker.controller) return Promise.resolve();
-  return new Promise((resolve) => {
-    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
-    // A worker that cannot start must not hold the app up for ever.
-    later(3000, resolve);
-  });
-}
+/** Resolves once the phone's file addresses are answered (at once where nothing serves them). */
+export const phoneFilesReady = (): Promise<void> => filesServed;

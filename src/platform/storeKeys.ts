@@ -61,6 +61,8 @@ export const storeKeys = {
   // ordering
   partenaireNbreCartes: { owner: 'ordering', format: 'number' },
   partenaireInfo: { owner: 'ordering', format: 'json' },
+  /** The last free promo code the balance grew by. */
+  dcp: { owner: 'ordering', format: 'text' },
   // folded card and drafts
   buildGreeting: { owner: 'greeting', format: 'flag' },
   draftTab: { owner: 'greeting', format: 'json' },

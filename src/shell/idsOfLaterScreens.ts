@@ -26,6 +26,9 @@ export const idsOfLaterScreens: readonly string[] = [
   'selectAddressPhoneBookInputClear',
   // placed pictures of the folded card
   'ImageManual${n}',
-  // the FAQ's answers, from the fetched FAQ fragment
-  'reponse${n}',
+  // the logout question, the payment-means form and the list of cards sent, which the login and
+  // the order road clear when they exist
+  'popupLogout',
+  'paymentChoiceusedIdCodePromo',
+  'contactList',
 ];

@@ -49,7 +49,7 @@ describe('tools_lib helpers', () => {
     const destroy = vi.fn();
     const displayDateEnvoi = vi.fn();
     Object.assign(t.command_lib, { displayDateEnvoi, dateEnvoi: '2025-05-02' });
-    t.tools_lib.dateschedule = { destroy };
+    t.tools_lib.dateschedule = { destroy, selectedDate: () => null };
     createPopup('popupSchedule', []);
     t.tools_lib.popupScheduleClose(mode);
     expect(document.getElementById('popupSchedule')).toBeNull();

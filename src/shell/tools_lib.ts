@@ -12,6 +12,9 @@ import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
+import { popupSchedule } from '../ordering/calendarPopup';
+import { popupinfobordecoupe } from '../ordering/checklistPopup';
+import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
@@ -25,7 +28,7 @@ export function create_tools_lib() {
     /** Moveable holidays of 2024 to 2033 (later years are computed). */
     specialDates: buildSpecialDates(),
     /** The send-date calendar while its popup is open. */
-    dateschedule: null as null | { destroy(): void },
+    dateschedule: null as null | { destroy(): void; selectedDate(): Date | null },
     /** True while a handwritten signature belongs to the card; no value at start. */
     signatureIntegrated: undefined as boolean | undefined,
 
@@ -67,6 +70,11 @@ export function create_tools_lib() {
       document.querySelectorAll<HTMLElement>('.reponse').forEach((e) => (e.hidden = true));
       show(`reponse${n}`);
     },
+    popupinfobordecoupe,
+    popupSchedule(): void {
+      void popupSchedule();
+    },
+    getDelaisLivraisonEstimes,
     popupinfobordecoupeclose(): void {
       closePopup('popupinfobordecoupe');
     },

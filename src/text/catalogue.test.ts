@@ -28,10 +28,16 @@ function pairs(language: string): { key: TextKey; english: string; own: string |
     .map((key) => ({ key, english: textIn('en', key) ?? '', own: textIn(language, key) }));
 }
 
+// Texts a language leaves empty on purpose: the Italian balance puts the whole sentence after the count.
+const emptyOnPurpose: Partial<Record<string, string[]>> = { it: ['buyCredit-text3-1'] };
+
 // Line breaks that a language places differently from the English on purpose.
 const ownLineBreaks: Partial<Record<string, string[]>> = {
   fr: ['composition-verso-header', 'message-messageFontSizeText'],
   pt: ['message-messageFontTextAdd'],
+  // German puts the order page's two button labels on one line; the Italian balance has no lead-in.
+  de: ['buyCredit-text10', 'buyCredit-text11'],
+  it: ['buyCredit-text3-1'],
 };
 
 const tags = (s: string) => (s.match(/<\/?[a-z][a-z0-9]*\s*\/?>/gi) ?? []).sort();
@@ -48,7 +54,7 @@ describe('text catalogue', () => {
 
   it.each(others)('%s has every English key, none left empty or as a placeholder', (language) => {
     const faulty = pairs(language)
-      .filter(({ english, own }) => own === undefined || (english.trim() !== '' && /^(TODO)?$/.test(own.trim())))
+      .filter(({ key, english, own }) => own === undefined || (english.trim() !== '' && /^(TODO)?$/.test(own.trim()) && !emptyOnPurpose[language]?.includes(key)))
       .map(({ key }) => key);
     expect(faulty).toEqual([]);
   });

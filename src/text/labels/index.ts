@@ -3,6 +3,7 @@ import { shellContent, shellPlaceholders } from './shell';
 import { cardScreensContent, cardScreensPlaceholders } from './cardScreens';
 import { otherScreensContent, otherScreensPlaceholders } from './otherScreens';
 import { accessibleNames } from './accessible';
+import { orderRoadContent, orderRoadNames, orderRoadPlaceholders } from './orderRoad';
 
 // The labelling table: content rows replace an element's content with the text as markup;
 // placeholder rows set an input's placeholder; name rows give icon-only controls their spoken
@@ -11,10 +12,12 @@ export const contentRows: readonly LabelRow[] = [
   ...shellContent,
   ...cardScreensContent,
   ...otherScreensContent,
+  ...orderRoadContent,
 ];
 export const placeholderRows: readonly LabelRow[] = [
   ...shellPlaceholders,
   ...cardScreensPlaceholders,
   ...otherScreensPlaceholders,
+  ...orderRoadPlaceholders,
 ];
-export const nameRows: readonly LabelRow[] = [...accessibleNames];
+export const nameRows: readonly LabelRow[] = [...accessibleNames, ...orderRoadNames];

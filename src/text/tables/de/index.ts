@@ -7,6 +7,7 @@ import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
+import { ordering } from './ordering';
 
 export const de: Table = {
   ...messages,
@@ -17,4 +18,5 @@ export const de: Table = {
   ...recipient,
   ...pictures,
   ...printRender,
+  ...ordering,
 };

@@ -6,6 +6,7 @@ import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
+import { ordering } from './ordering';
 
 export const en = {
   ...messages,
@@ -16,4 +17,5 @@ export const en = {
   ...recipient,
   ...pictures,
   ...printRender,
+  ...ordering,
 };

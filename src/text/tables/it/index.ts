@@ -7,6 +7,7 @@ import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
+import { ordering } from './ordering';
 
 export const it: Table = {
   ...messages,
@@ -17,4 +18,5 @@ export const it: Table = {
   ...recipient,
   ...pictures,
   ...printRender,
+  ...ordering,
 };

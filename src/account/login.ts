@@ -1,0 +1,162 @@
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
+import { busy } from '../platform/busy';
+import { byId, show, hide } from '../platform/dom';
+import { postForm } from '../platform/http';
+import { kv } from '../platform/keyValueStore';
+import { later } from '../platform/timers';
+import { ga_storage } from '../core/analytics';
+import { postcardServerURI } from '../core/settings';
+import { tessaro } from '../core/tessaro';
+import { readUserRecord, type UserRecord } from './userRecord';
+
+// The logged-in state: the form login, the session check and the logout. The user counts as
+// logged in exactly while "idUser" is stored; the server's cookie is the web view's business.
+
+const t = () => tessaro;
+const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
+const field = (id: string) => byId<HTMLInputElement>(id);
+
+function storeUser(user: UserRecord, withPreferences: boolean): void {
+  kv.set('email', user.email);
+  kv.set('idUser', user.idUser);
+  if (user.currency) kv.set('currency', user.currency);
+  if (!withPreferences) return;
+  if (user.newsletter !== undefined) kv.set('newsletter', user.newsletter);
+  if (user.codePromoOnCard !== undefined) kv.set('codepromooncard', user.codePromoOnCard);
+}
+
+/** The form login: reads the three fields, checks them, signs in and opens the screen that asked. */
+export async function authenticateUserWS(): Promise<void> {
+  const tools = t().tools_lib;
+  const username = (field('j_username')?.value ?? '').trim().toLowerCase();
+  const password = field('j_password')?.value ?? '';
+  const rememberMe = field('_spring_security_remember_me')?.value || 'on';
+  if (!tools.checkForm([[username, 'email'], [password, 'password']])) {
+    busy.hide();
+    return;
+  }
+  let reply;
+  try {
+    reply = await postForm(postcardServerURI + 'j_spring_security_check', [
+      ['j_username', username],
+      ['j_password', password],
+      ['_spring_security_remember_me', rememberMe],
+    ]);
+  } catch {
+    busy.hide();
+    tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+    return;
+  }
+  busy.hide();
+  if (!tools.checkWSReturnCode(reply.body, reply.status)) return;
+  const user = readUserRecord(reply.body.user);
+  if (!user) {
+    tools.toast(text('ERROR_INCONNUE'), 'showErrorToast');
+    return;
+  }
+  storeUser(user, true);
+  // The password is no longer needed; left in its field, the eye button would show it to anyone.
+  const pass = field('j_password');
+  if (pass) {
+    pass.value = '';
+    pass.type = 'password';
+  }
+  // The settings screen labels its newsletter button from the stored key when it opens.
+  hide('creercomptePanelButton');
+  // The account's language follows the web interface's through "User/updateLocale", which comes
+  // with the settings screen; nothing is sent before that service exists.
+  if (tools.targetPageafterauth === 'identification' || tools.targetPageafterauth === '') tools.targetPageafterauth = 'composer';
+  tools.initNotification?.();
+  const target = tools.targetPageafterauth;
+  tools.changePage(target);
+  if (target === 'selectAddress') {
+    const list = byId('contactList');
+    list?.replaceChildren();
+    t().contacts_lib.addressCardsSent?.();
+  }
+}
+
+/** The session check; with "fromPaiementPage" it continues to the buy-credit screen. */
+export async function testIfserIsAuthenticated(mode?: 'fromPaiementPage'): Promise<void> {
+  const tools = t().tools_lib;
+  let body: Record<string, unknown>;
+  try {
+    body = (await postForm(postcardServerURI + 'User/ping', undefined)).body;
+  } catch {
+    tools.changePage('identification');
+    return;
+  }
+  if (String(body.error) === '150') {
+    kv.remove('email');
+    kv.remove('idUser');
+    tools.identificationPage();
+    return;
+  }
+  const user = readUserRecord(body.user);
+  if (user) storeUser(user, false);
+  if (mode === 'fromPaiementPage') {
+    tools.changePage('buyCredit');
+    tools.targetPage = 'buyCredit';
+  }
+}
+
+/** Forgets the user here first, then ends the server session and the user's card. */
+export async function logoutUserWS(): Promise<void> {
+  const tools = t().tools_lib;
+  kv.remove('email');
+  kv.remove('idUser');
+  t().command_lib.nbCredit = -1;
+  show('creercomptePanelButton');
+  try {
+    await postForm(postcardServerURI + 'j_spring_security_logout', undefined);
+  } catch {
+    tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+    byId('popupLogout')?.remove();
+    return;
+  }
+  tools.toast(text('LOGOUT_SUCCESS'), 'showSuccessToast');
+  tools.changePage('composer');
+  t().composer_lib.reinitAll();
+  for (const key of ['cadresInfo', 'partenaireNbreCartes', 'partenaireInfo', 'infoTeam', 'currency', 'imageRectoZoomPositionV4', 'imageRectoType'] as const) kv.remove(key);
+  byId('popupLogout')?.remove();
+  for (const id of ['supportEmail', 'supportMessage', 'createAccountEmail', 'j_password', 'j_username']) {
+    const f = field(id);
+    if (f) f.value = '';
+  }
+}
+
+/** The eye button: the password shown as text, or hidden again; its content is untouched. */
+export function showPassword(): void {
+  const pass = field('j_password');
+  if (!pass) return;
+  pass.type = pass.type === 'password' ? 'text' : 'password';
+  byId('eyePassword')?.setAttribute('aria-pressed', String(pass.type === 'text'));
+}
+
+function startLogin(): void {
+  busy.show();
+  ga_storage._trackPageview('authenticateUser', 'User');
+  later(100, () => void t().account_lib.authenticateUserWS?.());
+}
+
+export function bindLogin(store: DisposableStore): void {
+  const bind = bindInto(store);
+  bind('tap', 'formIdentificationButton', startLogin);
+  bind('submit', 'formIdentification', startLogin);
+  bind('tap', 'eyePassword', showPassword);
+  bind(
+    'keydown',
+    'j_username',
+    (event) => {
+      const key = (event as KeyboardEvent).key;
+      if (key !== 'Tab' && key !== 'Enter') return;
+      event.preventDefault();
+      const pass = field('j_password');
+      if (!pass) return;
+      pass.focus();
+      pass.setSelectionRange?.(pass.value.length, pass.value.length);
+    },
+    { keepEvent: true },
+  );
+}

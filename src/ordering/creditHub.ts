@@ -1,0 +1,166 @@
+import { busy } from '../platform/busy';
+import { byId } from '../platform/dom';
+import { postForm } from '../platform/http';
+import { kv } from '../platform/keyValueStore';
+import { later } from '../platform/timers';
+import { g } from '../core/globals';
+import { postcardServerFAQURI, postcardServerURI, QuilloraApplicationVersion } from '../core/settings';
+import { tessaro } from '../core/tessaro';
+import { balanceSentence } from './balance';
+import { readCreditReply, sentOrderTaken, type CreditState } from './creditReply';
+import { showOrderTaken } from './uploadScreen';
+
+// The credit hub: the one read of balance, tariffs, next order id and own promo code, and the
+// routing of its reply to the screen that asked.
+
+const lib = () => tessaro.command_lib;
+const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
+
+/** The QR address of an order: the site's root, "id/" and the id, the id encoded as a path part. */
+export function orderQrAddress(siteRoot: string, idCommand: string | number): string {
+  return `${siteRoot}id/${encodeURIComponent(String(idCommand))}`;
+}
+
+/** Prints the order's own promo code and its QR code on the back. */
+export function defineCardQRCode(): void {
+  const c = lib();
+  tessaro.image_lib.paint_centered_wrap_codepromo?.(c.nextCodePromo);
+  const back = byId<HTMLCanvasElement>('canvasPage2');
+  tessaro.composer_lib.drawQRcode(back ?? undefined, orderQrAddress(postcardServerFAQURI, c.nextCommandId));
+}
+
+function reportPurchase(amount: number): void {
+  const currency = kv.get('currency') ?? 'EUR';
+  if (g.app) return;
+  const layer = (globalThis as { dataLayer?: unknown[] }).dataLayer;
+  layer?.push({ event: 'achat', montant: amount, currency, transaction_id: String(Math.floor(Date.now() / 1000)), email: kv.get('email') ?? '' });
+}
+
+/** What a grown balance tells: a free code was used, or a purchase went through. */
+function noteGrowth(held: number, fresh: number): void {
+  const c = lib();
+  const account = tessaro.account_lib;
+  if (!(fresh > 0 && fresh > held)) return;
+  if (c.priceAchat === 0 && account.dernierCodePromo !== '') {
+    kv.set('dcp', account.dernierCodePromo);
+    account.dernierCodePromo = '';
+  } else if (c.priceAchat > 0) {
+    kv.remove('dcp');
+    account.dernierCodePromo = '';
+    reportPurchase(c.priceAchat);
+  }
+}
+
+function store(state: CreditState): void {
+  const c = lib();
+  c.nextCommandId = state.nextCommandId;
+  c.nextCodePromo = state.nextCodePromo;
+  c.nbCredit = state.nbCredit;
+  c.creditExpirationDate = state.creditExpirationDate ?? '';
+  c.tarifListe = state.tarifListe;
+}
+
+function route(): void {
+  const tools = tessaro.tools_lib;
+  const c = lib();
+  switch (tools.targetPage) {
+    case 'buyCreditFromCodePromo':
+      c.buyCreditPageConstructor?.();
+      return;
+    case 'buyCreditFromCodePromoNotAvailable': {
+      tessaro.account_lib.codePromoApplique = '';
+      const f = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
+      if (f) f.value = '';
+      c.getBundleListWS?.();
+      return;
+    }
+    case 'paymentInCommand':
+      c.defineCardQRCode();
+      c.paymentPageConstructor();
+      return;
+    case 'composerAfterCreditGratuit':
+      tools.changePage('composer');
+      return;
+    default:
+      if (tessaro.account_lib.codePromoApplique !== '') c.buyCreditPageConstructor?.();
+      else c.getBundleListWS?.();
+  }
+}
+
+/** The full credit read, then the screen that asked. */
+export async function accountGetCreditWS(): Promise<void> {
+  const tools = tessaro.tools_lib;
+  const c = lib();
+  const loggedIn = kv.has('idUser');
+  if (tools.targetPage === 'buyCredit' && !loggedIn) {
+    c.getBundleListWS?.();
+    return;
+  }
+  // No user here: whatever the server's cookie says, the order road asks for a login first.
+  if (tools.targetPage === 'paymentInCommand' && !loggedIn) {
+    busy.hide();
+    tools.identificationPage();
+    return;
+  }
+  busy.show();
+  let body: Record<string, unknown>;
+  try {
+    body = (await postForm(postcardServerURI + 'Account/getCredit', [['deviceInfo', g.typeMobile], ['appVersion', QuilloraApplicationVersion]])).body;
+  } catch {
+    busy.hide();
+    tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+    tools.changePage('composer');
+    return;
+  }
+  busy.hide();
+  if (String(body.statut) === '1') {
+    // The reply check shows the code's toast and screen; a refusal it would let through (260,
+    // 270) still carries no balance to use.
+    tools.checkWSReturnCode(body);
+    return;
+  }
+  const state = readCreditReply(body);
+  if (!state) {
+    tools.toast(text('ERROR_INCONNUE'), 'showErrorToast');
+    tools.changePage('composer');
+    return;
+  }
+  if (c.nbCredit !== undefined) noteGrowth(c.nbCredit, state.nbCredit);
+  store(state);
+  // After a cancelled or lost upload: a new id means the server took the card that was sent.
+  const sent = c.unsettledCommandId;
+  if (sent !== '') {
+    c.unsettledCommandId = '';
+    if (sentOrderTaken(sent, state)) {
+      showOrderTaken();
+      return;
+    }
+  }
+  route();
+}
+
+/** The balance line of the account hub and the gift screen. */
+export async function accountGetSimpleCredit(next?: () => void): Promise<void> {
+  if (!kv.has('idUser')) return;
+  let body: Record<string, unknown>;
+  try {
+    body = (await postForm(postcardServerURI + 'Account/getSimpleCredit', undefined)).body;
+  } catch {
+    return;
+  }
+  if (String(body.statut) === '1') {
+    tessaro.tools_lib.checkWSReturnCode(body);
+    return;
+  }
+  const credit = body.credit && typeof body.credit === 'object' ? (body.credit as Record<string, unknown>) : null;
+  const n = Number(credit?.nbCredit);
+  if (!Number.isFinite(n)) return;
+  const c = lib();
+  c.nbCredit = Math.trunc(n);
+  const sentence = balanceSentence(c.nbCredit, text, 'account');
+  for (const id of ['compteCredit', 'offrirCreditNbreDispo']) {
+    const zone = byId(id);
+    if (zone) zone.textContent = sentence;
+  }
+  if (next) later(0, next);
+}

@@ -1,0 +1,232 @@
+import './orderRoad.css';
+import { bindInto } from '../platform/bindings';
+import type { DisposableStore } from '../platform/disposables';
+import { byId, el, hide } from '../platform/dom';
+import { setMarkup } from '../platform/markup';
+import { later } from '../platform/timers';
+import { ga_storage } from '../core/analytics';
+import { nextBusinessDay } from '../core/businessDays';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
+import type { TextKey } from '../text/keys';
+import { balanceSentence, shortOfCreditsSentence } from './balance';
+import { orderPageDate } from './dateText';
+import { creditUnitKey, formatsPlan, isShortOfCredits, type FormatRadioPlan } from './formats';
+import { deliveryWindow, keptSendDate, scheduleText, type Destination } from './sendDates';
+
+// The order page: balance, formats with their cost for the recipient's zone, send date with the
+// delivery estimate, the checklist link and previews of exactly the images the upload sends.
+
+const lib = () => tessaro.command_lib;
+const text = (key: TextKey) => tessaro.ressources(key) ?? '';
+/** A text of our own tables, which may hold line breaks and emphasis. */
+const marked = <K extends keyof HTMLElementTagNameMap>(tag: K, key: TextKey, props: { id?: string; className?: string } = {}) => {
+  const node = el(tag, props);
+  setMarkup(node, text(key));
+  return node;
+};
+
+const SEND_BUTTONS = ['paymentValidate', 'paymentValidate2'] as const;
+const EDIT_BUTTONS = ['paymentCancel', 'paymentCancel2'] as const;
+
+function button(id: string, key: TextKey, className: string): HTMLButtonElement {
+  const b = el('button', { id, className: `paymentButton ${className}`, attrs: { type: 'button' } });
+  b.appendChild(marked('span', key));
+  return b;
+}
+
+function price(n: number, struck = false): HTMLElement {
+  const node = el(struck ? 's' : 'span', { className: 'paymentPrice', text: `${n} ${text(creditUnitKey(n))}` });
+  return node;
+}
+
+function formatRadio(r: FormatRadioPlan): HTMLElement {
+  const input = el('input', { id: r.id, attrs: { type: 'radio', name: 'choixProduit', value: String(r.value) } });
+  input.checked = r.checked;
+  input.disabled = r.disabled;
+  const size = r.sizeKey === 'bivelaSize' ? `${text('bivelaSize')} ${text('avecenveloppe')}` : text(r.sizeKey);
+  const cost = el('i', { className: 'paymentCost' });
+  if (r.promo !== undefined) cost.append(price(r.normal, true), ' ', price(r.promo));
+  else cost.append(price(r.normal));
+  const label = el('label', { className: 'paymentFormat', attrs: { for: r.id } }, [
+    el('b', { text: text(r.nameKey) }),
+    el('br'),
+    el('span', { text: size }),
+    el('br'),
+    cost,
+  ]);
+  return el('div', { className: 'paymentFormatRow' }, [input, label]);
+}
+
+function destination(): Destination {
+  const c = tessaro.composer_lib;
+  return {
+    countryCode: tessaro.country_lib.countryDigit,
+    countryName: c.addressCartePostaleCountry,
+    postcode: c.addressCartePostaleCP,
+    zone: c.addressCartePostaleCountryId,
+  };
+}
+
+/** The delivery estimate for a send date, or null when the destination has none. */
+export function getDelaisLivraisonEstimes(sendDate: Date): HTMLElement | null {
+  const window = deliveryWindow(sendDate, destination());
+  if (!window) return null;
+  const lang = g.userLanguage;
+  return el('div', { className: 'deliveryEstimate' }, [
+    el('img', { attrs: { src: 'images/bal.png', width: '25', alt: '' } }),
+    el('div', {}, [
+      el('div', { text: text('schedule-datereception') }),
+      el('div', { text: `${text('schedule-entrele')} ${orderPageDate(window.first, lang)} ${text('schedule-et')} ${orderPageDate(window.last, lang)}` }),
+    ]),
+  ]);
+}
+
+/** The send-date box for a date, with the delivery estimate under it. */
+export function displayDateEnvoi(date: Date): void {
+  const box = byId('dateenvoi');
+  if (!box) return;
+  const block = el('div', { className: 'sendDateBlock' }, [
+    el('img', { attrs: { src: 'images/envoi-postal.png', width: '25', alt: '' } }),
+    el('div', {}, [
+      el('div', { text: text('schedule-dateenvoiprevu') }),
+      el('div', { id: 'dateenvoiText', text: `${text('schedule-le')} ${orderPageDate(date, g.userLanguage)}` }),
+    ]),
+  ]);
+  box.replaceChildren(block);
+  const estimate = getDelaisLivraisonEstimes(date);
+  if (estimate) box.appendChild(estimate);
+}
+
+/** The calendar's OK: the picked day (the default one when none or too early), then close. */
+export function validSchedule(): void {
+  const picked = tessaro.tools_lib.dateschedule?.selectedDate() ?? null;
+  const day = keptSendDate(picked, new Date());
+  displayDateEnvoi(day);
+  lib().dateEnvoi = scheduleText(day);
+  tessaro.tools_lib.popupScheduleClose();
+}
+
+const previewSize = (folded: boolean) => {
+  const wide = window.innerWidth >= 500;
+  if (folded) return wide ? [560, 560] : [280, 280];
+  return wide ? [560, 422] : [280, 211];
+};
+
+function fillPreview(id: string, canvasId: string): void {
+  const img = byId<HTMLImageElement>(id);
+  const canvas = byId<HTMLCanvasElement>(canvasId);
+  if (!img || !canvas) return;
+  try {
+    img.src = canvas.toDataURL('image/jpeg');
+  } catch {
+    // A surface that cannot be exported shows nothing; the upload reports the fault.
+  }
+}
+
+/** The previews: the print front and the back as the upload will send them. */
+export function displayPreCommand(): void {
+  if (tessaro.greeting_lib.buildGreeting) {
+    fillPreview('precommandRecto', 'canvasgreeting1');
+    fillPreview('precommandPage2', 'canvasgreeting2');
+    fillPreview('precommandVerso', 'canvasgreeting3');
+    fillPreview('precommandPage4', 'canvasgreeting4');
+    return;
+  }
+  const both = () => {
+    fillPreview('precommandRecto', 'placeForPage1CopieCanvas');
+    fillPreview('precommandVerso', 'canvasPage2');
+  };
+  if (!g.photoStampDefinie) {
+    // In zone "0" the default stamp is drawn into the back 200 ms later: show the back again then.
+    tessaro.composer_lib.removeStampOriginal();
+    if (tessaro.composer_lib.addressCartePostaleCountryId === '0') later(400, both);
+  }
+  both();
+}
+
+/** Builds the order page from the held balance, tariffs and recipient. */
+export function paymentPageConstructor(): void {
+  const c = lib();
+  const folded = !!tessaro.greeting_lib.buildGreeting;
+  const action = byId('paymentAction');
+  const status = byId('paymentCreditStatus');
+  if (!action) return;
+  action.replaceChildren();
+  c.dateEnvoi = undefined;
+  sending = false;
+  const n = c.nbCredit;
+  let sentence = balanceSentence(n, text);
+
+  if (isShortOfCredits(n, folded)) {
+    sentence = shortOfCreditsSentence(n, text);
+    tessaro.tools_lib.toast(text('buyCredit-text13'), 'showErrorToast');
+    if (status) status.textContent = `${sentence} ${text('buyCredit-text13')}`;
+    action.append(el('div', { id: 'paymentBundlesList', className: 'paymentBundlesList' }));
+    if (tessaro.account_lib.codePromoApplique === '') c.getBundleListWS?.();
+    else c.paymentPageConstructorPhase2?.();
+    action.append(button('paymentCancel', 'word-RETOUR', 'paymentCancel'));
+    return;
+  }
+
+  if (status) status.textContent = text('buyCredit-text12');
+  tessaro.country_lib.getCountryId();
+  const plan = formatsPlan(c.tarifListe, tessaro.composer_lib.addressCartePostaleCountryId, folded, n);
+  const [pw, ph] = previewSize(folded);
+  const preview = (id: string, key: TextKey) =>
+    el('img', { id, className: 'precommandPreview', attrs: { width: String(pw), height: String(ph), alt: text(key) } });
+
+  const formats = el('fieldset', { className: 'paymentFormats' }, [el('legend', { className: 'visuallyHidden', text: text('payment-formats') }), ...plan.radios.map(formatRadio)]);
+  const buy = el('div', { id: 'boutonRattrapage', className: 'boutonRattrapage' }, [button('boutonRattrapageAchat', 'buyCreditCodePromoButtonText', 'paymentBuy')]);
+  buy.hidden = !plan.showBuyCredits;
+  const checklist = el('button', { id: 'plusinfoBordDeCoupe', className: 'plusinfoBordDeCoupe', attrs: { type: 'button' }, text: `> ${text('menu-menuLabel')}` });
+  const dateBox = el('button', { id: 'dateenvoi', className: 'dateenvoi', attrs: { type: 'button', 'aria-label': text('schedule-titre') } });
+  const previews = folded
+    ? [preview('precommandRecto', 'precommand-front'), preview('precommandPage2', 'precommand-front'), preview('precommandVerso', 'precommand-back'), preview('precommandPage4', 'precommand-back')]
+    : [preview('precommandRecto', 'precommand-front'), preview('precommandVerso', 'precommand-back')];
+
+  action.append(
+    el('div', { id: 'paymentBalance', className: 'paymentBalance', text: sentence }),
+    el('div', { className: 'paymentChoice' }, [formats, buy]),
+    el('div', { className: 'paymentButtons' }, [button('paymentCancel', 'buyCredit-text11', 'paymentCancel'), button('paymentValidate', 'buyCredit-text10', 'paymentValidate')]),
+    dateBox,
+    marked('p', 'plusinfo1', { className: 'plusinfo1' }),
+    checklist,
+    el('div', { className: 'precommandPreviews' }, previews),
+    el('div', { className: 'paymentButtons' }, [button('paymentCancel2', 'buyCredit-text11', 'paymentCancel'), button('paymentValidate2', 'buyCredit-text10', 'paymentValidate')]),
+  );
+  displayPreCommand();
+  displayDateEnvoi(nextBusinessDay(new Date(), 1));
+}
+
+// One tap, one upload: the first tap hides both send buttons and this stays set until the page
+// is built again.
+let sending = false;
+
+function sendTapped(): void {
+  if (sending) return;
+  sending = true;
+  for (const id of SEND_BUTTONS) hide(id);
+  ga_storage._trackPageview('uploadCommand', 'Command');
+  later(500, () => {
+    tessaro.tools_lib.changePage('upload');
+    lib().createCommandWS();
+  });
+}
+
+function editTapped(): void {
+  tessaro.composer_lib.remettreLeTimbreQRCodeOrigine();
+  tessaro.tools_lib.changePage('composer');
+}
+
+export function bindOrderPage(store: DisposableStore): void {
+  const bind = bindInto(store);
+  bind('tap', SEND_BUTTONS, sendTapped);
+  bind('tap', EDIT_BUTTONS, editTapped);
+  bind('tap', 'boutonRattrapageAchat', () => {
+    tessaro.tools_lib.targetPage = 'buyCredit';
+    tessaro.tools_lib.changePage('buyCredit');
+  });
+  bind('tap', 'dateenvoi', () => tessaro.tools_lib.popupSchedule());
+  bind('tap', 'plusinfoBordDeCoupe', () => tessaro.tools_lib.popupinfobordecoupe());
+}

@@ -1,0 +1,62 @@
+import { test, expect } from './fixtures';
+import { DESKTOP_UA } from './app';
+import { composeCard, logIn, onOrderPage } from './orderRoad';
+
+// The order road from the page: send, log in when asked, the order page, the upload, and what
+// the server then holds.
+
+test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
+test.setTimeout(120_000);
+
+type Order = { id: number; status: string; type_produit: number; user_id: number; cost: number };
+type Image = { command_id: number; page: number; width: number; height: number };
+
+const ledgerOf = async (rows: <T>(t: string) => Promise<T[]>, idUser: number) =>
+  (await rows<{ user_id: number; delta: number; reason: string }>('credit_ledger')).filter((r) => r.user_id === idUser);
+
+test('a composed postcard is ordered: login on the way, one order with its two print images, the tariff debited', async ({ page, seedUser, serverRows }) => {
+  const user = await seedUser({ credits: 3 });
+  await composeCard(page);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await logIn(page, user.email, user.password);
+  await onOrderPage(page);
+
+  // The balance, the formats for France and both previews.
+  await expect(page.locator('#paymentBalance')).toContainText('3');
+  await expect(page.locator('#choixStandard')).toBeChecked();
+  await expect(page.locator('#choixXL')).toBeEnabled();
+  await expect(page.locator('#boutonRattrapage')).toBeHidden();
+  await expect(page.locator('#dateenvoi')).toContainText(await page.evaluate(() => (window as unknown as { tessaro: { ressources(k: string): string } }).tessaro.ressources('schedule-datereception')));
+  await expect.poll(() => page.locator('#precommandRecto').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+  await expect.poll(() => page.locator('#precommandVerso').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+  // The login left no password behind.
+  await expect(page.locator('#j_password')).toHaveValue('');
+  expect(await page.evaluate(() => localStorage.getItem('email'))).toBe(user.email.toLowerCase());
+
+  const sentId = await page.evaluate(() => String((window as unknown as { tessaro: { command_lib: { nextCommandId: unknown } } }).tessaro.command_lib.nextCommandId));
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#upload')).toBeVisible();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('#uploadCancel')).toBeHidden();
+
+  const orders = (await serverRows<Order>('commands')).filter((o) => o.status === 'ordered');
+  expect(orders).toHaveLength(1);
+  expect(String(orders[0].id)).toBe(sentId);
+  expect(orders[0].type_produit).toBe(0);
+  const images = (await serverRows<Image>('command_images')).filter((i) => String(i.command_id) === sentId);
+  expect(images.map((i) => i.page).sort()).toEqual([0, 1]);
+  for (const i of images) expect([i.width, i.height]).toEqual([1540, 1160]);
+  const ledger = await ledgerOf(serverRows, user.idUser);
+  expect(ledger.reduce((s, r) => s + r.delta, 0)).toBe(2);
+
+  // The recipient is cleared for the next card; the next credit read shows the debit and a new id.
+  expect(await page.evaluate(() => (window as unknown as { tessaro: { composer_lib: { addressDefined: boolean } } }).tessaro.composer_lib.addressDefined)).toBe(false);
+  await page.evaluate(() => {
+    const t = (window as unknown as { tessaro: { tools_lib: { targetPage: string; changePage(p: string): void } } }).tessaro.tools_lib;
+    t.targetPage = 'paymentInCommand';
+    t.changePage('payment');
+  });
+  await expect(page.locator('#paymentBalance')).toContainText('2');
+  const nextId = await page.evaluate(() => String((window as unknown as { tessaro: { command_lib: { nextCommandId: unknown } } }).tessaro.command_lib.nextCommandId));
+  expect(nextId).not.toBe(sentId);
+});

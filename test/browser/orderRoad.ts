@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { dropFiles, makeJpeg } from './pictureFixtures';
+
+// Helpers of the order road's browser tests: a complete postcard made through the page, and
+// the login on the way to the order page.
+
+type Ns = { tessaro: Record<string, Record<string, unknown>> };
+
+/** A one-photo front (a generated JPEG), a message and a French recipient, all through the page. */
+export async function composeCard(page: Page, message = 'Dear Ann,\ngreetings from the sea.'): Promise<void> {
+  await page.goto('/');
+  await page.locator('#introCardAction1').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+  await page.locator('#selectDisposition1').click();
+  await dropFiles(page, '#div-flex-1', [{ name: 'sea.jpg', type: 'image/jpeg', data: await makeJpeg(page, 1200, 900) }]);
+  await expect.poll(() => page.evaluate(() => String((window as unknown as Ns).tessaro.composer_lib.photoDefined)), { timeout: 15_000 }).toBe('true');
+
+  await page.locator('#turnCarte').click();
+  await expect(page.locator('#pageVersoButton')).toBeVisible();
+  await page.locator('#pageVersoTouchZone-message').click();
+  await expect(page.locator('#message')).toBeVisible();
+  await page.locator('#messageValue').fill(message);
+  await page.locator('#messageValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+
+  await page.locator('#pageVersoTouchZone-recipient').click();
+  await expect(page.locator('#selectAddress')).toBeVisible();
+  await page.locator('#addressName').fill('Anne Martin');
+  await page.locator('#addressStreet1').fill('12 rue des Lilas');
+  await page.locator('#addressCP').fill('75011');
+  await page.locator('#addressCity').fill('Paris');
+  await page.locator('#addressCountryListButton').click();
+  await page.locator('#choixlistpaysPopup .countryListRow[data-name="FRANCE"] button').first().click();
+  await page.locator('#newAddressValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as Ns).tessaro.composer_lib.addressDefined)).toBe(true);
+}
+
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.locator('#identification')).toBeVisible();
+  await page.locator('#j_username').fill(email.toUpperCase());
+  await page.locator('#j_password').fill(password);
+  await page.locator('#j_password').press('Enter');
+}
+
+/** The order page once its previews are filled. */
+export async function onOrderPage(page: Page): Promise<void> {
+  await expect(page.locator('#payment')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('#paymentValidate')).toBeVisible();
+}
