@@ -185,7 +185,7 @@ export function create_storage_lib() {
     const backup = byId<HTMLImageElement>(`backup-image-flex-${n}`);
     const keepsBackup = web() && kind === 'crop';
     const hidden = slotPictureAddress(address, { web: web(), nowSeconds: nowSeconds() });
-    if (backup && !keepsBackup) {
+    if (backup && !keepsBackup && !(backup.getAttribute('src') === hidden && backup.complete)) {
       backup.onload = backup.onerror = () => busy.hide();
       backup.setAttribute('src', hidden);
     } else {
