@@ -64,7 +64,6 @@ export function releaseUnused(addresses: (string | undefined)[]): void {
 }
 
 export function create_storage_lib() {
-
   const namingContext = () => ({ buildGreeting: !!tessaro.greeting_lib.buildGreeting, target: tessaro.composer_lib.imageCarteCible, dejaEnvoye: lib.dejaEnvoye });
   const positionOrig = (n: number) => tessaro.composer_lib.imagesDefiniesDansCompo[n]?.positionOrig ?? n;
 
