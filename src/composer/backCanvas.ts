@@ -208,6 +208,6 @@ export function reinitCarteVerso(mode?: 'reinitAll' | 'pagegreet3'): void {
   tessaro.partenaire_lib.putPartenaireLogoVerso?.();
   c.checkToActivateValidateButton();
   if (!g.desktop && mode !== 'pagegreet3') tessaro.storage_lib.removeStampFile?.();
-  tessaro.sauvweb_lib.sauvwebAction?.();
+  tessaro.sauvweb_lib.sauvwebAction();
 }
 

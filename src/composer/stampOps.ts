@@ -32,7 +32,7 @@ export function validateNewStamp(mode?: 'restore' | 'delete' | 'restoredepuisver
   }
   refreshBackPreview();
   if (mode === 'restore' && !kv.has('imagePrincipale')) busy.hide();
-  if (mode !== 'restore') tessaro.sauvweb_lib.sauvwebAction?.();
+  if (mode !== 'restore') tessaro.sauvweb_lib.sauvwebAction();
 }
 
 /** The own stamp's picture back to the frame's default centre, and the frame drawn. */

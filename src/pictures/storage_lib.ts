@@ -221,7 +221,7 @@ export function create_storage_lib() {
     storeBackupsAndFront();
     releaseUnused(replaced);
 
-    tessaro.sauvweb_lib.sauvwebAction?.();
+    tessaro.sauvweb_lib.sauvwebAction();
     c.checkToActivateValiderLaCarte();
     show('boutonMain');
     if (typeof callback === 'function') callback();

@@ -12,6 +12,7 @@ import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
+import { restoresImages } from './restore';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
 import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
@@ -97,6 +98,7 @@ export function create_tools_lib() {
     datesDisabled,
     dateDisplay,
     createEmojiPicker,
+    restoresImages,
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;
