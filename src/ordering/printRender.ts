@@ -169,16 +169,18 @@ export function createPrintRendering() {
       pages();
       return true;
     }
-    tessaro.rectoTitle_lib.removeLettrePlus?.();
-    for (const id of ['detailcartefront', 'detailcarteback', 'draftZone']) byId(id)?.replaceChildren();
-    if (g.desktop) byId('carrouselCadres')?.replaceChildren();
-    cover().classList.add('printCoverOn');
-    hide('turnCarte');
     try {
+      tessaro.rectoTitle_lib.removeLettrePlus?.();
+      for (const id of ['detailcartefront', 'detailcarteback', 'draftZone']) byId(id)?.replaceChildren();
+      if (g.desktop) byId('carrouselCadres')?.replaceChildren();
+      cover().classList.add('printCoverOn');
+      hide('turnCarte');
       await pause(PACE_MS);
       await renderFrontForPrint();
     } catch (e) {
-      // The front is back on screen and the card untouched: the user can simply send again.
+      // The front is back on screen (the restore does nothing more when it already is) and the
+      // card untouched: the user can simply send again.
+      restoreImageAfterTransform();
       busy.hide();
       console.warn('print rendering failed:', e);
       tessaro.tools_lib.toast(tessaro.ressources('printRender-failed') ?? '', 'showErrorToast');
