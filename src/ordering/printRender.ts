@@ -6,7 +6,7 @@ import { cancelTimer, later, type TimerId } from '../platform/timers';
 import { postcardServerFAQURI, postcardServerURI } from '../core/settings';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { PRINT_HEIGHT, PRINT_WIDTH, printFactors, scaleFrontForPrint, setBubbleArrow } from './printScaling';
+import { PRINT_HEIGHT, PRINT_WIDTH, printFactors, scaleFrontForPrint, setBubbleArrow } from './rules/printScaling';
 import './print.css';
 
 // The print rendering of the front: the front's element tree is enlarged in place to print
