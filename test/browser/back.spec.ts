@@ -208,6 +208,30 @@ test.describe('the back of the postcard', () => {
     await expect(page.locator('#titleTextValue')).toHaveValue('  Greetings from Nice');
   });
 
+  test('a country title is taken only on Validate, which opens the picker while none is picked', async ({ page }) => {
+    await openBack(page);
+    await page.locator('#compositionHeaderCarteVerso').click();
+    await page.locator('#titleCountry').check();
+    await page.locator('#rectoTitleValidate').click();
+    const italy = page.locator('#choixlistpaysPopupContent li[data-name="ITALY"] button').first();
+    await expect(italy).toBeVisible();
+    expect(await store(page, 'title')).toBeNull();
+    await italy.click();
+    await expect(page.locator('#titleCountryContentButton')).toContainText('ITALY');
+    await expect(page.locator('#titleCountryContentButton img')).toHaveAttribute('src', 'images/flags/4x3/it.png');
+    // Picked but not validated: the card's title has not changed.
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { rectoTitle_lib: { title: { activatedTitle: number } } } }).tessaro.rectoTitle_lib.title.activatedTitle)).toBe(1);
+    await page.locator('#rectoTitleValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await store(page, 'title')).toBe('{"activatedTitle":3,"titleText":"ITALY","titleCountryCode":"it"}');
+    // The flag's green third and the name beside it.
+    await expect.poll(async () => {
+      const [r, g, b] = meanColour(await previewPixels(page, { x: 65, y: 90, w: 25, h: 55 }));
+      return g > r + 40 && g > b + 40;
+    }, { timeout: 10_000 }).toBe(true);
+    await expectInk(page, { x: 180, y: 60, w: 439, h: 200 }, 0.01, 200);
+  });
+
   test('the empty button asks, then the message, its style, the title and the signature go', async ({ page }) => {
     await openBack(page);
     await openMessage(page);
