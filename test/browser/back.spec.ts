@@ -169,6 +169,41 @@ test.describe('the back of the postcard', () => {
     await expectInk(page, { x: 110, y: Math.round(top), w: 520, h: 130 }, 0.01);
   });
 
+  test('undo takes back up to 20 strokes, and Clear asks, then empties the pad', async ({ page }) => {
+    await openBack(page);
+    await openMessage(page);
+    await page.locator('#messageValue').fill('Undo');
+    await page.locator('#messageSignature').click();
+    const pad = (await page.locator('#signatureCanvas').boundingBox())!;
+    const padImage = () => page.evaluate(() => {
+      const c = document.getElementById('signatureCanvas') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let sum = 0;
+      for (let i = 3; i < d.length; i += 4) sum += d[i] * ((i >> 2) % 9973);
+      return sum;
+    });
+    let afterFifth = 0;
+    for (let k = 0; k < 25; k++) {
+      const x = pad.x + 15 + k * 18;
+      await page.mouse.move(x, pad.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(x + 6, pad.y + 90);
+      await page.mouse.move(x + 10, pad.y + 150);
+      await page.mouse.up();
+      if (k === 4) afterFifth = await padImage();
+    }
+    for (let k = 0; k < 20; k++) await page.locator('#signatureUndo').click();
+    expect(await padImage()).toBe(afterFifth);
+    expect(await signature<number>(page, 'numTouch')).toBe(0);
+    await page.locator('#signatureUndo').click();
+    expect(await padImage()).toBe(afterFifth);
+
+    await page.locator('#signatureClear').click();
+    await expect(page.locator('.validateViderTitle')).toHaveText(`${await textOf(page, 'word-VIDER')}?`);
+    await yes(page);
+    expect(await padImage()).toBe(0);
+  });
+
   test('Validate on an empty pad stores nothing and leaves the card unsigned', async ({ page }) => {
     await openBack(page);
     await openMessage(page);
