@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { checkAddressRules, type AddressToCheck } from './addressRules';
-import { findFrenchPostcode, isFrenchPostcode } from './frenchPostcodes';
+import { checkAddressRules as rulesWith, type AddressToCheck } from './addressRules';
+import { postcodeFinder } from './frenchPostcodes';
 import { frenchPostcodeList } from './frenchPostcodeList';
+
+const findFrenchPostcode = postcodeFinder(frenchPostcodeList);
+const checkAddressRules = (a: AddressToCheck) => rulesWith(a, findFrenchPostcode);
 
 const FR: AddressToCheck = { name: 'Marie Curie', street1: '12 rue des Lilas', street2: '', postcode: '75008', city: 'Paris', country: 'FRANCE', countryCode: 'FR' };
 const at = (over: Partial<AddressToCheck>): AddressToCheck => ({ ...FR, ...over });
@@ -81,7 +84,7 @@ describe('the French postcode list', () => {
     expect(codes.length).toBeGreaterThan(6000);
   });
   it.each(['75001', '75020', '75116', '69009', '13016', '20090', '01851', '97400', '98800', '98714', '98600'])('holds %s', (c) => {
-    expect(isFrenchPostcode(c)).toBe(true);
+    expect(findFrenchPostcode(c)).toBe(c);
   });
   it.each([['7500', '07500'], ['75 008', '75008'], [' 75008 ', '75008'], ['75999', null], ['', null], ['750 0', '07500']])('finds %j as %j', (typed, found) => {
     expect(findFrenchPostcode(typed)).toBe(found);

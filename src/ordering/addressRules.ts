@@ -1,5 +1,5 @@
 import type { TextKey } from '../text/keys';
-import { findFrenchPostcode } from './frenchPostcodes';
+import type { PostcodeFinder } from './frenchPostcodes';
 
 // The recipient address rules, in their fixed order; the first failure ends the test. Which
 // rules apply is decided by the destination's ISO code, so the German or English name of a
@@ -31,7 +31,11 @@ const DUTCH_POSTCODE = /^[0-9]{4}\s[A-Z]{2}$/;
 const CEDEX_POSTCODE = /^(?:[0-9]{5}|AD[0-9]{3}){1,5}$/;
 const ABOVE_LATIN1 = /[\u0100-\uffff]/;
 
-export function checkAddressRules(a: AddressToCheck): AddressVerdict {
+/**
+ * The verdict on an address. `findPostcode` is the French postcode lookup; without it every
+ * French postcode counts as unknown, which asks and never refuses (enough for the order server).
+ */
+export function checkAddressRules(a: AddressToCheck, findPostcode: PostcodeFinder = () => null): AddressVerdict {
   let postcode = a.postcode;
   const refuse = (rule: number, ...texts: TextKey[]): AddressVerdict => ({ ok: false, rule, texts, question: false, postcode });
   const ask = (rule: number, text: TextKey): AddressVerdict => ({ ok: false, rule, texts: [text], question: true, postcode });
@@ -51,7 +55,7 @@ export function checkAddressRules(a: AddressToCheck): AddressVerdict {
   if (code === 'NL' && !DUTCH_POSTCODE.test(a.postcode)) return refuse(11, 'compositionCPPaysBasIncorrecte');
   if (french) {
     if (!/cedex/i.test(a.city)) {
-      const found = findFrenchPostcode(a.postcode);
+      const found = findPostcode(a.postcode);
       if (found === null) return ask(12, 'compositionCPFRinconnu');
       postcode = found;
     } else if (!CEDEX_POSTCODE.test(a.postcode)) {
