@@ -3,10 +3,10 @@ import { byId, hide, isShown, setText } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './backRects';
+import { BACK_RECTS } from './rules/backRects';
 import { backContext, contextOf, drawInto, refreshBackPreview, refreshGreetPreview, surface, white, withPicture, backPicture } from './backSurfaces';
-import { fitsPostcard, stepSize } from './messageLimits';
-import { serializeTitle } from './titleRecord';
+import { fitsPostcard, stepSize } from './rules/messageLimits';
+import { serializeTitle } from './rules/titleRecord';
 
 // The message screen and the message's style: opening, the style choices (stored at once), and
 // the validation that paints the message on the back and on the folded card's message page.

@@ -4,10 +4,10 @@ import { byId, el, hide, setText, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_POINTS, BACK_RECTS } from './backRects';
+import { BACK_POINTS, BACK_RECTS } from './rules/backRects';
 import { backContext, backPicture, drawInto, ready, refreshBackPreview, surface, white, withPicture } from './backSurfaces';
 import type { RectoTitleServices } from './services';
-import { flagPath, logoTitle, readImageFond, readTitle, serializeTitle, titleCountryName } from './titleRecord';
+import { flagPath, logoTitle, readImageFond, readTitle, serializeTitle, titleCountryName } from './rules/titleRecord';
 import type { Title } from './types';
 
 // Title and background picture of the card's back: the title screen, the painting of the title

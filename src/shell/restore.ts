@@ -5,8 +5,8 @@ import { setStoredMarkup } from '../platform/markup';
 import { devicePlatform } from '../platform/camera';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { logoTitle, readTitle, serializeTitle } from '../composer/titleRecord';
-import type { SlotTable } from '../composer/slots';
+import { logoTitle, readTitle, serializeTitle } from '../composer/rules/titleRecord';
+import type { SlotTable } from '../composer/rules/slots';
 
 // Rebuilding the live card from the stored keys (and, on the phone, the picture files): at the
 // phone's launch, and after a draft or the web autosave has been written back (fromDraft).

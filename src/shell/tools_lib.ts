@@ -1,6 +1,6 @@
 import { byId, show } from '../platform/dom';
 import { closePopup } from '../platform/popup';
-import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from '../core/businessDays';
+import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from '../core/rules/businessDays';
 import { dateDisplay } from './dates';
 import { changePage, closeKeyboard, identificationPage, overImageButtonHide, overImageButtonShow, slideInDiv, slideOutDiv } from './screenSwitcher';
 import { checkWSReturnCode } from './replyCheck';

@@ -1,8 +1,8 @@
 // Send dates and delivery estimates: the default send date, the calendar's bounds, the date
 // kept when the calendar's OK is pressed, the range of delivery days by destination, and the
 // form a date is sent in. Days are local calendar days.
-import { nextBusinessDay } from '../core/businessDays';
-import type { IdCountry } from '../core/types';
+import { nextBusinessDay } from '../../core/rules/businessDays';
+import type { IdCountry } from '../../core/types';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,8 +1,8 @@
 // The order upload's request: the query string with the order fields, the card data `jsondata`
 // it carries, the multipart body of print images, and how its reply is read. Pure functions;
 // command_lib gathers the values from the composer and hands them in.
-import { nextBusinessDay } from '../core/businessDays';
-import type { IdCountry } from '../core/types';
+import { nextBusinessDay } from '../../core/rules/businessDays';
+import type { IdCountry } from '../../core/types';
 import { scheduleText } from './sendDates';
 
 /** The back-title record as the card data needs it. */

@@ -1,4 +1,4 @@
-import type { Title } from './types';
+import type { Title } from '../types';
 import { decoupeMot, type Measure } from './textPainter';
 
 // The back title's stored record and its checks. A stored record is outside input: whatever

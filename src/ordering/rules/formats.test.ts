@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { creditUnitKey, formatsPlan, isShortOfCredits } from './formats';
-import type { TarifRow } from './types';
+import type { TarifRow } from '../types';
 
 // Rows written "zone/type/promo=tarif": "0/1/0=2" is zone 0, XL, normal price 2.
 const rows = (...specs: string[]): TarifRow[] =>

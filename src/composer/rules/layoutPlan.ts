@@ -1,4 +1,4 @@
-import type { ImageRectoZoomPosition } from '../core/types';
+import type { ImageRectoZoomPosition } from '../../core/types';
 import { layoutOf, type LayoutSpec } from './layouts';
 import { compactSlots, isEmptyFront, type FrontSlots } from './slots';
 

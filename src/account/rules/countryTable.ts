@@ -1,5 +1,5 @@
 // Made by scripts/buildRecipientData.ts from scripts/countrySource.ts and i18n-iso-countries 7.14.0; do not edit.
-import type { CountryRow } from './types';
+import type { CountryRow } from '../types';
 
 /** The 205 rows in their order of building: code, French, English and German names, aliases. */
 export const COUNTRY_ROWS: readonly CountryRow[] = [

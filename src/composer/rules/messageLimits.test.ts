@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageFontSize } from '../shell/styleData';
+import { messageFontSize } from '../../shell/styleData';
 import { checkOutcome, counterText, fitsPostcard, lineLimit, messageFontPx, stepSize } from './messageLimits';
 
 describe('line limits', () => {

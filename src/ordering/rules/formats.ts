@@ -1,7 +1,7 @@
 // The formats the order page offers for a destination: which radios, their prices as labelled,
 // the value each radio carries, and which of them the balance cannot pay.
-import type { IdCountry } from '../core/types';
-import type { TarifRow } from './types';
+import type { IdCountry } from '../../core/types';
+import type { TarifRow } from '../types';
 
 export type Product = 0 | 1 | 2;
 

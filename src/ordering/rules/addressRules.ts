@@ -1,5 +1,5 @@
-import type { TextKey } from '../text/keys';
-import type { PostcodeFinder } from './frenchPostcodes';
+import type { TextKey } from '../../text/keys';
+import type { PostcodeFinder } from '../frenchPostcodes';
 
 // The recipient address rules, in their fixed order; the first failure ends the test. Which
 // rules apply is decided by the destination's ISO code, so the German or English name of a

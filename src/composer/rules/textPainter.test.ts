@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../test/recordingContext';
+import { recordingContext } from '../../test/recordingContext';
 import { decoupeMot, kindStyle, layoutBlock, messageChunk, paintWrapped, wrapLines, type WrapBox } from './textPainter';
 
 // Ten pixels a character, blanks included.

@@ -1,5 +1,5 @@
 import { BACK_PICTURES, isBackPictureTarget, type BackPicture } from './backPictures';
-import type { BackPictureTarget } from './services';
+import type { BackPictureTarget } from '../services';
 
 // Where a picked picture goes, by the picture target and the build: the plan that
 // `onPhotoURISuccess` carries out.

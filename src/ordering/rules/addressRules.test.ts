@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkAddressRules as rulesWith, type AddressToCheck } from './addressRules';
-import { postcodeFinder } from './frenchPostcodes';
-import { frenchPostcodeList } from './frenchPostcodeList';
+import { postcodeFinder } from '../frenchPostcodes';
+import { frenchPostcodeList } from '../frenchPostcodeList';
 
 const findFrenchPostcode = postcodeFinder(frenchPostcodeList);
 const checkAddressRules = (a: AddressToCheck) => rulesWith(a, findFrenchPostcode);

@@ -1,4 +1,4 @@
-import type { TextKey } from '../text/keys';
+import type { TextKey } from '../../text/keys';
 
 // What the next picked picture is for, and the entries of the picture menu for each purpose.
 

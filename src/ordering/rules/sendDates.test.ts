@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarBounds, defaultSendDate, deliveryRange, deliveryWindow, keptSendDate, scheduleText, type Destination } from './sendDates';
-import { orderPageDate, withoutYear } from './dateText';
+import { orderPageDate, withoutYear } from '../dateText';
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

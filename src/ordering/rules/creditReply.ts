@@ -1,9 +1,9 @@
 // Reading the credit read's reply into the values command_lib keeps. Counts, ids and prices
 // are the server's: they are coerced to numbers or printable text here, so nothing of the
 // reply reaches the page as markup.
-import type { IdCountry } from '../core/types';
+import type { IdCountry } from '../../core/types';
 import { serverCount } from './balance';
-import type { TarifRow } from './types';
+import type { TarifRow } from '../types';
 
 export interface CreditState {
   nbCredit: number;

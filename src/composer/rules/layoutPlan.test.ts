@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ImageRectoZoomPosition } from '../core/types';
+import type { ImageRectoZoomPosition } from '../../core/types';
 import { planLayoutChange, type FrontState, type LayoutRequest } from './layoutPlan';
 import { PLACEHOLDER, type PhotoSlot, type SlotTable } from './slots';
 

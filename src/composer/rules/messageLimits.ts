@@ -1,4 +1,4 @@
-import type { TextKey } from '../text/keys';
+import type { TextKey } from '../../text/keys';
 
 // How many lines a message may have, by card kind and size step, and what the line counter of
 // the message screen says about it. The counts themselves come from the wrapping of the painter.

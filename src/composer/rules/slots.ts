@@ -1,7 +1,7 @@
 // The front's nine slot records: what each slot shows, how slots are compacted when the layout
 // changes, and how a slot's picture address is shown.
 
-import type { ImageRectoZoomPosition } from '../core/types';
+import type { ImageRectoZoomPosition } from '../../core/types';
 
 export const PLACEHOLDER = 'images/appareil.png';
 export const SLOT_POSITIONS = 9;

@@ -1,4 +1,4 @@
-import type { BackPictureTarget } from './services';
+import type { BackPictureTarget } from '../services';
 
 // The stamp, title and background pictures: for each target of the picture menu, the hidden
 // picture that keeps its picked source in the web build, the picture the back paints from, and

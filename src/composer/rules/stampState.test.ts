@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { promoBoxShown, promoQuestion, storedPromoChoice } from './promoRule';
+import { promoBoxShown, promoQuestion, storedPromoChoice } from '../promoRule';
 import { stampCorner, stampTap, zoneRuleBlanks, type StampFacts } from './stampState';
 
 describe('the stamp corner', () => {

@@ -4,7 +4,7 @@ import {
   COUNTRY_ROWS, codeOfCountry, codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry,
   removeDiacritics, shownName, sortedCountries, translateCountry, zoneOfCode, zoneOfCountry,
 } from './countries';
-import { FAVOURITES } from './countryFavourites';
+import { FAVOURITES } from '../countryFavourites';
 
 describe('the country table', () => {
   it('holds 205 rows, 204 codes, US twice', () => {

@@ -1,4 +1,4 @@
-import type { IdCountry } from '../core/types';
+import type { IdCountry } from '../../core/types';
 import type { PictureTarget } from './pictureTargets';
 
 // What the stamp corner of the back shows. In postage zone "0" the card carries a stamp frame,

@@ -2,8 +2,8 @@
 // or imported country name, the postage zone of a destination and the countries without a
 // region line. Pure functions over the generated table; the order server imports this file too.
 import { COUNTRY_ROWS } from './countryTable';
-import type { IdCountry } from '../core/types';
-import type { CountryRow } from './types';
+import type { IdCountry } from '../../core/types';
+import type { CountryRow } from '../types';
 
 export { COUNTRY_ROWS };
 
