@@ -91,8 +91,6 @@ export function makeCarousel(id: string, opts: CarouselOptions): EmblaCarouselTy
 }
 
 export function startCarousels(): void {
-  // The web build cannot import from the social networks: that hint is left out everywhere.
-  if (!g.app) g.tips = g.tips.filter((tip) => tip.img !== 'tips-reseauxsociaux.png');
   const tipsRoot = byId('tipsslides');
   if (tipsRoot) {
     tipsRoot.replaceChildren(
