@@ -7,8 +7,8 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { StorageServices } from './services';
 import type { PickedImageSource } from './types';
-import { isHeic, isPagePicture, storageFileName } from './fileNames';
-import { cssUrlValue, slotPictureAddress, timeSuffix } from './pictureAddresses';
+import { isHeic, isPagePicture, storageFileName } from './rules/fileNames';
+import { cssUrlValue, slotPictureAddress, timeSuffix } from './rules/pictureAddresses';
 import { lookUpWorkFile, queueWrite, removeWorkFiles, writeWorkFile } from './workDirectory';
 
 // The phone's picture working directory for the front slots and placed pictures: the writer,
@@ -222,7 +222,7 @@ export function create_storage_lib() {
     storeBackupsAndFront();
     releaseUnused(replaced);
 
-    tessaro.sauvweb_lib.sauvwebAction?.();
+    tessaro.sauvweb_lib.sauvwebAction();
     c.checkToActivateValiderLaCarte();
     show('boutonMain');
     if (typeof callback === 'function') callback();

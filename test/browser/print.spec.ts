@@ -186,6 +186,51 @@ test.describe('print rendering of the front', () => {
     });
   }
 
+  // Border bands with white-lined round photos (type 2), a thin inner line with round corners
+  // (type 7): drawn here as the border screens draw them, then scaled by the print rows.
+  for (const type of [2, 7]) {
+    test(`border type ${type}: the print canvas is Chromium's own painting of the enlarged front`, async ({ page }) => {
+      await openPostcard(page);
+      await chooseLayout(page, 5, 3);
+      await fillSlots(page, [3]);
+      await page.evaluate((t) => {
+        localStorage.setItem('selectedBorderImage', String(t));
+        const ns = (window as unknown as Ns).tessaro;
+        const colour = (ns.imageBordure_lib.colorBorder as string[])[3];
+        const band = ns.imageBordure_lib.borderSize as number;
+        const sides: [string, 'borderTop' | 'borderBottom' | 'borderLeft' | 'borderRight'][] = [['bordHext', 'borderTop'], ['bordBext', 'borderBottom'], ['bordGext', 'borderLeft'], ['bordDext', 'borderRight']];
+        const flex = document.getElementById('flex')!;
+        if (t <= 4) {
+          for (const [cls, side] of sides) flex.querySelectorAll<HTMLElement>(`.${cls}`).forEach((p) => (p.style[side] = `${band}px solid ${colour}`));
+          flex.querySelectorAll<HTMLElement>('.layoutPane').forEach((p) => (p.style.boxSizing = 'border-box'));
+          flex.querySelectorAll<HTMLElement>('.imageCompo').forEach((p) => {
+            p.style.border = '2px solid white';
+            p.style.borderRadius = '10px';
+            p.style.boxSizing = 'border-box';
+          });
+        } else {
+          flex.querySelectorAll<HTMLElement>('.cadreLeger').forEach((l) => {
+            l.style.border = `2px solid ${colour}`;
+            l.style.borderRadius = '40px';
+            l.style.inset = `${band}px`;
+          });
+        }
+      }, type);
+      const before = await screenFront(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+      const radius = type === 2 ? '.imageCompo' : '.cadreLeger';
+      expect(await page.locator(`#flex ${radius}`).first().evaluate((e) => (e as HTMLElement).style.borderRadius)).toBe(type === 2 ? '60px' : '240px');
+      const shot = await chromiumShot(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+      const diff = await compareWithCanvas(page, shot);
+      console.log(`border type ${type}: ${JSON.stringify(diff)}`);
+      expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+      expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.002);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+      expect(await screenFront(page)).toEqual(before);
+    });
+  }
+
   test('text boxes (turned, a speech bubble with its arrow) and a placed picture print as Chromium paints them', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 5, 0);
