@@ -64,7 +64,6 @@ export function releaseUnused(addresses: (string | undefined)[]): void {
 }
 
 export function create_storage_lib() {
-
   const namingContext = () => ({ buildGreeting: !!tessaro.greeting_lib.buildGreeting, target: tessaro.composer_lib.imageCarteCible, dejaEnvoye: lib.dejaEnvoye });
   const positionOrig = (n: number) => tessaro.composer_lib.imagesDefiniesDansCompo[n]?.positionOrig ?? n;
 
@@ -185,7 +184,7 @@ export function create_storage_lib() {
     const backup = byId<HTMLImageElement>(`backup-image-flex-${n}`);
     const keepsBackup = web() && kind === 'crop';
     const hidden = slotPictureAddress(address, { web: web(), nowSeconds: nowSeconds() });
-    if (backup && !keepsBackup) {
+    if (backup && !keepsBackup && !(backup.getAttribute('src') === hidden && backup.complete)) {
       backup.onload = backup.onerror = () => busy.hide();
       backup.setAttribute('src', hidden);
     } else {
