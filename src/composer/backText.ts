@@ -2,13 +2,13 @@ import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './backRects';
+import { BACK_RECTS } from './rules/backRects';
 import { backContext, contextOf, surface } from './backSurfaces';
-import { checkOutcome, counterText, lineLimit, messageBoxWidth, messageFontPx, type CardKind } from './messageLimits';
+import { checkOutcome, counterText, lineLimit, messageBoxWidth, messageFontPx, type CardKind } from './rules/messageLimits';
 import { promoBoxShown, storedPromoChoice } from './promoRule';
-import { isNarrowPhone } from './signaturePlace';
-import { DEFAULT_CHUNK, decoupeMot, kindStyle, messageChunk, paintWrapped, wrapLines, type Measure, type MessageLook, type PaintContext, type TextKind } from './textPainter';
-import { checkTitle, TITLE_FONT } from './titleRecord';
+import { isNarrowPhone } from './rules/signaturePlace';
+import { DEFAULT_CHUNK, decoupeMot, kindStyle, messageChunk, paintWrapped, wrapLines, type Measure, type MessageLook, type PaintContext, type TextKind } from './rules/textPainter';
+import { checkTitle, TITLE_FONT } from './rules/titleRecord';
 
 // The text painters of the back and the two checks that wrap without painting. They are
 // members of image_lib; none of them refreshes the back's preview: their callers do.
@@ -31,20 +31,25 @@ export function messageSize(): number {
   return c.fontTab[c.selectedFont]?.size ?? 16;
 }
 
-let scratch: PaintContext | null | undefined;
+const scratch = new Map<string, PaintContext | null>();
 
-/** A measurer in a font, on a scratch surface; a fixed width per character where there is no drawing. */
+/**
+ * A measurer in a font, on a scratch surface of its own (setting a font is the costly part);
+ * a fixed width per character where there is no drawing.
+ */
 export function measurerFor(font: string): Measure {
-  if (scratch === undefined) scratch = contextOf(document.createElement('canvas'));
-  const ctx = scratch;
-  if (!ctx) {
+  let ctx = scratch.get(font);
+  if (ctx === undefined) {
+    ctx = contextOf(document.createElement('canvas'));
+    if (ctx) ctx.font = font;
+    scratch.set(font, ctx);
+  }
+  const c = ctx;
+  if (!c) {
     const px = parseFloat(font) || 16;
     return (t) => t.length * px * 0.5;
   }
-  return (t) => {
-    ctx.font = font;
-    return ctx.measureText(t).width;
-  };
+  return (t) => c.measureText(t).width;
 }
 
 /** The one wrapping painter: paints the text centred vertically in its box; returns the lines. */

@@ -4,8 +4,8 @@ import { setMarkup } from '../platform/markup';
 import { tessaro } from '../core/tessaro';
 import { colourGutters, createSplits, layoutContent, measureSlots, placeTextLayer, readLayoutShares, readShares, type SplitInstance } from './frontLayout';
 import { commitFront, storeFrontMarkup, storeSlotTable } from './frontStore';
-import { planLayoutChange, type Dressing } from './layoutPlan';
-import { LAYOUT_NUMBERS, type LayoutSpec } from './layouts';
+import { planLayoutChange, type Dressing } from './rules/layoutPlan';
+import { LAYOUT_NUMBERS, type LayoutSpec } from './rules/layouts';
 import { autosave, track } from './frontHelpers';
 import { clicktapManagement, putFront, putFrontDressingsBack, readFront } from './slotOps';
 

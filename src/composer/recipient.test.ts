@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposableStore } from '../platform/disposables';
 import { freshPage, toastTexts, visibleZones } from '../test/pageFixture';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
 import { bindRecipientScreen } from '../shell/recipientBindings';
+import { loadFrenchPostcodes } from '../ordering/frenchPostcodes';
 
 let t: Tessaro;
 let painted: { block: string; small?: boolean }[];
@@ -23,6 +24,10 @@ function page(language = 'en'): Tessaro {
 }
 
 bindRecipientScreen(new DisposableStore());
+// The French postcode list is fetched by the screen; here it is there from the start.
+beforeAll(async () => {
+  await loadFrenchPostcodes();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   page();

@@ -4,9 +4,9 @@ import { setMarkup } from '../platform/markup';
 import { tessaro } from '../core/tessaro';
 import { checkCompositionEstVide } from './completeness';
 import { backupPicture, commitFront, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
-import type { FrontState } from './layoutPlan';
+import type { FrontState } from './rules/layoutPlan';
 import { autosave, phoneBuild } from './frontHelpers';
-import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot } from './slots';
+import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot } from './rules/slots';
 import { applySlotLook } from './slotLook';
 
 // The slot table's operations: emptying it, compacting and painting the slots after a layout

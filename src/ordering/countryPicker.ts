@@ -4,6 +4,7 @@ import { byId, el, hide } from '../platform/dom';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
+import { loadFrenchPostcodes } from './frenchPostcodes';
 
 // The country picker popup that the recipient form and the back title's country choice share:
 // a heading, a search field and the list of favourites and countries with their flags.
@@ -27,6 +28,8 @@ export function addressPageConstructor(): void {
     area.replaceChildren(button);
   }
   hide('addressCountryZone');
+  // The French postcode list is wanted by the checks this screen leads to.
+  loadFrenchPostcodes().catch(() => undefined);
 }
 
 function buildPopup(): HTMLElement {

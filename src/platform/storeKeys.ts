@@ -41,6 +41,7 @@ export const storeKeys = {
   colorBorderSelected: { owner: 'pictures', format: 'number' },
   selectedBorderImage: { owner: 'pictures', format: 'text' },
   cadresInfo: { owner: 'pictures', format: 'json' },
+  cadresInfoGreet: { owner: 'pictures', format: 'json' },
   // pictures: the folded card's first page and the frames, removed by the front reset
   selectedBorderImageGreet: { owner: 'pictures', format: 'text' },
   imageHasBorderGreeting: { owner: 'pictures', format: 'text' },
@@ -67,6 +68,8 @@ export const storeKeys = {
   dcp: { owner: 'ordering', format: 'text' },
   // folded card and drafts
   buildGreeting: { owner: 'greeting', format: 'flag' },
+  htmlgreetPage2: { owner: 'greeting', format: 'json' },
+  htmlgreetPage4: { owner: 'greeting', format: 'json' },
   draftTab: { owner: 'greeting', format: 'json' },
 } as const satisfies Record<string, { owner: KeyOwner; format: KeyFormat }>;
 

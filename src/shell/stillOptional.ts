@@ -72,7 +72,6 @@ export const stillOptional = {
     'onPause',
     'onResume',
     'initNotification',
-    'restoresImages',
   ],
   contacts_lib: [
     'phonebookContacts',
@@ -122,17 +121,6 @@ export const stillOptional = {
     'searchphotos',
     'back',
   ],
-  draft_lib: [
-    'defineDraftPanelQuantity',
-    'displayDraftList',
-    'saveDraft',
-    'saveFiles',
-    'restoreFiles',
-    'restoreCarteData',
-    'restoreDraftAction',
-    'restoreDraftActionSuite',
-    'deleteDraftWeb',
-  ],
   stripe_lib: [
     'setupStripeGiropay',
   ],
@@ -152,12 +140,8 @@ export const stillOptional = {
     'addimageAction',
     'paint_centered_wrap_message',
     'initGreetPage3',
-  ],
-  sauvweb_lib: [
-    'sauvwebAction',
-    'sauvwebActionServer',
-    'restorewebAction',
-    'deleteSauvWeb',
+    'displayQRcodemenu',
+    'navGreeting',
   ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 

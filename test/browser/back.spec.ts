@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA, IPHONE_UA, textOf } from './app';
 import { backQrText, darkShare, meanColour, openBack, previewPixels, type Region } from './back';
+import { dropFiles, makeJpeg } from './pictureFixtures';
 
 const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
 
@@ -168,6 +169,41 @@ test.describe('the back of the postcard', () => {
     await expectInk(page, { x: 110, y: Math.round(top), w: 520, h: 130 }, 0.01);
   });
 
+  test('undo takes back up to 20 strokes, and Clear asks, then empties the pad', async ({ page }) => {
+    await openBack(page);
+    await openMessage(page);
+    await page.locator('#messageValue').fill('Undo');
+    await page.locator('#messageSignature').click();
+    const pad = (await page.locator('#signatureCanvas').boundingBox())!;
+    const padImage = () => page.evaluate(() => {
+      const c = document.getElementById('signatureCanvas') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let sum = 0;
+      for (let i = 3; i < d.length; i += 4) sum += d[i] * ((i >> 2) % 9973);
+      return sum;
+    });
+    let afterFifth = 0;
+    for (let k = 0; k < 25; k++) {
+      const x = pad.x + 15 + k * 18;
+      await page.mouse.move(x, pad.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(x + 6, pad.y + 90);
+      await page.mouse.move(x + 10, pad.y + 150);
+      await page.mouse.up();
+      if (k === 4) afterFifth = await padImage();
+    }
+    for (let k = 0; k < 20; k++) await page.locator('#signatureUndo').click();
+    expect(await padImage()).toBe(afterFifth);
+    expect(await signature<number>(page, 'numTouch')).toBe(0);
+    await page.locator('#signatureUndo').click();
+    expect(await padImage()).toBe(afterFifth);
+
+    await page.locator('#signatureClear').click();
+    await expect(page.locator('.validateViderTitle')).toHaveText(`${await textOf(page, 'word-VIDER')}?`);
+    await yes(page);
+    expect(await padImage()).toBe(0);
+  });
+
   test('Validate on an empty pad stores nothing and leaves the card unsigned', async ({ page }) => {
     await openBack(page);
     await openMessage(page);
@@ -207,6 +243,30 @@ test.describe('the back of the postcard', () => {
     await expect(page.locator('#titleTextValue')).toHaveValue('  Greetings from Nice');
   });
 
+  test('a country title is taken only on Validate, which opens the picker while none is picked', async ({ page }) => {
+    await openBack(page);
+    await page.locator('#compositionHeaderCarteVerso').click();
+    await page.locator('#titleCountry').check();
+    await page.locator('#rectoTitleValidate').click();
+    const italy = page.locator('#choixlistpaysPopupContent li[data-name="ITALY"] button').first();
+    await expect(italy).toBeVisible();
+    expect(await store(page, 'title')).toBeNull();
+    await italy.click();
+    await expect(page.locator('#titleCountryContentButton')).toContainText('ITALY');
+    await expect(page.locator('#titleCountryContentButton img')).toHaveAttribute('src', 'images/flags/4x3/it.png');
+    // Picked but not validated: the card's title has not changed.
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { rectoTitle_lib: { title: { activatedTitle: number } } } }).tessaro.rectoTitle_lib.title.activatedTitle)).toBe(1);
+    await page.locator('#rectoTitleValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await store(page, 'title')).toBe('{"activatedTitle":3,"titleText":"ITALY","titleCountryCode":"it"}');
+    // The flag's green third and the name beside it.
+    await expect.poll(async () => {
+      const [r, g, b] = meanColour(await previewPixels(page, { x: 65, y: 90, w: 25, h: 55 }));
+      return g > r + 40 && g > b + 40;
+    }, { timeout: 10_000 }).toBe(true);
+    await expectInk(page, { x: 180, y: 60, w: 439, h: 200 }, 0.01, 200);
+  });
+
   test('the empty button asks, then the message, its style, the title and the signature go', async ({ page }) => {
     await openBack(page);
     await openMessage(page);
@@ -225,6 +285,70 @@ test.describe('the back of the postcard', () => {
     expect(await store(page, 'selectedFontSize')).toBe('1');
     await expectColour(page, PLACEHOLDER_SPOT, [242, 242, 242]);
     await expect(page.locator('#reinitCarteVerso')).toBeHidden();
+  });
+});
+
+test.describe('pictures on the back', () => {
+  test.use(desktop);
+
+  const editorReady = (page: Page) => page.evaluate(() => !!document.querySelector('#modifyImageZone .cropper-crop-box') && !(document.getElementById('busyIndicator')?.hidden === false));
+
+  /** A picture made here, through the picture menu's file chooser, then the editor's Validate. */
+  async function pictureThroughMenu(page: Page, w: number, h: number) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#addpicture_choice2').click();
+    await (await chooser).setFiles({ name: 'picture.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, w, h) });
+    await expect(page.locator('#modifyImage')).toBeVisible();
+    await expect.poll(() => editorReady(page)).toBe(true);
+    await page.locator('#modifyImageValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+  }
+
+  const bluish = ([r, g, b]: [number, number, number]) => b - r > 60 && b - g > 40;
+
+  test('an own stamp dropped on the back is drawn into the stamp window', async ({ page }) => {
+    await openBack(page);
+    const corner = { x: 1420, y: 250, w: 40, h: 40 };
+    expect(bluish(meanColour(await previewPixels(page, corner)))).toBe(false);
+    await dropFiles(page, '#carteback', [{ name: 'stamp.jpg', type: 'image/jpeg', data: await makeJpeg(page, 900, 600) }]);
+    await expect(page.locator('#modifyImage')).toBeVisible();
+    await expect.poll(() => editorReady(page)).toBe(true);
+    await page.locator('#modifyImageValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    // Blue of the picture's lower right, inside the window and not beyond it.
+    await expect.poll(async () => bluish(meanColour(await previewPixels(page, corner))), { timeout: 10_000 }).toBe(true);
+    expect(bluish(meanColour(await previewPixels(page, { x: 1236, y: 330, w: 30, h: 30 })))).toBe(false);
+    expect(await store(page, 'stamp')).toBe('yes');
+  });
+
+  test('a background picture lies faintly behind the message half, and its button switches it off', async ({ page }) => {
+    await openBack(page);
+    await expect(page.locator('#compositionImageCarteVersoText')).toHaveText(await textOf(page, 'composition-verso-image'));
+    await page.locator('#compositionImageCarteVerso').click();
+    await pictureThroughMenu(page, 1200, 900);
+    await expect(page.locator('#compositionImageCarteVersoText')).toHaveText(await textOf(page, 'composition-verso-image-supp'));
+    expect(await store(page, 'imageFond')).toBe('true');
+    // Outside the message placeholder, the ground of the message half is the picture at 20 %.
+    const ground = { x: 10, y: 1120, w: 30, h: 30 };
+    await expect.poll(async () => {
+      const [r, , b] = meanColour(await previewPixels(page, ground));
+      return b > r + 20 && r > 150;
+    }, { timeout: 10_000 }).toBe(true);
+    // The logo title is left off under a background picture.
+    await page.locator('#compositionImageCarteVerso').click();
+    await expect(page.locator('#compositionImageCarteVersoText')).toHaveText(await textOf(page, 'composition-verso-image'));
+    expect(await store(page, 'imageFond')).toBeNull();
+    await expectColour(page, ground, [255, 255, 255], 3);
+  });
+
+  test('a title picture is stored as its record and painted in the title place', async ({ page }) => {
+    await openBack(page);
+    await page.locator('#compositionHeaderCarteVerso').click();
+    await page.locator('#titleImage').check();
+    await page.locator('#titleImageContentButton').click();
+    await pictureThroughMenu(page, 1330, 420);
+    expect(await store(page, 'title')).toBe('{"activatedTitle":4,"titleText":"","titleCountryCode":""}');
+    await expect.poll(async () => bluish(meanColour(await previewPixels(page, { x: 600, y: 200, w: 40, h: 40 }))), { timeout: 10_000 }).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
+import { makeJpeg } from './pictureFixtures';
 
 // The front's print rendering against Chromium's own painting of the same enlarged tree, and
 // what a failed or slow rendering leaves: the front back at screen size, the card kept.
@@ -183,6 +184,51 @@ test.describe('print rendering of the front', () => {
       expect(await screenFront(page)).toEqual(before);
       // The export works: no picture tainted the canvas.
       expect(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).toDataURL('image/jpeg').length)).toBeGreaterThan(10_000);
+    });
+  }
+
+  // Border bands with white-lined round photos (type 2), a thin inner line with round corners
+  // (type 7): drawn here as the border screens draw them, then scaled by the print rows.
+  for (const type of [2, 7]) {
+    test(`border type ${type}: the print canvas is Chromium's own painting of the enlarged front`, async ({ page }) => {
+      await openPostcard(page);
+      await chooseLayout(page, 5, 3);
+      await fillSlots(page, [3]);
+      await page.evaluate((t) => {
+        localStorage.setItem('selectedBorderImage', String(t));
+        const ns = (window as unknown as Ns).tessaro;
+        const colour = (ns.imageBordure_lib.colorBorder as string[])[3];
+        const band = ns.imageBordure_lib.borderSize as number;
+        const sides: [string, 'borderTop' | 'borderBottom' | 'borderLeft' | 'borderRight'][] = [['bordHext', 'borderTop'], ['bordBext', 'borderBottom'], ['bordGext', 'borderLeft'], ['bordDext', 'borderRight']];
+        const flex = document.getElementById('flex')!;
+        if (t <= 4) {
+          for (const [cls, side] of sides) flex.querySelectorAll<HTMLElement>(`.${cls}`).forEach((p) => (p.style[side] = `${band}px solid ${colour}`));
+          flex.querySelectorAll<HTMLElement>('.layoutPane').forEach((p) => (p.style.boxSizing = 'border-box'));
+          flex.querySelectorAll<HTMLElement>('.imageCompo').forEach((p) => {
+            p.style.border = '2px solid white';
+            p.style.borderRadius = '10px';
+            p.style.boxSizing = 'border-box';
+          });
+        } else {
+          flex.querySelectorAll<HTMLElement>('.cadreLeger').forEach((l) => {
+            l.style.border = `2px solid ${colour}`;
+            l.style.borderRadius = '40px';
+            l.style.inset = `${band}px`;
+          });
+        }
+      }, type);
+      const before = await screenFront(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+      const radius = type === 2 ? '.imageCompo' : '.cadreLeger';
+      expect(await page.locator(`#flex ${radius}`).first().evaluate((e) => (e as HTMLElement).style.borderRadius)).toBe(type === 2 ? '60px' : '240px');
+      const shot = await chromiumShot(page);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+      const diff = await compareWithCanvas(page, shot);
+      console.log(`border type ${type}: ${JSON.stringify(diff)}`);
+      expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+      expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.002);
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+      expect(await screenFront(page)).toEqual(before);
     });
   }
 
@@ -410,5 +456,44 @@ test.describe('a print rendering that fails', () => {
     await page.waitForTimeout(2500);
     expect(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(770, 580, 1, 1).data[3])).toBe(0);
     expect(await screenFront(page)).toEqual(before);
+  });
+});
+
+test.describe('print rendering in the simulated phone', () => {
+  test.use({ userAgent: undefined, viewport: { width: 400, height: 850 } });
+
+  test("a photo from the phone's library, shown from its working file, prints untainted at the phone's factors", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+    await page.goto('/');
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+    await page.locator('#selectDisposition2').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#div-flex-1').click();
+    await page.locator('#addpicture_choice2').click();
+    // Red top-left quarter, blue elsewhere.
+    await (await chooser).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 4000, 3000) });
+    await expect(page.locator('#div-flex-1')).toHaveCSS('background-image', /phonefiles\/quillora\/photoCropP1\.jpg/);
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    const screen = await page.locator('#flex').evaluate((f: HTMLElement) => [f.offsetWidth, f.offsetHeight]);
+    expect(screen).toEqual([380, Math.round(380 / 1.327)]);
+
+    const colours = await page.evaluate(async () => {
+      const ns = (window as unknown as Ns).tessaro;
+      const canvas = await (ns.command_lib.renderFrontForPrint as () => Promise<HTMLCanvasElement>)();
+      const ctx = canvas.getContext('2d')!;
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { factor: ns.command_lib.ratioTailleWidth, red: at(200, 200), blueRight: at(600, 200), blueLow: at(200, 900), jpeg: canvas.toDataURL('image/jpeg').length };
+    });
+    expect(colours.factor).toBe(1540 / 380);
+    const near = (c: number[], rgb: number[]) => c.every((v, i) => Math.abs(v - rgb[i]) < 40);
+    expect(near(colours.red, [0xe0, 0x20, 0x20]), String(colours.red)).toBe(true);
+    expect(near(colours.blueRight, [0x20, 0x40, 0xc0]), String(colours.blueRight)).toBe(true);
+    expect(near(colours.blueLow, [0x20, 0x40, 0xc0]), String(colours.blueLow)).toBe(true);
+    expect(colours.jpeg).toBeGreaterThan(10_000);
+    expect(await page.locator('#flex').evaluate((f: HTMLElement) => [f.offsetWidth, f.offsetHeight])).toEqual(screen);
   });
 });

@@ -6,6 +6,7 @@ import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
+import { drafts } from './drafts';
 import { ordering } from './ordering';
 
 export const en = {
@@ -17,5 +18,6 @@ export const en = {
   ...recipient,
   ...pictures,
   ...printRender,
+  ...drafts,
   ...ordering,
 };
