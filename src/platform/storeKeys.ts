@@ -31,8 +31,6 @@ export const storeKeys = {
   greetplaceForRectoText: { owner: 'greeting', format: 'text' },
   nbreImagesDansCompo: { owner: 'composer', format: 'number' },
   htmlrecto: { owner: 'composer', format: 'json' },
-  htmlgreetPage2: { owner: 'greeting', format: 'json' },
-  htmlgreetPage4: { owner: 'greeting', format: 'json' },
   // pictures
   imageRectoZoomPositionV4: { owner: 'pictures', format: 'json' },
   imageStampZoomPosition: { owner: 'pictures', format: 'json' },
