@@ -1,4 +1,5 @@
 import { byId, hide, show } from '../platform/dom';
+import { tipsFor } from '../text/tips';
 import { busy } from '../platform/busy';
 import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
@@ -69,6 +70,7 @@ export function onPageReady(): void {
   tessaro.greeting_lib.displayGreeting?.();
   g.userLanguage = tableLanguage(g.userLanguage);
   tessaro.traductionIndex();
+  g.tips = tipsFor(g.userLanguage);
   g.ecranHauteur = window.innerHeight;
   g.ecranLargeur = window.innerWidth;
   tessaro.image_lib.checkMessageSize?.();
