@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
-import { composeCard, onOrderPage, textOfKey } from './orderRoad';
+import { composeCard, onOrderPage, recordToasts, textOfKey, toastCount } from './orderRoad';
 
 // The login screen on the order road, and the send-date calendar of the order page.
 
 test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
 test.setTimeout(120_000);
+test.beforeEach(async ({ page }) => recordToasts(page));
 
-const toasts = (page: Page) => page.locator('#toastHost .toast');
 
 async function toLogin(page: Page) {
   await composeCard(page);
@@ -28,14 +28,14 @@ test('the login form: its checks, a refusal by code, the eye button, Tab, then a
   await page.locator('#j_username').fill(user.email);
   await page.locator('#j_password').fill('abc');
   await page.locator('#formIdentificationButton').click();
-  await expect(toasts(page).filter({ hasText: await textOfKey(page, 'ERROR_TOOSMALLPASSWORD') })).toHaveCount(1);
+  await expect.poll(() => toastCount(page, 'ERROR_TOOSMALLPASSWORD')).toBe(1);
   await expect(page.locator('#busyIndicator')).toBeHidden();
   expect(logins).toEqual([]);
 
   // A wrong password: the server's code gives its own message; the form keeps its values.
   await page.locator('#j_password').fill('wrong-password');
   await page.locator('#j_password').press('Enter');
-  await expect(toasts(page).filter({ hasText: await textOfKey(page, 'ERROR_INVALID_CREDENTIAL') })).toHaveCount(1);
+  await expect.poll(() => toastCount(page, 'ERROR_INVALID_CREDENTIAL')).toBe(1);
   await expect(page.locator('#identification')).toBeVisible();
   await expect(page.locator('#j_password')).toHaveValue('wrong-password');
   expect(await page.evaluate(() => localStorage.getItem('idUser'))).toBeNull();
