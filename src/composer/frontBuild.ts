@@ -45,6 +45,8 @@ function restoreFoldedDressings(): void {
     tessaro.imageBordure_lib.addBorderAction?.(0, true);
   }
   setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
+  // Arrow rules are not part of the markup: the bubbles get theirs again.
+  tessaro.imageText_lib.redrawTextBoxArrows();
 }
 
 const DRESSINGS: Record<Dressing, () => void> = {

@@ -49,6 +49,8 @@ export function putFrontDressingsBack(): void {
   hide('closeCarrouselZone');
   setMarkup(byId('placeForRectoText'), kv.get('placeForRectoText') ?? '');
   setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
+  // Arrow rules are not part of the markup: the bubbles get theirs again.
+  tessaro.imageText_lib.redrawTextBoxArrows();
   for (const [key, onFolded] of [['cadres', false], ['cadresGreet', true]] as const) {
     const frame = kv.getJSON<{ categorie?: number; numImage?: number; image?: string | null }>(key);
     if (frame && frame.categorie && Number(frame.categorie) !== 0) {

@@ -26,15 +26,7 @@ export const stillOptional = {
     'addCadresAction',
   ],
   imageText_lib: [
-    'addText',
-    'addTextValidate',
-    'addTextValueCancel',
     'addTextEmpty',
-    'defineFontAction',
-    'defineFontColorAction',
-    'defineFontSizeAction',
-    'defineFontBackgroundAction',
-    'defineTypeBoxAction',
   ],
   account_lib: [
     'createUserWS',
