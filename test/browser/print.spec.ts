@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import net from 'node:net';
+import { test, expect, startQuillora, type StartedServer } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { makeJpeg } from './pictureFixtures';
 
@@ -342,7 +343,9 @@ test.describe('print rendering of the front', () => {
     // What was saved is the screen front, never the enlarged one.
     expect(result.saved).not.toContain('1540px');
     expect(await page.evaluate(() => (window as unknown as Ns).tessaro.tools_lib.targetPage)).toBe('paymentInCommand');
-    await expect(page.locator('#payment')).toBeVisible();
+    // The order page, or on the way to it the login screen of a logged-out user.
+    await expect(page.locator('section.zone:is(#payment, #identification):not([hidden])')).toHaveCount(1);
+    await expect(page.locator('#composer')).toBeHidden();
     // The composer is out of sight now, so the front has no displayed size: its own is compared.
     expect({ ...(await screenFront(page)), size: before.size }).toEqual(before);
     expect(await page.locator('#flex').getAttribute('style')).toBe(styleBefore);
@@ -495,5 +498,57 @@ test.describe('print rendering in the simulated phone', () => {
     expect(near(colours.blueLow, [0x20, 0x40, 0xc0]), String(colours.blueLow)).toBe(true);
     expect(colours.jpeg).toBeGreaterThan(10_000);
     expect(await page.locator('#flex').evaluate((f: HTMLElement) => [f.offsetWidth, f.offsetHeight])).toEqual(screen);
+  });
+});
+
+test.describe("pictures of the order server's origin", () => {
+  // The page from one server, the order server on another origin that allows the page's.
+  let api: StartedServer;
+  let pages: StartedServer;
+  test.beforeAll(async () => {
+    const pagePort = await new Promise<number>((resolve, reject) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+      probe.on('error', reject);
+    });
+    api = await startQuillora({ QUILLORA_ALLOWED_ORIGINS: `http://127.0.0.1:${pagePort}` });
+    pages = await startQuillora({ PORT: String(pagePort), QUILLORA_SERVER_HOST: `${new URL(api.url).host}/`, QUILLORA_SITE_ROOT: `${api.url}site/` });
+  });
+  test.afterAll(async () => {
+    await Promise.all([api?.stop(), pages?.stop()]);
+  });
+
+  test('are asked for with the credentials and keep the print canvas readable', async ({ page, context }) => {
+    await context.addCookies([{ name: 'printProbe', value: 'yes', domain: '127.0.0.1', path: '/' }]);
+    await page.goto(pages.url);
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    await chooseLayout(page, 2, 0);
+    const jpeg = await makeJpeg(page, 4000, 3000);
+    // The order server's answer to a page it allows, as its CORS guard gives it.
+    const address = `${api.url}site/print-test.jpg`;
+    const corsRequests: string[] = [];
+    await page.route(address, async (route) => {
+      const headers = await route.request().allHeaders();
+      // The print's request is the one in CORS mode: it names the page's origin.
+      if (headers.origin) corsRequests.push(headers.cookie ?? '');
+      await route.fulfill({
+        body: jpeg,
+        contentType: 'image/jpeg',
+        headers: { 'Access-Control-Allow-Origin': new URL(pages.url).origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' },
+      });
+    });
+    await fillSlots(page, [2], (n) => (n === 1 ? address : ''));
+    const printed = await page.evaluate(async () => {
+      const canvas = await ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<HTMLCanvasElement>)();
+      const d = canvas.getContext('2d')!.getImageData(200, 200, 1, 1).data;
+      return { red: [d[0], d[1], d[2]], jpeg: canvas.toDataURL('image/jpeg').length };
+    });
+    expect(corsRequests.length).toBeGreaterThan(0);
+    expect(corsRequests.every((c) => c.includes('printProbe=yes'))).toBe(true);
+    expect(printed.red.every((v, i) => Math.abs(v - [0xe0, 0x20, 0x20][i]) < 40), String(printed.red)).toBe(true);
+    expect(printed.jpeg).toBeGreaterThan(10_000);
   });
 });
