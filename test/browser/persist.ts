@@ -67,3 +67,17 @@ export async function turnToBack(page: Page) {
   await page.locator('#turnCarte').click();
   await expect(page.locator('#pageVersoButton')).toBeVisible();
 }
+
+export async function openDrafts(page: Page) {
+  await page.locator('#headerCompte').click();
+  await page.locator('#draftPanelButton').click();
+  await expect(page.locator('#draft')).toBeVisible();
+}
+
+export const layoutNumber = (page: Page) =>
+  page.evaluate(() => String((window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown } } }).tessaro.composer_lib.imageRectoType));
+
+export async function yes(page: Page) {
+  await page.locator('#validateViderYes').click();
+  await expect(page.locator('#validateViderYes')).toHaveCount(0);
+}
