@@ -105,8 +105,10 @@ export interface BorderServices {
 export interface FramesServices {
   /** Builds the frames carousel and downloads the catalogue of the product being composed. */
   getCadresJson(): void;
-  /** Applies and records a catalogue frame. */
+  /** Applies and records a catalogue frame; a recorded path is applied as it stands. */
   addCadresAction(category: number, index: number, path: string | null, folded?: boolean): void;
+  /** Opens a category's row in the carousel (0: the standard borders); nothing when the carousel is closed. */
+  selectCategorie(n: number): void;
 }
 
 export interface SignatureServices {

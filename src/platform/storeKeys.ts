@@ -39,6 +39,7 @@ export const storeKeys = {
   colorBorderSelected: { owner: 'pictures', format: 'number' },
   selectedBorderImage: { owner: 'pictures', format: 'text' },
   cadresInfo: { owner: 'pictures', format: 'json' },
+  cadresInfoGreet: { owner: 'pictures', format: 'json' },
   // pictures: the folded card's first page and the frames, removed by the front reset
   selectedBorderImageGreet: { owner: 'pictures', format: 'text' },
   imageHasBorderGreeting: { owner: 'pictures', format: 'text' },

@@ -7,12 +7,6 @@
 export const idsOfLaterScreens: readonly string[] = [
   // text boxes on the pictures
   'addTextZoneValue',
-  // the frames carousel
-  'carrouselCadresCadres',
-  'carrouselCadresCadresCategorieName',
-  'carrouselCadresCategories',
-  'noBorderCarrouselCadres',
-  'validateCarrouselCadres',
   // the colour-zone palette's close
   'closeCarrouselZone',
   // the account hub and the menu

@@ -7,6 +7,7 @@ import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
 import { ordering } from './ordering';
+import { borders } from './borders';
 
 export const en = {
   ...messages,
@@ -18,4 +19,5 @@ export const en = {
   ...pictures,
   ...printRender,
   ...ordering,
+  ...borders,
 };

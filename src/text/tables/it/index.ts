@@ -8,6 +8,7 @@ import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
 import { ordering } from './ordering';
+import { borders } from './borders';
 
 export const it: Table = {
   ...messages,
@@ -19,4 +20,5 @@ export const it: Table = {
   ...pictures,
   ...printRender,
   ...ordering,
+  ...borders,
 };

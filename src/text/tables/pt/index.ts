@@ -8,6 +8,7 @@ import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
 import { ordering } from './ordering';
+import { borders } from './borders';
 
 export const pt: Table = {
   ...messages,
@@ -19,4 +20,5 @@ export const pt: Table = {
   ...pictures,
   ...printRender,
   ...ordering,
+  ...borders,
 };
