@@ -18,9 +18,19 @@ function forbiddenFor(folder) {
   return { above, siblings };
 }
 
-function layerRule(folder, { allowTypeImports = false } = {}) {
+// Pure rule files live in a rules/ folder of their layer: tables and functions of data, tested
+// as tables. They import only other rule files and types, and never reach the page or a store.
+const PAGE_GLOBALS = ['document', 'window', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'history', 'fetch', 'XMLHttpRequest', 'setTimeout', 'setInterval', 'requestAnimationFrame', 'globalThis', 'self'];
+const RULES_IMPORTS = {
+  // Anything up the tree but the core's rule files.
+  regex: '^\\.\\./(?!\\.\\./core/rules/)',
+  message: 'a rule file imports other rule files and types only; the module object or page code around it does the rest',
+  allowTypeImports: true,
+};
+
+function layerRule(folder, { allowTypeImports = false, rules = false } = {}) {
   const { above, siblings } = forbiddenFor(folder);
-  const patterns = [];
+  const patterns = rules ? [RULES_IMPORTS] : [];
   if (above.length) patterns.push({ group: above.flatMap(folderPattern), message: `${folder}/ sits below ${above.join(', ')}: move the shared part down (core/, text/ or platform/)`, allowTypeImports });
   if (siblings.length) patterns.push({ group: siblings.flatMap(folderPattern), message: 'areas meet through tessaro and the services.ts declarations, not by importing each other' });
   return { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
@@ -62,6 +72,14 @@ export default tseslint.config(
     },
   },
   ...LAYERS.flat().map((folder) => ({ files: [`src/${folder}/**/*.ts`], rules: layerRule(folder) })),
+  ...LAYERS.flat().map((folder) => ({
+    files: [`src/${folder}/rules/**/*.ts`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      ...layerRule(folder, { rules: true }),
+      'no-restricted-globals': ['error', ...PAGE_GLOBALS.map((name) => ({ name, message: 'a rule file computes from its arguments; its caller touches the page' }))],
+    },
+  })),
   {
     // The namespace's type names every module object; type imports leave nothing in the build,
     // so the run-time direction stays downward.

@@ -194,6 +194,13 @@ const jobs: Job[] = [
   { out: 'timbreL.png', w: 1500, h: 1500, svg: fromFile('timbreL') },
   { out: 'logoCarte.png', w: 520, h: 120, svg: fromFile('logoCarte') },
   { out: 'icone_attention.png', w: 64, h: 64, svg: fromFile('icone_attention') },
+  // the order page's send date and delivery estimate, shown at 25 px
+  { out: 'envoi-postal.png', w: 64, h: 64, svg: fromFile('envoi-postal') },
+  { out: 'bal.png', w: 64, h: 64, svg: fromFile('bal') },
+  // the usage tips' pictures, shown 150 px wide on the upload screen and 200 px in the tips carousel
+  ...['tips-swipe', 'tips-splitter', 'tips-click', 'tips-textmove', 'tips-text', 'tips-reseauxsociaux', 'tips-pixabay', 'tips-address', 'tips-parrainage', 'tips-restore', 'tips-bordperdu'].map((name) => ({
+    out: `${name}.png`, w: 400, h: 300, svg: fromFile(name),
+  })),
   { out: 'adressePlus.png', w: 128, h: 128, svg: fromFile('adressePlus') },
   { out: 'lettrePlus.png', w: 128, h: 128, svg: fromFile('lettrePlus') },
   { out: 'coeur.png', w: 64, h: 64, svg: fromFile('coeur') },

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords';
 import { addCredit, creditBalance, setCreditBalance } from '../db/credits';
 import { createUser } from '../db/users';
-import { isWeekEndOrHoliday } from '../../src/core/businessDays';
-import { buildCommandQuery, buildJsonData, type CardData, type CommandQueryInput } from '../../src/ordering/commandRequest';
-import { scheduleText } from '../../src/ordering/sendDates';
+import { isWeekEndOrHoliday } from '../../src/core/rules/businessDays';
+import { buildCommandQuery, buildJsonData, type CardData, type CommandQueryInput } from '../../src/ordering/rules/commandRequest';
+import { scheduleText } from '../../src/ordering/rules/sendDates';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 // A JPEG as far as its structure goes: start, frame header with the size, a scan, end. The scan

@@ -2,11 +2,11 @@
 // images. Pure: the caller supplies the user's own promo code and the clock. Each refusal is a
 // reply code the app knows: 110 a field out of bounds, 170 a country not served, 111 print
 // images that are not what the format needs.
-import { isWeekEndOrHoliday } from '../../src/core/businessDays';
+import { isWeekEndOrHoliday } from '../../src/core/rules/businessDays';
 import type { NewOrder } from '../db/commands';
 import { jpegDataBytes, jpegSize } from './jpeg';
-import { codeOfCountry, zoneOfCode } from '../../src/account/countries';
-import { checkAddressRules } from '../../src/ordering/addressRules';
+import { codeOfCountry, zoneOfCode } from '../../src/account/rules/countries';
+import { checkAddressRules } from '../../src/ordering/rules/addressRules';
 import { Codes } from './reply';
 import { cardCost, ZONES, type Product, type Zone } from './tariffs';
 

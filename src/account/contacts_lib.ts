@@ -3,7 +3,7 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { AddressBlockOptions, ContactsServices } from './services';
 import type { ContactEntry } from './types';
-import { addressBlockHtml, addressBlockText } from './addressBlock';
+import { addressBlockHtml, addressBlockText } from './rules/addressBlock';
 import { askToSaveContact, clearNewAddress, displayMenuContactSelected } from './recipientScreen';
 import './address.css';
 

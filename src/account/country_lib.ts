@@ -7,7 +7,7 @@ import type { CountryRow } from './types';
 import {
   codeOfCountry, codeOfShownName, countryNameOf, hasNoRegion, isCountrySansRegion, matchCountry, removeDiacritics, shownName,
   sortedCountries, translateCountry, zoneOfCode,
-} from './countries';
+} from './rules/countries';
 import { favouritesOf } from './countryFavourites';
 
 // Country table and postage zones: the table in the interface's order, the matcher, the

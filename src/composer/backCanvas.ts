@@ -5,13 +5,13 @@ import { later } from '../platform/timers';
 import { carteversoDone, g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
-import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './backRects';
+import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './rules/backRects';
 import { backContext, backPicture, contextOf, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
 import { promoQuestion, storedPromoChoice, type PromoChoice } from './promoRule';
 import { loadQrRenderer, renderQr } from './qrCode';
 import { restoreRecipientOnBack } from './recipientZone';
-import { stampCorner } from './stampState';
-import { logoTitle } from './titleRecord';
+import { stampCorner } from './rules/stampState';
+import { logoTitle } from './rules/titleRecord';
 import './back.css';
 
 // The back of the postcard: the full redraw in its fixed order, the QR code, the promo badge,
@@ -208,6 +208,6 @@ export function reinitCarteVerso(mode?: 'reinitAll' | 'pagegreet3'): void {
   tessaro.partenaire_lib.putPartenaireLogoVerso?.();
   c.checkToActivateValidateButton();
   if (!g.desktop && mode !== 'pagegreet3') tessaro.storage_lib.removeStampFile?.();
-  tessaro.sauvweb_lib.sauvwebAction?.();
+  tessaro.sauvweb_lib.sauvwebAction();
 }
 

@@ -1,8 +1,8 @@
 import { byId } from '../platform/dom';
 import { later } from '../platform/timers';
 import { tessaro } from '../core/tessaro';
-import { BACK_SURFACES, type BackSurface, type Rect } from './backRects';
-import type { PaintContext } from './textPainter';
+import { BACK_SURFACES, type BackSurface, type Rect } from './rules/backRects';
+import type { PaintContext } from './rules/textPainter';
 
 // The back's off-screen surfaces, the pictures painted onto them and the refresh of the back's
 // preview. Surfaces live in the hidden holder #backSurfaces of the composer's markup.

@@ -2,13 +2,13 @@ import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './backRects';
+import { BACK_RECTS } from './rules/backRects';
 import { backContext, contextOf, surface } from './backSurfaces';
-import { checkOutcome, counterText, lineLimit, messageBoxWidth, messageFontPx, type CardKind } from './messageLimits';
+import { checkOutcome, counterText, lineLimit, messageBoxWidth, messageFontPx, type CardKind } from './rules/messageLimits';
 import { promoBoxShown, storedPromoChoice } from './promoRule';
-import { isNarrowPhone } from './signaturePlace';
-import { DEFAULT_CHUNK, decoupeMot, kindStyle, messageChunk, paintWrapped, wrapLines, type Measure, type MessageLook, type PaintContext, type TextKind } from './textPainter';
-import { checkTitle, TITLE_FONT } from './titleRecord';
+import { isNarrowPhone } from './rules/signaturePlace';
+import { DEFAULT_CHUNK, decoupeMot, kindStyle, messageChunk, paintWrapped, wrapLines, type Measure, type MessageLook, type PaintContext, type TextKind } from './rules/textPainter';
+import { checkTitle, TITLE_FONT } from './rules/titleRecord';
 
 // The text painters of the back and the two checks that wrap without painting. They are
 // members of image_lib; none of them refreshes the back's preview: their callers do.

@@ -3,9 +3,9 @@ import type { DisposableStore } from '../platform/disposables';
 import { hide, show } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import { sendFromBack, sendFromFront } from './completeness';
-import { THUMBNAIL_COLUMNS } from './layouts';
+import { THUMBNAIL_COLUMNS } from './rules/layouts';
 import { PICTURE_MENU_ENTRY_IDS, pictureMenuEntryTapped } from './pictureMenu';
-import { SLOT_POSITIONS, slotOfElementId } from './slots';
+import { SLOT_POSITIONS, slotOfElementId } from './rules/slots';
 
 // Input bindings of the composer's front: the slots, the layout strip, the main bar's layout
 // and reset buttons, the over-picture bar, the send buttons and the picture menu's entries.

@@ -1,7 +1,7 @@
 import { byId } from '../platform/dom';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { borderMetrics, cardSize, displayMembers, iosFlexSize, screenClass, signatureCanvasSize, type ScreenClass } from './cardSizing';
+import { borderMetrics, cardSize, displayMembers, iosFlexSize, screenClass, signatureCanvasSize, type ScreenClass } from './rules/cardSizing';
 
 // Sizes the composer's card and its surroundings for the window, once at start-up and again
 // after a restore put the front markup back. A later resize or turn does not re-run it.

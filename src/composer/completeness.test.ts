@@ -3,7 +3,7 @@ import { freshPage } from '../test/pageFixture';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
 import { sendLabels, type SendFlags } from './completeness';
-import { emptySlots, type PhotoSlot } from './slots';
+import { emptySlots, type PhotoSlot } from './rules/slots';
 
 describe('send labels', () => {
   const f = (photo: boolean, message: boolean, address: boolean, tooLong = false): SendFlags => ({

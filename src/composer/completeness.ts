@@ -4,7 +4,7 @@ import type { TextKey } from '../text/keys';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { track } from './frontHelpers';
-import { countFilled, isEmptyFront, isFull } from './slots';
+import { countFilled, isEmptyFront, isFull } from './rules/slots';
 
 // When the card may be sent: a full front, a message and a recipient (and, on a postcard, a
 // message that fits its back). The send buttons' labels follow these flags; their taps open

@@ -1,8 +1,8 @@
 import type { IdCountry } from '../core/types';
 import type { ComposerServices } from './services';
 import type { FontEntry } from './types';
-import type { PictureTarget } from './pictureTargets';
-import type { SlotTable } from './slots';
+import type { PictureTarget } from './rules/pictureTargets';
+import type { SlotTable } from './rules/slots';
 import { bindComposerInputs, bindSlotTaps } from './bindings';
 import { checkCompositionEstpleine, checkCompositionEstVide, checkToActivateValidateButton, checkToActivateValiderLaCarte, getNombreImagesDefinies } from './completeness';
 import { changeImageRectoType, getGutterHeight, getGutterWidth, setSizeDimension } from './frontBuild';

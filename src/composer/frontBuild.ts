@@ -4,8 +4,8 @@ import { setMarkup } from '../platform/markup';
 import { tessaro } from '../core/tessaro';
 import { colourGutters, createSplits, layoutContent, measureSlots, placeTextLayer, readLayoutShares, readShares, type SplitInstance } from './frontLayout';
 import { commitFront, storeFrontMarkup, storeSlotTable } from './frontStore';
-import { planLayoutChange, type Dressing } from './layoutPlan';
-import { LAYOUT_NUMBERS, type LayoutSpec } from './layouts';
+import { planLayoutChange, type Dressing } from './rules/layoutPlan';
+import { LAYOUT_NUMBERS, type LayoutSpec } from './rules/layouts';
 import { autosave, track } from './frontHelpers';
 import { clicktapManagement, putFront, putFrontDressingsBack, readFront } from './slotOps';
 
@@ -45,6 +45,8 @@ function restoreFoldedDressings(): void {
     tessaro.imageBordure_lib.addBorderAction?.(0, true);
   }
   setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
+  // Arrow rules are not part of the markup: the bubbles get theirs again.
+  tessaro.imageText_lib.redrawTextBoxArrows();
 }
 
 const DRESSINGS: Record<Dressing, () => void> = {

@@ -14,5 +14,5 @@ export const phoneBuild = (): boolean => !g.desktop;
 
 /** The web build's autosave (nothing on the phone). */
 export function autosave(): void {
-  tessaro.sauvweb_lib.sauvwebAction?.();
+  tessaro.sauvweb_lib.sauvwebAction();
 }

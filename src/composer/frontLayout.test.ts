@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { measureSlots } from './frontLayout';
-import { emptySlots, type PhotoSlot } from './slots';
+import { emptySlots, type PhotoSlot } from './rules/slots';
 
 /** Two copies of a two-slot front, each slot with a fixed display size, in zones that may be hidden. */
 function page(postcardShown: boolean, foldedShown: boolean): void {

@@ -1,7 +1,7 @@
 import Split from 'split.js';
 import { byId, el, isShown } from '../platform/dom';
-import { paneClasses, thinLineClasses, type LayoutNode, type LayoutSpec, type SplitDirection, type SplitSpec } from './layouts';
-import { cssUrl, EMPTY_PAINT, type SlotTable } from './slots';
+import { paneClasses, thinLineClasses, type LayoutNode, type LayoutSpec, type SplitDirection, type SplitSpec } from './rules/layouts';
+import { cssUrl, EMPTY_PAINT, type SlotTable } from './rules/slots';
 import { applySlotLook } from './slotLook';
 
 // The front's markup for a layout, its split panes (split.js) on the postcard front and on the

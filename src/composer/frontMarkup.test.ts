@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitize } from '../platform/markup';
 import { createSplits, layoutContent, readLayoutShares } from './frontLayout';
-import { layoutOf } from './layouts';
+import { layoutOf } from './rules/layouts';
 
 // The front's markup is stored and put back through the sanitiser: what the split panes wrote
 // must come back readable.

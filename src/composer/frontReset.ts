@@ -38,11 +38,8 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
   c.changeImageRectoType('1');
   hide('carrouselCompositionCancel');
   c.photoDefined = false;
-  if (g.desktop) {
-    const drafts = tessaro.draft_lib;
-    drafts.saveinitie = false;
-    drafts.saveDraft?.('encours');
-  }
+  // The emptied front is autosaved like any other change.
+  tessaro.sauvweb_lib.sauvwebAction();
   if (c.imageRectoDisplayed) {
     show('boutonDisposition');
     show('carrouselComposition');
@@ -63,6 +60,6 @@ export function initCards(): void {
 /** The full reset: a new card, and the web autosave and the drafts list dropped. */
 export function reinitAll(): void {
   initCards();
-  tessaro.sauvweb_lib.deleteSauvWeb?.();
-  tessaro.draft_lib.deleteDraftWeb?.();
+  tessaro.sauvweb_lib.deleteSauvWeb();
+  tessaro.draft_lib.deleteDraftWeb();
 }

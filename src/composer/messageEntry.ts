@@ -3,10 +3,10 @@ import { byId, hide, isShown, setText } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './backRects';
+import { BACK_RECTS } from './rules/backRects';
 import { backContext, contextOf, drawInto, refreshBackPreview, refreshGreetPreview, surface, white, withPicture, backPicture } from './backSurfaces';
-import { fitsPostcard, stepSize } from './messageLimits';
-import { serializeTitle } from './titleRecord';
+import { fitsPostcard, stepSize } from './rules/messageLimits';
+import { serializeTitle } from './rules/titleRecord';
 
 // The message screen and the message's style: opening, the style choices (stored at once), and
 // the validation that paints the message on the back and on the folded card's message page.
@@ -109,7 +109,7 @@ export function getMessageCardValue(mode?: string): void {
   if (mode !== 'restore') leaveForComposer();
   kv.set('message', body);
   c.messageDefined = true;
-  if (mode !== 'restore') tessaro.sauvweb_lib.sauvwebAction?.();
+  if (mode !== 'restore') tessaro.sauvweb_lib.sauvwebAction();
   c.checkToActivateValidateButton();
 }
 
@@ -147,6 +147,7 @@ export function defineFontAction(index: number, mode?: 'restoreFromCard'): void 
   if (mode !== 'restoreFromCard') tessaro.image_lib.checkMessageSize?.();
   kv.set('selectedFontV3', c.selectedFont);
   tessaro.tools_lib.selectPaletteFontMessage('carrouselMessage');
+  if (mode !== 'restoreFromCard') tessaro.sauvweb_lib.sauvwebAction();
 }
 
 export function defineFontSize(_mode?: 'init'): void {
@@ -162,6 +163,7 @@ export function defineFontSizeAction(step: number, mode?: 'init' | 'restoreFromC
   // The counter may have stepped the size down meanwhile: store the step in force, not the one asked.
   kv.set('selectedFontSize', c.selectedFontSize);
   if (mode !== 'init' && mode !== 'restoreFromCard') tessaro.tools_lib.selectPaletteFontSize('carrouselMessage');
+  if (mode !== 'restoreFromCard') tessaro.sauvweb_lib.sauvwebAction();
 }
 
 export function defineFontColorAction(index: number): void {
@@ -171,6 +173,7 @@ export function defineFontColorAction(index: number): void {
   if (f) f.style.color = tessaro.imageText_lib.fontMessageColor[index] ?? 'black';
   kv.set('selectedFontColor', index);
   tessaro.tools_lib.selectPaletteCouleurMessage('carrouselMessage');
+  tessaro.sauvweb_lib.sauvwebAction();
 }
 
 /** Toggles the centring; with "applique" brings the field, the button and the key in line with it. */
@@ -191,6 +194,7 @@ export function defineCenterText(mode?: 'applique'): void {
     setText('messageCenterLabel', text('gauche'));
     kv.set('messageCenter', 'ok');
   }
+  if (mode !== 'applique') tessaro.sauvweb_lib.sauvwebAction();
 }
 
 /** Empties the field only; the card keeps its message until the screen is validated. */
@@ -210,5 +214,5 @@ export function validateImageTitle(): void {
   else if (c.imageCarteCible === 'titre') title.title = { activatedTitle: 4, titleText: '', titleCountryCode: '' };
   getMessageCardValue('restore');
   kv.set('title', serializeTitle(title.title));
-  tessaro.sauvweb_lib.sauvwebAction?.();
+  tessaro.sauvweb_lib.sauvwebAction();
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../test/pageFixture';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
-import { emptySlots } from './slots';
+import { emptySlots } from './rules/slots';
 
 let t: Tessaro;
 

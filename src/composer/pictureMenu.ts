@@ -7,8 +7,8 @@ import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { track } from './frontHelpers';
-import { pictureMenuEntries, type MenuEntry, type MenuEntryName, type PictureTarget } from './pictureTargets';
-import { cssUrl, PLACEHOLDER } from './slots';
+import { pictureMenuEntries, type MenuEntry, type MenuEntryName, type PictureTarget } from './rules/pictureTargets';
+import { cssUrl, PLACEHOLDER } from './rules/slots';
 import { endEditsInProgress } from './pendingEdits';
 
 // The picture menu: one popup through which every picture enters the card. Opening it records

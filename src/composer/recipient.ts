@@ -208,6 +208,7 @@ function commitRecipient(r: Recipient): void {
   countries().getCountryId();
   for (const [member, key] of MEMBERS) kv.set(key, c[member]);
   kv.set('addressCountry', r.country);
+  tessaro.sauvweb_lib.sauvwebAction();
 }
 
 /** An entry of nothing at all: no recipient on the card. */
@@ -233,6 +234,7 @@ export function cleanAddressCard(): void {
   for (const [, key] of MEMBERS) kv.remove(key);
   kv.remove('addressCountry');
   tessaro.greeting_lib.reinitAdresseGreeting?.();
+  tessaro.sauvweb_lib.sauvwebAction();
 }
 
 /** No recipient any more, on the card or its back. */

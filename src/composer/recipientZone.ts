@@ -3,7 +3,7 @@ import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './backRects';
+import { BACK_RECTS } from './rules/backRects';
 import { backContext, refreshBackPreview, withPicture } from './backSurfaces';
 
 // The address side of the back while no recipient is on it, and the full redraw's step that

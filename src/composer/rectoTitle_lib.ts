@@ -4,10 +4,10 @@ import { byId, el, hide, setText, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_POINTS, BACK_RECTS } from './backRects';
+import { BACK_POINTS, BACK_RECTS } from './rules/backRects';
 import { backContext, backPicture, drawInto, ready, refreshBackPreview, surface, white, withPicture } from './backSurfaces';
 import type { RectoTitleServices } from './services';
-import { flagPath, logoTitle, readImageFond, readTitle, serializeTitle, titleCountryName } from './titleRecord';
+import { flagPath, logoTitle, readImageFond, readTitle, serializeTitle, titleCountryName } from './rules/titleRecord';
 import type { Title } from './types';
 
 // Title and background picture of the card's back: the title screen, the painting of the title
@@ -154,7 +154,7 @@ function storeAndRedraw(t: Title): void {
   lib().title = t;
   kv.set('title', serializeTitle(t));
   tessaro.tools_lib.changePage('composer');
-  tessaro.sauvweb_lib.sauvwebAction?.();
+  tessaro.sauvweb_lib.sauvwebAction();
   tessaro.composer_lib.drawImageVerso?.();
 }
 
@@ -252,6 +252,7 @@ export function create_rectoTitle_lib() {
       self.imageFond = true;
       setBackgroundLabels('composition-verso-image-supp');
       kv.set('imageFond', 'true');
+      tessaro.sauvweb_lib.sauvwebAction();
     },
 
     /** The background buttons: off when on; else the picture menu for a background. */
@@ -261,6 +262,7 @@ export function create_rectoTitle_lib() {
         kv.remove('imageFond');
         setBackgroundLabels('composition-verso-image');
         tessaro.composer_lib.getMessageCardValue?.('restore');
+        tessaro.sauvweb_lib.sauvwebAction();
         return;
       }
       tessaro.composer_lib.getMessageStamp?.('titreFond');

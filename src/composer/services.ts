@@ -1,4 +1,4 @@
-import type { PictureTarget } from './pictureTargets';
+import type { PictureTarget } from './rules/pictureTargets';
 
 // What the other areas call of the composer.
 export interface ComposerServices {

@@ -4,11 +4,11 @@ import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS, SIGNATURE_BOX } from './backRects';
+import { BACK_RECTS, SIGNATURE_BOX } from './rules/backRects';
 import { backContext, contextOf, loadPicture, refreshBackPreview, refreshGreetPreview, surface, white } from './backSurfaces';
-import { fitsPostcard } from './messageLimits';
-import { isNarrowPhone, signatureHeights, signaturePlacement } from './signaturePlace';
-import type { PaintContext } from './textPainter';
+import { fitsPostcard } from './rules/messageLimits';
+import { isNarrowPhone, signatureHeights, signaturePlacement } from './rules/signaturePlace';
+import type { PaintContext } from './rules/textPainter';
 
 // The handwritten signature under the message, on the back and on the folded card's page.
 

@@ -3,7 +3,7 @@ import { freshFront } from '../test/pageFixture';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
 import { dragLeave, dragOverHandler, dropHandler, swapSlotElements } from './slotDragDrop';
-import { PLACEHOLDER } from './slots';
+import { PLACEHOLDER } from './rules/slots';
 
 let t: Tessaro;
 const el = (id: string) => document.getElementById(id)!;

@@ -4,8 +4,8 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { autosave } from './frontHelpers';
 import { backupPicture, storeSlotChange, storeZoomRecords } from './frontStore';
-import { SLOT_POSITIONS, slotOfElementId, isColourZone } from './slots';
-import { swappedLooks, swapSlots, twinId, type SlotSide } from './slotSwap';
+import { SLOT_POSITIONS, slotOfElementId, isColourZone } from './rules/slots';
+import { swappedLooks, swapSlots, twinId, type SlotSide } from './rules/slotSwap';
 
 // Dragging on the front: a slot's grip dragged onto another slot swaps the two (both builds,
 // both copies of the front), and in the web build on a computer picture files dropped on a

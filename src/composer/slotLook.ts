@@ -1,4 +1,4 @@
-import type { SlotPaint } from './slots';
+import type { SlotPaint } from './rules/slots';
 
 const LOOKS = ['slot-empty', 'slot-zone', 'slot-picture'];
 

@@ -4,9 +4,9 @@ import { setMarkup } from '../platform/markup';
 import { tessaro } from '../core/tessaro';
 import { checkCompositionEstVide } from './completeness';
 import { backupPicture, commitFront, storeBackups, storeSlotTable, storeZoomRecords } from './frontStore';
-import type { FrontState } from './layoutPlan';
+import type { FrontState } from './rules/layoutPlan';
 import { autosave, phoneBuild } from './frontHelpers';
-import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot } from './slots';
+import { clearedSlots, compactSlots, emptyZoomRecords, PLACEHOLDER, SLOT_POSITIONS, slotPaint, type PhotoSlot } from './rules/slots';
 import { applySlotLook } from './slotLook';
 
 // The slot table's operations: emptying it, compacting and painting the slots after a layout
@@ -49,6 +49,8 @@ export function putFrontDressingsBack(): void {
   hide('closeCarrouselZone');
   setMarkup(byId('placeForRectoText'), kv.get('placeForRectoText') ?? '');
   setMarkup(byId('greetplaceForRectoText'), kv.get('greetplaceForRectoText') ?? '');
+  // Arrow rules are not part of the markup: the bubbles get theirs again.
+  tessaro.imageText_lib.redrawTextBoxArrows();
   for (const [key, onFolded] of [['cadres', false], ['cadresGreet', true]] as const) {
     const frame = kv.getJSON<{ categorie?: number; numImage?: number; image?: string | null }>(key);
     if (frame && frame.categorie && Number(frame.categorie) !== 0) {

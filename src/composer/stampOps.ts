@@ -3,10 +3,10 @@ import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS, PICTURE_REGIONS } from './backRects';
+import { BACK_RECTS, PICTURE_REGIONS } from './rules/backRects';
 import { backContext, backPicture, drawInto, refreshBackPreview, white, whenLoaded } from './backSurfaces';
-import type { PictureTarget } from './pictureTargets';
-import { stampTap, zoneRuleBlanks } from './stampState';
+import type { PictureTarget } from './rules/pictureTargets';
+import { stampTap, zoneRuleBlanks } from './rules/stampState';
 
 // The stamp corner: the tap on it, the frame, the own stamp in its window, the default design
 // of the order page and the zone rule that leaves the corner to the post office abroad.
@@ -32,7 +32,7 @@ export function validateNewStamp(mode?: 'restore' | 'delete' | 'restoredepuisver
   }
   refreshBackPreview();
   if (mode === 'restore' && !kv.has('imagePrincipale')) busy.hide();
-  if (mode !== 'restore') tessaro.sauvweb_lib.sauvwebAction?.();
+  if (mode !== 'restore') tessaro.sauvweb_lib.sauvwebAction();
 }
 
 /** The own stamp's picture back to the frame's default centre, and the frame drawn. */

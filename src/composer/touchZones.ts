@@ -3,7 +3,7 @@ import type { DisposableStore } from '../platform/disposables';
 import { byId, el } from '../platform/dom';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { cardSize, screenClass } from './cardSizing';
+import { cardSize, screenClass } from './rules/cardSizing';
 
 // The invisible tap zones over the back's preview, each opening one editor of the back.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshFront } from '../test/pageFixture';
 import type { Tessaro } from '../core/tessaro';
-import { PLACEHOLDER, type PhotoSlot } from './slots';
-import { formerPictureBackground, zoneRestore } from './colourZones';
+import { PLACEHOLDER, type PhotoSlot } from './rules/slots';
+import { formerPictureBackground, zoneRestore } from './rules/colourZones';
 
 let t: Tessaro;
 

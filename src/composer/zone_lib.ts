@@ -3,10 +3,10 @@ import { freshStore, type DisposableStore } from '../platform/disposables';
 import { byId, hide, isShown } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import { applyFrontDisplayRule, checkToActivateValidateButton } from './completeness';
-import { zoneRestore } from './colourZones';
+import { zoneRestore } from './rules/colourZones';
 import { backupPicture, storeSlotChange } from './frontStore';
 import { autosave, phoneBuild } from './frontHelpers';
-import { EMPTY_PAINT, picturePaint, PLACEHOLDER, zonePaint } from './slots';
+import { EMPTY_PAINT, picturePaint, PLACEHOLDER, zonePaint } from './rules/slots';
 import { applySlotLook } from './slotLook';
 
 // Colour zones: the palette that puts one of the frame colours in the current front slot

@@ -3,7 +3,7 @@ import { setMarkup } from '../platform/markup';
 import { g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
-import { pageGeometry, type PageGeometry } from './pageGeometry';
+import { pageGeometry, type PageGeometry } from './rules/pageGeometry';
 
 // Builds the folded card's five pages in greetAnimation, once at start-up. A later change of
 // window size does not rebuild them; whoever places things on a page reads the margin and the

@@ -1,9 +1,146 @@
+import { asyncStore } from '../platform/asyncStore';
+import { hide, show } from '../platform/dom';
+import { later } from '../platform/timers';
+import { freshStore } from '../platform/disposables';
+import { g } from '../core/globals';
+import { tessaro } from '../core/tessaro';
 import type { AutosaveServices } from './services';
+import type { DraftRecord } from './types';
+import { cardPictures } from './cardPictures';
+import { createWriteQueue } from './writeQueue';
 
-// The web build's autosave. It keeps no state: the guard against overlapping saves is the
-// drafts module's saveinitie.
-export function create_sauvweb_lib() {
-  return {};
+// The web build's autosave: the whole composition as one record under "draft", its pictures
+// stored apart (once each). Requests are coalesced, never dropped; one write runs at a time;
+// nothing is written before the start-up restore has ended; a failed write or read keeps the
+// last good record. The phone build keeps its card in the stored keys and files instead.
+
+const web = (): boolean => g.desktop;
+
+/** Store full, database blocked or gone: said once until a write succeeds again. */
+function storeFailureText(error: unknown): string {
+  const quota = error instanceof DOMException && error.name === 'QuotaExceededError';
+  return tessaro.ressources(quota ? 'ERROR_STORE_FULL' : 'autosave-writeFailed') ?? '';
 }
 
-export type sauvweb_lib = ReturnType<typeof create_sauvweb_lib> & Partial<AutosaveServices>;
+export function create_sauvweb_lib() {
+  let failureTold = false;
+  let lastPictureIds = '';
+
+  async function store(record: DraftRecord): Promise<void> {
+    const pictures = await cardPictures.storePictures(record);
+    try {
+      await asyncStore.set('draft', { ...record, pictures });
+    } finally {
+      cardPictures.settle(pictures);
+    }
+    // Pictures dropped from the card since the last write may be named by nothing now.
+    const ids = Object.values(pictures).sort().join();
+    if (ids !== lastPictureIds) {
+      lastPictureIds = ids;
+      later(1000, () => void lib.prunePictures());
+    }
+  }
+
+  const queue = createWriteQueue<DraftRecord>({
+    build: () => tessaro.draft_lib.buildRecord(),
+    write: store,
+    failed(error) {
+      console.warn('autosave failed', error);
+      if (failureTold) return;
+      failureTold = true;
+      tessaro.tools_lib.toast(storeFailureText(error), 'showErrorToast');
+    },
+    succeeded: () => (failureTold = false),
+    schedule: (run) => later(0, run),
+  });
+
+  const lib = {
+    sauvwebAction(): void {
+      if (web()) queue.request();
+    },
+
+    sauvwebActionServer(record: DraftRecord): void {
+      if (web()) void store(record).catch((e: unknown) => console.warn('autosave failed', e));
+    },
+
+    /** Start-up: the stored record is put back; none, or an unreadable one, gives an empty card. */
+    async restorewebAction(): Promise<void> {
+      if (!web()) return;
+      const composer = tessaro.composer_lib;
+      let stored: DraftRecord | undefined;
+      try {
+        stored = await asyncStore.get<DraftRecord>('draft');
+      } catch (error) {
+        // The record may be fine once the store is back: keep it, write nothing over it now.
+        console.warn('autosave unreadable', error);
+        tessaro.tools_lib.toast(tessaro.ressources('autosave-readFailed') ?? '', 'showErrorToast');
+        composer.initCards();
+        queue.open(true);
+        return;
+      }
+      if (!stored) {
+        composer.initCards();
+        queue.open(false);
+        return;
+      }
+      try {
+        const { record } = await cardPictures.loadPictures(stored);
+        lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
+        tessaro.draft_lib.restoreCarteData(record);
+        tessaro.tools_lib.restoresImages(true);
+        if (!composer.checkCompositionEstVide()) {
+          show('modifyMainPictureActions');
+          hide('boutonDisposition');
+          hide('closeCarrouselZone');
+          composer.checkToActivateValidateButton();
+        }
+      } catch (error) {
+        console.warn('autosave could not be put back', error);
+        tessaro.tools_lib.toast(tessaro.ressources('autosave-readFailed') ?? '', 'showErrorToast');
+      }
+      // The rebuild asked for saves of what was just read: nothing new to write.
+      queue.open(true);
+    },
+
+    deleteSauvWeb(): void {
+      if (!web()) return;
+      asyncStore.remove('draft').catch(() => window.alert('error remove web'));
+    },
+
+    /** Writes a waiting autosave at once (the page is being hidden). */
+    flushAutosave(): Promise<void> {
+      return queue.flush();
+    },
+
+    /** Resolves once no autosave is waiting or being written. */
+    autosaveSettled(): Promise<void> {
+      return queue.settled();
+    },
+
+    /** Removes the stored pictures that neither the autosave nor a draft names. */
+    async prunePictures(): Promise<void> {
+      try {
+        const [autosaved, drafts] = await Promise.all([asyncStore.get<DraftRecord>('draft'), asyncStore.get<DraftRecord[]>('draftTab')]);
+        await cardPictures.prune([...(autosaved ? [autosaved] : []), ...(drafts ?? [])]);
+      } catch {
+        // Unreadable records: keep every picture.
+      }
+    },
+  };
+
+  if (typeof document !== 'undefined') {
+    // A closed tab or a reload must not lose the edit just made.
+    const listeners = freshStore('sauvweb_lib');
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') void queue.flush();
+    };
+    const onPageHide = () => void queue.flush();
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', onPageHide);
+    listeners.add(() => document.removeEventListener('visibilitychange', onHidden));
+    listeners.add(() => window.removeEventListener('pagehide', onPageHide));
+  }
+  return lib satisfies AutosaveServices;
+}
+
+export type sauvweb_lib = ReturnType<typeof create_sauvweb_lib>;

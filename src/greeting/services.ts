@@ -34,6 +34,10 @@ export interface GreetingServices {
   displayAdresse(block: string): void;
   /** Puts the envelope page back on its placeholder. */
   reinitAdresseGreeting(): void;
+  /** Refreshes the label of the QR button from qrcodeStatus. */
+  displayQRcodemenu(): void;
+  /** Shows page n of the folded card. */
+  navGreeting(n: number): void;
 }
 
 export interface DraftServices {
@@ -54,15 +58,17 @@ export interface DraftServices {
   restoreDraftActionSuite(list: DraftRecord[], index: number | string): void;
   /** Removes the stored list of drafts. */
   deleteDraftWeb(): void;
+  /** Builds the record of the current composition (a draft or the autosave). */
+  buildRecord(): DraftRecord;
 }
 
 export interface AutosaveServices {
   /** Web: asks for an autosave of the composition, dropped while a save is under way. */
-  sauvwebAction(mode?: string): void;
+  sauvwebAction(): void;
   /** Web: stores a built record as the autosave. */
   sauvwebActionServer(record: DraftRecord): void;
   /** Web: puts the autosaved composition back at start-up, or resets when there is none. */
-  restorewebAction(): void;
+  restorewebAction(): Promise<void>;
   /** Web: removes the autosave. */
   deleteSauvWeb(): void;
 }

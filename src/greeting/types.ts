@@ -63,4 +63,9 @@ export interface DraftRecord {
   imageStampZoomPosition?: string;
   /** True when the composition is a folded card. */
   buildGreeting: boolean;
+  /**
+   * Web build: the pictures' object addresses in this record and the id each one's picture is
+   * stored under, so the record itself stays small and pictures are shared between records.
+   */
+  pictures?: Record<string, string>;
 }

@@ -2,7 +2,7 @@ import { busy } from '../platform/busy';
 import { byId } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { checkAddressRules } from './addressRules';
+import { checkAddressRules } from './rules/addressRules';
 import { frenchPostcodeFinder, loadFrenchPostcodes } from './frenchPostcodes';
 
 // The check of the recipient form before an address goes on the card. It reads the form and

@@ -1,7 +1,7 @@
 import { el } from '../platform/dom';
 import { createPopup, openPopup } from '../platform/popup';
-import { datesDisabled } from '../core/businessDays';
-import { calendarBounds } from './sendDates';
+import { datesDisabled } from '../core/rules/businessDays';
+import { calendarBounds } from './rules/sendDates';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 

@@ -6,8 +6,8 @@ import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { postcardServerFAQURI, postcardServerURI, QuilloraApplicationVersion } from '../core/settings';
 import { tessaro } from '../core/tessaro';
-import { balanceSentence } from './balance';
-import { readCreditReply, sentOrderTaken, type CreditState } from './creditReply';
+import { balanceSentence } from './rules/balance';
+import { readCreditReply, sentOrderTaken, type CreditState } from './rules/creditReply';
 import { showOrderTaken } from './uploadScreen';
 
 // The credit hub: the one read of balance, tariffs, next order id and own promo code, and the

@@ -5,14 +5,14 @@ import { byId, el, hide } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { later } from '../platform/timers';
 import { ga_storage } from '../core/analytics';
-import { nextBusinessDay } from '../core/businessDays';
+import { nextBusinessDay } from '../core/rules/businessDays';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { balanceSentence, shortOfCreditsSentence } from './balance';
+import { balanceSentence, shortOfCreditsSentence } from './rules/balance';
 import { orderPageDate } from './dateText';
-import { creditUnitKey, formatsPlan, isShortOfCredits, type FormatRadioPlan } from './formats';
-import { deliveryWindow, keptSendDate, scheduleText, type Destination } from './sendDates';
+import { creditUnitKey, formatsPlan, isShortOfCredits, type FormatRadioPlan } from './rules/formats';
+import { deliveryWindow, keptSendDate, scheduleText, type Destination } from './rules/sendDates';
 
 // The order page: balance, formats with their cost for the recipient's zone, send date with the
 // delivery estimate, the checklist link and previews of exactly the images the upload sends.

@@ -6,7 +6,7 @@ import { cancelTimer, later, type TimerId } from '../platform/timers';
 import { postcardServerFAQURI, postcardServerURI } from '../core/settings';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { PRINT_HEIGHT, PRINT_WIDTH, printFactors, scaleFrontForPrint, setBubbleArrow } from './printScaling';
+import { PRINT_HEIGHT, PRINT_WIDTH, printFactors, scaleFrontForPrint, setBubbleArrow } from './rules/printScaling';
 import './print.css';
 
 // The print rendering of the front: the front's element tree is enlarged in place to print
@@ -169,16 +169,18 @@ export function createPrintRendering() {
       pages();
       return true;
     }
-    tessaro.rectoTitle_lib.removeLettrePlus?.();
-    for (const id of ['detailcartefront', 'detailcarteback', 'draftZone']) byId(id)?.replaceChildren();
-    if (g.desktop) byId('carrouselCadres')?.replaceChildren();
-    cover().classList.add('printCoverOn');
-    hide('turnCarte');
     try {
+      tessaro.rectoTitle_lib.removeLettrePlus?.();
+      for (const id of ['detailcartefront', 'detailcarteback', 'draftZone']) byId(id)?.replaceChildren();
+      if (g.desktop) byId('carrouselCadres')?.replaceChildren();
+      cover().classList.add('printCoverOn');
+      hide('turnCarte');
       await pause(PACE_MS);
       await renderFrontForPrint();
     } catch (e) {
-      // The front is back on screen and the card untouched: the user can simply send again.
+      // The front is back on screen (the restore does nothing more when it already is) and the
+      // card untouched: the user can simply send again.
+      restoreImageAfterTransform();
       busy.hide();
       console.warn('print rendering failed:', e);
       tessaro.tools_lib.toast(tessaro.ressources('printRender-failed') ?? '', 'showErrorToast');

@@ -9,9 +9,9 @@ import { g } from '../core/globals';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { buildCommandBody, buildCommandQuery, buildJsonData, createCommandPath, readCommandReply, type FormatRadio } from './commandRequest';
+import { buildCommandBody, buildCommandQuery, buildJsonData, createCommandPath, readCommandReply, type FormatRadio } from './rules/commandRequest';
 import { MESSAGE_MAX_LENGTH, replyCodeRoutesItself } from './uploadRules';
-import { iosSimulatedBar, IOS_STEP_MS, onProgressReport, startProgress, type UploadProgress } from './uploadProgress';
+import { iosSimulatedBar, IOS_STEP_MS, onProgressReport, startProgress, type UploadProgress } from './rules/uploadProgress';
 
 // The upload screen and the order upload: the print images in a multipart body, the order in
 // the query; a bar that follows the real upload, a cancel until most of it is sent, a tip.

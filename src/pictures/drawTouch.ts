@@ -1,6 +1,6 @@
 import { byId } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
-import { MAX_UNDO, midPoint, penPoint } from './signaturePad';
+import { MAX_UNDO, midPoint, penPoint } from './rules/signaturePad';
 
 // The pad's drawing: press, move and release for touch (first changed point) and mouse alike.
 // The pen follows the pad's place measured at each press, wherever the layout put the pad.

@@ -1,4 +1,4 @@
-import { kindOfTarget, type EditKind } from './editorRatios';
+import { kindOfTarget, type EditKind } from './rules/editorRatios';
 
 // What one opening of the photo editor is about, and what its three ways out change. Until
 // Validate nothing of the card changes: Reset and an effect choice restart the edit inside the

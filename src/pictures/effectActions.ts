@@ -4,7 +4,7 @@ import { later } from '../platform/timers';
 import { CANVAS_LIMITS, colourMatrixFilter, fitToLimits, type ColourMatrixFilter } from '../platform/colourMatrixFilter';
 import { keepPicture } from '../platform/pictureBlobs';
 import { tessaro } from '../core/tessaro';
-import { effectMatrix } from './effects';
+import { effectMatrix } from './rules/effects';
 
 // The photo effects of the editor (members of `image_lib`): a tap on an effect restarts the edit
 // on the picture the editor opened and, a second later, filters the whole picture on the GPU.

@@ -4,7 +4,7 @@ import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
 import { CameraError, useDeviceBridges, type CameraOptions } from '../platform/camera';
 import { createFileSystem, memoryBackend } from '../platform/phoneFiles';
-import { emptySlots } from '../composer/slots';
+import { emptySlots } from '../composer/rules/slots';
 import { writesSettled } from './workDirectory';
 
 let t: Tessaro;

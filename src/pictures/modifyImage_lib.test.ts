@@ -4,7 +4,7 @@ import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
 import type { CropComponent, CropSettings } from '../platform/cropZoom';
 import { markInPlacement } from '../platform/placement';
-import { emptySlots, emptyZoomRecords } from '../composer/slots';
+import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
 
 // The editor's ways out, by kind, with a stand-in crop component: what Validate hands on and
 // stores, and that Reset, an effect and Back store nothing.

@@ -139,6 +139,8 @@ export interface TextBoxServices {
   addTextValueCancel(): void;
   /** Empties the live text box. */
   addTextEmpty(): void;
+  /** Every bubble inside root (the page when none is given) gets its arrow again: saved markup was put back. */
+  redrawTextBoxArrows(root?: ParentNode): void;
   /** The text-box palettes' picks: font, colour, size, background and shape. */
   defineFontAction(index: number): void;
   defineFontColorAction(index: number): void;

@@ -5,7 +5,7 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { SignatureServices } from './services';
 import type { StrokePoint } from './types';
-import { padClass, type PadClass } from './signaturePad';
+import { padClass, type PadClass } from './rules/signaturePad';
 import './signature.css';
 
 // The handwritten signature screen: a pad drawn by finger or mouse in the message colours,

@@ -7,8 +7,8 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { StorageServices } from './services';
 import type { PickedImageSource } from './types';
-import { isHeic, isPagePicture, storageFileName } from './fileNames';
-import { cssUrlValue, slotPictureAddress, timeSuffix } from './pictureAddresses';
+import { isHeic, isPagePicture, storageFileName } from './rules/fileNames';
+import { cssUrlValue, slotPictureAddress, timeSuffix } from './rules/pictureAddresses';
 import { lookUpWorkFile, queueWrite, removeWorkFiles, writeWorkFile } from './workDirectory';
 
 // The phone's picture working directory for the front slots and placed pictures: the writer,
@@ -64,7 +64,6 @@ export function releaseUnused(addresses: (string | undefined)[]): void {
 }
 
 export function create_storage_lib() {
-
   const namingContext = () => ({ buildGreeting: !!tessaro.greeting_lib.buildGreeting, target: tessaro.composer_lib.imageCarteCible, dejaEnvoye: lib.dejaEnvoye });
   const positionOrig = (n: number) => tessaro.composer_lib.imagesDefiniesDansCompo[n]?.positionOrig ?? n;
 
@@ -185,7 +184,7 @@ export function create_storage_lib() {
     const backup = byId<HTMLImageElement>(`backup-image-flex-${n}`);
     const keepsBackup = web() && kind === 'crop';
     const hidden = slotPictureAddress(address, { web: web(), nowSeconds: nowSeconds() });
-    if (backup && !keepsBackup) {
+    if (backup && !keepsBackup && !(backup.getAttribute('src') === hidden && backup.complete)) {
       backup.onload = backup.onerror = () => busy.hide();
       backup.setAttribute('src', hidden);
     } else {
@@ -222,7 +221,7 @@ export function create_storage_lib() {
     storeBackupsAndFront();
     releaseUnused(replaced);
 
-    tessaro.sauvweb_lib.sauvwebAction?.();
+    tessaro.sauvweb_lib.sauvwebAction();
     c.checkToActivateValiderLaCarte();
     show('boutonMain');
     if (typeof callback === 'function') callback();

@@ -1,6 +1,6 @@
 import { phoneFileSystem, phoneFilesReady } from '../platform/camera';
 import type { DirectoryEntry, FileEntry, FileSystemBridge } from '../platform/phoneFiles';
-import { NO_MEDIA, WORK_DIRECTORY } from './fileNames';
+import { NO_MEDIA, WORK_DIRECTORY } from './rules/fileNames';
 
 // The phone's working directory "quillora": opened (and made) for each write, with its
 // ".nomedia" file, and one write at a time. The writers share the name of the write in

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { escapeText, sanitize, setMarkup } from './markup';
+import { escapeText, sanitize, sanitizeStored, setMarkup } from './markup';
 
 describe('markup', () => {
   it.each([
@@ -15,6 +15,16 @@ describe('markup', () => {
     const d = document.createElement('div');
     setMarkup(d, input);
     expect(d.innerHTML).toBe(expected);
+  });
+
+  it.each([
+    ['<img src="blob:http://app/1">', '<img src="blob:http://app/1">'],
+    ['<div style="background-image: url(&quot;blob:http://app/1&quot;)"></div>', '<div style="background-image: url(&quot;blob:http://app/1&quot;)"></div>'],
+    ['<img src="data:image/jpeg;base64,AA">', '<img src="data:image/jpeg;base64,AA">'],
+    ['<img src="x" onerror="alert(1)"><script>alert(1)</script>', '<img src="x">'],
+    ['<a href="javascript:alert(1)">l</a>', '<a>l</a>'],
+  ])('stored markup keeps its picture addresses only: %j', (input, expected) => {
+    expect(sanitizeStored(input)).toBe(expected);
   });
 
   it('escapes data values joined into a fragment', () => {

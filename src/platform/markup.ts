@@ -16,3 +16,17 @@ export function setMarkup(target: Element | null, html: string | undefined): voi
 export function escapeText(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
+
+// Stored markup (saved fronts, pages, drafts) names its pictures by object, data, web or
+// device-file addresses: those stay, every other scheme and any script go.
+const STORED_URI = /^(?:(?:https?|blob|data|app|file):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** Sanitises stored markup, keeping its picture addresses. */
+export function sanitizeStored(html: string): string {
+  return DOMPurify.sanitize(html, { FORCE_BODY: true, ALLOWED_URI_REGEXP: STORED_URI, ADD_DATA_URI_TAGS: ['img', 'div'] });
+}
+
+/** Puts stored markup into an element, sanitised. */
+export function setStoredMarkup(target: Element | null, html: string | undefined): void {
+  if (target) target.innerHTML = sanitizeStored(html ?? '');
+}

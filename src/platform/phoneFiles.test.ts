@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFileSystem, dataAddressToBlob, FileSystemError, memoryBackend, type FileEntry } from './phoneFiles';
+import { keepPicture, releasePicture } from './pictureBlobs';
 
 const BASE = 'http://host/app/phonefiles/';
 
@@ -68,6 +69,16 @@ describe('phone file system', () => {
     await expect(bridge.download('https://cdn.example/missing.jpg', target)).rejects.toMatchObject({ code: 'DOWNLOAD_FAILED' });
     // A failed download leaves the file as it was.
     expect(await text((await bridge.resolve(target)) as FileEntry)).toBe('block');
+  });
+
+  it('downloads a picture kept in memory from its object address, without fetching it', async () => {
+    const { bridge } = fs();
+    const address = keepPicture(new Blob(['kept'], { type: 'image/jpeg' }));
+    try {
+      expect(await text(await bridge.download(address, `${BASE}quillora/stampFinal.jpg`))).toBe('kept');
+    } finally {
+      releasePicture(address);
+    }
   });
 
   it('copies a directory into another and removes one with all it holds', async () => {

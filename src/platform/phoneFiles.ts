@@ -1,4 +1,5 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { pictureBlob } from './pictureBlobs';
 
 // The phone's persistent file system: a root, directories, lookup by name or by address,
 // removal, a writer and a download into a file. The simulated phone keeps the files in
@@ -263,6 +264,8 @@ export function createFileSystem(backend: FileBackend, base: string, fetchAddres
       try {
         if (typeof source !== 'string') data = source;
         else if (source.startsWith('data:')) data = dataAddressToBlob(source);
+        // A picture kept in memory is taken from there: the page may not fetch object addresses.
+        else if (source.startsWith('blob:') && pictureBlob(source)) data = pictureBlob(source) as Blob;
         else if (pathOf(source) !== null) data = await ((await bridge.resolve(source)) as FileEntry).file();
         else data = await fetchAddress(source);
       } catch (e) {

@@ -66,6 +66,8 @@ export const storeKeys = {
   dcp: { owner: 'ordering', format: 'text' },
   // folded card and drafts
   buildGreeting: { owner: 'greeting', format: 'flag' },
+  htmlgreetPage2: { owner: 'greeting', format: 'json' },
+  htmlgreetPage4: { owner: 'greeting', format: 'json' },
   draftTab: { owner: 'greeting', format: 'json' },
 } as const satisfies Record<string, { owner: KeyOwner; format: KeyFormat }>;
 

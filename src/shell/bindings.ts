@@ -3,6 +3,7 @@ import { bindIntroductionAndTabs } from './tabBindings';
 import { bindBackInputs } from './backBindings';
 import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
+import { bindDraftInputs } from './draftBindings';
 import { freshStore } from '../platform/disposables';
 
 // The shell's global input bindings, registered at the script's load (again, they replace the
@@ -14,5 +15,6 @@ export function bindShellInputs(): void {
   bindBackInputs(store);
   bindStampScreen(store);
   bindRecipientScreen(store);
+  bindDraftInputs(store);
   // bound by the areas as they are built
 }

@@ -71,7 +71,7 @@ export function createEmojiPicker(): void {
     });
     host.appendChild(picker);
   });
-  bind('click', ['messageEmoji', 'rectoTitleEmojiButton'], (_e, button) => {
+  bind('click', ['messageEmoji', 'rectoTitleEmojiButton', 'messageEmojiRecto'], (_e, button) => {
     if (!host.hidden) {
       host.hidden = true;
       return;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTap } from '../platform/tap';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, TEXT_BOX_FONTS, fontEntries } from './styleData';
-import { MARK_CURRENT, paletteMarks, twoRowPlaces, textBoxSizeSample, messageSizeSamples } from './paletteMarks';
+import { MARK_CURRENT, paletteMarks, twoRowPlaces, textBoxSizeSample, messageSizeSamples } from './rules/paletteMarks';
 import * as p from './palettes';
 
 describe('palette marks', () => {

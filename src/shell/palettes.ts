@@ -2,7 +2,7 @@ import { bind } from '../platform/bindings';
 import { freshStore } from '../platform/disposables';
 import { byId, el, hide, show } from '../platform/dom';
 import type { TextKey } from '../text/keys';
-import { MARK_CURRENT, messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './paletteMarks';
+import { MARK_CURRENT, messageSizeSamples, paletteMarks, textBoxSizeSample, twoRowPlaces } from './rules/paletteMarks';
 import { tessaro } from '../core/tessaro';
 
 // The style palettes: a menu line with a round close button, then a strip of round entries.

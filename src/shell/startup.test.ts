@@ -122,7 +122,7 @@ describe('second stage', () => {
   ])('%s keeps %i tips: the web build leaves out the one about photo networks', async (_label, count, phone) => {
     const { g } = await boot({ phone });
     expect(g.tips).toHaveLength(count);
-    expect(g.tips.some((tip) => tip.img === 'tips-5.png')).toBe(count === 11);
+    expect(g.tips.some((tip) => tip.img === 'tips-reseauxsociaux.png')).toBe(count === 11);
   });
 
   it.each(['iOS', 'Android'] as const)('on %s the launch restore comes after the whole native set-up', async (platform) => {

@@ -1,4 +1,5 @@
 import { byId, hide, show } from '../platform/dom';
+import { tipsFor } from '../text/tips';
 import { busy } from '../platform/busy';
 import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
@@ -69,11 +70,12 @@ export function onPageReady(): void {
   tessaro.greeting_lib.displayGreeting?.();
   g.userLanguage = tableLanguage(g.userLanguage);
   tessaro.traductionIndex();
+  g.tips = tipsFor(g.userLanguage);
   g.ecranHauteur = window.innerHeight;
   g.ecranLargeur = window.innerWidth;
   tessaro.image_lib.checkMessageSize?.();
   tessaro.drawTouch.attach?.('signatureCanvas');
-  tessaro.draft_lib.defineDraftPanelQuantity?.();
+  tessaro.draft_lib.defineDraftPanelQuantity();
   if (typeof String.prototype.startsWith !== 'function') {
     browserNotSupported();
     return;
@@ -247,9 +249,8 @@ export function onDeviceReadyDone(): void {
   if (!g.app) {
     tessaro.tools_lib.createEmojiPicker?.();
     tessaro.tools_lib.changePage('introduction');
-    // Until a saved composition can be restored, every start builds an empty card.
-    if (tessaro.sauvweb_lib.restorewebAction) tessaro.sauvweb_lib.restorewebAction();
-    else tessaro.composer_lib.initCards();
+    // The autosaved card is put back (or an empty one built); the drafts stay as they are.
+    void tessaro.sauvweb_lib.restorewebAction();
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
@@ -262,12 +263,7 @@ export function onDeviceReadyDone(): void {
     // real cache's would, after the rest of the start-up. A back drawn by then is kept.
     later(0, () => {
       if (g.pageIsInit) return;
-      if (tessaro.tools_lib.restoresImages) tessaro.tools_lib.restoresImages();
-      else if (g.launchFromIntent) g.launchFromIntent = false;
-      else {
-        tessaro.composer_lib.initCards();
-        tessaro.tools_lib.changePage('introduction');
-      }
+      tessaro.tools_lib.restoresImages();
     });
   }
   if (isMobileHuawei) {

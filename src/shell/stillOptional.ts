@@ -17,15 +17,7 @@ export const stillOptional = {
     'convertCanvasToImageImageURI',
   ],
   imageText_lib: [
-    'addText',
-    'addTextValidate',
-    'addTextValueCancel',
     'addTextEmpty',
-    'defineFontAction',
-    'defineFontColorAction',
-    'defineFontSizeAction',
-    'defineFontBackgroundAction',
-    'defineTypeBoxAction',
   ],
   account_lib: [
     'createUserWS',
@@ -71,7 +63,6 @@ export const stillOptional = {
     'onPause',
     'onResume',
     'initNotification',
-    'restoresImages',
   ],
   contacts_lib: [
     'phonebookContacts',
@@ -121,17 +112,6 @@ export const stillOptional = {
     'searchphotos',
     'back',
   ],
-  draft_lib: [
-    'defineDraftPanelQuantity',
-    'displayDraftList',
-    'saveDraft',
-    'saveFiles',
-    'restoreFiles',
-    'restoreCarteData',
-    'restoreDraftAction',
-    'restoreDraftActionSuite',
-    'deleteDraftWeb',
-  ],
   stripe_lib: [
     'setupStripeGiropay',
   ],
@@ -151,12 +131,8 @@ export const stillOptional = {
     'addimageAction',
     'paint_centered_wrap_message',
     'initGreetPage3',
-  ],
-  sauvweb_lib: [
-    'sauvwebAction',
-    'sauvwebActionServer',
-    'restorewebAction',
-    'deleteSauvWeb',
+    'displayQRcodemenu',
+    'navGreeting',
   ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 

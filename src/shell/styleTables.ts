@@ -1,7 +1,7 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { fillFontDots, fontsReady } from '../composer/fonts';
-import { emptySlots, emptyZoomRecords } from '../composer/slots';
+import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
 import { tessaro } from '../core/tessaro';
 import {
   COLOR_BACKGROUND_TEXT_BOX, COLOR_BORDER, EFFECT_NAMES, FONT_COLOR, FONT_MESSAGE_COLOR, FONT_SIZE, MESSAGE_FONTS, PLACEHOLDER_PICTURE, TEXT_BOX_FONTS,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../test/pageFixture';
 import { setDateLocale } from './dates';
 import { createPopup } from '../platform/popup';
-import { nextBusinessDay } from '../core/businessDays';
+import { nextBusinessDay } from '../core/rules/businessDays';
 import type { Tessaro } from '../core/tessaro';
 
 let t: Tessaro;

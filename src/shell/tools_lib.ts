@@ -1,6 +1,6 @@
 import { byId, show } from '../platform/dom';
 import { closePopup } from '../platform/popup';
-import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from '../core/businessDays';
+import { buildSpecialDates, datesDisabled, isSameDate, isSundayOrHoliday, isWeekEndOrHoliday, nextBusinessDay } from '../core/rules/businessDays';
 import { dateDisplay } from './dates';
 import { changePage, closeKeyboard, identificationPage, overImageButtonHide, overImageButtonShow, slideInDiv, slideOutDiv } from './screenSwitcher';
 import { checkWSReturnCode } from './replyCheck';
@@ -12,6 +12,7 @@ import { tessaro } from '../core/tessaro';
 import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
+import { restoresImages } from './restore';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
 import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
@@ -97,6 +98,7 @@ export function create_tools_lib() {
     datesDisabled,
     dateDisplay,
     createEmojiPicker,
+    restoresImages,
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;

@@ -3,7 +3,7 @@ import { createModules } from '../shell/modules';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
 import { COLOR_BORDER } from '../shell/styleData';
-import { emptySlots, emptyZoomRecords } from '../composer/slots';
+import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
 import { copyToGreeting } from '../greeting/frontMirror';
 import { provideAllTables } from './textTables';
 

@@ -1,4 +1,4 @@
-import type { PaintContext } from '../composer/textPainter';
+import type { PaintContext } from '../composer/rules/textPainter';
 
 // A 2D context that records what is painted, for unit tests of the painters. Text is measured
 // at a fixed width per character, unless a measurer is given.

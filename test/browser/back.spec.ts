@@ -169,6 +169,41 @@ test.describe('the back of the postcard', () => {
     await expectInk(page, { x: 110, y: Math.round(top), w: 520, h: 130 }, 0.01);
   });
 
+  test('undo takes back up to 20 strokes, and Clear asks, then empties the pad', async ({ page }) => {
+    await openBack(page);
+    await openMessage(page);
+    await page.locator('#messageValue').fill('Undo');
+    await page.locator('#messageSignature').click();
+    const pad = (await page.locator('#signatureCanvas').boundingBox())!;
+    const padImage = () => page.evaluate(() => {
+      const c = document.getElementById('signatureCanvas') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let sum = 0;
+      for (let i = 3; i < d.length; i += 4) sum += d[i] * ((i >> 2) % 9973);
+      return sum;
+    });
+    let afterFifth = 0;
+    for (let k = 0; k < 25; k++) {
+      const x = pad.x + 15 + k * 18;
+      await page.mouse.move(x, pad.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(x + 6, pad.y + 90);
+      await page.mouse.move(x + 10, pad.y + 150);
+      await page.mouse.up();
+      if (k === 4) afterFifth = await padImage();
+    }
+    for (let k = 0; k < 20; k++) await page.locator('#signatureUndo').click();
+    expect(await padImage()).toBe(afterFifth);
+    expect(await signature<number>(page, 'numTouch')).toBe(0);
+    await page.locator('#signatureUndo').click();
+    expect(await padImage()).toBe(afterFifth);
+
+    await page.locator('#signatureClear').click();
+    await expect(page.locator('.validateViderTitle')).toHaveText(`${await textOf(page, 'word-VIDER')}?`);
+    await yes(page);
+    expect(await padImage()).toBe(0);
+  });
+
   test('Validate on an empty pad stores nothing and leaves the card unsigned', async ({ page }) => {
     await openBack(page);
     await openMessage(page);
@@ -206,6 +241,30 @@ test.describe('the back of the postcard', () => {
     // The screen opens again on the stored text, as the field's value.
     await page.locator('#compositionHeaderCarteVerso').click();
     await expect(page.locator('#titleTextValue')).toHaveValue('  Greetings from Nice');
+  });
+
+  test('a country title is taken only on Validate, which opens the picker while none is picked', async ({ page }) => {
+    await openBack(page);
+    await page.locator('#compositionHeaderCarteVerso').click();
+    await page.locator('#titleCountry').check();
+    await page.locator('#rectoTitleValidate').click();
+    const italy = page.locator('#choixlistpaysPopupContent li[data-name="ITALY"] button').first();
+    await expect(italy).toBeVisible();
+    expect(await store(page, 'title')).toBeNull();
+    await italy.click();
+    await expect(page.locator('#titleCountryContentButton')).toContainText('ITALY');
+    await expect(page.locator('#titleCountryContentButton img')).toHaveAttribute('src', 'images/flags/4x3/it.png');
+    // Picked but not validated: the card's title has not changed.
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { rectoTitle_lib: { title: { activatedTitle: number } } } }).tessaro.rectoTitle_lib.title.activatedTitle)).toBe(1);
+    await page.locator('#rectoTitleValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await store(page, 'title')).toBe('{"activatedTitle":3,"titleText":"ITALY","titleCountryCode":"it"}');
+    // The flag's green third and the name beside it.
+    await expect.poll(async () => {
+      const [r, g, b] = meanColour(await previewPixels(page, { x: 65, y: 90, w: 25, h: 55 }));
+      return g > r + 40 && g > b + 40;
+    }, { timeout: 10_000 }).toBe(true);
+    await expectInk(page, { x: 180, y: 60, w: 439, h: 200 }, 0.01, 200);
   });
 
   test('the empty button asks, then the message, its style, the title and the signature go', async ({ page }) => {

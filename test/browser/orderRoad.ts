@@ -50,3 +50,23 @@ export async function onOrderPage(page: Page): Promise<void> {
   await expect(page.locator('#payment')).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('#paymentValidate')).toBeVisible();
 }
+
+export type Ns2 = { tessaro: { ressources(k: string): string; composer_lib: Record<string, unknown>; command_lib: Record<string, unknown>; tools_lib: Record<string, unknown> } };
+
+export const textOfKey = (page: Page, key: string): Promise<string> =>
+  page.evaluate((k) => {
+    const d = document.createElement('div');
+    d.innerHTML = (window as unknown as Ns2).tessaro.ressources(k) ?? '';
+    return d.textContent ?? '';
+  }, key);
+
+export const composerValue = (page: Page, name: string): Promise<unknown> => page.evaluate((n) => (window as unknown as Ns2).tessaro.composer_lib[n], name);
+export const commandValue = (page: Page, name: string): Promise<unknown> => page.evaluate((n) => (window as unknown as Ns2).tessaro.command_lib[n], name);
+
+/** A card composed and the user logged in on the way: the order page is up. */
+export async function toOrderPage(page: Page, user: { email: string; password: string }): Promise<void> {
+  await composeCard(page);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await logIn(page, user.email, user.password);
+  await onOrderPage(page);
+}

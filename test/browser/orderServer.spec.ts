@@ -2,7 +2,7 @@
 // query and multipart body Chromium itself sends (JPEGs from a canvas, a message that makes the
 // query long), and the print images read back by picture elements.
 import { test, expect, demoUser } from './fixtures';
-import { buildCommandQuery, buildJsonData } from '../../src/ordering/commandRequest';
+import { buildCommandQuery, buildJsonData } from '../../src/ordering/rules/commandRequest';
 
 test('an order sent by the browser is kept with its two print images and debited once', async ({ page, serverRows, seedUser }) => {
   await page.goto('/site/infoTeam.json');

@@ -178,8 +178,8 @@ test.describe('picture import in the web build', () => {
 });
 
 test.describe('picture import in the simulated phone', () => {
-  const phoneFiles = (page: Page) =>
-    page.evaluate(async () => {
+  const phoneFiles = (page: Page, folder = 'quillora/') =>
+    page.evaluate(async (under) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const r = indexedDB.open('quillora-files');
         r.onsuccess = () => resolve(r.result);
@@ -190,8 +190,8 @@ test.describe('picture import in the simulated phone', () => {
         r.onsuccess = () => resolve(r.result);
       });
       db.close();
-      return keys.map(String).filter((k) => k.startsWith('quillora/')).sort();
-    });
+      return keys.map(String).filter((k) => k.startsWith(under) && k !== under).sort();
+    }, folder);
 
   for (const platform of ['Android', 'iOS'] as const) {
     test(`${platform}: the library's picture is copied twice into the working directory and shown from the crop file`, async ({ page }) => {
@@ -209,7 +209,7 @@ test.describe('picture import in the simulated phone', () => {
       await expect.poll(() => slotTable(page).then((t) => t[2].src)).toContain('/phonefiles/quillora/photoCropP2.jpg');
       const record = (await slotTable(page))[2];
       expect(record.srcOrig).toContain('/phonefiles/quillora/photoOrigP2.jpg');
-      expect(await phoneFiles(page)).toEqual(['quillora/', 'quillora/.nomedia', 'quillora/photoCropP2.jpg', 'quillora/photoOrigP2.jpg']);
+      expect(await phoneFiles(page)).toEqual(['quillora/.nomedia', 'quillora/photoCropP2.jpg', 'quillora/photoOrigP2.jpg']);
       // The bridge fitted the photo into 3080 x 2320; the page loads the file from its address.
       expect(await pictureSize(page, record.src)).toEqual({ width: 3080, height: 2310 });
       const shown = await shownAddress(page, 'div-flex-2');
@@ -217,8 +217,31 @@ test.describe('picture import in the simulated phone', () => {
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('imagesDefiniesDansCompo'))) ?? '[]')[2].src).toBe(record.src);
       expect(await page.evaluate(() => localStorage.getItem('all-backup-image-flex'))).toContain('photoCropP2.jpg?');
       await expect(page.locator('#busyIndicator')).toBeHidden();
+
+      // A file's address still shows it after a restart, as the phone's files do (the library's own
+      // copy here: the start-up of an app without a restore empties the working directory).
+      const picked = (await phoneFiles(page, 'cache/'))[0];
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      expect(await pictureSize(page, `${record.src.replace(/quillora\/.*$/, '')}${picked}?1`)).toEqual({ width: 3080, height: 2310 });
     });
   }
+
+  test('the camera entry takes the picture through the camera bridge into the slot', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'iOS' };
+    });
+    await openPostcard(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#div-flex-1').click();
+    await page.locator('#addpicture_choice1').click();
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await camera.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 1000, 1500) });
+    await expect.poll(() => slotTable(page).then((t) => t[1].src)).toContain('photoCropP1.jpg');
+    // Within 3080 x 2320 and never enlarged.
+    expect(await pictureSize(page, (await slotTable(page))[1].src)).toEqual({ width: 1000, height: 1500 });
+  });
 
   test('Android refuses a HEIC picture whatever the case of its name, and writes nothing', async ({ page }) => {
     await page.addInitScript(() => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import net from 'node:net';
+import { test, expect, startQuillora, type StartedServer } from './fixtures';
 import { DESKTOP_UA } from './app';
+import { makeJpeg } from './pictureFixtures';
 
 // The front's print rendering against Chromium's own painting of the same enlarged tree, and
 // what a failed or slow rendering leaves: the front back at screen size, the card kept.
@@ -341,7 +343,9 @@ test.describe('print rendering of the front', () => {
     // What was saved is the screen front, never the enlarged one.
     expect(result.saved).not.toContain('1540px');
     expect(await page.evaluate(() => (window as unknown as Ns).tessaro.tools_lib.targetPage)).toBe('paymentInCommand');
-    await expect(page.locator('#payment')).toBeVisible();
+    // The order page, or on the way to it the login screen of a logged-out user.
+    await expect(page.locator('section.zone:is(#payment, #identification):not([hidden])')).toHaveCount(1);
+    await expect(page.locator('#composer')).toBeHidden();
     // The composer is out of sight now, so the front has no displayed size: its own is compared.
     expect({ ...(await screenFront(page)), size: before.size }).toEqual(before);
     expect(await page.locator('#flex').getAttribute('style')).toBe(styleBefore);
@@ -455,5 +459,96 @@ test.describe('a print rendering that fails', () => {
     await page.waitForTimeout(2500);
     expect(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(770, 580, 1, 1).data[3])).toBe(0);
     expect(await screenFront(page)).toEqual(before);
+  });
+});
+
+test.describe('print rendering in the simulated phone', () => {
+  test.use({ userAgent: undefined, viewport: { width: 400, height: 850 } });
+
+  test("a photo from the phone's library, shown from its working file, prints untainted at the phone's factors", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+    await page.goto('/');
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+    await page.locator('#selectDisposition2').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#div-flex-1').click();
+    await page.locator('#addpicture_choice2').click();
+    // Red top-left quarter, blue elsewhere.
+    await (await chooser).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 4000, 3000) });
+    await expect(page.locator('#div-flex-1')).toHaveCSS('background-image', /phonefiles\/quillora\/photoCropP1\.jpg/);
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    const screen = await page.locator('#flex').evaluate((f: HTMLElement) => [f.offsetWidth, f.offsetHeight]);
+    expect(screen).toEqual([380, Math.round(380 / 1.327)]);
+
+    const colours = await page.evaluate(async () => {
+      const ns = (window as unknown as Ns).tessaro;
+      const canvas = await (ns.command_lib.renderFrontForPrint as () => Promise<HTMLCanvasElement>)();
+      const ctx = canvas.getContext('2d')!;
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { factor: ns.command_lib.ratioTailleWidth, red: at(200, 200), blueRight: at(600, 200), blueLow: at(200, 900), jpeg: canvas.toDataURL('image/jpeg').length };
+    });
+    expect(colours.factor).toBe(1540 / 380);
+    const near = (c: number[], rgb: number[]) => c.every((v, i) => Math.abs(v - rgb[i]) < 40);
+    expect(near(colours.red, [0xe0, 0x20, 0x20]), String(colours.red)).toBe(true);
+    expect(near(colours.blueRight, [0x20, 0x40, 0xc0]), String(colours.blueRight)).toBe(true);
+    expect(near(colours.blueLow, [0x20, 0x40, 0xc0]), String(colours.blueLow)).toBe(true);
+    expect(colours.jpeg).toBeGreaterThan(10_000);
+    expect(await page.locator('#flex').evaluate((f: HTMLElement) => [f.offsetWidth, f.offsetHeight])).toEqual(screen);
+  });
+});
+
+test.describe("pictures of the order server's origin", () => {
+  // The page from one server, the order server on another origin that allows the page's.
+  let api: StartedServer;
+  let pages: StartedServer;
+  test.beforeAll(async () => {
+    const pagePort = await new Promise<number>((resolve, reject) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+      probe.on('error', reject);
+    });
+    api = await startQuillora({ QUILLORA_ALLOWED_ORIGINS: `http://127.0.0.1:${pagePort}` });
+    pages = await startQuillora({ PORT: String(pagePort), QUILLORA_SERVER_HOST: `${new URL(api.url).host}/`, QUILLORA_SITE_ROOT: `${api.url}site/` });
+  });
+  test.afterAll(async () => {
+    await Promise.all([api?.stop(), pages?.stop()]);
+  });
+
+  test('are asked for with the credentials and keep the print canvas readable', async ({ page, context }) => {
+    await context.addCookies([{ name: 'printProbe', value: 'yes', domain: '127.0.0.1', path: '/' }]);
+    await page.goto(pages.url);
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    await chooseLayout(page, 2, 0);
+    const jpeg = await makeJpeg(page, 4000, 3000);
+    // The order server's answer to a page it allows, as its CORS guard gives it.
+    const address = `${api.url}site/print-test.jpg`;
+    const corsRequests: string[] = [];
+    await page.route(address, async (route) => {
+      const headers = await route.request().allHeaders();
+      // The print's request is the one in CORS mode: it names the page's origin.
+      if (headers.origin) corsRequests.push(headers.cookie ?? '');
+      await route.fulfill({
+        body: jpeg,
+        contentType: 'image/jpeg',
+        headers: { 'Access-Control-Allow-Origin': new URL(pages.url).origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' },
+      });
+    });
+    await fillSlots(page, [2], (n) => (n === 1 ? address : ''));
+    const printed = await page.evaluate(async () => {
+      const canvas = await ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<HTMLCanvasElement>)();
+      const d = canvas.getContext('2d')!.getImageData(200, 200, 1, 1).data;
+      return { red: [d[0], d[1], d[2]], jpeg: canvas.toDataURL('image/jpeg').length };
+    });
+    expect(corsRequests.length).toBeGreaterThan(0);
+    expect(corsRequests.every((c) => c.includes('printProbe=yes'))).toBe(true);
+    expect(printed.red.every((v, i) => Math.abs(v - [0xe0, 0x20, 0x20][i]) < 40), String(printed.red)).toBe(true);
+    expect(printed.jpeg).toBeGreaterThan(10_000);
   });
 });

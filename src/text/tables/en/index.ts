@@ -6,6 +6,7 @@ import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
+import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
 
@@ -18,6 +19,7 @@ export const en = {
   ...recipient,
   ...pictures,
   ...printRender,
+  ...drafts,
   ...ordering,
   ...borders,
 };

@@ -7,6 +7,7 @@ import { editor } from './editor';
 import { recipient } from './recipient';
 import { pictures } from './pictures';
 import { printRender } from './printRender';
+import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
 
@@ -19,6 +20,7 @@ export const pt: Table = {
   ...recipient,
   ...pictures,
   ...printRender,
+  ...drafts,
   ...ordering,
   ...borders,
 };

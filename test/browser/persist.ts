@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Helpers of the autosave and drafts tests: the card as the user sees it, and the stores.
+
+type Ns = { tessaro: Record<string, Record<string, (...a: unknown[]) => unknown>> };
+
+/** Waits until no autosave is waiting or being written. */
+export const autosaved = (page: Page) =>
+  page.evaluate(() => (window as unknown as Ns).tessaro.sauvweb_lib.autosaveSettled() as Promise<void>);
+
+/** A small fingerprint of the back's preview (the canvas drawn at print size, read at a quarter). */
+export function backPrint(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const img = document.getElementById('imagePage2Origine') as HTMLImageElement;
+    if (!img.complete) await new Promise((res) => img.addEventListener('load', res, { once: true }));
+    const c = document.createElement('canvas');
+    c.width = 385;
+    c.height = 290;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, 385, 290);
+    const d = ctx.getImageData(0, 0, 385, 290).data;
+    // Coarse levels so that JPEG noise of the preview does not count.
+    let h = 0;
+    const parts: number[] = [];
+    for (let i = 0; i < d.length; i += 4) {
+      const v = ((d[i] >> 4) << 8) | ((d[i + 1] >> 4) << 4) | (d[i + 2] >> 4);
+      h = (h * 31 + v) >>> 0;
+      if (i % 40000 === 0) parts.push(v);
+    }
+    return `${h}:${parts.join(',')}`;
+  });
+}
+
+/** The shown front, as pixels of the page. */
+export const frontShot = (page: Page) => page.locator('#cartefront').screenshot({ animations: 'disabled', style: '#turnCarte { visibility: hidden !important; }' });
+
+export async function openPostcard(page: Page, goto = true) {
+  if (goto) await page.goto('/');
+  await expect(page.locator('#introduction')).toBeVisible();
+  await page.locator('#introCardAction1').click();
+  await expect(page.locator('#composer')).toBeVisible();
+}
+
+export async function chooseLayout(page: Page, n: number) {
+  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+  await page.locator(`#selectDisposition${n}`).click();
+}
+
+export async function chooseForSlot(page: Page, n: number, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.locator(`#div-flex-${n}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addpicture_choice2').click();
+  await (await chooser).setFiles(file);
+  await expect.poll(() => page.evaluate((k) => (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[k]?.src ?? '', n)).toMatch(/^blob:/);
+}
+
+export async function writeMessage(page: Page, text: string) {
+  await page.locator('#pageVersoTouchZone-message').click();
+  await expect(page.locator('#message')).toBeVisible();
+  await page.locator('#messageValue').fill(text);
+  await page.locator('#messageValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+}
+
+export async function turnToBack(page: Page) {
+  await page.locator('#turnCarte').click();
+  await expect(page.locator('#pageVersoButton')).toBeVisible();
+}
+
+export async function openDrafts(page: Page) {
+  await page.locator('#headerCompte').click();
+  await page.locator('#draftPanelButton').click();
+  await expect(page.locator('#draft')).toBeVisible();
+}
+
+export const layoutNumber = (page: Page) =>
+  page.evaluate(() => String((window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown } } }).tessaro.composer_lib.imageRectoType));
+
+export async function yes(page: Page) {
+  await page.locator('#validateViderYes').click();
+  await expect(page.locator('#validateViderYes')).toHaveCount(0);
+}
