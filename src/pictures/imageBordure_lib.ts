@@ -3,7 +3,7 @@ import { ga_storage } from '../core/analytics';
 import { tessaro } from '../core/tessaro';
 import { byId, hide, removeElement, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { borderLook, readType, type BorderLook, type BorderType } from './borders';
+import { borderLook, readType, type BorderLook, type BorderType } from './rules/borders';
 import type { BorderServices } from './services';
 
 // Borders of the front; border and text-box background colours. Sizes are display pixels
@@ -107,15 +107,18 @@ export function create_imageBordure_lib() {
       lib.addBorder(onFolded);
     },
 
-    addBorder(folded?: boolean): void {
-      tessaro.partenaire_lib.appliquePartenaireLogoRecto?.();
+    addBorder(folded?: boolean, commit = true): void {
       // A given flag names the product; without one it is the product being composed.
       const onFolded = folded ?? tessaro.greeting_lib.buildGreeting === true;
+      // The buttons under the card belong to the product on screen.
+      const onScreen = onFolded === (tessaro.greeting_lib.buildGreeting === true);
+      if (!onFolded) tessaro.partenaire_lib.appliquePartenaireLogoRecto?.();
       const p = productOf(onFolded);
       const width = kv.getNumber(p.width);
       const type: BorderType = readType(kv.get(p.type));
       const stored = kv.getNumber('colorBorderSelected');
-      lib.colorBorderSelected = stored !== null && Number.isInteger(stored) && stored >= 0 && stored < 22 ? stored : 1;
+      // The key is the authority; without one the member (white from the start) stands.
+      if (stored !== null && Number.isInteger(stored) && stored >= 0 && stored < 22) lib.colorBorderSelected = stored;
       const colour = lib.colorBorder[lib.colorBorderSelected] ?? '#ffffff';
       const W = parseFloat(tessaro.composer_lib.imageCarteDisplayWidth) || 280;
       const layoutOne = String(tessaro.composer_lib.imageRectoType) === '1';
@@ -125,22 +128,26 @@ export function create_imageBordure_lib() {
       if (onFolded) lib.imageHasBorderGreeting = has;
       else lib.imageHasBorder = has;
       kv.set(p.has, has);
-      if (look.hasBorder) {
-        show('noBorderCarrouselCadres');
-        show('validateCarrouselCadres');
-      } else {
-        hide('noBorderCarrouselCadres');
+      if (onScreen) {
+        if (look.hasBorder) {
+          show('noBorderCarrouselCadres');
+          show('validateCarrouselCadres');
+        } else {
+          hide('noBorderCarrouselCadres');
+        }
+        if (look.colourButton === 'show') show('modifyColorBorder');
+        if (look.colourButton === 'hide') hide('modifyColorBorder');
       }
-      if (look.colourButton === 'show') show('modifyColorBorder');
-      if (look.colourButton === 'hide') hide('modifyColorBorder');
       if (look.dropFrame) removeElement(p.overlay);
 
       const box = byId(p.container);
       if (box) paintBorder(box, p.prefix, look, colour);
       if (look.record) {
         kv.setJSON(p.record, look.record);
-        tessaro.cadres_lib.selectCategorie?.(0);
+        if (onScreen) tessaro.cadres_lib.selectCategorie(0);
       }
+      // A layout being built stores and autosaves once when it is done.
+      if (!commit) return;
       // The phone keeps the front as markup: it carries the decoration.
       if (!g.desktop) kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
       tessaro.sauvweb_lib.sauvwebAction?.();

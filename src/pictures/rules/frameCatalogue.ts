@@ -1,5 +1,5 @@
 import { checkDate } from './checkDate';
-import type { Frame, FrameCategory, FramesCatalogue } from './types';
+import type { Frame, FrameCategory, FramesCatalogue } from '../types';
 
 // The frames catalogue comes from the maker's site: its reply is read into our own shape, each
 // field checked for what it is used as (labels are text, paths stay under the catalogue's

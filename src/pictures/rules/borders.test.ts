@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { borderLook, frameStrip, readType, type BorderType } from './borders';
-import { borderMetrics } from '../composer/cardSizing';
+import { borderMetrics } from '../../composer/rules/cardSizing';
 
 // The desktop card: strips 20, gutters 5, line 2, radii 20 and 79.
 const desk = borderMetrics(505);

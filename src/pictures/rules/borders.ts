@@ -1,4 +1,4 @@
-import type { FrameChoice } from './types';
+import type { FrameChoice } from '../types';
 
 // What a border type does to the front, worked out from the stored choice and the card's
 // sizes. imageBordure_lib turns the result into styles on the layout's elements.
