@@ -60,8 +60,6 @@ export const stillOptional = {
   ],
   tools_lib: [
     'backButtonAction',
-    'onPause',
-    'onResume',
     'initNotification',
   ],
   contacts_lib: [

@@ -267,6 +267,51 @@ test.describe('the back of the postcard', () => {
     await expectInk(page, { x: 180, y: 60, w: 439, h: 200 }, 0.01, 200);
   });
 
+  test('a reload of the web build brings the message, its signature and the title back on the back', async ({ page }) => {
+    // Two loads of the app, drawing and an autosave: more than the usual time on a busy machine.
+    test.slow();
+    await openBack(page);
+    await openMessage(page);
+    await page.locator('#messageValue').fill('Kept over a reload');
+    await page.locator('#messageSignature').click();
+    const pad = (await page.locator('#signatureCanvas').boundingBox())!;
+    await page.mouse.move(pad.x + 50, pad.y + 80);
+    await page.mouse.down();
+    for (let x = 50; x < 400; x += 20) await page.mouse.move(pad.x + x, pad.y + 80 + (x % 40 ? 10 : -10));
+    await page.mouse.up();
+    await page.locator('#signatureValidate').click();
+    await page.locator('#compositionHeaderCarteVerso').click();
+    await page.locator('#titleText').check();
+    await page.locator('#titleTextValue').fill('Hello again');
+    await page.locator('#rectoTitleValidate').click();
+    const top = Math.round(await signature<number>(page, 'positionSignature'));
+    const regions = { message: { x: 51, y: 480, w: 684, h: 240 }, signature: { x: 110, y: top, w: 520, h: 130 }, title: { x: 50, y: 60, w: 530, h: 200 } };
+    await expectInk(page, regions.signature, 0.005);
+    // The web build's autosave is written behind the scenes; give it its turn.
+    await page.waitForTimeout(1500);
+    const shares = async () => ({
+      message: darkShare(await previewPixels(page, regions.message)),
+      signature: darkShare(await previewPixels(page, regions.signature)),
+      title: darkShare(await previewPixels(page, regions.title), 200),
+    });
+    const before = await shares();
+
+    await page.reload();
+    await page.locator('#introCardAction1').click();
+    await page.locator('#turnCarte').click();
+    // The same back again: no placeholder, and each region as it was (a placeholder, the logo or
+    // the prompt would each read otherwise).
+    await expectColour(page, PLACEHOLDER_SPOT, [255, 255, 255], 3);
+    await expect
+      .poll(async () => {
+        const after = await shares();
+        return (['message', 'signature', 'title'] as const).every((k) => Math.abs(after[k] - before[k]) < 0.1 * before[k] + 0.001);
+      }, { timeout: 10_000 })
+      .toBe(true);
+    expect(await signed(page)).toBe(true);
+    expect(await store(page, 'message')).toBe('Kept over a reload');
+  });
+
   test('the empty button asks, then the message, its style, the title and the signature go', async ({ page }) => {
     await openBack(page);
     await openMessage(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA } from './app';
+import { DESKTOP_UA, textOf } from './app';
 import { makeJpeg } from './pictureFixtures';
 
 // Text boxes over the postcard's front: made, styled, moved, resized and turned with the
@@ -269,5 +269,57 @@ test.describe('text boxes on the front', () => {
     await page.waitForTimeout(150);
     await box.locator('.textZoneText').click();
     await expect(page.locator('#addTextZoneValue')).toHaveValue('Kept');
+  });
+});
+
+test.describe('a full store', () => {
+  test.use(desktop);
+
+  test('a store that refuses the layer keeps the box, says so, and the autosave still runs', async ({ page }) => {
+    await frontWithPhoto(page);
+    await typeNewBox(page, 'Too much');
+    await page.evaluate(() => {
+      const w = window as unknown as { autosaves: number; tessaro: { sauvweb_lib: { sauvwebAction?: () => void } } };
+      w.autosaves = 0;
+      const before = w.tessaro.sauvweb_lib.sauvwebAction;
+      w.tessaro.sauvweb_lib.sauvwebAction = () => {
+        w.autosaves++;
+        before?.();
+      };
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'placeForRectoText') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await page.locator('#addTextValidate').click();
+    await expect(page.locator('#textZoneArea1')).toBeVisible();
+    await expect(page.locator('.toast-error')).toContainText(await textOf(page, 'ERROR_STORE_FULL'));
+    expect(await page.evaluate(() => (window as unknown as { autosaves: number }).autosaves)).toBe(1);
+  });
+
+});
+
+test.describe('text boxes in the simulated phone', () => {
+  test('the phone refuses the large sizes for a text with an emoji, and stores the front as htmlrecto', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+    await frontWithPhoto(page);
+    await typeNewBox(page, 'Sunny \u2600');
+    const box = page.locator('#textZoneArea1');
+    await page.locator('#addTextFontSize').click();
+    const sizes = page.locator('.palette[data-kind="size:textBox"]');
+    await sizes.locator('.paletteEntry[data-index="3"]').click();
+    await expect(page.locator('.toast-error')).toContainText(await textOf(page, 'EMOJI-TROP_GRAND'));
+    await expect(box).toHaveCSS('font-size', '17px');
+    await expect(sizes.locator('.palette-current')).toHaveAttribute('data-index', '0');
+    await sizes.locator('.paletteEntry[data-index="2"]').click();
+    await expect(box).toHaveCSS('font-size', '24px');
+    await page.locator('#backCarrouselFontSizeTextRecto').click();
+    await page.locator('#addTextValidate').click();
+    const front = JSON.parse((await page.evaluate(() => localStorage.getItem('htmlrecto'))) ?? '""') as string;
+    expect(front).toContain('id="textZoneArea1"');
+    expect(front).toContain('Sunny \u2600');
   });
 });

@@ -1,0 +1,143 @@
+// `npm run bench`: dragging a text box across a nine-photo front in the built web app, in
+// headless Chromium. The pointer moves 60 times a second for three seconds, to and fro across
+// the front; the figure is the longest frame the page presented meanwhile (from the animation
+// frames' timestamps), beside one 16.7 ms frame (goal: a ratio near 1, at most 2).
+// BENCH_RUNS sets the number of measured drags (default 3); the figure is the worst of them.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { readSettings } from '../server/settings';
+import { startServer } from '../server/start';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+const FRAME_MS = 1000 / 60;
+
+/** A photo-like JPEG of 1600x1200 (gradient and noise). */
+async function photo(page: Page, seed: number): Promise<Buffer> {
+  const b64 = await page.evaluate(async (s) => {
+    const canvas = new OffscreenCanvas(1600, 1200);
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, 1600, 1200);
+    g.addColorStop(0, `hsl(${(s * 47) % 360} 70% 50%)`);
+    g.addColorStop(1, `hsl(${(s * 47 + 160) % 360} 60% 30%)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 1600, 1200);
+    const noise = ctx.createImageData(400, 300);
+    let x = s * 7919 + 1;
+    for (let i = 0; i < noise.data.length; i++) {
+      x = (x * 1103515245 + 12345) & 0x7fffffff;
+      noise.data[i] = i % 4 === 3 ? 60 : x & 255;
+    }
+    const tile = new OffscreenCanvas(400, 300);
+    tile.getContext('2d')!.putImageData(noise, 0, 0);
+    for (let ty = 0; ty < 1200; ty += 300) for (let tx = 0; tx < 1600; tx += 400) ctx.drawImage(tile, tx, ty);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(out);
+  }, seed);
+  return Buffer.from(b64, 'base64');
+}
+
+async function importInto(page: Page, n: number, jpeg: Buffer): Promise<void> {
+  await page.locator(`#div-flex-${n}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addpicture_choice2').click();
+  await (await chooser).setFiles({ name: `photo${n}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
+  await page.waitForFunction((slot) => {
+    const rec = (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[slot];
+    return rec?.src.startsWith('blob:') && document.getElementById('busyIndicator')?.hidden !== false;
+  }, n);
+}
+
+/** One drag of three seconds at 60 pointer moves a second; the longest frame in ms. */
+async function dragOnce(page: Page): Promise<{ longest: number; frames: number }> {
+  await page.locator('#textZoneArea1').waitFor({ state: 'visible' });
+  const box = (await page.locator('#textZoneArea1').boundingBox())!;
+  const front = (await page.locator('#placeForRectoText').boundingBox())!;
+  // Given as text: the page runs it as written (no helpers of the bench's own build).
+  await page.evaluate(`(() => {
+    const box = document.getElementById('textZoneArea1');
+    window.frames_ = [];
+    window.lefts = new Set();
+    window.stopFrames = false;
+    const tick = (t) => {
+      window.frames_.push(t);
+      window.lefts.add(box.style.left);
+      if (!window.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const x0 = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  const span = Math.max(40, front.width - box.width - 20);
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  const moves = 180;
+  const t0 = performance.now();
+  for (let k = 1; k <= moves; k++) {
+    // To and fro across the front, a little down and up again.
+    const phase = (k / moves) * 2 * Math.PI;
+    await page.mouse.move(x0 + (span / 2) * Math.sin(phase), y0 + 30 * Math.sin(2 * phase));
+    const due = t0 + k * FRAME_MS;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+  await page.mouse.up();
+  const { frames, places } = await page.evaluate(async () => {
+    const w = window as unknown as { frames_: number[]; lefts: Set<string>; stopFrames: boolean };
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    w.stopFrames = true;
+    return { frames: w.frames_, places: w.lefts.size };
+  });
+  let longest = 0;
+  for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
+  if (places < 10) throw new Error('the box hardly moved: the drag was not taken');
+  return { longest, frames: frames.length };
+}
+
+async function main(): Promise<void> {
+  const distDir = path.join(repoRoot, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  try {
+    const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.locator('#introCardAction1').click();
+    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+    await page.locator('#selectDisposition13').click();
+    for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n));
+
+    await page.locator('#addOverImage').click();
+    await page.locator('#addText').click();
+    await page.locator('#addTextZoneValue').fill('Dragged across the front');
+    await page.locator('#addTextZoneValue').press('Enter');
+    await page.locator('#textZoneArea1 .textZoneTurn').waitFor();
+
+    await dragOnce(page); // warm-up
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await dragOnce(page));
+    const longest = Math.max(...results.map((r) => r.longest));
+    const frames = Math.round(results.reduce((a, r) => a + r.frames, 0) / results.length);
+
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const row = (label: string, a: string, b: string, r: string) => `${label.padEnd(40)}${a.padStart(12)}${b.padStart(12)}${r.padStart(10)}`;
+    console.log(`\nText box dragged across a nine-photo front in headless Chromium (web build), worst of ${runs}\n`);
+    console.log(row('', 'Quillora', 'baseline', 'ratio'));
+    console.log(row('longest frame while dragging (60 moves/s)', ms(longest), ms(FRAME_MS), (longest / FRAME_MS).toFixed(2)));
+    console.log(`\nbaseline: one frame at 60 frames a second. About ${frames} frames were presented per three-second drag (goal: ratio at most 2).`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();
