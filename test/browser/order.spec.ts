@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import jsQR from 'jsqr';
 import { DESKTOP_UA } from './app';
 import { composeCard, logIn, onOrderPage, toOrderPage } from './orderRoad';
 
@@ -34,6 +35,16 @@ test('a composed postcard is ordered: login on the way, one order with its two p
   expect(await page.evaluate(() => localStorage.getItem('email'))).toBe(user.email.toLowerCase());
 
   const sentId = await page.evaluate(() => String((window as unknown as { tessaro: { command_lib: { nextCommandId: unknown } } }).tessaro.command_lib.nextCommandId));
+  // The back's preview, which is the image sent, carries the order's own QR address.
+  const qr = await page.locator('#precommandVerso').evaluate(async (img: HTMLImageElement) => {
+    const c = document.createElement('canvas');
+    c.width = 150;
+    c.height = 150;
+    const bitmap = await createImageBitmap(img);
+    c.getContext('2d')!.drawImage(bitmap, 1067, 439, 150, 150, 0, 0, 150, 150);
+    return Array.from(c.getContext('2d')!.getImageData(0, 0, 150, 150).data);
+  });
+  expect(jsQR(Uint8ClampedArray.from(qr), 150, 150)?.data).toMatch(new RegExp(`/site/id/${sentId}$`));
   await page.locator('#paymentValidate').click();
   await expect(page.locator('#upload')).toBeVisible();
   await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
