@@ -43,6 +43,11 @@ export interface RatingPromptConfig {
   openStoreUrl(url: string): void;
 }
 
+/** What a resume brings: on Android, the camera result of a run the system stopped. */
+export interface ResumeEvent {
+  pendingResult?: { status: string; result: string };
+}
+
 export interface PhoneShell {
   readonly kind: 'web' | 'phone';
   /** The page's address as the phone package or the browser reports it. */
@@ -53,7 +58,7 @@ export interface PhoneShell {
   onDeviceReady(action: () => void): void;
   onBack(action: () => void): void;
   onPause(action: () => void): void;
-  onResume(action: () => void): void;
+  onResume(action: (event?: ResumeEvent) => void): void;
   injectServerCookie(address: string, ok: () => void, fail: (err: unknown) => void): void;
   statusBarDefaultStyle(): void;
   statusBarColour(hex: string): void;
@@ -117,20 +122,21 @@ export interface SimulatedPhoneControl {
   log: string[];
   back(): void;
   pause(): void;
-  resume(): void;
+  /** Comes back to the foreground, with a pending camera result when given. */
+  resume(event?: ResumeEvent): void;
   share(uri: string): void;
   /** The rating prompt's set-up, once the native set-up has made it. */
   ratingPrompt: RatingPromptConfig | null;
 }
 
 export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { control: SimulatedPhoneControl } {
-  const handlers = { ready: [] as (() => void)[], back: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as (() => void)[], share: [] as ((i: ShareIntent) => void)[] };
+  const handlers = { ready: [] as (() => void)[], back: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as ((e?: ResumeEvent) => void)[], share: [] as ((i: ShareIntent) => void)[] };
   const log: string[] = [];
   const control: SimulatedPhoneControl = {
     log,
     back: () => handlers.back.forEach((h) => h()),
     pause: () => handlers.pause.forEach((h) => h()),
-    resume: () => handlers.resume.forEach((h) => h()),
+    resume: (event) => handlers.resume.forEach((h) => h(event)),
     share: (uri) => handlers.share.forEach((h) => h({ items: [{ uri, type: 'image/jpeg' }] })),
     ratingPrompt: null,
   };

@@ -1,10 +1,11 @@
+import type { ResumeEvent } from '../platform/phoneShell';
 // What the other areas call of the shell's tools_lib beyond what it builds today.
 export interface ToolsServices {
   /** The phone's back button. */
   backButtonAction(): void;
   /** The app goes to the background, and comes back. */
   onPause(): void;
-  onResume(): void;
+  onResume(event?: ResumeEvent): void;
   /** Registers for push messages. */
   initNotification(): void;
   /** Puts the stored front, back and folded card back into the page; fromDraft after a draft or autosave restore. */

@@ -165,8 +165,8 @@ export function loadApp(): void {
   }
   g.typeMobile = phoneTypeMobile(shell);
   shell.onBack(() => tessaro.tools_lib.backButtonAction?.());
-  shell.onResume(() => tessaro.tools_lib.onResume?.());
-  shell.onPause(() => tessaro.tools_lib.onPause?.());
+  shell.onResume((event) => tessaro.tools_lib.onResume(event));
+  shell.onPause(() => tessaro.tools_lib.onPause());
   if (!android) deviceReadyDone.give();
   if (!isMobileHuawei) {
     tessaro.tools_lib.initNotification?.();

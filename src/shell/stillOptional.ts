@@ -69,8 +69,6 @@ export const stillOptional = {
   ],
   tools_lib: [
     'backButtonAction',
-    'onPause',
-    'onResume',
     'initNotification',
   ],
   contacts_lib: [

@@ -13,6 +13,7 @@ import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
+import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
 import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
@@ -99,6 +100,8 @@ export function create_tools_lib() {
     dateDisplay,
     createEmojiPicker,
     restoresImages,
+    onPause,
+    onResume,
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;

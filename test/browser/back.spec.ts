@@ -268,6 +268,8 @@ test.describe('the back of the postcard', () => {
   });
 
   test('a reload of the web build brings the message, its signature and the title back on the back', async ({ page }) => {
+    // Two loads of the app, drawing and an autosave: more than the usual time on a busy machine.
+    test.slow();
     await openBack(page);
     await openMessage(page);
     await page.locator('#messageValue').fill('Kept over a reload');

@@ -33,7 +33,7 @@ export function backPrint(page: Page): Promise<string> {
 }
 
 /** The shown front, as pixels of the page. */
-export const frontShot = (page: Page) => page.locator('#cartefront').screenshot({ animations: 'disabled', style: '#turnCarte { visibility: hidden !important; }' });
+export const frontShot = (page: Page) => page.locator('#cartefront').screenshot({ animations: 'disabled', style: '#turnCarte, #toastHost { visibility: hidden !important; }' });
 
 export async function openPostcard(page: Page, goto = true) {
   if (goto) await page.goto('/');
@@ -68,8 +68,15 @@ export async function turnToBack(page: Page) {
   await expect(page.locator('#pageVersoButton')).toBeVisible();
 }
 
+/** A tab of the header on a computer, of the tab bar elsewhere. */
+export async function openTab(page: Page, tab: 'Compte' | 'Composer') {
+  const header = page.locator(`#header${tab}`);
+  if (await header.isVisible()) await header.click();
+  else await page.locator(`#footer${tab}`).click();
+}
+
 export async function openDrafts(page: Page) {
-  await page.locator('#headerCompte').click();
+  await openTab(page, 'Compte');
   await page.locator('#draftPanelButton').click();
   await expect(page.locator('#draft')).toBeVisible();
 }
