@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
-import { commandValue, composeCard, composerValue, logIn, onOrderPage, textOfKey, toOrderPage } from './orderRoad';
+import { recordToasts, toastCount, commandValue, composeCard, composerValue, logIn, onOrderPage, textOfKey, toOrderPage } from './orderRoad';
 
 // The order road's faults: double taps, refusals, a session that ends, a lost connection and a
 // cancelled upload. Whatever happens the server holds at most one order and the card is kept
@@ -9,6 +9,7 @@ import { commandValue, composeCard, composerValue, logIn, onOrderPage, textOfKey
 
 test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
 test.setTimeout(120_000);
+test.beforeEach(async ({ page }) => recordToasts(page));
 
 type Row = { id: number; status: string; user_id: number };
 type Ledger = { user_id: number; delta: number };
@@ -19,7 +20,14 @@ async function ordered(rows: <T>(t: string) => Promise<T[]>, idUser: number): Pr
 async function balance(rows: <T>(t: string) => Promise<T[]>, idUser: number): Promise<number> {
   return (await rows<Ledger>('credit_ledger')).filter((r) => r.user_id === idUser).reduce((s, r) => s + r.delta, 0);
 }
-const toasts = (page: Page) => page.locator('#toastHost .toast');
+
+/**
+ * The next order gets a refusal, answered once its whole body has come (a server that answers
+ * earlier may see the browser's upload cut off, which the page rightly takes as a lost connection).
+ */
+async function refuseOnce(page: Page, error: number): Promise<void> {
+  await page.route('**/Command/createCommand**', (route) => route.fulfill({ json: { statut: '1', error } }), { times: 1 });
+}
 
 test.describe('one tap, one order', () => {
   for (const [composerButton, orderButton] of [
@@ -52,12 +60,12 @@ test.describe('one tap, one order', () => {
 });
 
 test.describe('refusals and failures', () => {
-  test('a session that ends during the upload logs in again and comes back to the order page', async ({ page, seedUser, serverRows, forceReply }) => {
+  test('a session that ends during the upload logs in again and comes back to the order page', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ credits: 4 });
     await toOrderPage(page, user);
-    await forceReply('Command/createCommand', { statut: '1', error: 150 });
+    await refuseOnce(page, 150);
     await page.locator('#paymentValidate').click();
-    await expect(toasts(page).filter({ hasText: await textOfKey(page, 'ERROR_NEED_AUTHENT') })).toHaveCount(1);
+    await expect.poll(() => toastCount(page, 'ERROR_NEED_AUTHENT')).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('idUser'))).toBeNull();
     await logIn(page, user.email, user.password);
     await onOrderPage(page);
@@ -72,7 +80,7 @@ test.describe('refusals and failures', () => {
     await toOrderPage(page, user);
     await setCredit(user.email, 0);
     await page.locator('#paymentValidate').click();
-    await expect(toasts(page).filter({ hasText: await textOfKey(page, 'INSUFFISCENT_CREDIT_ERROR') })).toHaveCount(1);
+    await expect.poll(() => toastCount(page, 'INSUFFISCENT_CREDIT_ERROR')).toBe(1);
     // The order page is read again: now short of credits, with its back button.
     await expect(page.locator('#payment')).toBeVisible();
     await expect(page.locator('#paymentCreditStatus')).toContainText(await textOfKey(page, 'buyCredit-text13'));
@@ -82,14 +90,14 @@ test.describe('refusals and failures', () => {
     expect(await ordered(serverRows, user.idUser)).toHaveLength(0);
   });
 
-  test('a refusal the reply check would let through (260) is no success: toast, order page, recipient kept', async ({ page, seedUser, serverRows, forceReply }) => {
+  test('a refusal the reply check would let through (260) is no success: toast, order page, recipient kept', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ credits: 3 });
     await toOrderPage(page, user);
-    await forceReply('Command/createCommand', { statut: '1', error: 260 });
+    await refuseOnce(page, 260);
     await page.locator('#paymentValidate').click();
-    await expect(toasts(page).filter({ hasText: await textOfKey(page, 'CODE_PROMO_NON_VALIDE_ERROR') })).toHaveCount(1);
+    await expect.poll(() => toastCount(page, 'CODE_PROMO_NON_VALIDE_ERROR')).toBe(1);
     await onOrderPage(page);
-    await expect(toasts(page).filter({ hasText: await textOfKey(page, 'createCommand-text2') })).toHaveCount(0);
+    expect(await toastCount(page, 'createCommand-text2')).toBe(0);
     expect(await composerValue(page, 'addressDefined')).toBe(true);
     expect(await ordered(serverRows, user.idUser)).toHaveLength(0);
   });
@@ -97,11 +105,11 @@ test.describe('refusals and failures', () => {
   test('a reply that is not JSON, then a dropped connection: the card is kept and can be sent again', async ({ page, seedUser, serverRows, forceReply }) => {
     const user = await seedUser({ credits: 3 });
     await toOrderPage(page, user);
-    for (const failure of [{ notJson: true }, { drop: true }]) {
+    for (const [i, failure] of [{ notJson: true }, { drop: true }].entries()) {
       await forceReply('Command/createCommand', failure.notJson ? '<html>busy</html>' : undefined, failure);
       await page.locator('#paymentValidate').click();
       await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
-      await expect(toasts(page).filter({ hasText: await textOfKey(page, 'ERROR_SERVER_UNAVAILABLE') }).first()).toBeVisible();
+      await expect.poll(() => toastCount(page, 'ERROR_SERVER_UNAVAILABLE')).toBe(i + 1);
       expect(await composerValue(page, 'addressDefined')).toBe(true);
       expect(await ordered(serverRows, user.idUser)).toHaveLength(0);
       await page.locator('#compositionSendButton').click();
@@ -126,7 +134,7 @@ test.describe('refusals and failures', () => {
     expect((await ordered(serverRows, user.idUser)).map((r) => String(r.id))).toEqual([sentId]);
     await page.locator('#compositionSendButton').click();
     await expect(page.locator('#upload')).toBeVisible({ timeout: 30_000 });
-    await expect(toasts(page).filter({ hasText: await textOfKey(page, 'createCommand-alreadySent') })).toHaveCount(1);
+    await expect.poll(() => toastCount(page, 'createCommand-alreadySent')).toBe(1);
     await expect(page.locator('#uploadAfter')).toBeVisible();
     await expect(page.locator('#paymentValidate')).toBeHidden();
     expect(await composerValue(page, 'addressDefined')).toBe(false);
@@ -154,6 +162,6 @@ test('a slow upload follows its progress and can be cancelled before 80 %: no or
   await onOrderPage(page);
   await page.waitForTimeout(1000);
   expect(await ordered(serverRows, user.idUser)).toHaveLength(0);
-  expect(await toasts(page).filter({ hasText: await textOfKey(page, 'ERROR_SERVER_UNAVAILABLE') }).count()).toBe(0);
+  expect(await toastCount(page, 'ERROR_SERVER_UNAVAILABLE')).toBe(0);
   expect(await composerValue(page, 'addressDefined')).toBe(true);
 });

@@ -70,3 +70,20 @@ export async function toOrderPage(page: Page, user: { email: string; password: s
   await logIn(page, user.email, user.password);
   await onOrderPage(page);
 }
+
+/** Keeps every toast the page shows, however briefly, in window.seenToasts (call before goto). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('toast')) seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** How many toasts with the text of a key the page has shown so far. */
+export async function toastCount(page: Page, key: string): Promise<number> {
+  const wanted = await textOfKey(page, key);
+  return page.evaluate((w) => (window as unknown as { seenToasts: string[] }).seenToasts.filter((s) => s.includes(w)).length, wanted);
+}

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DESKTOP_UA } from './app';
+import { composeCard, onOrderPage, recordToasts, textOfKey, toastCount } from './orderRoad';
+
+// The login screen on the order road, and the send-date calendar of the order page.
+
+test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
+test.setTimeout(120_000);
+test.beforeEach(async ({ page }) => recordToasts(page));
+
+
+async function toLogin(page: Page) {
+  await composeCard(page);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await expect(page.locator('#identification')).toBeVisible({ timeout: 30_000 });
+}
+
+test('the login form: its checks, a refusal by code, the eye button, Tab, then a login back to the order page', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 2 });
+  await toLogin(page);
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('j_spring_security_check')) logins.push(r.postData() ?? '');
+  });
+
+  // A password of three characters sends nothing.
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill('abc');
+  await page.locator('#formIdentificationButton').click();
+  await expect.poll(() => toastCount(page, 'ERROR_TOOSMALLPASSWORD')).toBe(1);
+  await expect(page.locator('#busyIndicator')).toBeHidden();
+  expect(logins).toEqual([]);
+
+  // A wrong password: the server's code gives its own message; the form keeps its values.
+  await page.locator('#j_password').fill('wrong-password');
+  await page.locator('#j_password').press('Enter');
+  await expect.poll(() => toastCount(page, 'ERROR_INVALID_CREDENTIAL')).toBe(1);
+  await expect(page.locator('#identification')).toBeVisible();
+  await expect(page.locator('#j_password')).toHaveValue('wrong-password');
+  expect(await page.evaluate(() => localStorage.getItem('idUser'))).toBeNull();
+
+  // The eye shows the password and hides it again, its text untouched.
+  await page.locator('#eyePassword').click();
+  await expect(page.locator('#j_password')).toHaveAttribute('type', 'text');
+  await page.locator('#eyePassword').click();
+  await expect(page.locator('#j_password')).toHaveAttribute('type', 'password');
+  await expect(page.locator('#j_password')).toHaveValue('wrong-password');
+
+  // Tab in the e-mail moves to the password.
+  await page.locator('#j_username').fill(`  ${user.email.toUpperCase()}  `);
+  await page.locator('#j_username').press('Tab');
+  await expect(page.locator('#j_password')).toBeFocused();
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+  expect(logins.at(-1)).toContain(`j_username=${encodeURIComponent(user.email.toLowerCase())}`);
+  expect(logins.at(-1)).toMatch(/_spring_security_remember_me=on$/);
+  expect(await page.evaluate(() => [localStorage.getItem('email'), localStorage.getItem('idUser')])).toEqual([user.email.toLowerCase(), String(user.idUser)]);
+  await expect(page.locator('#j_password')).toHaveValue('');
+});
+
+test('a stored session is not enough without "idUser": the order road asks for a login', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 2 });
+  await toLogin(page);
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+  // The keys are gone (a failed logout, say) while the server's session cookie lives on.
+  await page.evaluate(() => {
+    localStorage.removeItem('idUser');
+    localStorage.removeItem('email');
+  });
+  await page.locator('#paymentCancel').click();
+  await page.locator('#compositionSendButton').click();
+  await expect(page.locator('#identification')).toBeVisible({ timeout: 30_000 });
+});
+
+test('the calendar offers business days from the next one to a year ahead, in the interface language; the order carries the picked day', async ({ page, seedUser, serverRows }) => {
+  const user = await seedUser({ credits: 2 });
+  await toLogin(page);
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+  const before = await page.locator('#dateenvoiText').textContent();
+
+  await page.locator('#dateenvoi').click();
+  await expect(page.locator('#popupSchedule .air-datepicker')).toBeVisible();
+  const cells = await page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-other-month-)').evaluateAll((list) =>
+    list.map((c) => {
+      const d = new Date(Number(c.getAttribute('data-year')), Number(c.getAttribute('data-month')), Number(c.getAttribute('data-date')));
+      return { day: d.getDay(), time: d.getTime(), disabled: c.classList.contains('-disabled-') };
+    }),
+  );
+  const today = new Date();
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  // Weekends and today or earlier cannot be picked.
+  expect(cells.filter((c) => (c.day === 0 || c.day === 6 || c.time <= midnight) && !c.disabled)).toEqual([]);
+  // Days only: the title does not switch to the month view.
+  await page.locator('#popupSchedule .air-datepicker-nav--title').click({ force: true });
+  await expect(page.locator('#popupSchedule .air-datepicker-body.-days-')).toBeVisible();
+
+  // Pick the second business day offered (the first is the default date), moving a month on if needed.
+  let offered = page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)');
+  if ((await offered.count()) < 2) {
+    await page.locator('#popupSchedule .air-datepicker-nav--action[data-action="next"]').click();
+    offered = page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)');
+  }
+  const target = offered.nth(1);
+  const picked = await target.evaluate((c) => [Number(c.getAttribute('data-year')), Number(c.getAttribute('data-month')) + 1, Number(c.getAttribute('data-date'))]);
+  await target.click();
+  await page.locator('#popupScheduleOk').click();
+  await expect(page.locator('#popupSchedule')).toHaveCount(0);
+  const expected = `${picked[0]}-${String(picked[1]).padStart(2, '0')}-${String(picked[2]).padStart(2, '0')} 00:00:00`;
+  expect(await page.evaluate(() => (window as unknown as { tessaro: { command_lib: { dateEnvoi?: string } } }).tessaro.command_lib.dateEnvoi)).toBe(expected);
+  await expect(page.locator('#dateenvoiText')).not.toHaveText(before ?? '');
+
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  const rows = (await serverRows<{ user_id: number; status: string; date_scheduled: string | null }>('commands')).filter((r) => r.user_id === user.idUser && r.status === 'ordered');
+  expect(rows.map((r) => r.date_scheduled)).toEqual([expected]);
+});
+
+test.describe('in French', () => {
+  test.use({ locale: 'fr-FR' });
+  test('the calendar speaks French, and cancelling it keeps the default date', async ({ page, seedUser }) => {
+    const user = await seedUser({ credits: 2 });
+    await toLogin(page);
+    await page.locator('#j_username').fill(user.email);
+    await page.locator('#j_password').fill(user.password);
+    await page.locator('#j_password').press('Enter');
+    await onOrderPage(page);
+    await page.locator('#dateenvoi').click();
+    await expect(page.locator('#popupSchedule .air-datepicker-body--day-names')).toContainText('Lu');
+    await page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)').last().click();
+    await page.locator('#popupScheduleCancel').click();
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { command_lib: { dateEnvoi?: string } } }).tessaro.command_lib.dateEnvoi ?? null)).toBeNull();
+    await expect(page.locator('#dateenvoi')).toContainText(await textOfKey(page, 'schedule-dateenvoiprevu'));
+  });
+});
