@@ -60,7 +60,7 @@ function raisePage2(up: boolean): void {
 
 function gridElementWidth(p: TextPage): number {
   const e = byId(TEXT_PAGES[p].gridElement);
-  return e ? e.getBoundingClientRect().width || e.offsetWidth : 0;
+  return e ? e.getBoundingClientRect().width || e.offsetWidth || parseFloat(getComputedStyle(e).width) || 0 : 0;
 }
 
 function armHandles(box: HTMLElement, p: TextPage, square: boolean): void {

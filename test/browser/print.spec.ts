@@ -233,6 +233,43 @@ test.describe('print rendering of the front', () => {
     });
   }
 
+  test("the app's own text boxes (a left bubble under a plain box, the app's script font) print as Chromium paints them", async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 1, 0);
+    // A photo through the real import, so that the front's bar with the text entry shows.
+    const jpeg = await makeJpeg(page, 1200, 900);
+    await page.locator('#div-flex-1').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#addpicture_choice2').click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await expect(page.locator('#addOverImage')).toBeVisible();
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    for (const [text, shape, background] of [['Wish you were here', 1, 4], ['See you soon', 0, 1]] as const) {
+      await page.locator('#addOverImage').click();
+      await page.locator('#addText').click();
+      await page.locator('#addTextZoneValue').fill(text);
+      await page.locator('#addTextZoneValue').press('Enter');
+      await page.evaluate(([sh, bg]) => {
+        const t = (window as unknown as { tessaro: { imageText_lib: Record<string, (i: number) => void> } }).tessaro.imageText_lib;
+        t.defineTypeBoxAction(sh);
+        t.defineFontBackgroundAction(bg);
+      }, [shape, background] as const);
+      await page.locator('#addTextValidate').click();
+    }
+    await expect(page.locator('#flex .textZoneArea')).toHaveCount(2);
+    await expect(page.locator('#flex .textZoneTurn')).toHaveCount(0);
+    const before = await screenFront(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    const shot = await chromiumShot(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const diff = await compareWithCanvas(page, shot);
+    expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+    expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.004);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+    expect(await screenFront(page)).toEqual(before);
+    await expect(page.locator('#flex .textZoneArea')).toHaveCount(2);
+  });
+
   test('text boxes (turned, a speech bubble with its arrow) and a placed picture print as Chromium paints them', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 5, 0);
@@ -292,6 +329,58 @@ test.describe('print rendering of the front', () => {
     // Back on screen the arrow has its screen size again, the boxes their text.
     expect(await page.locator('#textZoneArea2').evaluate((b) => [getComputedStyle(b, '::after').borderTopWidth, getComputedStyle(b, '::after').marginRight])).toEqual(['11px', '-19px']);
     await expect(page.locator('#textZoneArea1')).toHaveText('Greetings from the sea');
+  });
+
+  test('text boxes made with the app (a turned box, a green bubble) print as Chromium paints them', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 5, 0);
+    await fillSlots(page, [4]);
+    await page.evaluate(() => {
+      (document.getElementById('modifyMainPictureActions') as HTMLElement).hidden = false;
+      (document.getElementById('boutonMain') as HTMLElement).hidden = false;
+    });
+    // Made through the entry, styled through the text box's own operations, then validated.
+    const make = async (value: string, style: (t: Record<string, (...a: number[]) => void>) => void) => {
+      await page.evaluate(() => ((window as unknown as Ns).tessaro.imageText_lib.addText as () => void)());
+      await page.locator('#addTextZoneValue').fill(value);
+      await page.locator('#addTextZoneValue').press('Enter');
+      await expect(page.locator('#boutonAddText')).toBeVisible();
+      await page.evaluate(`(${style.toString()})(window.tessaro.imageText_lib)`);
+      await page.locator('#addTextValidate').click();
+    };
+    await make('Greetings from the sea', (t) => {
+      t.defineFontSizeAction(1);
+      t.defineFontColorAction(2);
+    });
+    await make('Hello!', (t) => {
+      t.defineTypeBoxAction(2);
+      t.defineFontBackgroundAction(4);
+    });
+    await page.evaluate(() => {
+      const one = document.getElementById('textZoneArea1')!;
+      one.style.transform = 'rotate(-12deg)';
+      const two = document.getElementById('textZoneArea2')!;
+      two.style.top = '180px';
+      two.style.left = '250px';
+    });
+    const before = await screenFront(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    const shot = await chromiumShot(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const diff = await compareWithCanvas(page, shot);
+    console.log(`app-made text boxes: ${JSON.stringify(diff)}`);
+    expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+    expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.004);
+    // The green arrow right of the bubble.
+    const arrow = await page.evaluate(() => {
+      const b = document.getElementById('textZoneArea2')!.getBoundingClientRect();
+      const f = document.getElementById('flex')!.getBoundingClientRect();
+      const ctx = (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!;
+      return Array.from(ctx.getImageData(Math.round(b.right - f.left + 10), Math.round((b.top + b.bottom) / 2 - f.top), 1, 1).data.slice(0, 3));
+    });
+    expect(arrow).toEqual([0, 143, 12]);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+    expect(await screenFront(page)).toEqual(before);
   });
 
   test('the panes can still be dragged after the rendering, and the print front follows the shares', async ({ page }) => {
