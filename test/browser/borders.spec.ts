@@ -312,3 +312,25 @@ test.describe('themes on the phone', () => {
     await expect(page.locator('#cadreImage0')).toHaveAttribute('src', /^blob:/);
   });
 });
+
+test.describe('kept over a reload', () => {
+  test.use(desktop);
+
+  test('the web build brings a front back with its border colour and its frame', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await chooseColour(page, 0);
+    await openThemes(page);
+    await page.locator('#cadreCategorie0').click();
+    await page.locator('#carrouselCadresCadres1-0').click();
+    await page.locator('#validateCarrouselCadres').click();
+    await page.waitForTimeout(1500);
+
+    await page.reload();
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    await expect(page.locator('#flex > #cadresInFlex')).toHaveCSS('background-image', /hiver\/neige\.png\?1"\)$/);
+    expect(await style(page, '#flex-1', ['border-top-width', 'border-top-color'])).toEqual({ 'border-top-width': '12px', 'border-top-color': BLACK });
+    expect((await style(page, '#flex .gutter', ['background-color']))['background-color']).toBe(BLACK);
+  });
+});
