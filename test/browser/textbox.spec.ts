@@ -108,6 +108,36 @@ test.describe('text boxes on the front', () => {
     await expect(page.locator('#textZoneArea2')).toBeVisible();
   });
 
+  test("the web build's emoji button adds the picked emoji to the field, cut to 100 units", async ({ page }) => {
+    await frontWithPhoto(page);
+    await page.locator('#addOverImage').click();
+    await page.locator('#addText').click();
+    const field = page.locator('#addTextZoneValue');
+    await field.fill('x'.repeat(50));
+    await page.locator('#messageEmojiRecto').click();
+    await expect(page.locator('#emojiPickerHost')).toBeVisible();
+    const emoji = page.locator('emoji-picker').locator('.tabpanel button.emoji').first();
+    /** Clicks the first emoji and waits until the picker has handed it over. */
+    const pick = async () => {
+      const handed = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('emoji-picker')!.addEventListener('emoji-click', () => setTimeout(resolve, 0), { once: true })));
+      await emoji.click();
+      await handed;
+    };
+    await pick();
+    const value = await field.inputValue();
+    expect(value.length).toBeGreaterThan(50);
+    expect(value.startsWith('x'.repeat(50))).toBe(true);
+    // An emoji that would end past 100 units is not split in two: it is left out.
+    await field.fill('x'.repeat(99));
+    await pick();
+    expect(await field.inputValue()).toBe('x'.repeat(99));
+    await field.fill(value);
+    // The picker sits clear of the entry's buttons.
+    await page.locator('#textZoneValidate').click();
+    await expect(page.locator('#textZoneArea1 .textZoneText')).toHaveText(value);
+    await expect(page.locator('#emojiPickerHost')).toBeHidden();
+  });
+
   test('moved, resized and turned with the mouse on the grid and off it; a gesture end is no tap', async ({ page }) => {
     await frontWithPhoto(page);
     await typeNewBox(page, 'Drag me');
