@@ -16,7 +16,7 @@ import { restoreCarteData } from './draftRestore';
 import { draftEntry } from './draftScreen';
 import { cardPictures } from './cardPictures';
 import './drafts.css';
-import { copyDraftDirectory, removeDraftDirectory, restoreDraftDirectory } from './draftFiles';
+import { copyDraftDirectory, removeAllDraftDirectories, removeDraftDirectory, restoreDraftDirectory } from './draftFiles';
 
 // Drafts: up to twenty compositions kept on the device, listed newest first, restored and
 // deleted by their save time. The web build keeps the list in its asynchronous store with the
@@ -318,7 +318,11 @@ export function create_draft_lib() {
 
     deleteDraftWeb(): void {
       if (web()) asyncStore.remove('draftTab').catch(() => window.alert('error remove web'));
-      else kv.remove('draftTab');
+      else {
+        kv.remove('draftTab');
+        // The full reset (logout) takes the drafts' pictures with the list.
+        if (phoneFileSystem()) void removeAllDraftDirectories().catch((e: unknown) => console.warn('drafts directory not removed', e));
+      }
     },
 
     openMoreInfopopup(): void {
@@ -346,6 +350,3 @@ export function create_draft_lib() {
 }
 
 export type draft_lib = ReturnType<typeof create_draft_lib>;
-
-/** Whether the phone's file system is there to hold the drafts' pictures. */
-export const draftFilesAvailable = (): boolean => !!phoneFileSystem();

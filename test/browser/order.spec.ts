@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
+import jsQR from 'jsqr';
 import { DESKTOP_UA } from './app';
-import { composeCard, logIn, onOrderPage } from './orderRoad';
+import { composeCard, logIn, onOrderPage, toOrderPage } from './orderRoad';
 
 // The order road from the page: send, log in when asked, the order page, the upload, and what
 // the server then holds.
@@ -34,10 +35,22 @@ test('a composed postcard is ordered: login on the way, one order with its two p
   expect(await page.evaluate(() => localStorage.getItem('email'))).toBe(user.email.toLowerCase());
 
   const sentId = await page.evaluate(() => String((window as unknown as { tessaro: { command_lib: { nextCommandId: unknown } } }).tessaro.command_lib.nextCommandId));
+  // The back's preview, which is the image sent, carries the order's own QR address.
+  const qr = await page.locator('#precommandVerso').evaluate(async (img: HTMLImageElement) => {
+    const c = document.createElement('canvas');
+    c.width = 150;
+    c.height = 150;
+    const bitmap = await createImageBitmap(img);
+    c.getContext('2d')!.drawImage(bitmap, 1067, 439, 150, 150, 0, 0, 150, 150);
+    return Array.from(c.getContext('2d')!.getImageData(0, 0, 150, 150).data);
+  });
+  expect(jsQR(Uint8ClampedArray.from(qr), 150, 150)?.data).toMatch(new RegExp(`/site/id/${sentId}$`));
   await page.locator('#paymentValidate').click();
   await expect(page.locator('#upload')).toBeVisible();
   await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('#uploadCancel')).toBeHidden();
+  // The tip shown meanwhile is one of the web build's ten.
+  expect(await page.locator('#uploadTipsImage').getAttribute('src')).toMatch(/^images\/tips-(?!reseauxsociaux)[a-z]+\.png$/);
 
   const orders = (await serverRows<Order>('commands')).filter((o) => o.status === 'ordered');
   expect(orders).toHaveLength(1);
@@ -59,4 +72,36 @@ test('a composed postcard is ordered: login on the way, one order with its two p
   await expect(page.locator('#paymentBalance')).toContainText('2');
   const nextId = await page.evaluate(() => String((window as unknown as { tessaro: { command_lib: { nextCommandId: unknown } } }).tessaro.command_lib.nextCommandId));
   expect(nextId).not.toBe(sentId);
+});
+
+test('after an order, "another recipient" keeps the card and turns it to its back; "a new card" asks first, and no keeps it', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 3 });
+  await toOrderPage(page, user);
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await page.locator('#uploadReinitDestinataire').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await expect(page.locator('#pageVersoButton')).toBeVisible();
+  type C = { tessaro: { composer_lib: { photoDefined: boolean; messageDefined: boolean; addressDefined: boolean } } };
+  const state = () => page.evaluate(() => { const c = (window as unknown as C).tessaro.composer_lib; return [c.photoDefined, c.messageDefined, c.addressDefined]; });
+  expect(await state()).toEqual([true, true, false]);
+
+  // A second card to a new recipient, then "a new card", answered no: the card stays.
+  await page.locator('#pageVersoTouchZone-recipient').click();
+  await page.locator('#addressName').fill('Paul Durand');
+  await page.locator('#addressStreet1').fill('3 place du Marché');
+  await page.locator('#addressCP').fill('69002');
+  await page.locator('#addressCity').fill('Lyon');
+  await page.locator('#addressCountryListButton').click();
+  await page.locator('#choixlistpaysPopup .countryListRow[data-name="FRANCE"] button').first().click();
+  await page.locator('#newAddressValidate').click();
+  await page.locator('#compositionSendpageVersoButton').click();
+  await onOrderPage(page);
+  await page.locator('#paymentValidate2').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await page.locator('#uploadReinitAll').click();
+  await expect(page.locator('#validateViderNo')).toBeVisible();
+  await page.locator('#validateViderNo').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await expect.poll(state).toEqual([true, true, false]);
 });

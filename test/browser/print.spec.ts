@@ -233,6 +233,43 @@ test.describe('print rendering of the front', () => {
     });
   }
 
+  test("the app's own text boxes (a left bubble under a plain box, the app's script font) print as Chromium paints them", async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 1, 0);
+    // A photo through the real import, so that the front's bar with the text entry shows.
+    const jpeg = await makeJpeg(page, 1200, 900);
+    await page.locator('#div-flex-1').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#addpicture_choice2').click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await expect(page.locator('#addOverImage')).toBeVisible();
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    for (const [text, shape, background] of [['Wish you were here', 1, 4], ['See you soon', 0, 1]] as const) {
+      await page.locator('#addOverImage').click();
+      await page.locator('#addText').click();
+      await page.locator('#addTextZoneValue').fill(text);
+      await page.locator('#addTextZoneValue').press('Enter');
+      await page.evaluate(([sh, bg]) => {
+        const t = (window as unknown as { tessaro: { imageText_lib: Record<string, (i: number) => void> } }).tessaro.imageText_lib;
+        t.defineTypeBoxAction(sh);
+        t.defineFontBackgroundAction(bg);
+      }, [shape, background] as const);
+      await page.locator('#addTextValidate').click();
+    }
+    await expect(page.locator('#flex .textZoneArea')).toHaveCount(2);
+    await expect(page.locator('#flex .textZoneTurn')).toHaveCount(0);
+    const before = await screenFront(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    const shot = await chromiumShot(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const diff = await compareWithCanvas(page, shot);
+    expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
+    expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.004);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+    expect(await screenFront(page)).toEqual(before);
+    await expect(page.locator('#flex .textZoneArea')).toHaveCount(2);
+  });
+
   test('text boxes (turned, a speech bubble with its arrow) and a placed picture print as Chromium paints them', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 5, 0);
