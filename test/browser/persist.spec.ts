@@ -173,6 +173,37 @@ test.describe('drafts in the web build', () => {
     await expect(page.locator('#draftPanelQuantity')).toHaveText('(1)');
   });
 
+  test('with twenty drafts a save is refused and stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#introduction')).toBeVisible();
+    // Twenty drafts already on the device.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('quillora');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const list = Array.from({ length: 20 }, (_, i) => ({ datetime: 1_700_000_000_000 + i, htmlrecto: '', htmlPage1: '', htmlPage2: '', htmlPage4: '', message: `n${i}`, buildGreeting: false }));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(list, 'draftTab');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await page.reload();
+    await expect(page.locator('#draftPanelQuantity')).toHaveText('(20)');
+    await openDrafts(page);
+    await expect(page.locator('#draftZone .draftEntry')).toHaveCount(20);
+    await expect(page.locator('#draftZone .draftMessage').first()).toHaveText('n19');
+    await page.locator('#compositionSaveDraft').click();
+    await expect(page.locator('.toast', { hasText: await textOf(page, 'maxdraftnumberreached') })).toHaveCount(1);
+    await expect(page.locator('#draftZone .draftEntry')).toHaveCount(20);
+    // The refusal leaves the button usable at once.
+    await expect(page.locator('#compositionSaveDraftButton')).not.toHaveClass(/draftSaveBusy/);
+  });
+
   test('the information popup shows both texts and stays until closed', async ({ page }) => {
     await page.goto('/');
     await openDrafts(page);
