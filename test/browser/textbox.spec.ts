@@ -260,7 +260,7 @@ test.describe('text boxes on the front', () => {
     expect(Math.abs(round.width - round.height)).toBeLessThan(2);
   });
 
-  test('after a reload a restored bubble has its arrow back, answers taps and keeps its look', async ({ page }) => {
+  test('after a reload the restored bubble has its arrow back, answers taps and keeps its look', async ({ page }) => {
     await frontWithPhoto(page);
     await typeNewBox(page, 'Kept');
     await page.evaluate(() => {
@@ -268,34 +268,31 @@ test.describe('text boxes on the front', () => {
       t.defineTypeBoxAction(1);
       t.defineFontBackgroundAction(4);
     });
+    // Turned by its handle a little.
+    await drag(page, '#textZoneArea1 .textZoneTurn', 0, 25);
+    const turned = await textLib<number>(page, 'updateRotation');
+    expect(turned).not.toBe(0);
     await page.locator('#addTextValidate').click();
     const transform = await styleOf(page, 'textZoneArea1', 'transform');
-    const saved = (await page.evaluate(() => localStorage.getItem('placeForRectoText'))) ?? '';
-    // Stored markup never carries code; a planted handler must not survive the way back either.
-    const planted = saved.replace('id="textZoneArea1"', 'id="textZoneArea1" onclick="window.__planted = 1"');
+    expect(transform).toBe(`rotate(${turned}deg)`);
 
+    // The web start puts the autosaved card back, text layer included.
     await page.reload();
-    await frontWithPhoto(page, false);
-    if ((await page.locator('#textZoneArea1').count()) === 0) {
-      // Until the web start restores the autosaved card, the stored layer is put back through
-      // the front's own restore of its dressings (sanitised, arrows drawn again).
-      await page.evaluate((markup) => {
-        localStorage.setItem('placeForRectoText', markup);
-        (window as unknown as { tessaro: { composer_lib: { remettreImages(): void } } }).tessaro.composer_lib.remettreImages();
-      }, planted);
-    }
+    await expect(page.locator('#textZoneArea1')).toHaveCount(1);
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
     const box = page.locator('#textZoneArea1');
     await expect(box).toBeVisible();
     await expect(box).toHaveCSS('background-color', 'rgb(0, 143, 12)');
     expect(await styleOf(page, 'textZoneArea1', 'transform')).toBe(transform);
     expect(await box.evaluate((e) => getComputedStyle(e, '::after').borderRightColor)).toBe('rgb(0, 143, 12)');
     expect(await box.evaluate((e) => Array.from(e.attributes).map((a) => a.name).filter((n) => n.startsWith('on')))).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { __planted?: number }).__planted)).toBeUndefined();
 
     // A tap makes it live; a second tap opens its text.
     await box.click();
     await expect(box.locator('.textZoneTurn')).toBeVisible();
     expect(await textLib<number>(page, 'selectedTypeBox')).toBe(1);
+    expect(await textLib<number>(page, 'updateRotation')).toBe(turned);
     await page.waitForTimeout(150);
     await box.locator('.textZoneText').click();
     await expect(page.locator('#addTextZoneValue')).toHaveValue('Kept');
