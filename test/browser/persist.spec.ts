@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA, textOf } from './app';
 import { makeJpeg } from './pictureFixtures';
-import { autosaved, backPrint, chooseForSlot, chooseLayout, frontShot, layoutNumber, openDrafts, openPostcard, turnToBack, writeMessage, yes } from './persist';
+import { autosaved, backPrint, chooseForSlot, chooseLayout, enterRecipient, frontShot, layoutNumber, openDrafts, openPostcard, turnToBack, writeMessage, yes } from './persist';
 
 const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
 
@@ -32,6 +32,16 @@ test.describe('the web autosave', () => {
         await turnToBack(page);
         await writeMessage(page, 'Dear Ann, <b>sun</b> & sea');
       }],
+      ['recipient', async () => {
+        await turnToBack(page);
+        await enterRecipient(page);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('addressCity'))).toBe('london');
+      }],
+      ['front reset', async () => {
+        await page.locator('#reinitCarteRecto').click();
+        await yes(page);
+        await expect.poll(() => layoutNumber(page)).toBe('1');
+      }],
     ];
     for (const [name, step] of steps) {
       await step();
@@ -48,10 +58,11 @@ test.describe('the web autosave', () => {
       expect(after.back, `back after "${name}"`).toBe(back);
       await page.locator('#turnCarte').click();
     }
-    // The message came back as typed, markup characters and all.
+    // The message and the recipient came back as typed, markup characters and all.
     await turnToBack(page);
     await page.locator('#pageVersoTouchZone-message').click();
     await expect(page.locator('#messageValue')).toHaveValue('Dear Ann, <b>sun</b> & sea');
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { composer_lib: { addressCartePostaleName: string } } }).tessaro.composer_lib.addressCartePostaleName)).toBe('Ann <Lee> & Co');
   });
 });
 
