@@ -371,6 +371,12 @@ export function create_cadres_lib() {
       const overlay = el('div', { id: m.overlay, className: 'cadresInFlex', attrs: { 'aria-hidden': 'true' } });
       const address = pictureAddress(picture, n);
       overlay.style.backgroundImage = `url("${address}")`;
+      // Sizes in pixels, which the print enlargement scales (a percentage would follow the
+      // enlarged container instead).
+      if (box.offsetWidth > 0) {
+        overlay.style.width = `${box.offsetWidth + 2}px`;
+        overlay.style.height = `${box.offsetHeight + 2}px`;
+      }
       box.appendChild(overlay);
       if (!g.desktop) {
         void imageCache().lookup(address).then((stored) => (stored ? imageCache().showStoredBackground(overlay, address) : undefined)).catch(() => undefined);

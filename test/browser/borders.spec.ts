@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, IPHONE_UA } from './app';
+import { DESKTOP_UA, IPHONE_UA, textOf } from './app';
 
 // Borders and themes on the desktop card (505 px wide: strips 20, gutters 5, line 2, radii 20
 // and 79), with the local site's catalogues.
@@ -250,5 +250,87 @@ test.describe('themes', () => {
     await openThemes(page);
     await expect.poll(() => categoryLabels(page)).toEqual(['Standard', 'Winter holidays', 'Every day', 'Travel']);
     await expect(page.locator('.toast')).toHaveCount(0);
+  });
+});
+
+test.describe('themes on the phone', () => {
+  test.use(phone);
+
+  async function asPhone(page: Page) {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+  }
+  const cached = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('quillora-frame-pictures')).keys()).map((r) => new URL(r.url).pathname + new URL(r.url).search).sort());
+
+  test('pictures pass through the picture cache; a new catalogue version empties it once, with its message', async ({ page, forceReply }) => {
+    await asPhone(page);
+    await openPostcard(page, undefined, '370px');
+    await chooseLayout(page, 2);
+    await openThemes(page);
+    // Category tiles show the stored copy, then frames of a category do too.
+    await expect(page.locator('#cadreCategorie0')).toBeVisible();
+    await expect(page.locator('#cadreCategorie0')).toHaveCSS('background-image', /^url\("blob:/);
+    await expect(page.locator('[id^="loadercadreCategorie"]')).toHaveCount(0);
+    await page.locator('#cadreCategorie0').click();
+    await expect(page.locator('#cadreImage1')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[id^="loadercarrouselCadresCadres"]')).toHaveCount(0);
+    expect(await cached(page)).toEqual([
+      '/site/cadres/categories/hiver.png', '/site/cadres/categories/toujours.png', '/site/cadres/categories/voyage.png',
+      '/site/cadres/hiver/houx.png?1', '/site/cadres/hiver/neige.png?1',
+    ]);
+    await page.locator('#carrouselCadresCadres1-0').click();
+    await expect(page.locator('#flex > #cadresInFlex')).toHaveCSS('background-image', /^url\("blob:/);
+    await page.locator('#validateCarrouselCadres').click();
+    await expect(page.locator('.toast')).toHaveCount(0);
+
+    // The same catalogue with another version: one message, the cache emptied and filled again.
+    const catalogue = await page.evaluate(() => fetch('/site/cadres/cadres.json').then((r) => r.json()));
+    await forceReply('/site/cadres/cadres.json', { ...catalogue, version: 2 });
+    await openThemes(page);
+    await expect(page.locator('.toast')).toHaveText(await textOf(page, 'new_border_available'));
+    await expect(page.locator('#cadreImage0')).toHaveAttribute('src', /^blob:/);
+    expect(await cached(page)).toEqual(['/site/cadres/categories/hiver.png', '/site/cadres/categories/toujours.png', '/site/cadres/categories/voyage.png', '/site/cadres/hiver/houx.png?1', '/site/cadres/hiver/neige.png?1']);
+  });
+
+  test('a frame picture that cannot be stored becomes a placeholder that does not react, told once', async ({ page, forceReply }) => {
+    await asPhone(page);
+    await openPostcard(page, undefined, '370px');
+    await chooseLayout(page, 2);
+    await forceReply('/site/cadres/hiver/houx.png', { error: 'gone' }, { status: 404 });
+    await openThemes(page);
+    await page.locator('#cadreCategorie0').click();
+    const failed = page.locator('#carrouselCadresCadres1-1');
+    await expect(failed).toHaveClass(/frame-failed/);
+    await expect(failed.locator('.framePlaceholderIcon')).toHaveCount(1);
+    await expect(page.locator('.toast')).toHaveCount(1);
+    await expect(page.locator('.toast')).toHaveText(await textOf(page, 'ERROR_SERVER_UNAVAILABLE'));
+    await failed.click({ force: true });
+    expect(await page.evaluate(() => localStorage.getItem('cadres'))).toBeNull();
+    // The other frame came through.
+    await expect(page.locator('#cadreImage0')).toHaveAttribute('src', /^blob:/);
+  });
+});
+
+test.describe('kept over a reload', () => {
+  test.use(desktop);
+
+  test('the web build brings a front back with its border colour and its frame', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await chooseColour(page, 0);
+    await openThemes(page);
+    await page.locator('#cadreCategorie0').click();
+    await page.locator('#carrouselCadresCadres1-0').click();
+    await page.locator('#validateCarrouselCadres').click();
+    await page.waitForTimeout(1500);
+
+    await page.reload();
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    await expect(page.locator('#flex > #cadresInFlex')).toHaveCSS('background-image', /hiver\/neige\.png\?1"\)$/);
+    expect(await style(page, '#flex-1', ['border-top-width', 'border-top-color'])).toEqual({ 'border-top-width': '12px', 'border-top-color': BLACK });
+    expect((await style(page, '#flex .gutter', ['background-color']))['background-color']).toBe(BLACK);
   });
 });
