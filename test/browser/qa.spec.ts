@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
-import { darkShare, openBack, previewPixels, type Region } from './back';
+import { darkShare, meanColour, openBack, previewPixels, type Region } from './back';
+import { makeJpeg } from './pictureFixtures';
 
 // Faults a user met on the finished screens: texts printed on the back, labels and spoken
 // names of the composer's controls.
@@ -66,5 +67,58 @@ test.describe('controls named for a screen reader and reached by keyboard', () =
       await page.keyboard.press('Enter');
       await expect(page.locator(screen)).toBeVisible();
     }
+  });
+});
+
+test.describe('the own stamp through the stamp tap', () => {
+  test.use({ ...desktop, locale: 'fr-FR' });
+  const STAMP_WINDOW: Region = { x: 1244, y: 79, w: 216, h: 216 };
+
+  test('a French recipient offers the stamp menu: a photo becomes the stamp, Edit reopens it, Delete puts the design back', async ({ page }) => {
+    test.slow();
+    await openBack(page);
+    await page.locator('#pageVersoTouchZone-recipient').click();
+    for (const [id, v] of [['#addressName', 'Marie Curie'], ['#addressStreet1', '12 rue des Lilas'], ['#addressCP', '75008'], ['#addressCity', 'Paris']]) await page.locator(id).fill(v);
+    await page.locator('#addressCountryListButton').click();
+    await page.locator('#choixlistpaysPopupSearchInput').fill('fran');
+    await page.locator('#choixlistpaysPopupContentUL li:visible button', { hasText: /^France$/ }).first().click();
+    await page.locator('#newAddressValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    // The zone's stamp design is drawn into the window a moment after the entry.
+    await expect.poll(async () => meanColour(await previewPixels(page, STAMP_WINDOW))).not.toEqual([255, 255, 255]);
+    const design = meanColour(await previewPixels(page, STAMP_WINDOW));
+
+    // Without an own stamp, Delete and Edit are offered greyed.
+    await page.locator('#pageVersoTouchZone-stamp').click();
+    await expect(page.locator('#addpicture_choice4')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('#addpicture_choice5')).toHaveAttribute('aria-disabled', 'true');
+    const buffer = await makeJpeg(page, 1600, 1200);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#addpicture_choice2').click();
+    await (await chooser).setFiles({ name: 'stamp.jpg', mimeType: 'image/jpeg', buffer });
+    await expect(page.locator('#modifyImage')).toBeVisible();
+    await expect(page.locator('#modifyImageZone .cropper-crop-box')).toBeVisible();
+    const box = (await page.locator('#modifyImageZone .cropper-crop-box').boundingBox())!;
+    expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1); // the stamp is square
+    await page.locator('#modifyImageValidate').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    // The picture's red quarter in the stamp window's top left, its blue elsewhere.
+    await expect.poll(async () => meanColour(await previewPixels(page, { x: 1250, y: 85, w: 30, h: 30 }))[0]).toBeGreaterThan(180);
+    expect(await page.evaluate(() => localStorage.getItem('stamp'))).not.toBeNull();
+
+    // Edit opens the editor on the own stamp; Back keeps it.
+    await page.locator('#pageVersoTouchZone-stamp').click();
+    await page.locator('#addpicture_choice5').click();
+    await expect(page.locator('#modifyImage')).toBeVisible();
+    await page.locator('#modifyImageCancel').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('stamp'))).not.toBeNull();
+
+    // Delete: the key goes and the window shows the design again.
+    await page.locator('#pageVersoTouchZone-stamp').click();
+    await page.locator('#addpicture_choice4').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('stamp'))).toBeNull();
+    const near = (a: number[], b: number[]) => a.every((v, k) => Math.abs(v - b[k]) <= 6);
+    await expect.poll(async () => near(meanColour(await previewPixels(page, STAMP_WINDOW)), design)).toBe(true);
   });
 });
