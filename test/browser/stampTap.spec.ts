@@ -120,6 +120,21 @@ test.describe('the stamp tap', () => {
     expect(bluish(await colourAt(page, quarter(0.85, 0.85)))).toBe(true);
     expect(await stampKey(page)).toBe('yes');
 
+    // Edit the stamp then Back: the stamp stays as it was, and can still be edited.
+    const zoomed = (await previewPixels(page, WINDOW)).data.join(',');
+    await tapStamp(page);
+    await page.locator('#addpicture_choice5').click();
+    expect(await expectSquareEditor(page)).toEqual(picked);
+    await page.locator('#modifyImageCancel').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect((await previewPixels(page, WINDOW)).data.join(',')).toBe(zoomed);
+    expect([await stampKey(page), await stampFlag(page)]).toEqual(['yes', true]);
+    await tapStamp(page);
+    await page.locator('#addpicture_choice5').click();
+    expect(await expectSquareEditor(page)).toEqual(picked);
+    await page.locator('#modifyImageCancel').click();
+    await expect(page.locator('#composer')).toBeVisible();
+
     // Delete: the key goes, the flag falls, and the window shows the frame's centre again.
     await tapStamp(page);
     await page.locator('#addpicture_choice4').click();
@@ -132,6 +147,13 @@ test.describe('the stamp tap', () => {
     // The stamp's menu is back to its greyed entries.
     await tapStamp(page);
     await expect(page.locator('#addpicture_choice4')).toHaveAttribute('aria-disabled', 'true');
+    await page.locator('#addpicture_choice3').click();
+    // A deleted stamp does not come back when the recipient is entered again.
+    await enterRecipient(page, FRENCH);
+    // (The zone rule redraws the corner 200 ms after the entry, the frame 200 ms after that.)
+    await page.waitForTimeout(1000);
+    expect(close(await colourAt(page, WINDOW), frameCentre, 12)).toBe(true);
+    expect([await stampKey(page), await stampFlag(page)]).toEqual([null, false]);
   });
 
   test('an own stamp gives way to the post office abroad and comes back for France', async ({ page }) => {
