@@ -140,6 +140,40 @@ function writeFlagLicence(): void {
   );
 }
 
+// ---- border tiles --------------------------------------------------------------------------
+
+// A two-photo front (sky over hills) dressed as border type t: outer band, rounded photos,
+// or a thin inner line. Drawn at twice the 113 px the carousel shows.
+function borderTile(t: 1 | 2 | 3 | 5 | 6 | 7): string {
+  const [W, H] = [226, 170];
+  const band = t <= 3 ? 12 : 0;
+  const gap = t <= 3 ? 6 : 4;
+  const radius = t === 2 || t === 6 ? 12 : t === 3 || t === 7 ? 34 : 0;
+  const pw = (W - 2 * band - gap) / 2;
+  const ph = H - 2 * band;
+  const photo = (x: number, i: number) => {
+    const y = band;
+    const clip = `<clipPath id="c${i}"><rect x="${x}" y="${y}" width="${pw}" height="${ph}" rx="${t <= 3 ? radius : 0}"/></clipPath>`;
+    const hills = `<path d="M${x} ${y + ph * 0.7} Q${x + pw * 0.3} ${y + ph * 0.45} ${x + pw * 0.6} ${y + ph * 0.65} T${x + pw} ${y + ph * 0.6} V${y + ph} H${x} Z" fill="#7cc47a"/>`;
+    const sun = `<circle cx="${x + pw * 0.72}" cy="${y + ph * 0.28}" r="${ph * 0.1}" fill="#ffd65a"/>`;
+    const white = t <= 3 ? `<rect x="${x + 2}" y="${y + 2}" width="${pw - 4}" height="${ph - 4}" rx="${Math.max(0, radius - 2)}" fill="none" stroke="#ffffff" stroke-width="4"/>` : '';
+    return `${clip}<g clip-path="url(#c${i})"><rect x="${x}" y="${y}" width="${pw}" height="${ph}" fill="#9fd3f0"/>${hills}${sun}</g>${white}`;
+  };
+  const thin = t >= 5
+    ? [0, 1].map((i) => {
+      const x = i * (pw + gap);
+      const inset = 10;
+      return `<rect x="${x + (i === 0 ? inset : 8)}" y="${inset}" width="${pw - inset - 8}" height="${H - 2 * inset}" rx="${radius}" fill="none" stroke="#ffffff" stroke-width="3"/>`;
+    }).join('')
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  <rect width="${W}" height="${H}" fill="${t <= 3 ? '#6bccd0' : '#ffffff'}"/>
+  ${photo(band, 0)}${photo(band + pw + gap, 1)}${thin}
+</svg>`;
+}
+
+const BORDER_TILE_NAMES = { 1: 'borderCarre', 2: 'borderRond', 3: 'borderTresRond', 5: 'borderFin', 6: 'borderFinRond', 7: 'borderFinTresRond' } as const;
+
 // ---- the pictures ------------------------------------------------------------------------
 
 const jobs: Job[] = [
@@ -195,6 +229,11 @@ const jobs: Job[] = [
     'icon-dropbox', 'icon-stock', 'icon-zone', 'icon-edit', 'icon-delete',
   ].map((name) => ({ out: `${name}.png`, w: 56, h: 56, svg: fromFile(name) })),
   ...flagCodes.map((code) => ({ out: `flags/4x3/${code}.png`, w: 100, h: 75, svg: flagSvg(code) })),
+  // the themes carousel: the six standard border tiles, the standard category's tile (150 x 113)
+  ...Object.entries(BORDER_TILE_NAMES).map(([t, name]) => ({ out: `${name}.png`, w: 226, h: 170, svg: () => borderTile(Number(t) as 1 | 2 | 3 | 5 | 6 | 7) })),
+  { out: 'categorie-standard.png', w: 300, h: 226, svg: fromFile('categorie-standard') },
+  // the transparent swatch's texture icon, shown at 24 px
+  { out: 'texture.png', w: 48, h: 48, svg: fromFile('texture') },
 ];
 
 // ---- checking ----------------------------------------------------------------------------

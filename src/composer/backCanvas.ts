@@ -1,4 +1,5 @@
 import { byId, setText } from '../platform/dom';
+import { setMarkup } from '../platform/markup';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
 import { later } from '../platform/timers';
@@ -169,7 +170,8 @@ export function reinitCarteVerso(mode?: 'reinitAll' | 'pagegreet3'): void {
     if (field) field.style.textAlign = '';
     byId('messageCenterLogo')?.setAttribute('data-icon', 'format_align_center');
     setText('messageCenterLabel', text('center'));
-    setText('compositionHeaderCarteVersoText', text('composition-verso-header'));
+    // A table text: some languages break it with markup.
+    setMarkup(byId('compositionHeaderCarteVersoText'), text('composition-verso-header'));
     for (const id of ['compositionImageCarteVersoText', 'compositionImageCarteVersoTextGreet3']) setText(id, text('composition-verso-image'));
     c.messagePasCompatibleCarte = false;
     c.messageDefined = false;

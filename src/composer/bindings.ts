@@ -42,6 +42,14 @@ export function bindComposerInputs(store: DisposableStore): void {
     show('carrouselComposition');
     show('carrouselCompositionCancel');
   });
+  bind('tap', 'modifyBorder', () => {
+    hide('modifyMainPictureActions');
+    show('boutonDisposition');
+    show('closeCarrouselZone');
+    show('carrouselCadres');
+    hide('carrouselComposition');
+    tessaro.cadres_lib.getCadresJson();
+  });
   bind('tap', 'carrouselCompositionCancel', () => {
     show('modifyMainPictureActions');
     hide('boutonDisposition');

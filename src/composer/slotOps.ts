@@ -43,7 +43,7 @@ export function viderlesimages(keepFiles?: boolean): void {
 /** A front with pictures: its border, the action bar, the text layers' markup and the frames back. */
 export function putFrontDressingsBack(): void {
   const folded = tessaro.greeting_lib.buildGreeting;
-  tessaro.imageBordure_lib.addBorder?.(folded);
+  tessaro.imageBordure_lib.addBorder(folded, false);
   show('modifyMainPictureActions');
   hide('boutonDisposition');
   hide('closeCarrouselZone');

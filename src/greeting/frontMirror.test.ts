@@ -32,7 +32,7 @@ describe('the front mirrored on the folded card', () => {
     expect(document.getElementById('greetdiv-flex-2')!.style.backgroundColor).toBe('red');
     expect(page.querySelector('.cadresInFlex')).toBeNull();
     expect(page.querySelectorAll('.gutter')).toHaveLength(1);
-    expect(addBorder).toHaveBeenCalledWith(true);
+    expect(addBorder).toHaveBeenCalledWith(true, false);
   });
 
   it('leaves the postcard front as it was', () => {

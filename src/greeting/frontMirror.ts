@@ -40,6 +40,6 @@ export function copyToGreeting(): void {
   Array.from(page.children).forEach((c) => {
     if (c.classList.contains('cadresInFlex')) c.remove();
   });
-  tessaro.imageBordure_lib.addBorder?.(true);
+  tessaro.imageBordure_lib.addBorder(true, false);
   renameChild(page);
 }

@@ -85,6 +85,8 @@ export function create_sauvweb_lib() {
       }
       try {
         const { record } = await cardPictures.loadPictures(stored);
+        // The back is painted from the record at once: its message must not take a fallback face.
+        await document.fonts?.ready;
         lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
         tessaro.draft_lib.restoreCarteData(record);
         tessaro.tools_lib.restoresImages(true);

@@ -150,6 +150,16 @@ describe('the order page', () => {
     expect(document.querySelector('#paymentAction img[src="x"]')).toBeNull();
   });
 
+  it.each([
+    [499, ['280', '211']],
+    [500, ['560', '422']],
+  ])('a window %i px wide gets previews of %j', (width, size) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    build(3);
+    const img = document.getElementById('precommandRecto');
+    expect([img?.getAttribute('width'), img?.getAttribute('height')]).toEqual(size);
+  });
+
   it('the send date and, for Italy, the delivery estimate', () => {
     build(3);
     const box = document.getElementById('dateenvoi')?.textContent ?? '';

@@ -162,6 +162,8 @@ export function createCommandWSAction(): void {
     return;
   }
   progress = startProgress();
+  // The bar is the page's own progress element, kept from the first upload on.
+  c.pbar ??= byId('uploadProgressbar');
   setBar(0);
   show('uploadProgressZone');
   composer.cleanAddress();

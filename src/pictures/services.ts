@@ -96,8 +96,11 @@ export interface StorageServices {
 export interface BorderServices {
   /** A standard border chosen: records the type and redraws the border; 0 is none. */
   addBorderAction(type?: number, folded?: boolean): void;
-  /** Applies the stored border and frame to the postcard front or the folded card's first page. */
-  addBorder(folded?: boolean): void;
+  /**
+   * Applies the stored border to the postcard front or the folded card's first page; then
+   * stores the front and autosaves, unless commit is false (a layout build commits once itself).
+   */
+  addBorder(folded?: boolean, commit?: boolean): void;
   /** A border colour chosen in the palette. */
   modifyColorBorderAction(index: number): void;
 }
@@ -105,8 +108,10 @@ export interface BorderServices {
 export interface FramesServices {
   /** Builds the frames carousel and downloads the catalogue of the product being composed. */
   getCadresJson(): void;
-  /** Applies and records a catalogue frame. */
+  /** Applies and records a catalogue frame; a recorded path is applied as it stands. */
   addCadresAction(category: number, index: number, path: string | null, folded?: boolean): void;
+  /** Opens a category's row in the carousel (0: the standard borders); nothing when the carousel is closed. */
+  selectCategorie(n: number): void;
 }
 
 export interface SignatureServices {

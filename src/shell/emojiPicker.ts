@@ -77,7 +77,8 @@ export function createEmojiPicker(): void {
       return;
     }
     const r = button.getBoundingClientRect();
-    host.style.top = `${Math.max(0, r.top - 340)}px`;
+    // Above its button, or below it when there is no room above (it must not hide the field's buttons).
+    host.style.top = `${r.top >= 340 ? r.top - 340 : r.bottom + 8}px`;
     host.style.left = `${Math.max(0, Math.min(r.left, window.innerWidth - 340))}px`;
     host.hidden = false;
   });

@@ -5,12 +5,6 @@
 // code that is on neither side fails the test: a misspelt id, or markup forgotten. A name with
 // ${...} is an id built from a number, written as the code writes it.
 export const idsOfLaterScreens: readonly string[] = [
-  // the frames carousel
-  'carrouselCadresCadres',
-  'carrouselCadresCadresCategorieName',
-  'carrouselCadresCategories',
-  'noBorderCarrouselCadres',
-  'validateCarrouselCadres',
   // the colour-zone palette's close
   'closeCarrouselZone',
   // the account hub and the menu

@@ -199,7 +199,7 @@ export function showPaletteCouleurMessage(c?: string): void {
       fill: (node) => {
         node.style.background = colour;
         node.setAttribute('aria-label', colour);
-        if (ctx.texture && i === 0) node.appendChild(el('span', { className: 'paletteTexture', text: '▦', attrs: { 'aria-hidden': 'true', 'data-icon': 'texture' } }));
+        if (ctx.texture && i === 0) node.appendChild(el('img', { className: 'paletteTexture', attrs: { src: 'images/texture.png', alt: '', 'aria-hidden': 'true', 'data-icon': 'texture' } }));
       },
     })),
   });

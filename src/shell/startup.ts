@@ -13,6 +13,7 @@ import { appStoreId, bareDomain, appHost, isMobileHuawei, playStoreId, postcardS
 import { setDateLocale } from './dates';
 import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
+import { fontsReady } from '../composer/fonts';
 import { startCarousels } from './carousels';
 import { applyDesktopLayout } from './desktopLayout';
 import { deviceLanguage, tableLanguage } from '../text/language';
@@ -261,10 +262,12 @@ export function onDeviceReadyDone(): void {
     shell.hideSplash();
     // The image cache is the browser's own here: its set-up answers on the next turn, as a
     // real cache's would, after the rest of the start-up. A back drawn by then is kept.
-    later(0, () => {
-      if (g.pageIsInit) return;
-      tessaro.tools_lib.restoresImages();
-    });
+    // The card fonts first, so that the restored back is not painted in a fallback face.
+    later(0, () =>
+      void fontsReady().then(() => {
+        if (!g.pageIsInit) tessaro.tools_lib.restoresImages();
+      }),
+    );
   }
   if (isMobileHuawei) {
     hide('fiveStarsButton');

@@ -16,15 +16,6 @@ export const stillOptional = {
   image_lib: [
     'convertCanvasToImageImageURI',
   ],
-  imageBordure_lib: [
-    'addBorderAction',
-    'addBorder',
-    'modifyColorBorderAction',
-  ],
-  cadres_lib: [
-    'getCadresJson',
-    'addCadresAction',
-  ],
   imageText_lib: [
     'addTextEmpty',
   ],

@@ -140,3 +140,22 @@ test.describe('in French', () => {
     await expect(page.locator('#dateenvoi')).toContainText(await textOfKey(page, 'schedule-dateenvoiprevu'));
   });
 });
+
+test('a session the server ended before the credit read: "please log in", then back to the order page', async ({ page, seedUser, forceReply }) => {
+  const user = await seedUser({ credits: 2 });
+  await toLogin(page);
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+  await page.locator('#paymentCancel').click();
+  await forceReply('Account/getCredit', { statut: '1', error: 150 });
+  await page.locator('#compositionSendButton').click();
+  await expect.poll(() => toastCount(page, 'ERROR_NEED_AUTHENT')).toBe(1);
+  await expect(page.locator('#identification')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('idUser'))).toBeNull();
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+});

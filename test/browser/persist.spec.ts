@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA, textOf } from './app';
 import { makeJpeg } from './pictureFixtures';
-import { autosaved, backPrint, chooseForSlot, chooseLayout, frontShot, layoutNumber, openDrafts, openPostcard, turnToBack, writeMessage, yes } from './persist';
+import { autosaved, backPrint, chooseForSlot, chooseLayout, enterRecipient, frontShot, layoutNumber, openDrafts, openPostcard, turnToBack, writeMessage, yes } from './persist';
 
 const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
 
@@ -32,6 +32,16 @@ test.describe('the web autosave', () => {
         await turnToBack(page);
         await writeMessage(page, 'Dear Ann, <b>sun</b> & sea');
       }],
+      ['recipient', async () => {
+        await turnToBack(page);
+        await enterRecipient(page);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('addressCity'))).toBe('london');
+      }],
+      ['front reset', async () => {
+        await page.locator('#reinitCarteRecto').click();
+        await yes(page);
+        await expect.poll(() => layoutNumber(page)).toBe('1');
+      }],
     ];
     for (const [name, step] of steps) {
       await step();
@@ -48,10 +58,11 @@ test.describe('the web autosave', () => {
       expect(after.back, `back after "${name}"`).toBe(back);
       await page.locator('#turnCarte').click();
     }
-    // The message came back as typed, markup characters and all.
+    // The message and the recipient came back as typed, markup characters and all.
     await turnToBack(page);
     await page.locator('#pageVersoTouchZone-message').click();
     await expect(page.locator('#messageValue')).toHaveValue('Dear Ann, <b>sun</b> & sea');
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { composer_lib: { addressCartePostaleName: string } } }).tessaro.composer_lib.addressCartePostaleName)).toBe('Ann <Lee> & Co');
   });
 });
 
@@ -171,6 +182,37 @@ test.describe('drafts in the web build', () => {
     await yes(page);
     await expect(page.locator('#draftZone .draftMessage')).toHaveText(['First <draft> & co'], { timeout: 5000 });
     await expect(page.locator('#draftPanelQuantity')).toHaveText('(1)');
+  });
+
+  test('with twenty drafts a save is refused and stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#introduction')).toBeVisible();
+    // Twenty drafts already on the device.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('quillora');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const list = Array.from({ length: 20 }, (_, i) => ({ datetime: 1_700_000_000_000 + i, htmlrecto: '', htmlPage1: '', htmlPage2: '', htmlPage4: '', message: `n${i}`, buildGreeting: false }));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(list, 'draftTab');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await page.reload();
+    await expect(page.locator('#draftPanelQuantity')).toHaveText('(20)');
+    await openDrafts(page);
+    await expect(page.locator('#draftZone .draftEntry')).toHaveCount(20);
+    await expect(page.locator('#draftZone .draftMessage').first()).toHaveText('n19');
+    await page.locator('#compositionSaveDraft').click();
+    await expect(page.locator('.toast', { hasText: await textOf(page, 'maxdraftnumberreached') })).toHaveCount(1);
+    await expect(page.locator('#draftZone .draftEntry')).toHaveCount(20);
+    // The refusal leaves the button usable at once.
+    await expect(page.locator('#compositionSaveDraftButton')).not.toHaveClass(/draftSaveBusy/);
   });
 
   test('the information popup shows both texts and stays until closed', async ({ page }) => {

@@ -88,3 +88,16 @@ export async function yes(page: Page) {
   await page.locator('#validateViderYes').click();
   await expect(page.locator('#validateViderYes')).toHaveCount(0);
 }
+
+/** Enters a recipient in the United Kingdom from the back. */
+export async function enterRecipient(page: Page) {
+  await page.locator('#pageVersoTouchZone-recipient').click();
+  await expect(page.locator('#selectAddress')).toBeVisible();
+  for (const [id, v] of [['#addressName', 'Ann <Lee> & Co'], ['#addressStreet1', '10 Downing Street'], ['#addressCP', 'SW1A 2AA'], ['#addressCity', 'london']]) await page.locator(id).fill(v);
+  await page.locator('#addressCountryListButton').click();
+  await page.locator('#choixlistpaysPopupSearchInput').fill('kingdom');
+  await page.locator('#choixlistpaysPopupContentUL li:visible button', { hasText: /^United Kingdom$/ }).first().click();
+  await expect(page.locator('#choixlistpaysPopup')).toHaveCount(0);
+  await page.locator('#newAddressValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+}

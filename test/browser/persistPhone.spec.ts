@@ -45,9 +45,9 @@ async function settledFront(page: Page) {
 }
 
 test.describe('the phone build across restarts', () => {
-  test('Android: a restart rebuilds the card from its keys and files and opens the composer', async ({ page }) => {
+  for (const platform of ['Android', 'iOS'] as const) test(`${platform}: a restart rebuilds the card from its keys and files and opens the composer`, async ({ page }) => {
     test.setTimeout(90_000);
-    await asPhone(page, 'Android');
+    await asPhone(page, platform);
     await page.goto('/');
     await expect(page.locator('#introduction')).toBeVisible();
     await page.locator('#introCardAction1').click();

@@ -189,39 +189,36 @@ test.describe('print rendering of the front', () => {
   }
 
   // Border bands with white-lined round photos (type 2), a thin inner line with round corners
-  // (type 7): drawn here as the border screens draw them, then scaled by the print rows.
-  for (const type of [2, 7]) {
+  // (type 7), both as the themes carousel applies them; a catalogue frame (type 4) over the
+  // photos with its own strips.
+  for (const type of [2, 7, 4]) {
     test(`border type ${type}: the print canvas is Chromium's own painting of the enlarged front`, async ({ page }) => {
       await openPostcard(page);
       await chooseLayout(page, 5, 3);
       await fillSlots(page, [3]);
       await page.evaluate((t) => {
-        localStorage.setItem('selectedBorderImage', String(t));
+        localStorage.setItem('colorBorderSelected', '3');
         const ns = (window as unknown as Ns).tessaro;
-        const colour = (ns.imageBordure_lib.colorBorder as string[])[3];
-        const band = ns.imageBordure_lib.borderSize as number;
-        const sides: [string, 'borderTop' | 'borderBottom' | 'borderLeft' | 'borderRight'][] = [['bordHext', 'borderTop'], ['bordBext', 'borderBottom'], ['bordGext', 'borderLeft'], ['bordDext', 'borderRight']];
-        const flex = document.getElementById('flex')!;
-        if (t <= 4) {
-          for (const [cls, side] of sides) flex.querySelectorAll<HTMLElement>(`.${cls}`).forEach((p) => (p.style[side] = `${band}px solid ${colour}`));
-          flex.querySelectorAll<HTMLElement>('.layoutPane').forEach((p) => (p.style.boxSizing = 'border-box'));
-          flex.querySelectorAll<HTMLElement>('.imageCompo').forEach((p) => {
-            p.style.border = '2px solid white';
-            p.style.borderRadius = '10px';
-            p.style.boxSizing = 'border-box';
-          });
-        } else {
-          flex.querySelectorAll<HTMLElement>('.cadreLeger').forEach((l) => {
-            l.style.border = `2px solid ${colour}`;
-            l.style.borderRadius = '40px';
-            l.style.inset = `${band}px`;
-          });
-        }
+        const borders = ns.imageBordure_lib as { addBorderAction(t: number): void };
+        if (t !== 4) return borders.addBorderAction(t);
+        localStorage.setItem('cadreBorderSize', '40');
+        (ns.cadres_lib as { addCadresAction(n: number, k: number, p: string, f: boolean): void }).addCadresAction(1, 0, 'cadres/hiver/neige.png', false);
       }, type);
+      if (type === 4) {
+        await expect(page.locator('#cadresInFlex')).toHaveCSS('background-image', /neige\.png/);
+        // the frame's picture has arrived before the shot
+        await page.evaluate(() => new Promise<void>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve();
+          img.onerror = () => resolve();
+          img.src = /url\("(.*)"\)/.exec(getComputedStyle(document.getElementById('cadresInFlex')!).backgroundImage)![1];
+        }));
+      }
       const before = await screenFront(page);
       await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
-      const radius = type === 2 ? '.imageCompo' : '.cadreLeger';
-      expect(await page.locator(`#flex ${radius}`).first().evaluate((e) => (e as HTMLElement).style.borderRadius)).toBe(type === 2 ? '60px' : '240px');
+      if (type === 2) expect(await page.locator('#flex .imageCompo').first().evaluate((e) => (e as HTMLElement).style.borderRadius)).toBe('60px');
+      if (type === 7) expect(await page.locator('#flex .cadreLeger').first().evaluate((e) => (e as HTMLElement).style.borderRadius)).toBe('240px');
+      if (type === 4) expect(await page.locator('#cadresInFlex').evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight])).toEqual([1546, 1166]);
       const shot = await chromiumShot(page);
       await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
       const diff = await compareWithCanvas(page, shot);
@@ -232,43 +229,6 @@ test.describe('print rendering of the front', () => {
       expect(await screenFront(page)).toEqual(before);
     });
   }
-
-  test("the app's own text boxes (a left bubble under a plain box, the app's script font) print as Chromium paints them", async ({ page }) => {
-    await openPostcard(page);
-    await chooseLayout(page, 1, 0);
-    // A photo through the real import, so that the front's bar with the text entry shows.
-    const jpeg = await makeJpeg(page, 1200, 900);
-    await page.locator('#div-flex-1').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('#addpicture_choice2').click();
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-    await expect(page.locator('#addOverImage')).toBeVisible();
-    await expect(page.locator('#busyIndicator')).toBeHidden();
-    for (const [text, shape, background] of [['Wish you were here', 1, 4], ['See you soon', 0, 1]] as const) {
-      await page.locator('#addOverImage').click();
-      await page.locator('#addText').click();
-      await page.locator('#addTextZoneValue').fill(text);
-      await page.locator('#addTextZoneValue').press('Enter');
-      await page.evaluate(([sh, bg]) => {
-        const t = (window as unknown as { tessaro: { imageText_lib: Record<string, (i: number) => void> } }).tessaro.imageText_lib;
-        t.defineTypeBoxAction(sh);
-        t.defineFontBackgroundAction(bg);
-      }, [shape, background] as const);
-      await page.locator('#addTextValidate').click();
-    }
-    await expect(page.locator('#flex .textZoneArea')).toHaveCount(2);
-    await expect(page.locator('#flex .textZoneTurn')).toHaveCount(0);
-    const before = await screenFront(page);
-    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
-    const shot = await chromiumShot(page);
-    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
-    const diff = await compareWithCanvas(page, shot);
-    expect(diff.mean, JSON.stringify(diff)).toBeLessThan(1);
-    expect(diff.offShare, JSON.stringify(diff)).toBeLessThan(0.004);
-    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
-    expect(await screenFront(page)).toEqual(before);
-    await expect(page.locator('#flex .textZoneArea')).toHaveCount(2);
-  });
 
   test('text boxes (turned, a speech bubble with its arrow) and a placed picture print as Chromium paints them', async ({ page }) => {
     await openPostcard(page);

@@ -55,7 +55,7 @@ export const cardScreens: Record<keyof typeof en, Entry> = {
   zonecoloree: 'Farbfläche',
   'initMessage-text1': 'Ihre Nachricht',
   'initDestinataire-text1': '   Ihr Empfänger',
-  codePromoMsg: 'EINE GRATIS-KARTE\nBEIM ERSTEN KAUF\nMIT DEM CODE',
+  codePromoMsg: 'EINE GRATIS-KARTE\nZUM ERSTKAUF\nMIT DEM CODE',
   scannezmoiMsg: 'SCANNE MICH\nSPEICHERE DAS FOTO\nUND DANKE\nDEM ABSENDER',
   'composition-verso-header': 'Titel festlegen',
   'composition-verso-image': 'Hintergrundbild hinzufügen',

@@ -9,6 +9,7 @@ import { pictures } from './pictures';
 import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
+import { borders } from './borders';
 
 export const de: Table = {
   ...messages,
@@ -21,4 +22,5 @@ export const de: Table = {
   ...printRender,
   ...drafts,
   ...ordering,
+  ...borders,
 };

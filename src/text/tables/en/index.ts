@@ -8,6 +8,7 @@ import { pictures } from './pictures';
 import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
+import { borders } from './borders';
 
 export const en = {
   ...messages,
@@ -20,4 +21,5 @@ export const en = {
   ...printRender,
   ...drafts,
   ...ordering,
+  ...borders,
 };

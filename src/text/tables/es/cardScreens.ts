@@ -56,7 +56,7 @@ export const cardScreens: Record<keyof typeof en, Entry> = {
   'initMessage-text1': 'Tu mensaje',
   'initDestinataire-text1': '   Tu destinatario',
   codePromoMsg: '1 TARJETA GRATIS EN LA 1ª COMPRA CON EL CÓDIGO',
-  scannezmoiMsg: 'ESCANÉAME\nGUARDA\nLA FOTO\nY DA LAS GRACIAS\nAL REMITENTE',
+  scannezmoiMsg: 'ESCANÉAME\nGUARDA LA FOTO\nY AGRADECE\nAL REMITENTE',
   'composition-verso-header': 'Definir el título',
   'composition-verso-image': 'Añadir imagen de fondo',
   'composition-verso-image-supp': 'Quitar imagen de fondo',

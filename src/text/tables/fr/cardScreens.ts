@@ -55,7 +55,7 @@ export const cardScreens: Record<keyof typeof en, Entry> = {
   zonecoloree: 'Zone colorée',
   'initMessage-text1': 'Votre message',
   'initDestinataire-text1': '   Votre destinataire',
-  codePromoMsg: 'UNE CARTE OFFERTE\nPOUR UN PREMIER ACHAT\nAVEC LE CODE',
+  codePromoMsg: 'UNE CARTE OFFERTE\nAU 1ER ACHAT\nAVEC LE CODE',
   scannezmoiMsg: "SCANNEZ-MOI\nENREGISTREZ\nLA PHOTO\nET REMERCIEZ\nL'EXPÉDITEUR",
   'composition-verso-header': 'Modifier<br>le titre',
   'composition-verso-image': 'Ajouter une image de fond',

@@ -55,7 +55,7 @@ export const cardScreens: Record<keyof typeof en, Entry> = {
   zonecoloree: 'Area colorata',
   'initMessage-text1': 'Il tuo messaggio',
   'initDestinataire-text1': '   Il tuo destinatario',
-  codePromoMsg: 'UNA CARTOLINA GRATIS\nAL PRIMO ACQUISTO\nCON IL CODICE',
+  codePromoMsg: 'UNA CARTOLINA GRATIS\nAL 1º ACQUISTO\nCON IL CODICE',
   scannezmoiMsg: 'SCANSIONAMI\nSALVA\nLA FOTO\nE RINGRAZIA\nIL MITTENTE',
   'composition-verso-header': 'Imposta il titolo',
   'composition-verso-image': "Aggiungi un'immagine di sfondo",

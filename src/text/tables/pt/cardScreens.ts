@@ -55,7 +55,7 @@ export const cardScreens: Record<keyof typeof en, Entry> = {
   zonecoloree: 'Zona colorida',
   'initMessage-text1': 'A sua mensagem',
   'initDestinataire-text1': '   O seu destinatário',
-  codePromoMsg: 'UM POSTAL GRÁTIS\nNA PRIMEIRA COMPRA\nCOM O CÓDIGO',
+  codePromoMsg: 'UM POSTAL GRÁTIS\nNA 1.ª COMPRA\nCOM O CÓDIGO',
   scannezmoiMsg: 'DIGITALIZE-ME\nGUARDE A FOTO\nE AGRADEÇA\nAO REMETENTE',
   'composition-verso-header': 'Definir o título',
   'composition-verso-image': 'Adicionar imagem de fundo',
