@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const hidden = (id: string) => document.getElementById(id)!.hidden;
-const zones = () => document.querySelectorAll('#pageVersoTouchZone > div').length;
+const zones = () => document.querySelectorAll('#pageVersoTouchZone > button').length;
 const cardEl = () => document.querySelector<HTMLElement>('.cardtroisd')!;
 
 describe('turnCard', () => {

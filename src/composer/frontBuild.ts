@@ -21,6 +21,7 @@ function markThumbnails(n: number): void {
   for (const k of LAYOUT_NUMBERS) {
     const thumb = byId(`imageselectDisposition${k}`);
     thumb?.classList.toggle('layout-chosen', k === n);
+    thumb?.parentElement?.setAttribute('aria-pressed', String(k === n));
   }
 }
 

@@ -49,6 +49,7 @@ describe('touchZonePageVerso', () => {
     setNamespace({
       composer_lib: { getMessageCard: () => calls.push('message'), getMessageAddress: () => calls.push('recipient'), getMessageStamp: () => calls.push('stamp'), infoQRcode: () => calls.push('promo') },
       rectoTitle_lib: { getTitleCard: () => calls.push('title') },
+      ressources: (key: string) => `name of ${key}`,
     } as unknown as Tessaro);
     Object.assign(g, { desktop: false, desktopIsMobile: true });
     vi.stubGlobal('innerWidth', 300);
@@ -58,13 +59,15 @@ describe('touchZonePageVerso', () => {
   it('lays five zones sized for the window, and each tap opens its editor', () => {
     touchZonePageVerso();
     touchZonePageVerso(); // laid again on every flip: still five, still one action a tap
-    const zones = Array.from(document.querySelectorAll<HTMLElement>('#pageVersoTouchZone > div'));
+    const zones = Array.from(document.querySelectorAll<HTMLElement>('#pageVersoTouchZone > button'));
     expect(zones.map((z) => [z.style.left, z.style.top, z.style.width, z.style.height])).toEqual([
       ['0px', '0px', '135px', '32px'], ['0px', '32px', '135px', '179px'], ['140px', '127px', '135px', '70px'], ['168px', '0px', '112px', '63px'], ['140px', '63px', '135px', '51px'],
     ]);
+    // Buttons with their spoken names, so that a keyboard or screen reader reaches each editor.
+    expect(zones.map((z) => z.getAttribute('aria-label'))).toEqual(['aria-backTitle', 'aria-backMessage', 'aria-backRecipient', 'aria-backStamp', 'aria-backPromo'].map((k) => `name of ${k}`));
     for (const z of zones) z.click();
     expect(calls).toEqual(['title', 'message', 'recipient', 'stamp', 'promo']);
     removeTouchZones();
-    expect(document.querySelectorAll('#pageVersoTouchZone > div')).toHaveLength(0);
+    expect(document.querySelectorAll('#pageVersoTouchZone > button')).toHaveLength(0);
   });
 });

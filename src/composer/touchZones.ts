@@ -3,6 +3,7 @@ import type { DisposableStore } from '../platform/disposables';
 import { byId, el } from '../platform/dom';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
+import type { TextKey } from '../text/keys';
 import { cardSize, screenClass } from './rules/cardSizing';
 
 // The invisible tap zones over the back's preview, each opening one editor of the back.
@@ -37,6 +38,14 @@ export function zoneAt(rects: ZoneRect[], x: number, y: number): TouchZoneName |
 
 export const touchZoneId = (name: TouchZoneName): string => `pageVersoTouchZone-${name}`;
 
+const ZONE_NAMES: Record<TouchZoneName, TextKey> = {
+  title: 'aria-backTitle',
+  message: 'aria-backMessage',
+  recipient: 'aria-backRecipient',
+  stamp: 'aria-backStamp',
+  promo: 'aria-backPromo',
+};
+
 const ACTIONS: Record<TouchZoneName, () => void> = {
   title: () => tessaro.rectoTitle_lib.getTitleCard?.(),
   message: () => tessaro.composer_lib.getMessageCard?.(),
@@ -59,8 +68,9 @@ export function touchZonePageVerso(): void {
   const { width, height } = cardSize(screenClass(w, g), w);
   layer.replaceChildren(
     ...touchZoneRects(width, height).map((z) => {
-      const zone = el('div', { id: touchZoneId(z.name), className: 'pageVersoTouchZoneArea' });
-      Object.assign(zone.style, { position: 'absolute', left: `${z.left}px`, top: `${z.top}px`, width: `${z.width}px`, height: `${z.height}px`, cursor: 'pointer', background: 'transparent' });
+      // Buttons, so that the back's editors are reached and named without a pointer too.
+      const zone = el('button', { id: touchZoneId(z.name), className: 'pageVersoTouchZoneArea', attrs: { type: 'button', 'aria-label': tessaro.ressources(ZONE_NAMES[z.name]) ?? '' } });
+      Object.assign(zone.style, { position: 'absolute', left: `${z.left}px`, top: `${z.top}px`, width: `${z.width}px`, height: `${z.height}px`, cursor: 'pointer', background: 'transparent', border: '0', padding: '0', margin: '0' });
       return zone;
     }),
   );

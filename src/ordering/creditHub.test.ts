@@ -59,6 +59,17 @@ describe('the credit read', () => {
     await read();
     expect(t.command_lib.nbCredit).toBe(5);
     expect(built).not.toHaveBeenCalled();
+    // Nothing of an earlier order page is left to tap.
+    expect(document.getElementById('paymentAction')?.children).toHaveLength(0);
+  });
+
+  it('a refusal that opens no screen of its own leaves the order road for the composer', async () => {
+    t.tools_lib.targetPage = 'paymentInCommand';
+    expect(document.getElementById('composer')?.hidden).toBe(true);
+    replies.push({ statut: '1', error: 260 });
+    await read();
+    expect(document.getElementById('composer')?.hidden).toBe(false);
+    expect(toastTexts()).toEqual([t.ressources('CODE_PROMO_NON_VALIDE_ERROR')]);
   });
 
   it('asks for a login on the order road when no user is stored, without a request', () => {

@@ -9,6 +9,7 @@ import { tessaro } from '../core/tessaro';
 import { balanceSentence } from './rules/balance';
 import { readCreditReply, sentOrderTaken, type CreditState } from './rules/creditReply';
 import { showOrderTaken } from './uploadScreen';
+import { replyCodeRoutesItself } from './uploadRules';
 
 // The credit hub: the one read of balance, tariffs, next order id and own promo code, and the
 // routing of its reply to the screen that asked.
@@ -102,6 +103,11 @@ export async function accountGetCreditWS(): Promise<void> {
     tools.identificationPage();
     return;
   }
+  // The order page shows nothing of an earlier build while the read is out: no stale button can send.
+  if (tools.targetPage === 'paymentInCommand') {
+    byId('paymentAction')?.replaceChildren();
+    byId('paymentCreditStatus')?.replaceChildren();
+  }
   busy.show();
   let body: Record<string, unknown>;
   try {
@@ -117,6 +123,8 @@ export async function accountGetCreditWS(): Promise<void> {
     // The reply check shows the code's toast and screen; a refusal it would let through (260,
     // 270) still carries no balance to use.
     tools.checkWSReturnCode(body);
+    // A refusal that opens no screen of its own would leave the order road on an empty page.
+    if (tools.targetPage === 'paymentInCommand' && !replyCodeRoutesItself(Number(body.error))) tools.changePage('composer');
     return;
   }
   const state = readCreditReply(body);

@@ -1,4 +1,4 @@
-// Rules of the order upload's end that the screen applies.
+// Rules of the order road's ends that the screens apply.
 
 /** The longest message the order takes (the server refuses a longer one). */
 export const MESSAGE_MAX_LENGTH = 1500;

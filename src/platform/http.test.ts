@@ -44,23 +44,35 @@ describe('order server client', () => {
   });
 
   it('gives up on a reply whose body stops coming, and counts the exchange open until then', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_u: string, init: RequestInit) => {
-        const body = new ReadableStream({
-          start(c) {
-            c.enqueue(new TextEncoder().encode('{"statut":'));
-            init.signal?.addEventListener('abort', () => c.error(init.signal?.reason));
-          },
-        });
-        return new Response(body, { status: 200 });
-      }),
-    );
-    const pending = postForm('https://h/x', {}, { timeoutMs: 30 });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(openExchanges()).toBe(1);
-    await expect(pending).rejects.toBeInstanceOf(TransportError);
-    expect(openExchanges()).toBe(0);
+    // The time limit runs on a driven clock, so that a busy machine cannot let it pass before
+    // the exchange is looked at.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let bodyStarted!: () => void;
+      const started = new Promise<void>((r) => (bodyStarted = r));
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_u: string, init: RequestInit) => {
+          const body = new ReadableStream({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"statut":'));
+              init.signal?.addEventListener('abort', () => c.error(init.signal?.reason));
+              bodyStarted();
+            },
+          });
+          return new Response(body, { status: 200 });
+        }),
+      );
+      const pending = postForm('https://h/x', {}, { timeoutMs: 30 });
+      const outcome = expect(pending).rejects.toBeInstanceOf(TransportError);
+      await started;
+      expect(openExchanges()).toBe(1);
+      vi.advanceTimersByTime(30);
+      await outcome;
+      expect(openExchanges()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drives the busy indicator from the open exchanges, quietly when switched', async () => {

@@ -78,6 +78,14 @@ test.describe('the autosave under pressure', () => {
     await expect.poll(() => layoutNumber(page)).toBe('6');
   });
 
+  test('an edit followed at once by a reload comes back (the waiting write is flushed as the page goes)', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 3);
+    await page.reload();
+    await openPostcard(page, false);
+    await expect.poll(() => layoutNumber(page)).toBe('3');
+  });
+
   test('a full store keeps the last good card and says so once', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 2);

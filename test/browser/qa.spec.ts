@@ -43,3 +43,28 @@ test.describe('the back in every language', () => {
     });
   });
 });
+
+test.describe('controls named for a screen reader and reached by keyboard', () => {
+  test.use({ ...desktop, locale: 'de-DE' });
+
+  test('the layout strip: each thumbnail has its name and says which one is chosen', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    const third = page.getByRole('button', { name: 'Anordnung 3', exact: true });
+    await expect(third).toHaveId('selectDisposition8');
+    await third.click();
+    await expect(third).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Anordnung 1', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test("the back's editors open from the keyboard through their named zones", async ({ page }) => {
+    const zones: [string, string][] = [['Nachricht', '#message'], ['Empfänger', '#selectAddress'], ['Titel der Karte', '#rectoTitle']];
+    for (const [name, screen] of zones) {
+      await openBack(page);
+      await page.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator(screen)).toBeVisible();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nameRows } from '../../text/labels';
 import { allLayouts, layoutOf, LAYOUT_NUMBERS, paneClasses, slotCount, thinLineClasses, THUMBNAIL_COLUMNS, type LayoutNode, type LayoutSpec } from './layouts';
 
 const nodeId = (n: LayoutNode) => (n.kind === 'pane' ? `flex-${n.slot}` : n.id);
@@ -83,5 +84,10 @@ describe('layout strip', () => {
     const shown = THUMBNAIL_COLUMNS.flat();
     expect(shown).toHaveLength(14);
     expect([...shown].sort((a, b) => a - b)).toEqual(LAYOUT_NUMBERS.filter((n) => n !== 15));
+  });
+
+  it('names its thumbnails in their order on the page', () => {
+    const named = nameRows.filter((r) => r.id.startsWith('selectDisposition')).map((r) => Number(r.id.replace('selectDisposition', '')));
+    expect(named).toEqual(THUMBNAIL_COLUMNS.flat());
   });
 });

@@ -1,5 +1,8 @@
 import type { LabelRow } from './types';
 
+// The layout strip's thumbnails in their order on the page (columns of two), named by place.
+const LAYOUT_STRIP = [1, 2, 8, 9, 11, 10, 3, 5, 16, 17, 6, 12, 7, 13];
+
 // Spoken names of the static controls that show only an icon.
 export const accessibleNames: LabelRow[] = [
   { id: 'turnCarte', text: 'aria-turnCard' },
@@ -18,4 +21,5 @@ export const accessibleNames: LabelRow[] = [
   { id: 'addressCP', text: 'selectAddress-addressCP' },
   { id: 'addressCity', text: 'selectAddress-addressCity' },
   { id: 'addressState', text: 'selectAddress-addressState' },
+  ...LAYOUT_STRIP.map((n, i): LabelRow => ({ id: `selectDisposition${n}`, text: [{ key: 'aria-layout' }, ` ${i + 1}`] })),
 ];

@@ -7,4 +7,10 @@ export const accessibility: Record<keyof typeof en, string> = {
   'aria-previous': 'Zurück',
   'aria-next': 'Weiter',
   'aria-tabs': 'Hauptbereiche',
+  'aria-layout': 'Anordnung',
+  'aria-backTitle': 'Titel der Karte',
+  'aria-backMessage': 'Nachricht',
+  'aria-backRecipient': 'Empfänger',
+  'aria-backStamp': 'Briefmarke',
+  'aria-backPromo': 'QR-Code und Gutscheincode',
 };

@@ -5,4 +5,10 @@ export const accessibility = {
   'aria-previous': 'Previous',
   'aria-next': 'Next',
   'aria-tabs': 'Main sections',
+  'aria-layout': 'Layout',
+  'aria-backTitle': 'Title of the card',
+  'aria-backMessage': 'Message',
+  'aria-backRecipient': 'Recipient',
+  'aria-backStamp': 'Stamp',
+  'aria-backPromo': 'QR code and promo code',
 };

@@ -7,4 +7,10 @@ export const accessibility: Record<keyof typeof en, string> = {
   'aria-previous': 'Anterior',
   'aria-next': 'Siguiente',
   'aria-tabs': 'Secciones principales',
+  'aria-layout': 'Diseño',
+  'aria-backTitle': 'Título de la tarjeta',
+  'aria-backMessage': 'Mensaje',
+  'aria-backRecipient': 'Destinatario',
+  'aria-backStamp': 'Sello',
+  'aria-backPromo': 'Código QR y código promocional',
 };

@@ -7,4 +7,10 @@ export const accessibility: Record<keyof typeof en, string> = {
   'aria-previous': 'Précédent',
   'aria-next': 'Suivant',
   'aria-tabs': 'Rubriques principales',
+  'aria-layout': 'Mise en page',
+  'aria-backTitle': 'Titre de la carte',
+  'aria-backMessage': 'Message',
+  'aria-backRecipient': 'Destinataire',
+  'aria-backStamp': 'Timbre',
+  'aria-backPromo': 'QR code et code promo',
 };

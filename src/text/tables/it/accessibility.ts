@@ -7,4 +7,10 @@ export const accessibility: Record<keyof typeof en, string> = {
   'aria-previous': 'Precedente',
   'aria-next': 'Successivo',
   'aria-tabs': 'Sezioni principali',
+  'aria-layout': 'Impaginazione',
+  'aria-backTitle': 'Titolo della cartolina',
+  'aria-backMessage': 'Messaggio',
+  'aria-backRecipient': 'Destinatario',
+  'aria-backStamp': 'Francobollo',
+  'aria-backPromo': 'Codice QR e codice promozionale',
 };

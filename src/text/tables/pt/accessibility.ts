@@ -7,4 +7,10 @@ export const accessibility: Record<keyof typeof en, string> = {
   'aria-previous': 'Anterior',
   'aria-next': 'Seguinte',
   'aria-tabs': 'Secções principais',
+  'aria-layout': 'Esquema',
+  'aria-backTitle': 'Título do postal',
+  'aria-backMessage': 'Mensagem',
+  'aria-backRecipient': 'Destinatário',
+  'aria-backStamp': 'Selo',
+  'aria-backPromo': 'Código QR e código promocional',
 };
