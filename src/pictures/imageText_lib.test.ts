@@ -158,6 +158,15 @@ describe('ending, deleting and saving', () => {
     expect(localStorage.getItem('htmlrecto')).not.toBeNull();
   });
 
+  it("the folded card's first page keeps its boxes under its own key, the postcard's key untouched", () => {
+    onPage(true, 1);
+    makeBox('Page one');
+    lib.addTextValidate();
+    expect(ids('greetplaceForRectoText')).toEqual(['textZoneArea1']);
+    expect(localStorage.getItem('greetplaceForRectoText')).toContain('textZoneArea1');
+    expect(localStorage.getItem('placeForRectoText')).toBeNull();
+  });
+
   it('deleting the live box removes it, saves, and frees its number', () => {
     makeBox('one');
     lib.addTextValidate();
@@ -194,6 +203,14 @@ describe('taps on boxes', () => {
     expect(calls).toContain('validCarrousselZone');
     box.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
     expect((document.getElementById('addTextZoneValue') as HTMLInputElement).value).toBe('Back');
+
+    // The keyboard's Enter on a new box does what a tap does.
+    lib.addTextValidate();
+    lib.addTextValueCancel();
+    const made = makeBox('Keys')!;
+    lib.addTextValidate();
+    made.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([made.getAttribute('role'), made.classList.contains('textZoneLive')]).toEqual(['button', true]);
 
     document.getElementById('card-container')!.hidden = true;
     lib.addTextValueValidate(99);

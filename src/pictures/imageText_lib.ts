@@ -232,7 +232,8 @@ function newTextChild(value: string, turned: boolean): HTMLElement {
 
 function makeBox(n: number, value: string, step: number): HTMLElement {
   const self = lib();
-  const box = el('div', { id: `${BOX_PREFIX}${n}`, className: 'textZoneArea' });
+  // A box is a control: named by its text, reached by the keyboard.
+  const box = el('div', { id: `${BOX_PREFIX}${n}`, className: 'textZoneArea', attrs: { role: 'button', tabindex: '0' } });
   Object.assign(box.style, {
     padding: '5px', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto', textAlign: 'center',
     textShadow: 'none', position: 'absolute', zIndex: '90002', cursor: 'pointer', boxSizing: 'content-box',
@@ -357,19 +358,24 @@ function bindTextInputs(store: DisposableStore): void {
   bind('tap', 'addTextCenterVertical', () => lib().addTextCenterVertical());
   bind('tap', 'addTextCenterHorizontal', () => lib().addTextCenterHorizontal());
   // One binding serves every box, restored ones too: boxes carry no action of their own.
+  const boxTapped = (e: Event): void => {
+    const target = e.target instanceof Element ? e.target : null;
+    if (!target || target.closest(`.${TURN_HANDLE}, .${RESIZE_HANDLE}`)) return;
+    const box = target.closest<HTMLElement>('.textZoneArea');
+    const n = box ? boxNumber(box.id) : null;
+    if (!box || n === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (live?.box === box) {
+      if (tapsArmed) lib().editText(n);
+    } else lib().newText(n);
+  };
+  store.add(listen(document, 'tap' as keyof DocumentEventMap, boxTapped, { capture: true }));
+  // From the keyboard, Enter or Space on a box is its tap.
   store.add(
-    listen(document, 'tap' as keyof DocumentEventMap, (e: Event) => {
-      const target = e.target instanceof Element ? e.target : null;
-      if (!target || target.closest(`.${TURN_HANDLE}, .${RESIZE_HANDLE}`)) return;
-      const box = target.closest<HTMLElement>('.textZoneArea');
-      const n = box ? boxNumber(box.id) : null;
-      if (!box || n === null) return;
-      e.preventDefault();
-      e.stopPropagation();
-      if (live?.box === box) {
-        if (tapsArmed) lib().editText(n);
-      } else lib().newText(n);
-    }, { capture: true }),
+    listen(document, 'keydown', (e: KeyboardEvent) => {
+      if ((e.key === 'Enter' || e.key === ' ') && e.target instanceof HTMLElement && e.target.classList.contains('textZoneArea')) boxTapped(e);
+    }),
   );
 }
 
