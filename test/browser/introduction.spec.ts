@@ -59,7 +59,7 @@ for (const width of [300, 375, 520]) {
       expect(await touchedAtCentre(page, 'turnCarte')).toBe('turnCarte');
 
       await page.locator('#turnCarte').tap();
-      await expect(page.locator('#pageVersoTouchZone > div')).toHaveCount(5, { timeout: 3000 });
+      await expect(page.locator('#pageVersoTouchZone > button')).toHaveCount(5, { timeout: 3000 });
       await expect(page.locator('#turnCarte')).toBeVisible();
       expect(await touchedAtCentre(page, 'turnCarte')).toBe('turnCarte');
     });
