@@ -334,3 +334,39 @@ test.describe('kept over a reload', () => {
     expect((await style(page, '#flex .gutter', ['background-color']))['background-color']).toBe(BLACK);
   });
 });
+
+test.describe('the folded card', () => {
+  test.use(desktop);
+
+  test("its first page keeps its own border and frame through its own keys and catalogue", async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-10T10:00:00'));
+    await page.goto('/');
+    await page.locator('#introGreetAction1').click();
+    await expect(page.locator('#greetingZone')).toBeVisible();
+    await page.locator('#selectDisposition2').click();
+    await expect(page.locator('#greetPage1Zone .greetimageCompo')).toHaveCount(2);
+    await page.evaluate(() => (window as unknown as { tessaro: { imageBordure_lib: { addBorderAction(t: number): void } } }).tessaro.imageBordure_lib.addBorderAction(1));
+    expect(await page.evaluate(() => [localStorage.getItem('selectedBorderImageGreet'), localStorage.getItem('selectedBorderImage'), localStorage.getItem('imageHasBorderGreeting')])).toEqual(['1', null, 'yes']);
+    await expect(page.locator('#greetPage1Zone .greetbordHext').first()).not.toHaveCSS('border-top-width', '0px');
+    await expect(page.locator('#flex .bordHext').first()).not.toHaveCSS('border-top-style', 'solid');
+
+    // The folded card's catalogue: square frame tiles, its overlay on page 1.
+    await page.evaluate(() => {
+      const host = document.getElementById('carrouselCadres')!;
+      host.hidden = false;
+      host.parentElement!.hidden = false;
+      (window as unknown as { tessaro: { cadres_lib: { getCadresJson(): void } } }).tessaro.cadres_lib.getCadresJson();
+    });
+    // Its standard border is recorded: the carousel opens on the standard row, that type outlined.
+    await expect(page.locator('#cadreclassique1')).toHaveClass(/frame-chosen/);
+    await page.locator('#carrouselCadresCadresCategorieName').click();
+    await page.locator('#cadreCategorie1').click();
+    await expect(page.locator('#carrouselCadresCadresCategorieName')).toHaveText('Every day');
+    await expect(page.locator('#cadreImage0')).toHaveAttribute('src', /\/site\/greet\/toujours\/confetti\.png\?2$/);
+    await expect(page.locator('#cadreImage0')).toHaveAttribute('width', '113');
+    await page.locator('#carrouselCadresCadres2-0').click();
+    await expect(page.locator('#greetPage1Zone > #greetcadresInFlex')).toHaveCSS('background-image', /\/site\/greet\/toujours\/confetti\.png\?2"\)$/);
+    expect(await page.evaluate(() => [JSON.parse(localStorage.getItem('cadresGreet')!).image, localStorage.getItem('cadreBorderSizeGreet'), localStorage.getItem('cadres')])).toEqual(['greet/toujours/confetti.png', '60', null]);
+    await expect(page.locator('#cadresInFlex')).toHaveCount(0);
+  });
+});
