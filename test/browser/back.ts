@@ -14,7 +14,8 @@ export interface Region {
 export interface Pixels {
   w: number;
   h: number;
-  data: number[];
+  /** RGBA, four bytes a pixel, row by row. */
+  data: Uint8Array;
 }
 
 /** The back's preview picture, drawn at print size, read over a region. */
@@ -28,8 +29,11 @@ export function previewPixels(page: Page, r: Region): Promise<Pixels> {
     const ctx = c.getContext('2d')!;
     ctx.drawImage(img, 0, 0, 1540, 1160);
     const d = ctx.getImageData(region.x, region.y, region.w, region.h);
-    return { w: d.width, h: d.height, data: Array.from(d.data) };
-  }, r);
+    // Handed over as base64: a list of a million numbers takes seconds to cross on a busy machine.
+    let bin = '';
+    for (let i = 0; i < d.data.length; i += 0x8000) bin += String.fromCharCode(...d.data.subarray(i, i + 0x8000));
+    return { w: d.width, h: d.height, b64: btoa(bin) };
+  }, r).then(({ w, h, b64 }) => ({ w, h, data: new Uint8Array(Buffer.from(b64, 'base64')) }));
 }
 
 /** Share of pixels darker than a level (0-255, on the mean of the three channels). */
