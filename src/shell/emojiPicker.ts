@@ -5,7 +5,8 @@ import dataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 
 // The web build's emoji picker: one picker, opened at the message's emoji button, adding
 // the picked emoji to the end of the field being written (title, text box, else message).
-// The picker's code and its emoji data load in the background, off the start-up path.
+// The picker's code and its emoji data load when an emoji button is first tapped, so that the
+// first page never carries them.
 
 interface PickerElement extends HTMLElement {
   i18n?: unknown;
@@ -53,7 +54,8 @@ export function createEmojiPicker(): void {
   host.hidden = true;
   document.body.appendChild(host);
   g.picker = host;
-  void import('emoji-picker-element').then(() => {
+  let loading: Promise<void> | null = null;
+  const ensurePicker = (): Promise<void> => (loading ??= import('emoji-picker-element').then(() => {
     const picker = document.createElement('emoji-picker') as PickerElement;
     picker.dataSource = dataUrl;
     picker.i18n = {
@@ -70,7 +72,10 @@ export function createEmojiPicker(): void {
       if (unicode) appendEmoji(unicode);
     });
     host.appendChild(picker);
-  });
+  }).catch(() => {
+    // Tried again at the next tap.
+    loading = null;
+  }));
   bind('click', ['messageEmoji', 'rectoTitleEmojiButton', 'messageEmojiRecto'], (_e, button) => {
     if (!host.hidden) {
       host.hidden = true;
@@ -81,5 +86,6 @@ export function createEmojiPicker(): void {
     host.style.top = `${r.top >= 340 ? r.top - 340 : r.bottom + 8}px`;
     host.style.left = `${Math.max(0, Math.min(r.left, window.innerWidth - 340))}px`;
     host.hidden = false;
+    void ensurePicker();
   });
 }
