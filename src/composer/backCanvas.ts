@@ -9,7 +9,7 @@ import { tessaro } from '../core/tessaro';
 import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './rules/backRects';
 import { backContext, backPicture, contextOf, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
 import { promoQuestion, storedPromoChoice, type PromoChoice } from './promoRule';
-import { loadQrRenderer, renderQr } from './qrCode';
+import { loadQrRenderer, renderQr, whenQrWanted } from './qrCode';
 import { restoreRecipientOnBack } from './recipientZone';
 import { stampCorner } from './rules/stampState';
 import { logoTitle } from './rules/titleRecord';
@@ -88,10 +88,12 @@ export function drawQRcode(target?: HTMLCanvasElement | string, body?: string): 
   };
   if (paint()) return;
   pendingQr = paint;
-  void loadQrRenderer().then(() => {
-    if (pendingQr === paint && paint()) refreshBackPreview();
-    pendingQr = null;
-  });
+  whenQrWanted(() => {
+    void loadQrRenderer().then(() => {
+      if (pendingQr && pendingQr()) refreshBackPreview();
+      pendingQr = null;
+    });
+  }, g.app === true);
 }
 
 let pendingQr: (() => boolean) | null = null;

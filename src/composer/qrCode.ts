@@ -7,6 +7,28 @@ type QR = typeof QRCodeModule;
 
 let lib: QR | null = null;
 let loading: Promise<QR | null> | null = null;
+let wanted = false;
+
+/**
+ * Runs the load once somebody can see a back: at once in the phone build (it opens the
+ * composer at launch), else at the web page's first tap or key, so that the introduction,
+ * which shows no back, does not carry the renderer.
+ */
+export function whenQrWanted(load: () => void, atOnce: boolean): void {
+  if (wanted || atOnce) {
+    wanted = true;
+    load();
+    return;
+  }
+  const go = () => {
+    for (const type of WANT_EVENTS) window.removeEventListener(type, go, true);
+    wanted = true;
+    load();
+  };
+  for (const type of WANT_EVENTS) window.addEventListener(type, go, { capture: true, once: true });
+}
+
+const WANT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const;
 
 export function loadQrRenderer(): Promise<QR | null> {
   loading ??= import('qrcode').then(
