@@ -10,6 +10,7 @@ import { hashQueue } from '../server/auth/passwords';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { median } from './benchKit';
 
 const READY_MARK = 'quillora-page-ready';
 const FLOOD_SIZE = 600;
@@ -25,12 +26,6 @@ const all = Array.from({ length: Number(size) }, (_, i) => fetch(url, {
 }).then((r) => r.json()).then((b) => b.error, () => 0));
 Promise.all(all).then((codes) => console.log(JSON.stringify(codes)));
 `;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function loadOnce(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext();

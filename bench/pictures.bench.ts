@@ -13,45 +13,11 @@ import { chromium, type Page } from '@playwright/test';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { median, photo } from './benchKit';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
-
-/** A photo-like 4000x3000 JPEG (gradients and noise, so that it compresses as a photo does). */
-async function photo(page: Page, seed: number): Promise<Buffer> {
-  const b64 = await page.evaluate(async (s) => {
-    const w = 4000;
-    const h = 3000;
-    const canvas = new OffscreenCanvas(w, h);
-    const ctx = canvas.getContext('2d')!;
-    const g = ctx.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, `hsl(${(s * 47) % 360} 70% 50%)`);
-    g.addColorStop(1, `hsl(${(s * 47 + 160) % 360} 60% 30%)`);
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, w, h);
-    const noise = ctx.createImageData(400, 300);
-    let x = s * 7919 + 1;
-    for (let i = 0; i < noise.data.length; i++) {
-      x = (x * 1103515245 + 12345) & 0x7fffffff;
-      noise.data[i] = i % 4 === 3 ? 60 : x & 255;
-    }
-    const tile = new OffscreenCanvas(400, 300);
-    tile.getContext('2d')!.putImageData(noise, 0, 0);
-    for (let ty = 0; ty < h; ty += 300) for (let tx = 0; tx < w; tx += 400) ctx.drawImage(tile, tx, ty);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-    let out = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(out);
-  }, seed);
-  return Buffer.from(b64, 'base64');
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /**
  * Chooses a file for slot n through the picture menu; ms from the choice until the slot shows the

@@ -12,16 +12,11 @@ import { fileURLToPath } from 'node:url';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { median } from './benchKit';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const SLOW_DOWN = 4;
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 interface Tessaro {
   composer_lib: { getMessageAddress(): void };

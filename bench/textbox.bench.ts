@@ -10,49 +10,12 @@ import { chromium, type Page } from '@playwright/test';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { importInto, photo } from './benchKit';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 const FRAME_MS = 1000 / 60;
-
-/** A photo-like JPEG of 1600x1200 (gradient and noise). */
-async function photo(page: Page, seed: number): Promise<Buffer> {
-  const b64 = await page.evaluate(async (s) => {
-    const canvas = new OffscreenCanvas(1600, 1200);
-    const ctx = canvas.getContext('2d')!;
-    const g = ctx.createLinearGradient(0, 0, 1600, 1200);
-    g.addColorStop(0, `hsl(${(s * 47) % 360} 70% 50%)`);
-    g.addColorStop(1, `hsl(${(s * 47 + 160) % 360} 60% 30%)`);
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, 1600, 1200);
-    const noise = ctx.createImageData(400, 300);
-    let x = s * 7919 + 1;
-    for (let i = 0; i < noise.data.length; i++) {
-      x = (x * 1103515245 + 12345) & 0x7fffffff;
-      noise.data[i] = i % 4 === 3 ? 60 : x & 255;
-    }
-    const tile = new OffscreenCanvas(400, 300);
-    tile.getContext('2d')!.putImageData(noise, 0, 0);
-    for (let ty = 0; ty < 1200; ty += 300) for (let tx = 0; tx < 1600; tx += 400) ctx.drawImage(tile, tx, ty);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-    let out = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(out);
-  }, seed);
-  return Buffer.from(b64, 'base64');
-}
-
-async function importInto(page: Page, n: number, jpeg: Buffer): Promise<void> {
-  await page.locator(`#div-flex-${n}`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('#addpicture_choice2').click();
-  await (await chooser).setFiles({ name: `photo${n}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
-  await page.waitForFunction((slot) => {
-    const rec = (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[slot];
-    return rec?.src.startsWith('blob:') && document.getElementById('busyIndicator')?.hidden !== false;
-  }, n);
-}
 
 /** One drag of three seconds at 60 pointer moves a second; the longest frame in ms. */
 async function dragOnce(page: Page): Promise<{ longest: number; frames: number }> {
@@ -113,7 +76,7 @@ async function main(): Promise<void> {
     await page.locator('#introCardAction1').click();
     if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
     await page.locator('#selectDisposition13').click();
-    for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n));
+    for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n, 1600, 1200));
 
     await page.locator('#addOverImage').click();
     await page.locator('#addText').click();

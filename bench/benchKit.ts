@@ -1,0 +1,46 @@
+// Pieces shared by the bench scripts: the median, a generated photo and its import into a slot.
+import type { Page } from '@playwright/test';
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** A photo-like JPEG (4000x3000 unless told) (gradient and noise), which the import redraws at 3080 px. */
+export async function photo(page: Page, seed: number, w = 4000, h = 3000): Promise<Buffer> {
+  const b64 = await page.evaluate(async ([s, w, h]) => {
+    const canvas = new OffscreenCanvas(w, h);
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, `hsl(${(s * 47) % 360} 70% 50%)`);
+    g.addColorStop(1, `hsl(${(s * 47 + 160) % 360} 60% 30%)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    const noise = ctx.createImageData(400, 300);
+    let x = s * 7919 + 1;
+    for (let i = 0; i < noise.data.length; i++) {
+      x = (x * 1103515245 + 12345) & 0x7fffffff;
+      noise.data[i] = i % 4 === 3 ? 60 : x & 255;
+    }
+    const tile = new OffscreenCanvas(400, 300);
+    tile.getContext('2d')!.putImageData(noise, 0, 0);
+    for (let ty = 0; ty < h; ty += 300) for (let tx = 0; tx < w; tx += 400) ctx.drawImage(tile, tx, ty);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(out);
+  }, [seed, w, h] as const);
+  return Buffer.from(b64, 'base64');
+}
+
+export async function importInto(page: Page, n: number, jpeg: Buffer): Promise<void> {
+  await page.locator(`#div-flex-${n}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addpicture_choice2').click();
+  await (await chooser).setFiles({ name: `photo${n}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
+  await page.waitForFunction((slot) => {
+    const rec = (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[slot];
+    return rec?.src.startsWith('blob:') && document.getElementById('busyIndicator')?.hidden !== false;
+  }, n);
+}
