@@ -1,6 +1,7 @@
 import { asyncStore } from '../platform/asyncStore';
 import { byId, el, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { storableMarkup } from '../platform/storableMarkup';
 import { setMarkup } from '../platform/markup';
 import { createPopup, closePopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
@@ -84,8 +85,8 @@ export function create_draft_lib() {
         web: web(),
         key: (k) => kv.get(k),
         markup: {
-          htmlrecto: byId('cartefront')?.innerHTML ?? '',
-          htmlPage1: byId('greetPage1Zone')?.innerHTML ?? '',
+          htmlrecto: storableMarkup(byId('cartefront')),
+          htmlPage1: storableMarkup(byId('greetPage1Zone')),
           htmlPage2: byId('greetPage2Zone')?.innerHTML ?? '',
           htmlPage4: byId('greetPage4Zone')?.innerHTML ?? '',
         },

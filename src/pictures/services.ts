@@ -112,6 +112,8 @@ export interface FramesServices {
   addCadresAction(category: number, index: number, path: string | null, folded?: boolean): void;
   /** Opens a category's row in the carousel (0: the standard borders); nothing when the carousel is closed. */
   selectCategorie(n: number): void;
+  /** Points the frame overlays of restored markup at pictures that load in this run. */
+  reviveFrameOverlays(): void;
 }
 
 export interface SignatureServices {
