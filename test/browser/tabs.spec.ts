@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DESKTOP_UA } from './app';
+import { makeJpeg, slotTable } from './pictureFixtures';
+import { autosaved, chooseForSlot, chooseLayout, layoutNumber, openPostcard, turnToBack, writeMessage } from './persist';
+
+// Two tabs of the web build share one stored card: neither writes an older card over a newer
+// one, and what comes back after a reload is whole.
+
+const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
+
+const shownMessage = (page: Page) => page.locator('#messageValue').inputValue();
+
+/** Layout, slot count and the slots in the page, as the composer holds them. */
+const frontShape = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown; nbreImagesDansCompo: unknown } } }).tessaro.composer_lib;
+    return { layout: String(c.imageRectoType), count: Number(c.nbreImagesDansCompo), inPage: document.querySelectorAll('#cartefront [id^="div-flex-"]').length };
+  });
+
+test.describe('two tabs of one card', () => {
+  test.use(desktop);
+  test.setTimeout(90_000);
+
+  test('edits made in turn all survive, and a reload brings back a whole card', async ({ page, context }) => {
+    const jpeg = await makeJpeg(page, 1200, 900);
+    const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: jpeg });
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await chooseForSlot(page, 1, photo('a.jpg'));
+    await autosaved(page);
+
+    const other = await context.newPage();
+    await openPostcard(other);
+    expect(await layoutNumber(other)).toBe('2');
+    await turnToBack(other);
+    await writeMessage(other, 'Written in the second tab');
+    await autosaved(other);
+
+    // The first tab took the newer card, and its own next edit goes on top of it.
+    await expect.poll(() => shownMessage(page)).toBe('Written in the second tab');
+    await chooseForSlot(page, 2, photo('b.jpg'));
+    await autosaved(page);
+    await expect.poll(() => slotTable(other).then((t) => t[2]?.src ?? '')).toMatch(/^blob:/);
+
+    await other.close();
+    await page.reload();
+    await openPostcard(page, false);
+    const shape = await frontShape(page);
+    expect(shape).toEqual({ layout: '2', count: 2, inPage: 2 });
+    const slots = await slotTable(page);
+    expect(slots[1]?.src).toMatch(/^blob:/);
+    expect(slots[2]?.src).toMatch(/^blob:/);
+    expect(await shownMessage(page)).toBe('Written in the second tab');
+  });
+
+  test('a tab that missed the other\'s news does not write its older card over it: it shows the newer one and says so', async ({ page, context }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await autosaved(page);
+
+    // This tab's news never reaches the first one.
+    const other = await context.newPage();
+    await other.addInitScript(() => {
+      BroadcastChannel.prototype.postMessage = () => undefined;
+    });
+    await openPostcard(other);
+    await chooseLayout(other, 5);
+    await autosaved(other);
+    expect(await layoutNumber(page)).toBe('2');
+
+    // The first tab's next edit finds a newer card stored and takes it instead.
+    await turnToBack(page);
+    await writeMessage(page, 'An edit on the older card');
+    await expect(page.locator('.toast')).toContainText('changed in another tab');
+    await expect.poll(() => layoutNumber(page)).toBe('5');
+    await autosaved(page);
+
+    await other.close();
+    await page.reload();
+    await openPostcard(page, false);
+    const shape = await frontShape(page);
+    expect(shape.layout).toBe('5');
+    expect(shape.count).toBe(shape.inPage);
+  });
+});
