@@ -2,6 +2,7 @@ import { asyncStore } from '../platform/asyncStore';
 import { hide, show } from '../platform/dom';
 import { later } from '../platform/timers';
 import { freshStore } from '../platform/disposables';
+import { holdInput } from '../platform/inputHold';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { AutosaveServices } from './services';
@@ -128,8 +129,11 @@ export function create_sauvweb_lib() {
 
     deleteSauvWeb(): void {
       if (!web()) return;
-      shownRevision = 0;
-      asyncStore.remove('draft').catch(() => window.alert('error remove web'));
+      // Under the lock: a write already on its way must not find the record gone half-way.
+      withCardLock(async () => {
+        await asyncStore.remove('draft');
+        shownRevision = 0;
+      }).catch(() => window.alert('error remove web'));
     },
 
     /** Writes a waiting autosave at once (the page is being hidden). */
@@ -183,7 +187,7 @@ export function create_sauvweb_lib() {
   function takeNewerCard(): Promise<void> {
     if (taking) return taking;
     queue.close();
-    taking = (async () => {
+    const work = (async () => {
       try {
         const stored = await asyncStore.get<DraftRecord>('draft');
         if (stored && (stored.revision ?? 0) !== shownRevision) {
@@ -197,6 +201,7 @@ export function create_sauvweb_lib() {
         queue.open(true);
       }
     })();
+    taking = holdInput(work, () => tessaro.ressources('restore-stillRunning'));
     return taking;
   }
 

@@ -14,6 +14,7 @@ import { setDateLocale } from './dates';
 import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { fontsReady } from '../composer/fonts';
+import { holdInput } from '../platform/inputHold';
 import { startCarousels } from './carousels';
 import { applyDesktopLayout } from './desktopLayout';
 import { deviceLanguage, tableLanguage } from '../text/language';
@@ -234,6 +235,8 @@ export function openSharedPicture(intent: ShareIntent): void {
   hide('boutonDisposition');
 }
 
+const restoreStillRunning = () => tessaro.ressources('restore-stillRunning');
+
 export function onDeviceReadyDone(): void {
   tessaro.signature_lib.initSignatureSize?.();
   if (kv.has('idUser')) hide('creercomptePanelButton');
@@ -251,7 +254,8 @@ export function onDeviceReadyDone(): void {
     tessaro.tools_lib.createEmojiPicker?.();
     tessaro.tools_lib.changePage('introduction');
     // The autosaved card is put back (or an empty one built); the drafts stay as they are.
-    void tessaro.sauvweb_lib.restorewebAction();
+    // Until it is back, no tap or key acts on the card about to be replaced.
+    void holdInput(tessaro.sauvweb_lib.restorewebAction(), restoreStillRunning);
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
@@ -263,10 +267,19 @@ export function onDeviceReadyDone(): void {
     // The image cache is the browser's own here: its set-up answers on the next turn, as a
     // real cache's would, after the rest of the start-up. A back drawn by then is kept.
     // The card fonts first, so that the restored back is not painted in a fallback face.
-    later(0, () =>
-      void fontsReady().then(() => {
-        if (!g.pageIsInit) tessaro.tools_lib.restoresImages();
-      }),
+    void holdInput(
+      new Promise<void>((resolve) =>
+        later(0, () =>
+          void fontsReady().then(() => {
+            try {
+              if (!g.pageIsInit) tessaro.tools_lib.restoresImages();
+            } finally {
+              resolve();
+            }
+          }),
+        ),
+      ),
+      restoreStillRunning,
     );
   }
   if (isMobileHuawei) {

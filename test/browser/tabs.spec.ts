@@ -84,3 +84,41 @@ test.describe('two tabs of one card', () => {
     expect(shape.count).toBe(shape.inPage);
   });
 });
+
+test.describe('an edit during the start-up restore', () => {
+  test.use(desktop);
+  test.setTimeout(60_000);
+
+  test('a tap waits for the card and then acts, typing is refused with a word; the edit is kept', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await autosaved(page);
+
+    // The restore waits for the card fonts: holding them keeps it running.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/font/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#introduction')).toBeVisible();
+    await page.locator('#introCardAction1').click();
+    await expect(page.locator('#busyIndicator')).toBeVisible();
+    await page.keyboard.press('a');
+    await expect(page.locator('.toast')).toContainText('being restored');
+    await expect(page.locator('#composer')).toBeHidden();
+
+    // Once the card is back the tap acts on it.
+    release();
+    await expect(page.locator('#composer')).toBeVisible();
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    expect(await layoutNumber(page)).toBe('2');
+    await chooseLayout(page, 8);
+    await autosaved(page);
+    await page.unroute('**/font/**');
+    await page.reload();
+    await openPostcard(page, false);
+    await expect.poll(() => layoutNumber(page)).toBe('8');
+  });
+});
