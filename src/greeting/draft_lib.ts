@@ -194,8 +194,9 @@ export function create_draft_lib() {
       }
       const flex = byId('flex');
       const looksBase = {
-        frontWidth: flex?.offsetWidth || 280,
-        frontHeight: flex?.offsetHeight || 211,
+        // The composer is hidden behind this screen: its layout keeps the size it was given.
+        frontWidth: flex?.offsetWidth || parseFloat(flex?.style.width ?? '') || 280,
+        frontHeight: flex?.offsetHeight || parseFloat(flex?.style.height ?? '') || 211,
         listWidth: zone.clientWidth || 300,
         phone: !web(),
       };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { makeJpeg, slotTable } from './pictureFixtures';
-import { autosaved, chooseForSlot, chooseLayout, layoutNumber, openPostcard, turnToBack, writeMessage } from './persist';
+import { autosaved, chooseForSlot, chooseLayout, layoutNumber, openDrafts, openPostcard, turnToBack, writeMessage } from './persist';
 
 // Two tabs of the web build share one stored card: neither writes an older card over a newer
 // one, and what comes back after a reload is whole.
@@ -122,3 +122,63 @@ test.describe('an edit during the start-up restore', () => {
     await expect.poll(() => layoutNumber(page)).toBe('8');
   });
 });
+
+for (const [name, use] of [
+    ['a computer', desktop],
+    ['a phone-sized window', { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true }],
+  ] as const) {
+  test.describe(`the drafts screen on ${name}`, () => {
+    test.use(use);
+    test.setTimeout(60_000);
+
+    test('each miniature shows the whole front, and the save button stays reachable when the list is scrolled', async ({ page }) => {
+      await openPostcard(page);
+      await chooseLayout(page, 2);
+      const jpeg = await makeJpeg(page, 1200, 900);
+      await chooseForSlot(page, 1, { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      await autosaved(page);
+      // Five drafts of this card, enough to scroll the list.
+      await page.evaluate(async () => {
+        const t = (window as unknown as { tessaro: { draft_lib: { buildRecord(): Record<string, unknown> } } }).tessaro;
+        const list = Array.from({ length: 5 }, (_, i) => ({ ...t.draft_lib.buildRecord(), pictures: undefined, datetime: 1_700_000_000_000 + i }));
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const r = indexedDB.open('quillora');
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(list, 'draftTab');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      });
+      await page.reload();
+      await openDrafts(page);
+      await expect(page.locator('#draftZone .draftEntry')).toHaveCount(5);
+      for (let i = 0; i < 5; i++) {
+        const fit = await page.locator(`#draft${i} .draftMiniature`).evaluate((box, k) => {
+          const front = box.querySelector(`[id="${k}flex"]`)!.getBoundingClientRect();
+          const b = box.getBoundingClientRect();
+          return { width: front.width / b.width, height: front.height / b.height };
+        }, i);
+        expect(fit.width).toBeGreaterThan(0.97);
+        expect(fit.width).toBeLessThan(1.03);
+        expect(fit.height).toBeLessThan(1.03);
+      }
+
+      await page.locator('#draft0 .draftRestore').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 5000);
+      // Whatever is scrolled, the point under the save button is the save button.
+      const onTop = await page.locator('#compositionSaveDraftButton').evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.top >= 0 && !!hit && b.closest('#compositionSaveDraft')!.contains(hit);
+      });
+      expect(onTop).toBe(true);
+      await page.locator('#compositionSaveDraft').click();
+      await expect(page.locator('#draftZone .draftEntry')).toHaveCount(6);
+    });
+  });
+}
