@@ -49,8 +49,11 @@ export async function dropMissingPictures(): Promise<number[]> {
   const missing = await missingSlotPictures();
   if (!missing.length) return missing;
   tessaro.composer_lib.dropSlotPictures(missing);
-  const text = (k: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(k) ?? '';
-  const names = missing.map((n) => text('restore-pictureSlot').replace('%s', String(n))).join(', ');
-  tessaro.tools_lib.toast(text('restore-picturesMissing').replace('%s', names), 'showErrorToast');
+  tellMissingPictures(missing.map((n) => (tessaro.ressources('restore-pictureSlot') ?? '').replace('%s', String(n))));
   return missing;
+}
+
+export function tellMissingPictures(names: string[]): void {
+  if (!names.length) return;
+  tessaro.tools_lib.toast((tessaro.ressources('restore-picturesMissing') ?? '').replace('%s', names.join(', ')), 'showErrorToast');
 }

@@ -13,6 +13,7 @@ import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
+import { tellMissingPictures } from './restoreCheck';
 import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
@@ -46,6 +47,7 @@ export function create_tools_lib() {
     checkWSReturnCode,
     callWS,
     toast,
+    tellMissingPictures,
     validateVider,
     validateViderAction,
     closevalidateVider,
