@@ -62,6 +62,18 @@ describe('input held while the card is replaced', () => {
     expect(log).toEqual([]);
   });
 
+  it('Enter on a button waits like a tap, without a word', async () => {
+    const log: string[] = [];
+    const a = button('a', log);
+    const { work, done } = settleable();
+    const held = holdInput(work, () => 'wait');
+    a.dispatchEvent(key('Enter'));
+    expect(document.querySelectorAll('.toast')).toHaveLength(0);
+    done();
+    await held;
+    expect(log).toEqual(['a']);
+  });
+
   it('nested holds give input back when the last one ends', async () => {
     const log: string[] = [];
     const a = button('a', log);

@@ -4,9 +4,9 @@ import { showBanner } from './toastBanner';
 // Holds the page's input back while the card on screen is being replaced (the start-up
 // restore, a newer card taken from another tab): input acting meanwhile would change the card
 // that is about to be overwritten, and the edit would be lost. So nothing acts until the card
-// is in place: a tap made meanwhile is kept and played once it is (the busy indicator shows
-// until then), and typing or a key press is refused with a word of why. No edit is dropped in
-// silence.
+// is in place: a tap made meanwhile, or Enter or Space on a button, is kept and played once it
+// is (the busy indicator shows until then), and typing is refused with a word of why. No edit
+// is dropped in silence.
 
 /** Parts of a gesture: swallowed, the click that ends it is what is played later. */
 const GESTURE = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'dblclick', 'touchstart', 'touchend', 'dragstart', 'drop', 'contextmenu'] as const;
@@ -48,9 +48,26 @@ function onGesture(e: Event): void {
   swallow(e);
 }
 
+/** What a key press on it would click: buttons, links and their kin. */
+function clickedByKey(e: KeyboardEvent): Element | null {
+  if (e.type !== 'keydown' || (e.key !== 'Enter' && e.key !== ' ')) return null;
+  const t = e.target;
+  if (!(t instanceof Element)) return null;
+  if (t.matches('button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], input[type="button"], input[type="submit"], input[type="checkbox"], input[type="radio"]')) return t;
+  return null;
+}
+
 function onRefused(e: Event): void {
   if (e instanceof KeyboardEvent && PASSING_KEYS.has(e.key)) return;
   swallow(e);
+  // Enter or Space on a button is a tap: it waits like one.
+  const button = e instanceof KeyboardEvent ? clickedByKey(e) : null;
+  if (button) {
+    taps.push({ target: button, init: { bubbles: true, cancelable: true, composed: true } });
+    showWaiting();
+    return;
+  }
+  if (e instanceof KeyboardEvent && e.type !== 'keydown') return;
   if (told) return;
   told = true;
   showBanner(why() ?? '', 'success');
