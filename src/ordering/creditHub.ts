@@ -134,6 +134,8 @@ export async function accountGetCreditWS(): Promise<void> {
     return;
   }
   if (c.nbCredit !== undefined) noteGrowth(c.nbCredit, state.nbCredit);
+  // A purchase's value counts for one read only: a later free code must not pass for a purchase.
+  c.priceAchat = 0;
   store(state);
   // After a cancelled or lost upload: a new id means the server took the card that was sent.
   const sent = c.unsettledCommandId;

@@ -48,8 +48,28 @@ export interface ResumeEvent {
   pendingResult?: { status: string; result: string };
 }
 
+/** What an in-app or system browser window reports. */
+export interface InAppBrowserEvent {
+  url: string;
+  message?: string;
+}
+
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+/** A window opened by the in-app browser bridge. */
+export interface InAppBrowserRef {
+  /** Returns the listener's disposer. */
+  addEventListener(type: InAppBrowserEventType, listener: (e: InAppBrowserEvent) => void): () => void;
+  show(): void;
+  close(): void;
+}
+
 export interface PhoneShell {
   readonly kind: 'web' | 'phone';
+  /** The in-app browser bridge; "_system" opens the phone's own browser. */
+  open(url: string, target: '_system' | '_blank', options: string): InAppBrowserRef;
+  /** The URL-scheme bridge: the action gets every quillora: link that opens the app. */
+  onOpenURL(action: (link: string) => void): void;
   /** The page's address as the phone package or the browser reports it. */
   pageAddress(): string;
   platformName(): PlatformName;
@@ -91,9 +111,67 @@ export interface SimulatedPhoneSetting {
 
 const noop = (): void => undefined;
 
+/**
+ * A browser window as an in-app browser reference. A window of this page's origin (the local
+ * order server's pages) is watched for loads and closing; a page that ends at a quillora: link
+ * tells its opener (a browser window cannot hand a scheme to the app the way a phone does).
+ */
+function windowRef(url: string, name: string, onScheme?: (link: string) => void): InAppBrowserRef {
+  const listeners = new Map<InAppBrowserEventType, Set<(e: InAppBrowserEvent) => void>>();
+  const emit = (type: InAppBrowserEventType, e: InAppBrowserEvent) => listeners.get(type)?.forEach((l) => l(e));
+  const win = window.open(url, name);
+  let origin = '';
+  try {
+    origin = new URL(url, location.href).origin;
+  } catch {
+    origin = '';
+  }
+  let lastLoaded: Document | null = null;
+  const watch = setInterval(() => {
+    if (!win || win.closed) {
+      stop();
+      emit('exit', { url });
+      return;
+    }
+    try {
+      if (win.document !== lastLoaded && win.document.readyState === 'complete' && win.location.href !== 'about:blank') {
+        lastLoaded = win.document;
+        emit('loadstop', { url: win.location.href });
+      }
+    } catch {
+      /* another origin: its loads are not visible */
+    }
+  }, 200);
+  const onMessage = (e: MessageEvent) => {
+    const data = e.data as { source?: unknown; url?: unknown } | null;
+    if (!win || e.source !== win || e.origin !== origin || !data || data.source !== 'quillora-system-browser' || typeof data.url !== 'string') return;
+    if (!data.url.startsWith('quillora:')) return;
+    emit('loadstart', { url: data.url });
+    win.close();
+    onScheme?.(data.url);
+  };
+  window.addEventListener('message', onMessage);
+  const stop = () => {
+    clearInterval(watch);
+    window.removeEventListener('message', onMessage);
+  };
+  if (!win) setTimeout(() => emit('loaderror', { url, message: 'window blocked' }), 0);
+  return {
+    addEventListener(type, listener) {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
+      return () => listeners.get(type)?.delete(listener);
+    },
+    show: () => win?.focus(),
+    close: () => win?.close(),
+  };
+}
+
 export function webShell(): PhoneShell {
   return {
     kind: 'web',
+    open: (url) => windowRef(url, '_blank'),
+    onOpenURL: noop,
     pageAddress: () => location.href,
     platformName: () => 'browser',
     device: () => null,
@@ -127,10 +205,12 @@ export interface SimulatedPhoneControl {
   share(uri: string): void;
   /** The rating prompt's set-up, once the native set-up has made it. */
   ratingPrompt: RatingPromptConfig | null;
+  /** Opens the app through its URL scheme, as a link from another app or the browser does. */
+  openURL(link: string): void;
 }
 
 export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { control: SimulatedPhoneControl } {
-  const handlers = { ready: [] as (() => void)[], back: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as ((e?: ResumeEvent) => void)[], share: [] as ((i: ShareIntent) => void)[] };
+  const handlers = { openURL: [] as ((link: string) => void)[], ready: [] as (() => void)[], back: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as ((e?: ResumeEvent) => void)[], share: [] as ((i: ShareIntent) => void)[] };
   const log: string[] = [];
   const control: SimulatedPhoneControl = {
     log,
@@ -139,10 +219,19 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     resume: (event) => handlers.resume.forEach((h) => h(event)),
     share: (uri) => handlers.share.forEach((h) => h({ items: [{ uri, type: 'image/jpeg' }] })),
     ratingPrompt: null,
+    openURL: (link) => {
+      log.push(`openURL ${link}`);
+      handlers.openURL.forEach((h) => h(link));
+    },
   };
   return {
     kind: 'phone',
     control,
+    open(url, target) {
+      log.push(`open ${target} ${url}`);
+      return windowRef(url, target === '_system' ? 'quilloraSystemBrowser' : 'quilloraInAppBrowser', (link) => control.openURL(link));
+    },
+    onOpenURL: (a) => handlers.openURL.push(a),
     // The phone package loads the page from the app's own scheme.
     pageAddress: () => 'app://localhost/index.html',
     platformName: () => setting.platform,
@@ -203,4 +292,15 @@ declare global {
   var quilloraSimulatedPhone: SimulatedPhoneSetting | undefined;
   /** The simulated phone's control, for tests to drive it. */
   var quilloraPhone: SimulatedPhoneControl | undefined;
+}
+
+let active: PhoneShell | null = null;
+
+/** The shell in use, for the areas that open windows through it (the start-up sets it). */
+export function setActiveShell(s: PhoneShell): void {
+  active = s;
+}
+
+export function openInAppBrowser(url: string, target: '_system' | '_blank', options: string): InAppBrowserRef {
+  return (active ?? webShell()).open(url, target, options);
 }

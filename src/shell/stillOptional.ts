@@ -38,16 +38,11 @@ export const stillOptional = {
     'getParrainageCode',
     'copyToClipBoard',
     'share',
-    'informationFromTeam',
-    'getDefaultCurrency',
     'addCodePromoWS',
     'sendTheFactureWS',
     'subscribeUniversalLinks',
   ],
   command_lib: [
-    'getBundleListWS',
-    'paymentPageConstructorPhase2',
-    'buyCreditPageConstructor',
     'getHistoryCreditWS',
     'postSAVWS',
     'restoreCarte',
@@ -109,9 +104,6 @@ export const stillOptional = {
     'pixabayScreen',
     'searchphotos',
     'back',
-  ],
-  stripe_lib: [
-    'setupStripeGiropay',
   ],
   greeting_lib: [
     'displayAdresse',
