@@ -162,6 +162,20 @@ describe('Stripe: credited by the signed event', () => {
     expect(balance()).toBe(before);
   });
 
+  it('a SEPA debit is credited once it settles, a failing IBAN never', async () => {
+    const before = balance();
+    const sepa = (id: string, secret: string, iban: string) =>
+      server.post(`/v1/payment_intents/${id}/confirm`, { key: 'pk_test_standin', client_secret: secret, 'payment_method_data[type]': 'sepa_debit', 'payment_method_data[sepa_debit][iban]': iban });
+    const good = await openIntent('sepa_debit');
+    const bad = await openIntent('sepa_debit');
+    expect((await sepa(good.id, good.secret, 'DE89370400440532013000')).body.status).toBe('processing');
+    expect((await sepa(bad.id, bad.secret, 'DE62370400440532013001')).body.status).toBe('processing');
+    expect(balance()).toBe(before);
+    await expect.poll(() => balance(), { timeout: 4000 }).toBe(before + 10);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(balance()).toBe(before + 10);
+  });
+
   it('a failed event and then a late success leave the payment uncredited', async () => {
     const before = balance();
     const { id } = await openIntent();

@@ -175,11 +175,11 @@ export function paymentStandin(ctx: ServerContext): Router {
     if (!intent || b.client_secret !== intent.client_secret) return void stripeError(res, 404, { type: 'invalid_request_error', code: 'resource_missing', message: 'No such payment_intent' });
     return intent;
   };
-  const sendEvent = async (req: Request, type: 'payment_intent.succeeded' | 'payment_intent.payment_failed', intent: Intent) => {
+  const sendEvent = async (origin: string, type: 'payment_intent.succeeded' | 'payment_intent.payment_failed', intent: Intent) => {
     if (!s.stripeWebhookSecret) return;
     const payload = JSON.stringify({ id: token('evt_'), object: 'event', api_version: '2026-12-16', created: Math.floor(Date.now() / 1000), livemode: false, type, data: { object: intent } });
     try {
-      await fetch(`${selfOrigin(req)}/Quillora/payments/stripe-events`, {
+      await fetch(`${origin}/Quillora/payments/stripe-events`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8', 'Stripe-Signature': stripeSignature(payload, s.stripeWebhookSecret) },
         body: payload,
@@ -189,17 +189,18 @@ export function paymentStandin(ctx: ServerContext): Router {
       /* Stripe would retry; the stand-in does not */
     }
   };
-  const succeed = async (req: Request, intent: Intent) => {
+  // The event goes to the address the request came in on, read while its connection is open.
+  const succeed = async (req: Request | string, intent: Intent) => {
     intent.status = 'succeeded';
     intent.amount_received = intent.amount;
     intent.next_action = null;
-    await sendEvent(req, 'payment_intent.succeeded', intent);
+    await sendEvent(typeof req === 'string' ? req : selfOrigin(req), 'payment_intent.succeeded', intent);
   };
-  const failIntent = async (req: Request, intent: Intent, code: string, message: string) => {
+  const failIntent = async (req: Request | string, intent: Intent, code: string, message: string) => {
     intent.status = 'requires_payment_method';
     intent.next_action = null;
     intent.last_payment_error = { code, message, type: 'card_error' };
-    await sendEvent(req, 'payment_intent.payment_failed', intent);
+    await sendEvent(typeof req === 'string' ? req : selfOrigin(req), 'payment_intent.payment_failed', intent);
   };
   const pageView = (i: Intent) => ({ ...i, metadata: undefined, description: undefined });
 
@@ -251,9 +252,10 @@ export function paymentStandin(ctx: ServerContext): Router {
       if (outcome === 'invalid') return stripeError(res, 400, { type: 'invalid_request_error', code: 'invalid_bank_account_iban', message: 'The IBAN you entered is invalid.' });
       intent.status = 'processing';
       // The debit settles (or fails) a second later, as an event.
+      const origin = selfOrigin(req);
       const t = setTimeout(() => {
         timers.delete(t);
-        void (outcome === 'settles' ? succeed(req, intent) : failIntent(req, intent, 'insufficient_funds', 'The debit failed.'));
+        void (outcome === 'settles' ? succeed(origin, intent) : failIntent(origin, intent, 'insufficient_funds', 'The debit failed.'));
       }, 1000);
       timers.add(t);
       return void res.json(pageView(intent));
