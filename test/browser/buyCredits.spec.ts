@@ -168,3 +168,79 @@ test.describe('Stripe', () => {
     await expect.poll(async () => (await purchases(serverRows, user.idUser)).credited, { timeout: 10_000 }).toBe(10);
   });
 });
+
+test.describe('PayPal', () => {
+  test('the wallet: approved in its window, credited once; a closed window cancels and keeps the place', async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await toPaymentMeans(page, user, 0);
+    // Three single credits through the unit entry: nbPack 3.
+    await page.locator('#modepaymentCancel').click();
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    await page.locator('#bundlesList .ajoutCreditSupp').click();
+    await page.locator('#bundlesList .ajoutCreditSupp').click();
+    const opened: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('openPaypalTransactionv3')) opened.push(r.postData() ?? '');
+    });
+    await page.locator('#bundle0').click();
+    await expect(page.locator('#modepaymentSubHeaderText')).toHaveText(/^3\u00a0credits - /);
+
+    // A closed approval window: the cancel toast, back to the buy-credit screen, nothing credited.
+    let popup = page.waitForEvent('popup');
+    await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+    await (await popup).close();
+    await expect.poll(() => toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(1);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    expect(opened[0]).toContain('nbPack=3');
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(0);
+
+    await page.locator('#bundle0').click();
+    await expect(page.locator('#modepayment')).toBeVisible();
+    // One set of wallet buttons, rendered anew.
+    await expect(page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' })).toHaveCount(1);
+    popup = page.waitForEvent('popup');
+    await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+    const win = await popup;
+    await win.locator('#approve').click();
+    await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    await expect(page.locator('#buyCreditCreditStatus')).toContainText('3');
+    const p = await purchases(serverRows, user.idUser);
+    expect(p.credited).toBe(3);
+    expect(p.ledgerRows).toBe(1);
+  });
+
+  test("the card fields: a 5120 decline opens the popup with its reason and code; a good card then pays", async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await toPaymentMeans(page, user, 2);
+    // The web build takes PayPal's card fields ("web" in the announcement).
+    await expect(page.locator('#paiementStripe')).toBeHidden();
+    await expect(page.locator('#paypalCB')).toBeVisible();
+    const pay = page.locator('#submitButtonPayPalCB');
+    await expect(pay).toBeVisible();
+    await expect(pay).toHaveClass(/notReady/);
+    const fill = async (number: string) => {
+      await page.locator('#card-number input').fill(number);
+      await page.locator('#expiration-date input').fill('12/30');
+      await page.locator('#cvv input').fill('123');
+    };
+    await fill('4000 0000 0000 9995');
+    await expect(pay).not.toHaveClass(/notReady/);
+    await pay.click();
+    await expect(page.locator('#cancelPopup')).toBeVisible();
+    const reason = await page.evaluate(() => (window as unknown as { tessaro: { getPaypalError(c: string): string } }).tessaro.getPaypalError('5120'));
+    await expect(page.locator('#cancelPopupReason')).toHaveText(`${reason} (5120)`);
+    await expect(page.locator('#cancelPopupBack')).toBeFocused();
+    await page.locator('#cancelPopupBack').click();
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(0);
+
+    await page.locator('#bundle2').click();
+    await expect(pay).toBeVisible();
+    await fill('4242 4242 4242 4242');
+    await pay.click();
+    await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
+  });
+});
