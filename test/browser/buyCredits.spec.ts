@@ -244,3 +244,61 @@ test.describe('PayPal', () => {
     expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
   });
 });
+
+test.describe('giropay on the phone', () => {
+  test.use({ locale: 'de-DE' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+  });
+
+  /** From the account hub's entry, logged in on the way, to the payment-means screen of the 10-credit pack. */
+  async function phoneToPaymentMeans(page: Page, user: User) {
+    const announcement = page.waitForResponse(/infoTeam\.json/);
+    await page.goto('/');
+    await announcement;
+    await page.locator('#footerCompte').click();
+    await page.locator('#buyCreditPanelButton').click();
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    await expect(entries(page)).toHaveCount(5);
+    await page.locator('#bundle2').click();
+    await logIn(page, user.email, user.password);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    await expect(entries(page)).toHaveCount(5);
+    await page.locator('#bundle2').click();
+    await expect(page.locator('#modepayment')).toBeVisible();
+    await expect(page.locator('#modepaymentSubHeaderText')).toContainText(' - ');
+  }
+
+  test('the bank page authorises, the return link brings the buyer back with the credits', async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await phoneToPaymentMeans(page, user);
+    // German, euros, the phone: giropay and SEPA; Stripe's card fields ("web" in the announcement).
+    await expect(page.locator('#giropayZone')).toBeVisible();
+    await expect(page.locator('#sepaZone')).toBeVisible();
+    await expect(page.locator('#paiementStripe')).toBeVisible();
+    await page.locator('#giropayZoneButton').click();
+    await page.locator('#nameGiropay').fill('Jörg & Anna=Schmidt?');
+    const bank = page.waitForEvent('popup');
+    await page.locator('#payWithGiropayAction').click();
+    const win = await bank;
+    await win.locator('#complete').click();
+    await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('#buyCreditCreditStatus')).toContainText('10');
+    const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
+    const opened = log.find((l) => l.startsWith('open _system '));
+    expect(opened).toMatch(/resources\/stripe_giropay\.html\?pi_[^&]+_secret_[^&]+&J%C3%B6rg%20%20AnnaSchmidt&buyCredit&pk_/);
+    expect(log.some((l) => l.startsWith('openURL quillora://giropay?status=done&targetPage=buyCredit'))).toBe(true);
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
+  });
+
+  test('giropay at 0 in the announcement takes the zone away, even in German with euros on the phone', async ({ page, seedUser, forceReply }) => {
+    await forceReply('/site/infoTeam.json', { actif: 0, giropay: 0, paypalcard: 'web' }, { times: 0 });
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await phoneToPaymentMeans(page, user);
+    await expect(page.locator('#sepaZone')).toBeVisible();
+    await expect(page.locator('#giropayZone')).toHaveCount(0);
+    await expect(page.locator('#paiementStripe')).toBeVisible();
+  });
+});
