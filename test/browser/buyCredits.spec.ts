@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
-import { logIn, recordToasts, toastCount } from './orderRoad';
+import { composeCard, logIn, onOrderPage, recordToasts, toastCount } from './orderRoad';
 
 // Buying credits from the page against the local server and its payment stand-in.
 
@@ -301,4 +301,24 @@ test.describe('giropay on the phone', () => {
     await expect(page.locator('#giropayZone')).toHaveCount(0);
     await expect(page.locator('#paiementStripe')).toBeVisible();
   });
+});
+
+test('a purchase from the order page returns to it with the credits and the send button', async ({ page, seedUser, serverRows }) => {
+  const user = await seedUser({ currency: 'EUR', credits: 0 });
+  await composeCard(page);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await logIn(page, user.email, user.password);
+  await expect(page.locator('#payment')).toBeVisible({ timeout: 30_000 });
+  // Too few credits: the bundle list takes the order page's lower part.
+  await expect(page.locator('#paymentBundlesList .bundleEntry')).toHaveCount(5);
+  await page.locator('#paymentBundlesList .bundleEntry').nth(1).click();
+  await expect(page.locator('#modepayment')).toBeVisible();
+  await expect(page.locator('#modepaymentSubHeaderText')).toHaveText(/^5\u00a0credits - 9\.99 €$/);
+  const popup = page.waitForEvent('popup');
+  await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+  await (await popup).locator('#approve').click();
+  await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
+  await onOrderPage(page);
+  await expect(page.locator('#paymentBundlesList')).toHaveCount(0);
+  expect((await purchases(serverRows, user.idUser)).credited).toBe(5);
 });
