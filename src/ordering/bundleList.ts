@@ -2,7 +2,8 @@ import './payments.css';
 import { byId, el } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
-import { closePopup, createPopup, openPopup } from '../platform/popup';
+import { closePopup } from '../platform/popup';
+import { openModal } from './modal';
 import { g } from '../core/globals';
 import { postcardServerURI, versionAvecBivela } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -178,9 +179,8 @@ export function openCurrencyPopup(): void {
   const ok = el('button', { className: 'popupButton', attrs: { type: 'button' }, text: text('word-VALIDER') });
   back.addEventListener('click', currencypopupclose);
   ok.addEventListener('click', currencupopupvalidate);
-  createPopup('currencypopup', [el('h2', { text: text('SELECT_CURRENCY_TITLE') }), el('fieldset', { className: 'currencyChoices' }, [el('legend', { className: 'visuallyHidden', text: text('SELECT_CURRENCY_TITLE') }), ...choices]), el('div', { className: 'popupButtons' }, [back, ok])]);
-  openPopup('currencypopup');
-  document.querySelector<HTMLInputElement>('#currencypopup input:checked')?.focus();
+  const content = [el('h2', { id: 'currencypopupTitle', text: text('SELECT_CURRENCY_TITLE') }), el('fieldset', { className: 'currencyChoices' }, [el('legend', { className: 'visuallyHidden', text: text('SELECT_CURRENCY_TITLE') }), ...choices]), el('div', { className: 'popupButtons' }, [back, ok])];
+  openModal('currencypopup', content, 'currencypopupTitle', currencypopupclose, choices.map((c) => c.querySelector('input')!).find((r) => r.checked) ?? ok);
 }
 
 export function currencypopupclose(): void {
@@ -201,9 +201,7 @@ export function openTarifpopup(): void {
   if (versionAvecBivela) rows.push(row(`1 ${text('introGreetAction2title')}`, '2credit'));
   const close = el('button', { className: 'popupClose', attrs: { type: 'button', 'aria-label': text('payments-closeTariffs') }, text: '×' });
   close.addEventListener('click', closeTarifpopup);
-  createPopup('openTarifpopup', [close, el('h2', { text: text('introduction-title') }), el('table', { className: 'tarifTable' }, [el('tbody', {}, rows)])]);
-  openPopup('openTarifpopup');
-  close.focus();
+  openModal('openTarifpopup', [close, el('h2', { id: 'openTarifpopupTitle', text: text('introduction-title') }), el('table', { className: 'tarifTable' }, [el('tbody', {}, rows)])], 'openTarifpopupTitle', closeTarifpopup, close);
 }
 
 export function closeTarifpopup(): void {

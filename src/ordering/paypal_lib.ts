@@ -3,7 +3,8 @@ import { byId, el, hide, show } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { setMarkup } from '../platform/markup';
 import type { HostedFieldsInstance, PaypalSdk } from '../platform/paymentSdk';
-import { closePopup, createPopup, openPopup } from '../platform/popup';
+import { closePopup } from '../platform/popup';
+import { openModal } from './modal';
 import { ga_storage } from '../core/analytics';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -170,10 +171,7 @@ export function cancelPopup(code?: string): void {
   back.addEventListener('click', closecancelPopup);
   const title = el('h2', { id: 'cancelPopupTitle' });
   setMarkup(title, text('PAYPALCB_DECLINED'));
-  const popup = createPopup('cancelPopup', [title, el('p', { id: 'cancelPopupReason', text: reason }), el('div', { className: 'popupButtons' }, [back])]);
-  popup.setAttribute('aria-labelledby', 'cancelPopupTitle');
-  openPopup('cancelPopup');
-  back.focus();
+  openModal('cancelPopup', [title, el('p', { id: 'cancelPopupReason', text: reason }), el('div', { className: 'popupButtons' }, [back])], 'cancelPopupTitle', closecancelPopup, back);
 }
 
 export function closecancelPopup(): void {

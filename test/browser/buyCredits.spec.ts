@@ -46,7 +46,13 @@ test('logged out with ?buy: prices in the device currency, the currency popup wi
 
   // The currency popup redraws every price in pounds, without asking the server.
   const before = lists.length;
+  // Escape leaves the popup and gives the focus back to its link.
   await page.locator('#selectCurrencyPopup').click();
+  await expect(page.locator('#currencypopup input[value="USD"]')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#currencypopup')).toHaveCount(0);
+  await expect(page.locator('#selectCurrencyPopup')).toBeFocused();
+  await page.locator('#selectCurrencyPopup').press('Enter');
   await expect(page.locator('#currencypopup')).toBeVisible();
   await page.locator('#currencypopup input[value="GBP"]').check();
   await page.locator('#currencypopup button', { hasText: /./ }).last().click();
@@ -242,6 +248,48 @@ test.describe('PayPal', () => {
     await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
     await expect(page.locator('#buyCredit')).toBeVisible();
     expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
+  });
+});
+
+test.describe('PayPal failures', () => {
+  test('a lost session while opening the order leads to the login, not to a cancelled payment', async ({ page, seedUser, forceReply }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await toPaymentMeans(page, user, 2);
+    await forceReply('Account/openPaypalTransactionv3', { statut: '1', error: 150 });
+    await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+    await expect(page.locator('#identification')).toBeVisible();
+    expect(await toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(0);
+  });
+
+  test('the card fields: a failed submission keeps the form; a failed card check ends as an authentication failure', async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await toPaymentMeans(page, user, 2);
+    const pay = page.locator('#submitButtonPayPalCB');
+    await expect(pay).toBeVisible();
+    const fill = async (number: string) => {
+      await page.locator('#card-number input').fill(number);
+      await page.locator('#expiration-date input').fill('12/30');
+      await page.locator('#cvv input').fill('123');
+    };
+    // A tap while the expiry is invalid does nothing.
+    await page.locator('#card-number input').fill('4000 0000 0000 0119');
+    await page.locator('#cvv input').fill('123');
+    await pay.click();
+    await expect(page.locator('#paiementEncoursPayPalCB')).toBeHidden();
+    await fill('4000 0000 0000 0119');
+    await pay.click();
+    await expect.poll(() => toastCount(page, 'PAYPALCB_DECLINED')).toBe(1);
+    await expect(pay).toBeVisible();
+    await expect(page.locator('#card-number input')).toHaveValue('4000 0000 0000 0119');
+
+    await fill('4000 0000 0000 3220');
+    await pay.click();
+    await page.frameLocator('iframe[title="3-D Secure"]').locator('#fail').click();
+    await expect.poll(() => toastCount(page, 'PAYPALCB_AUTHFAILURE')).toBe(1);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    const p = await purchases(serverRows, user.idUser);
+    expect(p.credited).toBe(0);
+    expect(p.payments.every((x) => x.state !== 'credited')).toBe(true);
   });
 });
 
