@@ -7,7 +7,6 @@ import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstruc
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
 import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, withPart } from './paymentBindings';
-import { nbCreditsAffiche, prixAffiche } from './bundlePrice';
 import { applyPaymentSwitches } from './paymentSwitches';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
@@ -96,8 +95,6 @@ export function create_command_lib() {
     openTarifpopup: (): void => withPart(bundleListPart, (m) => m.openTarifpopup()),
     closeTarifpopup: (): void => withPart(bundleListPart, (m) => m.closeTarifpopup()),
     annuleCodePromo: (): void => withPart(bundleListPart, (m) => m.annuleCodePromo()),
-    nbCreditsAffiche,
-    prixAffiche,
     applyPaymentSwitches,
 
     // The payment-means screen and the providers' SDKs (loaded with the screen).

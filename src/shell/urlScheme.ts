@@ -1,6 +1,5 @@
 import { later } from '../platform/timers';
 import { tessaro } from '../core/tessaro';
-import { giropayTarget, knownTarget } from '../ordering/rules/purchaseRouting';
 
 // Links that open the app through its scheme (quillora://...), each acting 500 ms after it
 // arrives. The giropay page returns here with the place the purchase started.
@@ -9,11 +8,12 @@ export function handleOpenURL(link: string): void {
   later(500, () => {
     const tools = tessaro.tools_lib;
     if (link.startsWith('quillora://giropay')) {
-      // Only a place a purchase can start from counts; anything else returns to the buy-credit screen.
-      const target = knownTarget(giropayTarget(link));
-      tools.targetPage = target;
-      if (target === 'paymentInCommand') tools.changePage('payment');
-      else tools.changePage('buyCredit');
+      void import('../ordering/rules/purchaseRouting').then(({ giropayTarget, knownTarget }) => {
+        // Only a place a purchase can start from counts; anything else returns to the buy-credit screen.
+        const target = knownTarget(giropayTarget(link));
+        tools.targetPage = target;
+        tools.changePage(target === 'paymentInCommand' ? 'payment' : 'buyCredit');
+      });
     }
   });
 }
