@@ -139,6 +139,20 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX credit_ledger_payment ON credit_ledger(payment_id) WHERE payment_id IS NOT NULL;
     `,
   },
+  {
+    version: 8,
+    up: `
+      -- Push tokens of the phones, one row per token: tied to a user, or anonymous (user_id NULL).
+      CREATE TABLE push_registrations (
+        push_id TEXT PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        locale TEXT NOT NULL,
+        type_notif INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_registrations_user ON push_registrations(user_id);
+    `,
+  },
 ];
 
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -64,6 +64,29 @@ export interface InAppBrowserRef {
   close(): void;
 }
 
+/** A push message as the platform hands it over: iOS puts the texts in an alert. */
+export type PushMessage = { alert?: { title?: string; body?: string } } | { title?: string; body?: string };
+
+/** The push and analytics bridge of the phone package. */
+export interface PushBridge {
+  /** The current token; the set-up does not use the answer. */
+  getToken(): Promise<string>;
+  /** Every token the bridge delivers (after each set-up and at every refresh). */
+  onTokenRefresh(action: (token: string) => void): void;
+  /** Asks the user's permission to show notifications. */
+  requestPermission(): Promise<boolean>;
+  onMessage(action: (message: PushMessage) => void): void;
+  /** iOS: the on-device measurement of ad conversions, for the given e-mail address. */
+  startConversionMeasurement(email: string): Promise<void>;
+  /** An analytics event. */
+  logEvent(name: string, params: Record<string, string>): void;
+  /** An app event for Facebook's measurement (sign-up, purchases). */
+  logFacebookEvent(name: string, params?: Record<string, string | number>): void;
+}
+
+/** The universal links the phone hands to the app. */
+export type UniversalLinkName = 'linkbuy' | 'linkapp';
+
 export interface PhoneShell {
   readonly kind: 'web' | 'phone';
   /** The in-app browser bridge; "_system" opens the phone's own browser. */
@@ -92,6 +115,10 @@ export interface PhoneShell {
   /** The store's rating prompt. */
   showRatingPrompt(): void;
   exitApp(): void;
+  /** The push and analytics bridge; inert in the web build. */
+  readonly push: PushBridge;
+  /** A universal link opened the app. */
+  onUniversalLink(name: UniversalLinkName, action: () => void): void;
 }
 
 export interface SimulatedPhoneSetting {
@@ -107,7 +134,24 @@ export interface SimulatedPhoneSetting {
   /** Whether the launch intent can be read (default true). */
   launchIntentReadable?: boolean;
   safeAreaTop?: number;
+  /** The answer to the notification permission question (default "granted"). */
+  pushPermission?: 'granted' | 'denied';
+  /** The push token the bridge hands out (default a fixed test token). */
+  pushToken?: string;
 }
+
+/** The push token of a simulated phone when its setting names none. */
+export const SIMULATED_PUSH_TOKEN = 'simulated-push-token-0001';
+
+const inertPush: PushBridge = {
+  getToken: () => Promise.resolve(''),
+  onTokenRefresh: () => undefined,
+  requestPermission: () => Promise.resolve(false),
+  onMessage: () => undefined,
+  startConversionMeasurement: () => Promise.resolve(),
+  logEvent: () => undefined,
+  logFacebookEvent: () => undefined,
+};
 
 const noop = (): void => undefined;
 
@@ -192,6 +236,8 @@ export function webShell(): PhoneShell {
     configureRatingPrompt: noop,
     showRatingPrompt: noop,
     exitApp: noop,
+    push: inertPush,
+    onUniversalLink: noop,
   };
 }
 
@@ -207,9 +253,22 @@ export interface SimulatedPhoneControl {
   ratingPrompt: RatingPromptConfig | null;
   /** Opens the app through its URL scheme, as a link from another app or the browser does. */
   openURL(link: string): void;
+  /** Opens the app through a universal link. */
+  universalLink(name: UniversalLinkName): void;
+  /** A push message arrives, in the platform's own shape (an alert on iOS). */
+  push(message: { title?: string; body?: string }): void;
+  /** The push provider hands out a new token. */
+  refreshToken(token: string): void;
+  /** Analytics events logged through the bridge. */
+  analyticsEvents: { name: string; params: Record<string, string | number> }[];
 }
 
 export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { control: SimulatedPhoneControl } {
+  let token = setting.pushToken ?? SIMULATED_PUSH_TOKEN;
+  // One handler of each: a set-up that runs again replaces the former one.
+  let onToken: ((token: string) => void) | null = null;
+  let onPush: ((message: PushMessage) => void) | null = null;
+  const links = new Map<UniversalLinkName, (() => void)[]>();
   const handlers = { openURL: [] as ((link: string) => void)[], ready: [] as (() => void)[], back: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as ((e?: ResumeEvent) => void)[], share: [] as ((i: ShareIntent) => void)[] };
   const log: string[] = [];
   const control: SimulatedPhoneControl = {
@@ -223,6 +282,37 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
       log.push(`openURL ${link}`);
       handlers.openURL.forEach((h) => h(link));
     },
+    universalLink: (name) => {
+      log.push(`universalLink ${name}`);
+      links.get(name)?.forEach((h) => h());
+    },
+    push: ({ title, body }) => onPush?.(setting.platform === 'iOS' ? { alert: { title, body } } : { title, body }),
+    refreshToken: (next) => {
+      token = next;
+      onToken?.(next);
+    },
+    analyticsEvents: [],
+  };
+  const push: PushBridge = {
+    getToken: () => Promise.resolve(token),
+    onTokenRefresh(action) {
+      onToken = action;
+      // The bridge hands the current token to a new subscriber, as the real one does.
+      setTimeout(() => onToken?.(token), 0);
+    },
+    requestPermission() {
+      log.push('push permission asked');
+      return Promise.resolve((setting.pushPermission ?? 'granted') === 'granted');
+    },
+    onMessage(action) {
+      onPush = action;
+    },
+    startConversionMeasurement(email) {
+      log.push(`conversion measurement ${email}`);
+      return Promise.resolve();
+    },
+    logEvent: (name, params) => control.analyticsEvents.push({ name, params }),
+    logFacebookEvent: (name, params) => control.analyticsEvents.push({ name: `fb:${name}`, params: params ?? {} }),
   };
   return {
     kind: 'phone',
@@ -268,6 +358,10 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     },
     showRatingPrompt: () => log.push('rating prompt'),
     exitApp: () => log.push('exit'),
+    push,
+    onUniversalLink(name, action) {
+      links.set(name, [...(links.get(name) ?? []), action]);
+    },
   };
 }
 
@@ -299,6 +393,11 @@ let active: PhoneShell | null = null;
 /** The shell in use, for the areas that open windows through it (the start-up sets it). */
 export function setActiveShell(s: PhoneShell): void {
   active = s;
+}
+
+/** The shell in use (the web shell before the start-up sets one). */
+export function activeShell(): PhoneShell {
+  return active ?? webShell();
 }
 
 export function openInAppBrowser(url: string, target: '_system' | '_blank', options: string): InAppBrowserRef {

@@ -7,6 +7,7 @@ import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
 import { setActiveShell, type PhoneShell, type RatingPromptConfig, type ShareIntent } from '../platform/phoneShell';
 import { handleOpenURL } from './urlScheme';
+import { setAnalyticsBridge } from '../core/analytics';
 import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { deviceReadyDone, g } from '../core/globals';
@@ -173,6 +174,8 @@ export function loadApp(): void {
   shell.onPause(() => tessaro.tools_lib.onPause());
   if (!android) deviceReadyDone.give();
   if (!isMobileHuawei) {
+    // Screen views go to the phone's analytics.
+    setAnalyticsBridge(shell.push);
     tessaro.tools_lib.initNotification?.();
     shell.configureRatingPrompt(ratingPromptConfig());
   }

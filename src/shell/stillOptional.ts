@@ -40,7 +40,6 @@ export const stillOptional = {
     'share',
     'addCodePromoWS',
     'sendTheFactureWS',
-    'subscribeUniversalLinks',
   ],
   command_lib: [
     'getHistoryCreditWS',
@@ -55,7 +54,6 @@ export const stillOptional = {
   ],
   tools_lib: [
     'backButtonAction',
-    'initNotification',
   ],
   contacts_lib: [
     'phonebookContacts',
@@ -82,6 +80,7 @@ export const stillOptional = {
   ],
   dropbox_lib: [
     'getDropbox',
+    'tokenReturned',
     'authent',
     'getFolderList',
     'selectFromWeb',
