@@ -9,10 +9,9 @@ import { ga_storage } from '../core/analytics';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { currentCurrency, nbCreditsAffiche, prixAffiche } from './bundlePrice';
+import { chosenBundle, prixAffiche } from './bundlePrice';
 import { whenChoiceMade } from './paymentMeans';
 import { dropAppliedPromo, routePurchase } from './purchaseReturn';
-import { nbPackOf, payPrice } from './rules/prices';
 import { liabilityRefused, paypalLabel } from './rules/paypalRules';
 
 // The PayPal module, loaded with the payment-means screen and run anew at each entry: the
@@ -41,21 +40,10 @@ let current: paypal_lib = create_paypal_lib();
 
 const sdk = (): PaypalSdk | undefined => globalThis.paypal;
 
-/** The choice in the hidden inputs, with what the server is asked to charge. */
+/** The choice in the hidden inputs, with the order's label. */
 function choice() {
-  const c = tessaro.command_lib;
-  const idBundle = byId<HTMLInputElement>('paymentChoicebundleId')?.value ?? '';
-  const promo = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo')?.value ?? '';
-  const credits = nbCreditsAffiche(idBundle);
-  return {
-    idBundle,
-    promo,
-    credits,
-    nbPack: nbPackOf(c.tabBundles, idBundle, c.creditActe),
-    // The server prices the payment itself; what it is sent is the price on the pay button.
-    amount: payPrice(c.tabBundles, c.uniteBundleList, idBundle, c.creditActe, currentCurrency()),
-    label: paypalLabel(credits, text('createPaymentPaypal-text1'), text('createPaymentPaypal-text2')),
-  };
+  const ch = chosenBundle();
+  return { ...ch, label: paypalLabel(ch.credits, text('createPaymentPaypal-text1'), text('createPaymentPaypal-text2')) };
 }
 
 /** A refusal the reply check has dealt with (a login asked, a toast shown): the SDK's error path then stays quiet. */

@@ -27,3 +27,8 @@ export function routePurchase(event: PurchaseEvent): void {
 export function modepaymentCancel(): void {
   routePurchase('back');
 }
+
+/** The phone's back button while the payment-means screen is shown. */
+export function modepaymentPhoneBack(): void {
+  routePurchase('phoneBack');
+}

@@ -362,6 +362,15 @@ test('a purchase from the order page returns to it with the credits and the send
   await page.locator('#paymentBundlesList .bundleEntry').nth(1).click();
   await expect(page.locator('#modepayment')).toBeVisible();
   await expect(page.locator('#modepaymentSubHeaderText')).toHaveText(/^5\u00a0credits - 9\.99 €$/);
+  // A cancelled payment returns to the order page too.
+  const cancelled = page.waitForEvent('popup');
+  await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+  await (await cancelled).locator('#cancel').click();
+  await expect.poll(() => toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(1);
+  await expect(page.locator('#payment')).toBeVisible();
+  await expect(page.locator('#paymentBundlesList .bundleEntry')).toHaveCount(5);
+  await page.locator('#paymentBundlesList .bundleEntry').nth(1).click();
+  await expect(page.locator('#modepayment')).toBeVisible();
   const popup = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
   await (await popup).locator('#approve').click();
