@@ -341,6 +341,20 @@ test.describe('giropay on the phone', () => {
     expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
   });
 
+  test('a refusal at the bank returns to the buy-credit screen with nothing credited', async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await phoneToPaymentMeans(page, user);
+    await page.locator('#giropayZoneButton').click();
+    await page.locator('#nameGiropay').fill('Anna Schmidt');
+    const bank = page.waitForEvent('popup');
+    await page.locator('#payWithGiropayAction').click();
+    await (await bank).locator('#fail').click();
+    await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+    const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
+    expect(log.some((l) => l.startsWith('openURL quillora://giropay?status=failed&targetPage=buyCredit'))).toBe(true);
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(0);
+  });
+
   test('giropay at 0 in the announcement takes the zone away, even in German with euros on the phone', async ({ page, seedUser, forceReply }) => {
     await forceReply('/site/infoTeam.json', { actif: 0, giropay: 0, paypalcard: 'web' }, { times: 0 });
     const user = await seedUser({ currency: 'EUR', credits: 0 });
