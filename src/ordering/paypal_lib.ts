@@ -77,9 +77,10 @@ async function buyCredit(parts: [string, string | number][]): Promise<void> {
   try {
     body = (await postForm(postcardServerURI + 'Account/buyCredit', undefined, { multipart: form })).body;
   } catch {
+    // The capture may have gone through: no "cancelled" here; the balance read on the way back tells.
     busy.hide();
     tessaro.tools_lib.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    paypalcancel();
+    routePurchase('cancel');
     return;
   }
   busy.hide();

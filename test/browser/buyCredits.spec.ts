@@ -261,6 +261,20 @@ test.describe('PayPal failures', () => {
     expect(await toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(0);
   });
 
+  test('a lost answer to the completion is no "cancelled": the error toast, and the way back', async ({ page, seedUser, forceReply }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await forceReply('/site/infoTeam.json', { actif: 0, paypalcard: 'none' }, { times: 0 });
+    await toPaymentMeans(page, user, 2);
+    await forceReply('Account/buyCredit', undefined, { drop: true });
+    const popup = page.waitForEvent('popup');
+    await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+    await (await popup).locator('#approve').click();
+    await expect.poll(() => toastCount(page, 'ERROR_SERVER_UNAVAILABLE')).toBe(1);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    expect(await toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(0);
+    expect(await toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(0);
+  });
+
   test('the card fields: a failed submission keeps the form; a failed card check ends as an authentication failure', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ currency: 'EUR', credits: 0 });
     await toPaymentMeans(page, user, 2);
