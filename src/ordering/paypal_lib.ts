@@ -187,7 +187,7 @@ export function initPaypalCB(): void {
         el('div', { className: 'paymentFieldPair' }, [field('expiration-date'), field('cvv')]),
         pay,
         waiting,
-        el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.png', alt: '', width: '120', height: '24' } }),
+        el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.svg', alt: text('payments-securePayment'), width: '120', height: '24' } }),
       ]),
     ]),
   );

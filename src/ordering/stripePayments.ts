@@ -88,7 +88,7 @@ export async function setupStripe(method: 'cards'): Promise<void> {
     el('div', { className: 'paymentFieldPair' }, [el('div', { id: 'card-Expiry', className: 'paymentField' }), el('div', { id: 'card-Cvc', className: 'paymentField' })]),
     el('div', { id: 'card-errors', className: 'cardErrors', attrs: { role: 'alert' } }),
     submit,
-    el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.png', alt: '', width: '120', height: '24' } }),
+    el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.svg', alt: text('payments-securePayment'), width: '120', height: '24' } }),
   ]);
   zone.replaceChildren(form);
   ga_storage._trackPageview(`initPaymentStripe ${method}`, 'Payment');
