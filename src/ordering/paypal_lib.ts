@@ -11,7 +11,8 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { chosenBundle, prixAffiche } from './bundlePrice';
 import { whenChoiceMade } from './paymentMeans';
-import { dropAppliedPromo, routePurchase } from './purchaseReturn';
+import { dropAppliedPromo } from './creditHub';
+import { routePurchase } from './purchaseReturn';
 import { liabilityRefused, paypalLabel } from './rules/paypalRules';
 
 // The PayPal module, loaded with the payment-means screen and run anew at each entry: the

@@ -13,7 +13,8 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { chosenBundle } from './bundlePrice';
 import { setZoneHeight, whenChoiceMade, ZONE_HEIGHT } from './paymentMeans';
-import { dropAppliedPromo, routePurchase } from './purchaseReturn';
+import { dropAppliedPromo } from './creditHub';
+import { routePurchase } from './purchaseReturn';
 import { onPayButton } from './rules/prices';
 
 // Card, SEPA and giropay payments through Stripe (loaded with the payment-means screen).
