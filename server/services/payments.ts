@@ -174,7 +174,7 @@ const GIROPAY_SCRIPT = `(function () {
     status.textContent = 'Return to the app';
     // A browser window opened by the app (the simulated phone) tells its opener; a phone's
     // system browser hands the scheme to the app.
-    if (window.opener) window.opener.postMessage({ source: 'quillora-system-browser', url: link }, '*');
+    if (window.opener) window.opener.postMessage({ source: 'quillora-system-browser', url: link }, location.origin);
     location.href = link;
   }
   if (back.has('redirect_status')) {

@@ -11,6 +11,7 @@ import type { TextKey } from '../text/keys';
 import { balanceSentence } from './rules/balance';
 import { creditUnitKey } from './rules/formats';
 import { currentCurrency } from './bundlePrice';
+import { dropAppliedPromo } from './creditHub';
 import { CURRENCIES, CURRENCY_LABEL, CURRENCY_SIGN, clampCredits, effectiveCredits, effectivePrice, packLabel, priceCell, priceText, type Currency } from './rules/prices';
 import type { Bundle, BundlePrices, UniteBundle } from './types';
 
@@ -211,9 +212,7 @@ export function closeTarifpopup(): void {
 /** Drops the applied promo code and reads the balance again, whose routing redraws the list. */
 export function annuleCodePromo(): void {
   const tools = tessaro.tools_lib;
-  tessaro.account_lib.codePromoApplique = '';
-  const field = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
-  if (field) field.value = '';
+  dropAppliedPromo();
   if (tools.targetPage === 'buyCreditFromCodePromo') tools.targetPage = 'buyCredit';
   lib().accountGetCreditWS();
 }

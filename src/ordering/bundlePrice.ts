@@ -1,7 +1,8 @@
+import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { creditsOf, priceOf, shownCurrency, type Currency } from './rules/prices';
+import { creditsOf, nbPackOf, payPrice, priceOf, shownCurrency, type Currency } from './rules/prices';
 
 // What the payment screens ask of a chosen bundle: its credits and its price in the currency shown.
 
@@ -21,4 +22,22 @@ export function prixAffiche(idBundle: string | number): number;
 export function prixAffiche(idBundle: string | number, mode?: 'avecCurrency'): string | number {
   const c = lib();
   return priceOf(c.tabBundles, c.uniteBundleList, String(idBundle), c.creditActe, currentCurrency(), g.userLanguage, mode);
+}
+
+/** The choice held in the payment-means screen's hidden inputs, and what it costs. */
+export function chosenBundle() {
+  const c = lib();
+  const idBundle = byId<HTMLInputElement>('paymentChoicebundleId')?.value ?? '';
+  const promo = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo')?.value ?? '';
+  return {
+    idBundle,
+    promo,
+    credits: nbCreditsAffiche(idBundle),
+    priceText: prixAffiche(idBundle, 'avecCurrency'),
+    /** The base price, the purchase value of the analytics. */
+    base: prixAffiche(idBundle),
+    /** The price on the pay button; the server prices the payment itself. */
+    amount: payPrice(c.tabBundles, c.uniteBundleList, idBundle, c.creditActe, currentCurrency()),
+    nbPack: nbPackOf(c.tabBundles, idBundle, c.creditActe),
+  };
 }

@@ -61,6 +61,13 @@ function store(state: CreditState): void {
   c.tarifListe = state.tarifListe;
 }
 
+/** Empties the applied promo code and the payment screen's promo field. */
+export function dropAppliedPromo(): void {
+  tessaro.account_lib.codePromoApplique = '';
+  const field = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
+  if (field) field.value = '';
+}
+
 function route(): void {
   const tools = tessaro.tools_lib;
   const c = lib();
@@ -68,13 +75,10 @@ function route(): void {
     case 'buyCreditFromCodePromo':
       c.buyCreditPageConstructor?.();
       return;
-    case 'buyCreditFromCodePromoNotAvailable': {
-      tessaro.account_lib.codePromoApplique = '';
-      const f = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
-      if (f) f.value = '';
+    case 'buyCreditFromCodePromoNotAvailable':
+      dropAppliedPromo();
       c.getBundleListWS?.();
       return;
-    }
     case 'paymentInCommand':
       c.defineCardQRCode();
       c.paymentPageConstructor();

@@ -9,10 +9,10 @@ import { ga_storage } from '../core/analytics';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { currentCurrency, nbCreditsAffiche, prixAffiche } from './bundlePrice';
+import { chosenBundle, prixAffiche } from './bundlePrice';
 import { whenChoiceMade } from './paymentMeans';
-import { dropAppliedPromo, routePurchase } from './purchaseReturn';
-import { nbPackOf, payPrice } from './rules/prices';
+import { dropAppliedPromo } from './creditHub';
+import { routePurchase } from './purchaseReturn';
 import { liabilityRefused, paypalLabel } from './rules/paypalRules';
 
 // The PayPal module, loaded with the payment-means screen and run anew at each entry: the
@@ -41,21 +41,10 @@ let current: paypal_lib = create_paypal_lib();
 
 const sdk = (): PaypalSdk | undefined => globalThis.paypal;
 
-/** The choice in the hidden inputs, with what the server is asked to charge. */
+/** The choice in the hidden inputs, with the order's label. */
 function choice() {
-  const c = tessaro.command_lib;
-  const idBundle = byId<HTMLInputElement>('paymentChoicebundleId')?.value ?? '';
-  const promo = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo')?.value ?? '';
-  const credits = nbCreditsAffiche(idBundle);
-  return {
-    idBundle,
-    promo,
-    credits,
-    nbPack: nbPackOf(c.tabBundles, idBundle, c.creditActe),
-    // The server prices the payment itself; what it is sent is the price on the pay button.
-    amount: payPrice(c.tabBundles, c.uniteBundleList, idBundle, c.creditActe, currentCurrency()),
-    label: paypalLabel(credits, text('createPaymentPaypal-text1'), text('createPaymentPaypal-text2')),
-  };
+  const ch = chosenBundle();
+  return { ...ch, label: paypalLabel(ch.credits, text('createPaymentPaypal-text1'), text('createPaymentPaypal-text2')) };
 }
 
 /** A refusal the reply check has dealt with (a login asked, a toast shown): the SDK's error path then stays quiet. */
@@ -89,9 +78,10 @@ async function buyCredit(parts: [string, string | number][]): Promise<void> {
   try {
     body = (await postForm(postcardServerURI + 'Account/buyCredit', undefined, { multipart: form })).body;
   } catch {
+    // The capture may have gone through: no "cancelled" here; the balance read on the way back tells.
     busy.hide();
     tessaro.tools_lib.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    paypalcancel();
+    routePurchase('cancel');
     return;
   }
   busy.hide();
@@ -198,7 +188,7 @@ export function initPaypalCB(): void {
         el('div', { className: 'paymentFieldPair' }, [field('expiration-date'), field('cvv')]),
         pay,
         waiting,
-        el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.png', alt: '', width: '120', height: '24' } }),
+        el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.svg', alt: text('payments-securePayment'), width: '120', height: '24' } }),
       ]),
     ]),
   );

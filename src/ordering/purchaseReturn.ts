@@ -1,16 +1,9 @@
-import { byId } from '../platform/dom';
+import { dropAppliedPromo } from './creditHub';
 import { tessaro } from '../core/tessaro';
 import { purchaseRoute, type PurchaseEvent } from './rules/purchaseRouting';
 
 // Leaving the payment-means screen: after a purchase, a cancel or decline, the back button or
 // the phone's back button, by where the purchase started.
-
-/** Empties the applied promo code and the screen's promo field. */
-export function dropAppliedPromo(): void {
-  tessaro.account_lib.codePromoApplique = '';
-  const field = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
-  if (field) field.value = '';
-}
 
 export function routePurchase(event: PurchaseEvent): void {
   const tools = tessaro.tools_lib;
@@ -26,4 +19,9 @@ export function routePurchase(event: PurchaseEvent): void {
 
 export function modepaymentCancel(): void {
   routePurchase('back');
+}
+
+/** The phone's back button while the payment-means screen is shown. */
+export function modepaymentPhoneBack(): void {
+  routePurchase('phoneBack');
 }

@@ -11,10 +11,11 @@ import { g } from '../core/globals';
 import { postcardServerURI, stripePublishableKey } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { nbCreditsAffiche, prixAffiche } from './bundlePrice';
+import { chosenBundle } from './bundlePrice';
 import { setZoneHeight, whenChoiceMade, ZONE_HEIGHT } from './paymentMeans';
-import { dropAppliedPromo, routePurchase } from './purchaseReturn';
-import { nbPackOf, onPayButton } from './rules/prices';
+import { dropAppliedPromo } from './creditHub';
+import { routePurchase } from './purchaseReturn';
+import { onPayButton } from './rules/prices';
 
 // Card, SEPA and giropay payments through Stripe (loaded with the payment-means screen).
 
@@ -33,20 +34,7 @@ const IBAN_STYLE = {
   invalid: { color: '#fa755a', iconColor: '#fa755a', ':-webkit-autofill': { color: '#fa755a' } },
 };
 
-/** The choice in the hidden inputs and what it costs. */
-function choice() {
-  const c = tessaro.command_lib;
-  const idBundle = byId<HTMLInputElement>('paymentChoicebundleId')?.value ?? '';
-  const promo = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo')?.value ?? '';
-  return {
-    idBundle,
-    promo,
-    credits: nbCreditsAffiche(idBundle),
-    priceText: prixAffiche(idBundle, 'avecCurrency'),
-    base: prixAffiche(idBundle),
-    nbPack: nbPackOf(c.tabBundles, idBundle, c.creditActe),
-  };
-}
+const choice = chosenBundle;
 
 const client = (): StripeClient | null => lib().stripe as StripeClient | null;
 
@@ -101,7 +89,7 @@ export async function setupStripe(method: 'cards'): Promise<void> {
     el('div', { className: 'paymentFieldPair' }, [el('div', { id: 'card-Expiry', className: 'paymentField' }), el('div', { id: 'card-Cvc', className: 'paymentField' })]),
     el('div', { id: 'card-errors', className: 'cardErrors', attrs: { role: 'alert' } }),
     submit,
-    el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.png', alt: '', width: '120', height: '24' } }),
+    el('img', { className: 'secureBadge', attrs: { src: 'images/securepayment.svg', alt: text('payments-securePayment'), width: '120', height: '24' } }),
   ]);
   zone.replaceChildren(form);
   ga_storage._trackPageview(`initPaymentStripe ${method}`, 'Payment');

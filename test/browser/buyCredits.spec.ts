@@ -261,6 +261,20 @@ test.describe('PayPal failures', () => {
     expect(await toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(0);
   });
 
+  test('a lost answer to the completion is no "cancelled": the error toast, and the way back', async ({ page, seedUser, forceReply }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await forceReply('/site/infoTeam.json', { actif: 0, paypalcard: 'none' }, { times: 0 });
+    await toPaymentMeans(page, user, 2);
+    await forceReply('Account/buyCredit', undefined, { drop: true });
+    const popup = page.waitForEvent('popup');
+    await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+    await (await popup).locator('#approve').click();
+    await expect.poll(() => toastCount(page, 'ERROR_SERVER_UNAVAILABLE')).toBe(1);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+    expect(await toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(0);
+    expect(await toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(0);
+  });
+
   test('the card fields: a failed submission keeps the form; a failed card check ends as an authentication failure', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ currency: 'EUR', credits: 0 });
     await toPaymentMeans(page, user, 2);
@@ -341,6 +355,20 @@ test.describe('giropay on the phone', () => {
     expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
   });
 
+  test('a refusal at the bank returns to the buy-credit screen with nothing credited', async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await phoneToPaymentMeans(page, user);
+    await page.locator('#giropayZoneButton').click();
+    await page.locator('#nameGiropay').fill('Anna Schmidt');
+    const bank = page.waitForEvent('popup');
+    await page.locator('#payWithGiropayAction').click();
+    await (await bank).locator('#fail').click();
+    await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+    const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
+    expect(log.some((l) => l.startsWith('openURL quillora://giropay?status=failed&targetPage=buyCredit'))).toBe(true);
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(0);
+  });
+
   test('giropay at 0 in the announcement takes the zone away, even in German with euros on the phone', async ({ page, seedUser, forceReply }) => {
     await forceReply('/site/infoTeam.json', { actif: 0, giropay: 0, paypalcard: 'web' }, { times: 0 });
     const user = await seedUser({ currency: 'EUR', credits: 0 });
@@ -362,6 +390,15 @@ test('a purchase from the order page returns to it with the credits and the send
   await page.locator('#paymentBundlesList .bundleEntry').nth(1).click();
   await expect(page.locator('#modepayment')).toBeVisible();
   await expect(page.locator('#modepaymentSubHeaderText')).toHaveText(/^5\u00a0credits - 9\.99 €$/);
+  // A cancelled payment returns to the order page too.
+  const cancelled = page.waitForEvent('popup');
+  await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
+  await (await cancelled).locator('#cancel').click();
+  await expect.poll(() => toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(1);
+  await expect(page.locator('#payment')).toBeVisible();
+  await expect(page.locator('#paymentBundlesList .bundleEntry')).toHaveCount(5);
+  await page.locator('#paymentBundlesList .bundleEntry').nth(1).click();
+  await expect(page.locator('#modepayment')).toBeVisible();
   const popup = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
   await (await popup).locator('#approve').click();

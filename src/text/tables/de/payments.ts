@@ -20,4 +20,5 @@ export const payments: Record<keyof typeof en, string> = {
   'payments-fewerCredits': 'Ein Guthaben weniger',
   'payments-moreCredits': 'Ein Guthaben mehr',
   'payments-closeTariffs': 'Schließen',
+  'payments-securePayment': 'Sichere Zahlung',
 };

@@ -18,4 +18,5 @@ export const payments = {
   'payments-fewerCredits': 'One credit less',
   'payments-moreCredits': 'One credit more',
   'payments-closeTariffs': 'Close',
+  'payments-securePayment': 'Secure payment',
 };

@@ -18,4 +18,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-fewerCredits': 'Un crédito menos',
   'payments-moreCredits': 'Un crédito más',
   'payments-closeTariffs': 'Cerrar',
+  'payments-securePayment': 'Pago seguro',
 };

@@ -18,4 +18,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-fewerCredits': 'Un crédit de moins',
   'payments-moreCredits': 'Un crédit de plus',
   'payments-closeTariffs': 'Fermer',
+  'payments-securePayment': 'Paiement sécurisé',
 };

@@ -18,4 +18,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-fewerCredits': 'Un credito in meno',
   'payments-moreCredits': 'Un credito in più',
   'payments-closeTariffs': 'Chiudi',
+  'payments-securePayment': 'Pagamento sicuro',
 };

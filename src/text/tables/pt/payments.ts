@@ -18,4 +18,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-fewerCredits': 'Menos um crédito',
   'payments-moreCredits': 'Mais um crédito',
   'payments-closeTariffs': 'Fechar',
+  'payments-securePayment': 'Pagamento seguro',
 };
