@@ -17,6 +17,7 @@ import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
+import { paymentStandin } from './standins/payments';
 
 export function createApp(ctx: ServerContext): Express {
   const { settings } = ctx;
@@ -41,6 +42,9 @@ export function createApp(ctx: ServerContext): Express {
     app.use(forced.middleware());
     app.use('/__test', testRoutes(ctx, forced));
   }
+
+  // The payment providers' stand-in, for the demo and the tests only.
+  if (settings.payments.standin) app.use(paymentStandin(ctx));
 
   app.use('/Quillora', orderServer(ctx));
   app.use('/site', staticFolder(settings.siteDir, { setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));

@@ -15,6 +15,27 @@ export interface ClientConfig {
   huawei: boolean;
   withBivela: boolean;
   requestTimeoutMs: number;
+  /** Public payment settings: the PayPal client id, the Stripe publishable key and the two SDK addresses. */
+  paypalClientId?: string;
+  paypalSdkUrl?: string;
+  stripePublishableKey?: string;
+  stripeSdkUrl?: string;
+}
+
+/**
+ * The payment providers. The secrets stay on the server. With the stand-in on, every address
+ * and key that is not set points at the stand-in (the API addresses at this server itself, known
+ * once it listens, hence left empty here).
+ */
+export interface PaymentSettings {
+  standin: boolean;
+  paypalClientId?: string;
+  paypalSecret?: string;
+  paypalApiUrl?: string;
+  stripePublishableKey?: string;
+  stripeSecretKey?: string;
+  stripeWebhookSecret?: string;
+  stripeApiUrl?: string;
 }
 
 export interface Settings {
@@ -34,6 +55,7 @@ export interface Settings {
   siteDir: string;
   resourcesDir: string;
   client: ClientConfig;
+  payments: PaymentSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -91,7 +113,57 @@ function withSlash(v: string | undefined): string | undefined {
   return v === undefined || v.endsWith('/') ? v : `${v}/`;
 }
 
+/** What the stand-in answers to when nothing else is set. */
+export const STANDIN_PAYMENT_DEFAULTS = {
+  paypalClientId: 'standin-paypal-client',
+  paypalSecret: 'standin-paypal-secret',
+  paypalSdkUrl: '/stand-in/paypal/sdk/js',
+  stripePublishableKey: 'pk_test_standin',
+  stripeSecretKey: 'sk_test_standin',
+  stripeWebhookSecret: 'whsec_standin',
+  stripeSdkUrl: '/stand-in/stripe/v3/',
+} as const;
+
+function address(env: Env, name: string): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  if (v.startsWith('/') && !v.startsWith('//')) return v;
+  let u: URL | undefined;
+  try {
+    u = new URL(v);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+  return v.replace(/\/+$/, '');
+}
+
+export function readPaymentSettings(env: Env): { payments: PaymentSettings; client: Pick<ClientConfig, 'paypalClientId' | 'paypalSdkUrl' | 'stripePublishableKey' | 'stripeSdkUrl'> } {
+  const standin = env.QUILLORA_PAYMENT_STANDIN === '1';
+  const d = standin ? STANDIN_PAYMENT_DEFAULTS : undefined;
+  const payments: PaymentSettings = {
+    standin,
+    paypalClientId: text(env, 'QUILLORA_PAYPAL_CLIENT_ID') ?? d?.paypalClientId,
+    paypalSecret: text(env, 'QUILLORA_PAYPAL_SECRET') ?? d?.paypalSecret,
+    paypalApiUrl: address(env, 'QUILLORA_PAYPAL_API_URL'),
+    stripePublishableKey: text(env, 'QUILLORA_STRIPE_PUBLISHABLE_KEY') ?? d?.stripePublishableKey,
+    stripeSecretKey: text(env, 'QUILLORA_STRIPE_SECRET_KEY') ?? d?.stripeSecretKey,
+    stripeWebhookSecret: text(env, 'QUILLORA_STRIPE_WEBHOOK_SECRET') ?? d?.stripeWebhookSecret,
+    stripeApiUrl: address(env, 'QUILLORA_STRIPE_API_URL'),
+  };
+  return {
+    payments,
+    client: {
+      paypalClientId: payments.paypalClientId,
+      paypalSdkUrl: address(env, 'QUILLORA_PAYPAL_SDK_URL') ?? d?.paypalSdkUrl,
+      stripePublishableKey: payments.stripePublishableKey,
+      stripeSdkUrl: address(env, 'QUILLORA_STRIPE_SDK_URL') ?? d?.stripeSdkUrl,
+    },
+  };
+}
+
 export function readSettings(env: Env = process.env): Settings {
+  const paymentSettings = readPaymentSettings(env);
   const dbSetting = text(env, 'QUILLORA_DB') ?? 'data/quillora.sqlite';
   const settings: Settings = {
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -116,7 +188,9 @@ export function readSettings(env: Env = process.env): Settings {
       huawei: flag(env, 'QUILLORA_HUAWEI', false),
       withBivela: flag(env, 'QUILLORA_WITH_BIVELA', true),
       requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
+      ...paymentSettings.client,
     },
+    payments: paymentSettings.payments,
   };
   checkTestMode(settings);
   return settings;

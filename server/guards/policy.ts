@@ -37,14 +37,22 @@ export function siteSource(cfg: Pick<ClientConfig, 'siteRoot'>): string | undefi
   return u.origin;
 }
 
+/** The origin of a payment SDK address; none for an address on this server ("/..."). */
+export function sdkSource(address: string | undefined): string | undefined {
+  if (address === undefined || address.startsWith('/')) return undefined;
+  return new URL(address).origin;
+}
+
 /** Where the page reaches beyond its own origin, per directive. */
 export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
   const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
+  // The payment SDKs load from their vendors, call them and show their fields and checks in frames.
+  const payments = [sdkSource(cfg.paypalSdkUrl), sdkSource(cfg.stripeSdkUrl)].filter((s): s is string => s !== undefined);
   return {
-    'script-src': [],
-    'img-src': ours,
-    'connect-src': ours,
-    'frame-src': ours,
+    'script-src': payments,
+    'img-src': [...ours, ...payments],
+    'connect-src': [...ours, ...payments],
+    'frame-src': [...ours, ...payments],
   };
 }
 

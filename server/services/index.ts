@@ -9,9 +9,10 @@ import { loginServices } from './login';
 import { userServices } from './user';
 import { accountServices } from './account';
 import { commandServices } from './command';
+import { paymentServices } from './payments';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();
@@ -20,7 +21,7 @@ export function orderServer(ctx: ServerContext): Router {
     next();
   });
   r.use(express.urlencoded({ extended: false, limit: '2mb', parameterLimit: 2000 }));
-  r.use(loadSession(ctx.db));
+  r.use(loadSession(ctx.db, ctx.settings.allowedOrigins.length > 0));
   for (const family of families) r.use(family(ctx));
   // The terms fragments are plain files read with GET.
   r.use('/resources', staticFolder(ctx.settings.resourcesDir));

@@ -1,5 +1,9 @@
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
+import { informationFromTeam } from './announcement';
+import { currencyOfLanguageTag } from './rules/currency';
+import { activeShell } from '../platform/phoneShell';
+import { subscribeUniversalLinks } from './universalLinks';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
 
 // Account, settings, announcement, FAQ and terms.
@@ -18,6 +22,11 @@ export function create_account_lib() {
     testIfserIsAuthenticated: (mode?: 'fromPaiementPage'): void => void testIfserIsAuthenticated(mode),
     logoutUserWS: (): void => void logoutUserWS(),
     showPassword,
+    /** The currency the device's language suggests. */
+    getDefaultCurrency: () => currencyOfLanguageTag(navigator.language),
+    informationFromTeam: (): void => void informationFromTeam(),
+    /** The universal links' screens, at the start of the native set-up. */
+    subscribeUniversalLinks: (): void => subscribeUniversalLinks(activeShell()),
     /** Completion of the phone build's directory removals at logout; nothing to do. */
     callbackdelete(): void {},
   };

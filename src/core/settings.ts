@@ -12,6 +12,10 @@ interface Config {
   requestTimeoutMs?: number;
   appStoreId?: string; // the app's id in Apple's store
   playStoreId?: string; // the app's package name in Google's store
+  paypalClientId?: string; // PayPal's client id (public)
+  paypalSdkUrl?: string; // PayPal's browser SDK
+  stripePublishableKey?: string; // Stripe's publishable key
+  stripeSdkUrl?: string; // Stripe's browser SDK
 }
 
 declare global {
@@ -33,3 +37,7 @@ export const appHost = cfg.appHost ?? '';
 export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;
 export const appStoreId = cfg.appStoreId ?? 'quillora';
 export const playStoreId = cfg.playStoreId ?? 'com.quillora.app';
+export const paypalClientId = cfg.paypalClientId ?? '';
+export const paypalSdkUrl = cfg.paypalSdkUrl ?? '';
+export const stripePublishableKey = cfg.stripePublishableKey ?? '';
+export const stripeSdkUrl = cfg.stripeSdkUrl ?? '';

@@ -232,6 +232,8 @@ export interface FacebookServices {
 export interface DropboxServices {
   /** Phone: signs in when needed and shows the Dropbox screen. */
   getDropbox(): void;
+  /** Phone: the sign-in came back on the app's link with this token and state. */
+  tokenReturned(token: string, state: string | null): void;
   /** Signs in without a token, else lists the root folder. */
   authent(address: string): void;
   /** Lists a folder (the root without arguments). */

@@ -21,6 +21,5 @@ export const idsOfLaterScreens: readonly string[] = [
   // the logout question, the payment-means form and the list of cards sent, which the login and
   // the order road clear when they exist
   'popupLogout',
-  'paymentChoiceusedIdCodePromo',
   'contactList',
 ];

@@ -5,7 +5,9 @@ import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
-import type { PhoneShell, RatingPromptConfig, ShareIntent } from '../platform/phoneShell';
+import { setActiveShell, type PhoneShell, type RatingPromptConfig, type ShareIntent } from '../platform/phoneShell';
+import { handleOpenURL } from './urlScheme';
+import { setAnalyticsBridge } from '../core/analytics';
 import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { deviceReadyDone, g } from '../core/globals';
@@ -28,6 +30,7 @@ let shell: PhoneShell;
 
 export function useShell(s: PhoneShell): void {
   shell = s;
+  setActiveShell(s);
 }
 
 export function phoneShell(): PhoneShell {
@@ -167,10 +170,13 @@ export function loadApp(): void {
   }
   g.typeMobile = phoneTypeMobile(shell);
   shell.onBack(() => tessaro.tools_lib.backButtonAction?.());
+  shell.onOpenURL(handleOpenURL);
   shell.onResume((event) => tessaro.tools_lib.onResume(event));
   shell.onPause(() => tessaro.tools_lib.onPause());
   if (!android) deviceReadyDone.give();
   if (!isMobileHuawei) {
+    // Screen views go to the phone's analytics.
+    setAnalyticsBridge(shell.push);
     tessaro.tools_lib.initNotification?.();
     shell.configureRatingPrompt(ratingPromptConfig());
   }

@@ -38,16 +38,10 @@ export const stillOptional = {
     'getParrainageCode',
     'copyToClipBoard',
     'share',
-    'informationFromTeam',
-    'getDefaultCurrency',
     'addCodePromoWS',
     'sendTheFactureWS',
-    'subscribeUniversalLinks',
   ],
   command_lib: [
-    'getBundleListWS',
-    'paymentPageConstructorPhase2',
-    'buyCreditPageConstructor',
     'getHistoryCreditWS',
     'postSAVWS',
     'restoreCarte',
@@ -60,7 +54,6 @@ export const stillOptional = {
   ],
   tools_lib: [
     'backButtonAction',
-    'initNotification',
   ],
   contacts_lib: [
     'phonebookContacts',
@@ -87,6 +80,7 @@ export const stillOptional = {
   ],
   dropbox_lib: [
     'getDropbox',
+    'tokenReturned',
     'authent',
     'getFolderList',
     'selectFromWeb',
@@ -109,9 +103,6 @@ export const stillOptional = {
     'pixabayScreen',
     'searchphotos',
     'back',
-  ],
-  stripe_lib: [
-    'setupStripeGiropay',
   ],
   greeting_lib: [
     'displayAdresse',

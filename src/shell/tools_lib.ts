@@ -14,6 +14,8 @@ import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
 import { tellMissingPictures } from './restoreCheck';
+import { pushOperations } from './push';
+import { activeShell } from '../platform/phoneShell';
 import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
@@ -58,6 +60,7 @@ export function create_tools_lib() {
     cleanForm,
     cleanFormEmail,
     ...paletteOperations,
+    ...pushOperations(activeShell),
 
     displaySliderButton(id: string, on: boolean): void {
       const knob = byId(id);

@@ -10,6 +10,8 @@ import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
 import { keptWhole } from './keptWhole';
+import { payments } from './payments';
+import { periphery } from './periphery';
 
 export const en = {
   ...messages,
@@ -24,4 +26,6 @@ export const en = {
   ...ordering,
   ...borders,
   ...keptWhole,
+  ...payments,
+  ...periphery,
 };

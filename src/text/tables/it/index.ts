@@ -11,6 +11,8 @@ import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
 import { keptWhole } from './keptWhole';
+import { payments } from './payments';
+import { periphery } from './periphery';
 
 export const it: Table = {
   ...messages,
@@ -25,4 +27,6 @@ export const it: Table = {
   ...ordering,
   ...borders,
   ...keptWhole,
+  ...payments,
+  ...periphery,
 };
