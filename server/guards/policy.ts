@@ -37,13 +37,28 @@ export function siteSource(cfg: Pick<ClientConfig, 'siteRoot'>): string | undefi
   return u.origin;
 }
 
+/** The places web service's origin, when it is not the stand-in on the page's own origin. */
+export function placesSource(cfg: Pick<ClientConfig, 'placesBase'>): string | undefined {
+  if (cfg.placesBase === undefined) return undefined;
+  let u: URL | undefined;
+  try {
+    u = new URL(cfg.placesBase);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`QUILLORA_PLACES_BASE: "${cfg.placesBase}" is not an http(s) address`);
+  return u.origin;
+}
+
 /** Where the page reaches beyond its own origin, per directive. */
 export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
   const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
+  const maps = cfg.mapsSources ?? [];
+  const places = placesSource(cfg);
   return {
-    'script-src': [],
-    'img-src': ours,
-    'connect-src': ours,
+    'script-src': [...maps],
+    'img-src': [...ours, ...maps],
+    'connect-src': [...ours, ...(places ? [places] : []), ...maps],
     'frame-src': ours,
   };
 }
