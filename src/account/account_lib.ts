@@ -1,6 +1,9 @@
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
+import { share } from './share';
+import { informationFromTeam } from './announcement';
+import type { ShareChannel } from '../platform/sharing';
 
 // Account, settings, announcement, FAQ and terms.
 export function create_account_lib() {
@@ -18,6 +21,10 @@ export function create_account_lib() {
     testIfserIsAuthenticated: (mode?: 'fromPaiementPage'): void => void testIfserIsAuthenticated(mode),
     logoutUserWS: (): void => void logoutUserWS(),
     showPassword,
+    /** Shares the referral code, or with "address" asks a friend for a postal address. */
+    share: (channel: ShareChannel, mode?: 'address'): void => void share(channel, mode),
+    /** Reads the announcement record and applies it. */
+    informationFromTeam: (): void => void informationFromTeam(),
     /** Completion of the phone build's directory removals at logout; nothing to do. */
     callbackdelete(): void {},
   };

@@ -5,7 +5,10 @@ import type { AddressBlockOptions, ContactsServices } from './services';
 import type { ContactEntry } from './types';
 import { addressBlockHtml, addressBlockText } from './rules/addressBlock';
 import { askToSaveContact, clearNewAddress, displayMenuContactSelected } from './recipientScreen';
+import { addressCardsSent, bindListEntries, clearSearch, searchFocus, deleteaddressCardsSent, filterContact, onErrorGetContacts, onSuccessGetContacts, phonebookContacts, popupdeleteaddressCardsSent } from './contactLists';
+import { freshStore } from '../platform/disposables';
 import './address.css';
+import './recipientLists.css';
 
 /**
  * The address block: the text form for the card, or the HTML form for the
@@ -44,6 +47,7 @@ function ecritureAdresseSurCarte(
 
 // Phone-book and sent-card address lists, the recipient screen's tabs and the address block.
 export function create_contacts_lib() {
+  bindListEntries(freshStore('contacts_lib'));
   return {
     /** The contacts of the last phone-book read (the cache). */
     phonebookcontactList: [] as ContactEntry[],
@@ -53,8 +57,8 @@ export function create_contacts_lib() {
     displayCardSent: false,
     /** Element id of the list being rendered. */
     divId: '',
-    /** Markup of the last rendered list, put back when a search is cleared. */
-    listInit: '',
+    /** The nodes of the last rendered list, put back when a search is cleared. */
+    listInit: [] as Node[],
     /** The sent-card entries, emptied at the start of every read. */
     contactListCardSent: [] as ContactEntry[],
     /** The contact list that a login back to the recipient screen empties. */
@@ -66,6 +70,20 @@ export function create_contacts_lib() {
     displayMenuContactSelected,
     clearNewAddress,
     askToSaveContact,
+
+    phonebookContacts,
+    onSuccessGetContacts,
+    onErrorGetContacts,
+    filterContact,
+    filterContactPhoneBook: (): void => filterContact('PhoneBook'),
+    filterContactCardsSent: (): void => filterContact('CardsSent'),
+    clearSearchPhoneBook: (): void => clearSearch('PhoneBook'),
+    clearSearchCardsSent: (): void => clearSearch('CardsSent'),
+    addressCardsSent: (): void => void addressCardsSent(),
+    popupdeleteaddressCardsSent,
+    /** The focus in a search field of "PhoneBook" or "CardsSent". */
+    searchFocus,
+    deleteaddressCardsSent: (idCommand: number | string, n?: number): void => void deleteaddressCardsSent(idCommand, n),
   };
 }
 

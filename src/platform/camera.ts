@@ -1,5 +1,7 @@
 import { later } from './timers';
 import { FILES_URL_FOLDER, createFileSystem, indexedDbBackend, type FileSystemBridge } from './phoneFiles';
+import { simulatedContacts, type ContactsBridge } from './contacts';
+import { simulatedSharing, type SharingBridge } from './sharing';
 
 // The phone's camera and photo-library bridge, and the accessors of the phone's device
 // bridges. The web build has neither. The simulated phone takes its picture from the
@@ -33,9 +35,11 @@ export interface DeviceBridges {
   files: FileSystemBridge | null;
   /** The phone's system; none in the web build. */
   platform: 'iOS' | 'Android' | null;
+  contacts?: ContactsBridge | null;
+  sharing?: SharingBridge | null;
 }
 
-let bridges: DeviceBridges = { camera: null, files: null, platform: null };
+let bridges: DeviceBridges = { camera: null, files: null, platform: null, contacts: null, sharing: null };
 
 export function useDeviceBridges(b: DeviceBridges): void {
   bridges = b;
@@ -45,6 +49,10 @@ export function useDeviceBridges(b: DeviceBridges): void {
 export const cameraBridge = (): CameraBridge | null => bridges.camera;
 /** The phone's persistent file system; none in the web build. */
 export const phoneFileSystem = (): FileSystemBridge | null => bridges.files;
+/** The phone's contacts; none in the web build. */
+export const contactsBridge = (): ContactsBridge | null => bridges.contacts ?? null;
+/** The phone's social sharing; none in the web build. */
+export const sharingBridge = (): SharingBridge | null => bridges.sharing ?? null;
 /** The phone's system, or null in the web build. */
 export const devicePlatform = (): DeviceBridges['platform'] => bridges.platform;
 
@@ -139,7 +147,10 @@ export function simulatedPhoneBridges(platform: 'iOS' | 'Android'): DeviceBridge
   const base = new URL(FILES_URL_FOLDER, document.baseURI).href;
   const files = createFileSystem(indexedDbBackend(), base);
   filesServed = serveFiles();
-  return { camera: simulatedCamera(files), files, platform };
+  const setting = () => globalThis.quilloraSimulatedPhone ?? {};
+  const contacts = simulatedContacts(setting);
+  const sharing = simulatedSharing(setting, (item) => globalThis.quilloraPhone?.shares.push(item));
+  return { camera: simulatedCamera(files), files, platform, contacts, sharing };
 }
 
 /** Resolves once the phone's file addresses are answered (at once where nothing serves them). */

@@ -37,8 +37,6 @@ export const stillOptional = {
     'faqPageConstructor',
     'getParrainageCode',
     'copyToClipBoard',
-    'share',
-    'informationFromTeam',
     'getDefaultCurrency',
     'addCodePromoWS',
     'sendTheFactureWS',
@@ -61,12 +59,6 @@ export const stillOptional = {
   tools_lib: [
     'backButtonAction',
     'initNotification',
-  ],
-  contacts_lib: [
-    'phonebookContacts',
-    'addressCardsSent',
-    'clearSearchPhoneBook',
-    'clearSearchCardsSent',
   ],
   searchAddress_lib: [
     'searchAddressScreen',
