@@ -1,6 +1,6 @@
 import { busy } from '../platform/busy';
 import { byId, el, hide, show } from '../platform/dom';
-import { listen, type DisposableStore } from '../platform/disposables';
+import { freshStore, listen, type DisposableStore } from '../platform/disposables';
 import { contactsBridge } from '../platform/camera';
 import { postForm } from '../platform/http';
 import { setMarkup } from '../platform/markup';
@@ -283,4 +283,13 @@ export function bindListEntries(store: DisposableStore): void {
       pick(hit.item);
     }),
   );
+}
+
+const operations = { phonebookContacts, onSuccessGetContacts, onErrorGetContacts, filterContact, clearSearch, searchFocus, addressCardsSent, popupdeleteaddressCardsSent, deleteaddressCardsSent };
+export type ListsModule = typeof operations;
+
+/** The lists' operations, their entry bindings made at the first load. */
+export function listsModule(): ListsModule {
+  bindListEntries(freshStore('contactLists'));
+  return operations;
 }

@@ -5,8 +5,7 @@ import type { AddressBlockOptions, ContactsServices } from './services';
 import type { ContactEntry } from './types';
 import { addressBlockHtml, addressBlockText } from './rules/addressBlock';
 import { askToSaveContact, clearNewAddress, displayMenuContactSelected } from './recipientScreen';
-import { addressCardsSent, bindListEntries, clearSearch, searchFocus, deleteaddressCardsSent, filterContact, onErrorGetContacts, onSuccessGetContacts, phonebookContacts, popupdeleteaddressCardsSent } from './contactLists';
-import { freshStore } from '../platform/disposables';
+import type { ListsModule } from './contactLists';
 import './address.css';
 import './recipientLists.css';
 
@@ -45,9 +44,15 @@ function ecritureAdresseSurCarte(
   return asHtml ? addressBlockHtml(input, { plainName: opts.plainName }) : addressBlockText(input);
 }
 
+// The lists' code loads when a list is first shown.
+let listsModule: Promise<ListsModule> | null = null;
+function lists(run: (m: ListsModule) => void): void {
+  listsModule ??= import('./contactLists').then((m) => m.listsModule());
+  void listsModule.then(run);
+}
+
 // Phone-book and sent-card address lists, the recipient screen's tabs and the address block.
 export function create_contacts_lib() {
-  bindListEntries(freshStore('contacts_lib'));
   return {
     /** The contacts of the last phone-book read (the cache). */
     phonebookcontactList: [] as ContactEntry[],
@@ -71,19 +76,19 @@ export function create_contacts_lib() {
     clearNewAddress,
     askToSaveContact,
 
-    phonebookContacts,
-    onSuccessGetContacts,
-    onErrorGetContacts,
-    filterContact,
-    filterContactPhoneBook: (): void => filterContact('PhoneBook'),
-    filterContactCardsSent: (): void => filterContact('CardsSent'),
-    clearSearchPhoneBook: (): void => clearSearch('PhoneBook'),
-    clearSearchCardsSent: (): void => clearSearch('CardsSent'),
-    addressCardsSent: (): void => void addressCardsSent(),
-    popupdeleteaddressCardsSent,
+    phonebookContacts: (mode?: 'refresh'): void => lists((m) => m.phonebookContacts(mode)),
+    onSuccessGetContacts: (list?: ContactEntry[], kind?: 'cardsSent'): void => lists((m) => m.onSuccessGetContacts(list, kind)),
+    onErrorGetContacts: (): void => lists((m) => m.onErrorGetContacts()),
+    filterContact: (tab: string): void => lists((m) => m.filterContact(tab)),
+    filterContactPhoneBook: (): void => lists((m) => m.filterContact('PhoneBook')),
+    filterContactCardsSent: (): void => lists((m) => m.filterContact('CardsSent')),
+    clearSearchPhoneBook: (): void => lists((m) => m.clearSearch('PhoneBook')),
+    clearSearchCardsSent: (): void => lists((m) => m.clearSearch('CardsSent')),
+    addressCardsSent: (): void => lists((m) => void m.addressCardsSent()),
+    popupdeleteaddressCardsSent: (idCommand: number | string, n: number): void => lists((m) => m.popupdeleteaddressCardsSent(idCommand, n)),
     /** The focus in a search field of "PhoneBook" or "CardsSent". */
-    searchFocus,
-    deleteaddressCardsSent: (idCommand: number | string, n?: number): void => void deleteaddressCardsSent(idCommand, n),
+    searchFocus: (tab: 'PhoneBook' | 'CardsSent'): void => lists((m) => m.searchFocus(tab)),
+    deleteaddressCardsSent: (idCommand: number | string, n?: number): void => lists((m) => void m.deleteaddressCardsSent(idCommand, n)),
   };
 }
 

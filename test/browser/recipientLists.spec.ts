@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DESKTOP_UA } from './app';
+import { logIn, recordToasts, toastCount, textOfKey } from './orderRoad';
+
+// The recipient screen's lists: addresses of cards sent (both builds), the phone book and the
+// ask tab (simulated phone), each taken through the address rules.
+
+const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
+type Ns = { tessaro: { composer_lib: Record<string, unknown> } };
+
+interface Sent {
+  nom: string;
+  adresse1: string;
+  adresse2?: string;
+  codePostal: string;
+  ville: string;
+  region?: string;
+  pays: string;
+}
+
+async function seedSent(baseURL: string, email: string, addresses: Sent[]): Promise<number[]> {
+  const url = new URL('__test/seed-sent-addresses', baseURL);
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: url.origin }, body: JSON.stringify({ email, addresses }) });
+  return ((await res.json()) as { ids: number[] }).ids;
+}
+
+async function openRecipient(page: Page, query = '') {
+  await page.goto(`/${query}`);
+  await page.locator('#introCardAction1').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await page.locator('#turnCarte').click();
+  await page.locator('#pageVersoTouchZone-recipient').click();
+  await expect(page.locator('#selectAddress')).toBeVisible();
+}
+
+const entries = (page: Page, list: string) => page.locator(`#${list} .contactEntry:visible`);
+const headers = (page: Page, list: string) => page.locator(`#${list} .contactGroupHeader:visible`);
+
+const ANNA: Sent = { nom: 'Anna Keller', adresse1: '12 rue des Lilas', codePostal: '75008', ville: 'Paris', pays: 'FRANCE' };
+const JOHANN: Sent = { nom: 'Johann Berg', adresse1: 'Unter den Linden 77', codePostal: '10117', ville: 'Berlin', pays: 'GERMANY' };
+const XSS: Sent = { nom: '<img src=x onerror="window.pwned=1">', adresse1: '1 <b>bold</b> street', codePostal: '75001', ville: 'Paris', pays: 'FRANCE' };
+const NO_STREET: Sent = { nom: '3M Office', adresse1: '', codePostal: '75001', ville: 'Paris', pays: 'FRANCE' };
+
+test.describe('addresses of cards sent, web build', () => {
+  test.use(desktop);
+
+  test('logged out, the tab leads to the login and back to a fresh list; search, hide and a passing pick', async ({ page, baseURL, seedUser }) => {
+    const user = await seedUser();
+    const [annaId] = await seedSent(baseURL!, user.email, [ANNA, JOHANN, XSS, NO_STREET]);
+    await recordToasts(page);
+    await openRecipient(page);
+    await expect(page.locator('#selectAddressPhoneBook')).toBeHidden();
+    await expect(page.locator('#selectAddressAskAddress')).toBeHidden();
+    await page.locator('#selectAddressCardsSent').click();
+    await logIn(page, user.email, user.password);
+    await expect(page.locator('#selectAddress')).toBeVisible();
+    const list = 'selectAddressCardsSentList';
+    await expect(entries(page, list)).toHaveCount(4);
+    await expect(page.locator('#contactMethodSelectedText')).toHaveText(await textOfKey(page, 'selectAddress-adressesdescartesdejaenvoyees'));
+    await expect(headers(page, list)).toHaveText(['A', 'J', '#']);
+    // Names and streets are text, never markup.
+    await expect(page.locator(`#${list}`)).toContainText('<img src=x onerror="window.pwned=1">');
+    await expect(page.locator(`#${list}`)).toContainText('1 <b>bold</b> street');
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+
+    // "ann" finds JOHANN and ANNA, in the name only; the headers make room while searching.
+    await page.locator('#searchContactInputCardsSent').focus();
+    await expect(page.locator('#selectAddressCardsSentInputClear')).toBeVisible();
+    await expect(page.locator('#selectAddressSelectorZone')).toBeHidden();
+    await page.locator('#searchContactInputCardsSent').pressSequentially('ann');
+    await expect(entries(page, list)).toHaveCount(2);
+    await expect(headers(page, list)).toHaveCount(0);
+    await page.locator('#selectAddressCardsSentInputClear').click();
+    await expect(entries(page, list)).toHaveCount(4);
+    await expect(headers(page, list)).toHaveCount(3);
+    await expect(page.locator('#selectAddressSelectorZone')).toBeVisible();
+
+    // The delete icon asks, never picks; no keeps it, yes shrinks it away for good.
+    const anna = page.locator(`#${list} .contactEntry`, { hasText: 'Anna Keller' });
+    await anna.locator('.cardSentDelete').click();
+    await expect(page.locator('#validateVider')).toBeVisible();
+    await page.locator('#validateViderNo').click();
+    await expect(page.locator('#selectAddress')).toBeVisible();
+    await anna.locator('.cardSentDelete').click();
+    await page.locator('#validateViderYes').click();
+    await expect(anna).toHaveCount(0);
+    await page.locator('#searchContactInputCardsSent').fill('a');
+    await page.locator('#searchContactInputCardsSent').fill('');
+    await expect(entries(page, list)).toHaveCount(3);
+    await page.locator('#selectAddressCardsSentInputClear').click();
+    await expect(entries(page, list)).toHaveCount(3);
+    await page.locator('#selectAddressCardsSent').click();
+    await expect(entries(page, list)).toHaveCount(3);
+    expect(annaId).toBeGreaterThan(0);
+
+    // A pick that passes the rules becomes the recipient and opens the composer.
+    await page.locator(`#${list} .contactEntryBox`, { hasText: 'Johann Berg' }).click();
+    await expect(page.locator('#composer')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Ns).tessaro.composer_lib.addressCartePostaleName)).toBe('Johann Berg');
+    expect(await page.evaluate(() => localStorage.getItem('addressCity'))).toBe('Berlin');
+  });
+
+  test('a pick that breaks a rule stays in the form with the rule’s toast; no cards sent shows the notice', async ({ page, baseURL, seedUser }) => {
+    const user = await seedUser();
+    await recordToasts(page);
+    await openRecipient(page);
+    await page.locator('#selectAddressCardsSent').click();
+    await logIn(page, user.email, user.password);
+    await expect(page.locator('#selectAddressCardsSentList')).toContainText(await textOfKey(page, 'selectAddress-pasdecartesenvoyees'));
+    await seedSent(baseURL!, user.email, [NO_STREET]);
+    await page.locator('#selectAddressCardsSent').click();
+    await page.locator('#selectAddressCardsSentList .contactEntryBox').click();
+    await expect(page.locator('#selectAddressNewAddressZone')).toBeVisible();
+    await expect(page.locator('#addressName')).toHaveValue('3M Office');
+    await expect.poll(() => toastCount(page, 'toast-compositionToCommandText2')).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as unknown as Ns).tessaro.composer_lib.addressDefined)).toBe(false);
+  });
+});
