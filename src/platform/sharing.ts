@@ -43,8 +43,9 @@ export interface SimulatedSharingSetting {
 export function simulatedSharing(setting: () => SimulatedSharingSetting, record: (item: SharedItem) => void): SharingBridge {
   const send = (app: string, item: SharedItem): Promise<void> =>
     new Promise((resolve, reject) => {
+      // The answer is the one the phone had when asked.
+      const s = setting();
       later(20, () => {
-        const s = setting();
         if (s.missingApps?.includes(app)) return reject(new ShareError('not available'));
         if (s.shareCancelled) return reject(new ShareError('cancelled'));
         record(item);

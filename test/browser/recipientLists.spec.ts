@@ -117,3 +117,88 @@ test.describe('addresses of cards sent, web build', () => {
     expect(await page.evaluate(() => (window as unknown as Ns).tessaro.composer_lib.addressDefined)).toBe(false);
   });
 });
+
+type Phone = { quilloraPhone: { shares: { text: string; subject: string; app: string }[] }; quilloraSimulatedPhone: Record<string, unknown> };
+
+test.describe('phone book and ask tab, simulated Android', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  const BOOK = [
+    { id: 'c1', name: { familyName: 'Zola', givenName: 'Émile' }, addresses: [{ streetAddress: '10 rue de Rivoli', postalCode: '75004', locality: 'Paris', country: 'France' }, { streetAddress: '2 quai\nde Seine', postalCode: '75019', locality: 'Paris', country: 'France' }] },
+    { id: 'c2', name: { givenName: 'Émile' }, addresses: [{ streetAddress: '1 rue B', postalCode: '69001', locality: 'Lyon', country: 'France' }] },
+    { id: 'c3', name: { familyName: 'Anna' }, addresses: [{ streetAddress: 'Unter den Linden 77', postalCode: '10117', locality: 'Berlin', country: 'Germany' }] },
+    { id: 'c4', name: { familyName: 'Nobody' }, addresses: [] },
+  ];
+
+  async function phone(page: Page, setting: Record<string, unknown>) {
+    await page.addInitScript((s) => {
+      (window as unknown as Phone).quilloraSimulatedPhone = { platform: 'Android', ...s };
+    }, setting);
+    await recordToasts(page);
+    await openRecipient(page);
+  }
+
+  test('reads the phone book once, groups it, refreshes it, and picks an entry', async ({ page }) => {
+    await phone(page, { contacts: BOOK });
+    await page.locator('#selectAddressPhoneBook').click();
+    await expect(page.locator('#contactMethodSelectedText')).toHaveText(await textOfKey(page, 'selectAddress-contactdusmartphone'));
+    const list = 'selectAddressPhoneBookContactsList';
+    // While the read is out, the list says to wait, not that no contact has an address.
+    await expect(page.locator(`#${list}`)).toContainText(await textOfKey(page, 'selectAddress-selectAddressPhoneBookContactsListText'));
+    await expect(entries(page, list)).toHaveCount(4);
+    await expect(headers(page, list)).toHaveText(['A', 'Z', '#']);
+    await expect(page.locator('#contact2')).toContainText('Zola Émile');
+    await expect(page.locator('#contact3')).toContainText('2 quai de Seine');
+
+    // A change in the book shows only after the refresh button.
+    await page.evaluate(() => ((window as unknown as Phone).quilloraSimulatedPhone.contacts = []));
+    await page.locator('#selectAddressNewAddress').click();
+    await page.locator('#selectAddressPhoneBook').click();
+    await expect(entries(page, list)).toHaveCount(4);
+    await page.locator('#phoneBookContactsListRefresh').click();
+    await expect(page.locator(`#${list}`)).toContainText(await textOfKey(page, 'selectAddress-selectAddressSubTitleText1'));
+
+    await page.evaluate((b) => ((window as unknown as Phone).quilloraSimulatedPhone.contacts = b), BOOK);
+    await page.locator('#phoneBookContactsListRefresh').click();
+    await expect(entries(page, list)).toHaveCount(4);
+    await page.locator('#contact1').click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('addressName'), localStorage.getItem('addressCity')])).toEqual(['Anna', 'Berlin']);
+  });
+
+  test('a refused read toasts and shows the notice until the refresh', async ({ page }) => {
+    await phone(page, { contacts: BOOK, contactsDenied: true });
+    await page.locator('#selectAddressPhoneBook').click();
+    await expect.poll(() => toastCount(page, 'ERROR_GET_PHONEBOOK_CONTACTS')).toBe(1);
+    await expect(page.locator('#selectAddressPhoneBookContactsList')).toContainText(await textOfKey(page, 'selectAddress-selectAddressSubTitleText1'));
+    await page.evaluate(() => ((window as unknown as Phone).quilloraSimulatedPhone.contactsDenied = false));
+    await page.locator('#phoneBookContactsListRefresh').click();
+    await expect(entries(page, 'selectAddressPhoneBookContactsList')).toHaveCount(4);
+  });
+
+  test('the ask tab shares the ask text; Messenger goes to its package; a missing app toasts, a cancel says nothing', async ({ page }) => {
+    await phone(page, { missingApps: ['whatsapp'] });
+    await page.locator('#selectAddressAskAddress').click();
+    await expect(page.locator('#contactMethodSelectedText')).toHaveText(await textOfKey(page, 'askforaddressTextLabel'));
+    const body = await textOfKey(page, 'askforaddressTextBody');
+    await page.locator('#askAddressSms').click();
+    await page.locator('#askAddressMessenger').click();
+    await page.locator('#askAddressMail').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Phone).quilloraPhone.shares.length)).toBe(3);
+    const shares = await page.evaluate(() => (window as unknown as Phone).quilloraPhone.shares);
+    expect(shares[0]).toEqual({ text: body, subject: '', app: 'sms' });
+    expect(shares[1]).toEqual({ text: body, subject: '', app: 'com.facebook.orca' });
+    expect(shares[2]).toMatchObject({ subject: await textOfKey(page, 'askforaddressTextSubject'), app: 'mail' });
+    expect(shares[2].text).toContain('\n\n');
+
+    await page.locator('#askAddressWhatsapp').click();
+    await expect.poll(() => toastCount(page, 'SHARE-SOCIALSHARE-WHATSAPP-NOTAVAILABLE')).toBe(1);
+    await page.evaluate(() => ((window as unknown as Phone).quilloraSimulatedPhone.shareCancelled = true));
+    await page.locator('#askAddressInsta').click();
+    // A share after the cancel has its answer after the cancel's: by then a toast would be there.
+    await page.evaluate(() => ((window as unknown as Phone).quilloraSimulatedPhone.shareCancelled = false));
+    await page.locator('#askAddressSms').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Phone).quilloraPhone.shares.length)).toBe(4);
+    expect(await page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.length)).toBe(1);
+  });
+});
