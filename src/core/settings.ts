@@ -12,6 +12,9 @@ interface Config {
   requestTimeoutMs?: number;
   appStoreId?: string; // the app's id in Apple's store
   playStoreId?: string; // the app's package name in Google's store
+  placesBase?: string; // the places web service, ending in "/"
+  placesDetailsKey?: string; // the key of place details and geocoding
+  mapsScriptKey?: string; // the maps vendor's browser script key; none: the built-in map
 }
 
 declare global {
@@ -33,3 +36,7 @@ export const appHost = cfg.appHost ?? '';
 export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;
 export const appStoreId = cfg.appStoreId ?? 'quillora';
 export const playStoreId = cfg.playStoreId ?? 'com.quillora.app';
+/** The places web service of the address search: the local stand-in unless set. */
+export const placesBase = cfg.placesBase ?? (origin ? `${origin.origin}/stand-in/places/` : 'https://localhost/stand-in/places/');
+export const placesDetailsKey = cfg.placesDetailsKey ?? '';
+export const mapsScriptKey = cfg.mapsScriptKey ?? '';
