@@ -84,7 +84,7 @@ export function onSuccessGetContacts(list?: ContactEntry[], kind?: 'cardsSent'):
   } else {
     const groups = groupContacts(persons);
     for (const g of groups) {
-      nodes.push(el('div', { className: 'contactGroupHeader', text: g.label, attrs: { role: 'heading', 'aria-level': '3' } }));
+      nodes.push(el('div', { className: 'contactGroupHeader firstLetter', text: g.label, attrs: { role: 'heading', 'aria-level': '3' } }));
       for (const e of g.entries) nodes.push(entryElement(e, sent));
     }
     if (!groups.length) nodes.push(notice(c.displayCardSent ? 'selectAddress-pasdecartesenvoyees' : 'selectAddress-selectAddressSubTitleText1'));

@@ -4,6 +4,7 @@
 // setting, plays the phone's part in a browser so the phone build's start-up runs and is tested.
 import type { SimulatedContactsSetting } from './contacts';
 import type { SharedItem, SimulatedSharingSetting } from './sharing';
+import type { SimulatedMapControl } from './nativeMap';
 
 export type PlatformName = 'iOS' | 'Android' | 'browser';
 
@@ -129,6 +130,8 @@ export interface SimulatedPhoneControl {
   share(uri: string): void;
   /** What the app shared out through the sharing bridge. */
   shares: SharedItem[];
+  /** The address search's native map while it is open. */
+  map: SimulatedMapControl | null;
   /** The rating prompt's set-up, once the native set-up has made it. */
   ratingPrompt: RatingPromptConfig | null;
 }
@@ -143,6 +146,7 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     resume: (event) => handlers.resume.forEach((h) => h(event)),
     share: (uri) => handlers.share.forEach((h) => h({ items: [{ uri, type: 'image/jpeg' }] })),
     shares: [],
+    map: null,
     ratingPrompt: null,
   };
   return {

@@ -10,9 +10,8 @@ export const idsOfLaterScreens: readonly string[] = [
   // the account hub and the menu
   'creercomptePanelButton',
   'fiveStarsButton',
-  // the composer's tablet and map extras
+  // the composer's tablet extras
   'detailturnCarteZoneButton',
-  'markerOnMap',
   // placed pictures of the folded card
   'ImageManual${n}',
   // the logout question and the payment-means form, which the login and the order road clear

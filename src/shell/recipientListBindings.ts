@@ -4,7 +4,8 @@ import { ga_storage } from '../core/analytics';
 import { tessaro } from '../core/tessaro';
 import type { ShareChannel } from '../platform/sharing';
 
-// Bindings of the recipient screen's list tabs, their search fields and the ask buttons.
+// Bindings of the recipient screen's list tabs, their search fields and the ask buttons, and of
+// the address search.
 export function bindRecipientLists(bind: typeof bindFn): void {
   const contacts = () => tessaro.contacts_lib;
   bind('click', 'selectAddressCardsSent', () => {
@@ -39,6 +40,13 @@ export function bindRecipientLists(bind: typeof bindFn): void {
   for (const [id, channel] of ask) bind('click', id, () => tessaro.account_lib.share(channel, 'address'));
   bind('click', 'newAddressSearch', () => {
     ga_storage._trackPageview('searchAddress', 'Card');
-    tessaro.searchAddress_lib.searchAddressScreen?.();
+    tessaro.searchAddress_lib.searchAddressScreen();
   });
+  // The address search screen.
+  const search = () => tessaro.searchAddress_lib;
+  bind('click', 'searchAddressCancel', () => search().back());
+  bind('click', 'searchAddressValid', () => search().searchAddressValid());
+  bind('click', 'searchAddressReset', () => search().resetInput());
+  // Every change of the text, typed or pasted, asks again; keys that change nothing do not.
+  bind('input', 'searchAddressValue', () => search().searchAddress(), { keepEvent: true });
 }

@@ -60,11 +60,6 @@ export const stillOptional = {
     'backButtonAction',
     'initNotification',
   ],
-  searchAddress_lib: [
-    'searchAddressScreen',
-    'searchAddressValid',
-    'back',
-  ],
   instagram_lib: [
     'getInstagram',
     'getTokenFromCode',
