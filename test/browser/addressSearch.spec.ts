@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { recordToasts, toastCount } from './orderRoad';
@@ -109,6 +109,27 @@ test.describe('address search, web build', () => {
     expect(geocodes.length).toBe(0);
     await page.locator('#searchAddressCancel').click();
     await expect(page.locator('#selectAddressNewAddressZone')).toBeVisible();
+  });
+  test('a suggestion reply that comes after a newer one is dropped', async ({ page }) => {
+    let held: Route | null = null;
+    await page.route('**/place/autocomplete/json**', (route) => {
+      if (held) return route.continue();
+      held = route;
+    });
+    await openSearch(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Ns).tessaro.searchAddress_lib.autocompletekey), { timeout: 8000 }).not.toBe('');
+    await page.locator('#newAddressSearch').click();
+    await page.locator('#searchAddressValue').pressSequentially('rivo');
+    await expect.poll(() => held !== null).toBe(true);
+    await page.locator('#searchAddressValue').press('l');
+    await expect(page.locator('#searchAddressAutocomplete li', { hasText: RIVOLI })).toBeVisible();
+    const late = page.waitForEvent('requestfinished', (r) => r.url().includes('autocomplete'));
+    await held!.fulfill({ json: { predictions: [{ place_id: 'late', description: 'Late Street, Nowhere' }], status: 'OK' } });
+    await late;
+    // The page reads the late reply's body in a task or two after it arrived.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await expect(page.locator('#searchAddressAutocomplete li', { hasText: RIVOLI })).toBeVisible();
+    await expect(page.locator('#searchAddressAutocomplete')).not.toContainText('Late Street');
   });
 });
 
