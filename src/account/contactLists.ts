@@ -3,12 +3,13 @@ import { byId, el, hide, show } from '../platform/dom';
 import { freshStore, listen, type DisposableStore } from '../platform/disposables';
 import { contactsBridge } from '../platform/camera';
 import { postForm } from '../platform/http';
-import { setMarkup } from '../platform/markup';
 import { later } from '../platform/timers';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import type { ContactEntry } from './types';
+import { addressBlockParts } from './rules/addressBlock';
+import { recipientBlockInput } from './contacts_lib';
 import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentAddressReply } from './rules/contactList';
 
 // The phone-book and sent-card lists of the recipient screen: reading, rendering, searching,
@@ -43,8 +44,14 @@ function entryElement(e: ListEntry, sent: boolean): HTMLElement {
   const p = e.person;
   const name = p.displayName ?? '';
   const a = e.address;
-  const block = el('div', { className: 'contactAddressBlock' });
-  setMarkup(block, lib().ecritureAdresseSurCarte(name, a.street1, a.street2, a.postcode, a.city, a.region, a.country, true));
+  // The address block's HTML form, built as elements: thousands of entries need no markup parsed or sanitised.
+  const parts = addressBlockParts(recipientBlockInput(name, a.street1, a.street2, a.postcode, a.city, a.region, a.country));
+  const block = el('div', { className: 'contactAddressBlock' }, [
+    el('div', { className: 'addressBlock' }, [
+      el('div', { className: parts.nameClass, text: parts.name }),
+      el('div', { className: 'addressBlockLines' }, parts.lines.map((line, i) => el('div', { className: i ? 'addressBlockLine addressBlockLineNext' : 'addressBlockLine', text: line }))),
+    ]),
+  ]);
   const box = el('div', { className: 'contactEntryBox' }, [el('span', { className: 'contactAddressIcon', text: '⌂', attrs: { 'aria-hidden': 'true' } }), block]);
   const item = el('div', { id: `contact${e.n}`, className: 'contactEntry', attrs: { name: p.displayNameMaj ?? '', role: 'button', tabindex: '0', 'aria-label': `${name}, ${[a.street1, a.postcode, a.city, a.country].filter(Boolean).join(', ')}` } }, [box]);
   if (sent) {

@@ -3,7 +3,7 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { AddressBlockOptions, ContactsServices } from './services';
 import type { ContactEntry } from './types';
-import { addressBlockHtml, addressBlockText } from './rules/addressBlock';
+import { addressBlockHtml, addressBlockText, type AddressBlockInput } from './rules/addressBlock';
 import { askToSaveContact, clearNewAddress, displayMenuContactSelected } from './recipientScreen';
 import type { ListsModule } from './contactLists';
 import './address.css';
@@ -14,7 +14,8 @@ import './recipientLists.css';
  * screens. In the German interface the country is printed under its English name (three under
  * their German one); a country the table does not know keeps the text given.
  */
-function ecritureAdresseSurCarte(
+/** The block's input, its country as the block prints it. */
+export function recipientBlockInput(
   name: string,
   street1: string,
   street2: string,
@@ -22,9 +23,8 @@ function ecritureAdresseSurCarte(
   city: string,
   region: string,
   country: string,
-  asHtml?: boolean,
   opts: AddressBlockOptions = {},
-): string {
+): AddressBlockInput {
   let printed = country ?? '';
   if (g.userLanguage === 'de' && printed) {
     const countries = tessaro.country_lib;
@@ -38,9 +38,23 @@ function ecritureAdresseSurCarte(
       }
     }
   }
-  const input = {
+  return {
     name: name ?? '', street1: street1 ?? '', street2: street2 ?? '', postcode: postcode ?? '', city: city ?? '', region: region ?? '', country: printed,
   };
+}
+
+function ecritureAdresseSurCarte(
+  name: string,
+  street1: string,
+  street2: string,
+  postcode: string,
+  city: string,
+  region: string,
+  country: string,
+  asHtml?: boolean,
+  opts: AddressBlockOptions = {},
+): string {
+  const input = recipientBlockInput(name, street1, street2, postcode, city, region, country, opts);
   return asHtml ? addressBlockHtml(input, { plainName: opts.plainName }) : addressBlockText(input);
 }
 

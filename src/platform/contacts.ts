@@ -36,6 +36,8 @@ export interface ContactsBridge {
 export interface SimulatedContactsSetting {
   contacts?: PhoneContact[];
   contactsDenied?: boolean;
+  /** How long a read takes, in ms (150 unless set). */
+  contactsDelayMs?: number;
 }
 
 export const BUILT_IN_BOOK: PhoneContact[] = [
@@ -49,7 +51,7 @@ export function simulatedContacts(setting: () => SimulatedContactsSetting): Cont
   return {
     find: () =>
       new Promise((resolve, reject) => {
-        later(150, () => {
+        later(setting().contactsDelayMs ?? 150, () => {
           const s = setting();
           if (s.contactsDenied) reject(new ContactsError('permission denied'));
           else resolve(structuredClone(s.contacts ?? BUILT_IN_BOOK));

@@ -139,12 +139,15 @@ test.describe('phone book and ask tab, simulated Android', () => {
   }
 
   test('reads the phone book once, groups it, refreshes it, and picks an entry', async ({ page }) => {
-    await phone(page, { contacts: BOOK });
+    // A slow first read, so the list is seen waiting for it.
+    await phone(page, { contacts: BOOK, contactsDelayMs: 1500 });
+    const wait = await textOfKey(page, 'selectAddress-selectAddressPhoneBookContactsListText');
     await page.locator('#selectAddressPhoneBook').click();
     await expect(page.locator('#contactMethodSelectedText')).toHaveText(await textOfKey(page, 'selectAddress-contactdusmartphone'));
     const list = 'selectAddressPhoneBookContactsList';
     // While the read is out, the list says to wait, not that no contact has an address.
-    await expect(page.locator(`#${list}`)).toContainText(await textOfKey(page, 'selectAddress-selectAddressPhoneBookContactsListText'));
+    await expect(page.locator(`#${list}`)).toContainText(wait);
+    await page.evaluate(() => ((window as unknown as Phone).quilloraSimulatedPhone.contactsDelayMs = 150));
     await expect(entries(page, list)).toHaveCount(4);
     await expect(headers(page, list)).toHaveText(['A', 'Z', '#']);
     await expect(page.locator('#contact2')).toContainText('Zola Émile');
