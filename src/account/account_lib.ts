@@ -1,7 +1,6 @@
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
-import { share } from './share';
 import { informationFromTeam } from './announcement';
 import type { ShareChannel } from '../platform/sharing';
 
@@ -22,7 +21,8 @@ export function create_account_lib() {
     logoutUserWS: (): void => void logoutUserWS(),
     showPassword,
     /** Shares the referral code, or with "address" asks a friend for a postal address. */
-    share: (channel: ShareChannel, mode?: 'address'): void => void share(channel, mode),
+    // The share texts and plans load with the first share.
+    share: (channel: ShareChannel, mode?: 'address'): void => void import('./share').then((m) => m.share(channel, mode)),
     /** Reads the announcement record and applies it. */
     informationFromTeam: (): void => void informationFromTeam(),
     /** Completion of the phone build's directory removals at logout; nothing to do. */

@@ -27,6 +27,8 @@ const language = () => placesLanguage(g.userLanguage);
 
 /** The map of the current opening, and the geocoding timers of its centre changes. */
 let current: AddressMap | null = null;
+/** Counts the map's releases, so a map that finishes loading after the screen was left is dropped. */
+let generation = 0;
 const centreTimers = new Set<TimerId>();
 /** Only the reply to the latest suggestion request may fill the list. */
 let latestRequest = 0;
@@ -65,6 +67,7 @@ function suggestion(p: PlacePrediction, i: number): HTMLElement {
 }
 
 function releaseMap(): void {
+  generation++;
   for (const t of centreTimers) cancelTimer(t);
   centreTimers.clear();
   current?.remove();
@@ -100,6 +103,7 @@ async function geocodeCentre(map: AddressMap): Promise<void> {
 
 async function createMap(): Promise<void> {
   releaseMap();
+  const mine = generation;
   const element = byId('mapAddress');
   if (!element) return;
   let map: AddressMap;
@@ -110,6 +114,7 @@ async function createMap(): Promise<void> {
     } catch {
       return;
     }
+    if (mine !== generation) return;
     map = k.createMap(element, PARIS, 2);
     map.onUserMove(() => {
       const t = later(3000, () => {
@@ -121,7 +126,15 @@ async function createMap(): Promise<void> {
   } else {
     const bridge = nativeMapBridge();
     if (!bridge) return;
-    map = nativeAddressMap(bridge, element, PARIS, 2);
+    try {
+      map = await nativeAddressMap(bridge, element, PARIS, 2);
+    } catch {
+      return;
+    }
+    if (mine !== generation) {
+      map.remove();
+      return;
+    }
     map.onUserMove(() => void geocodeCentre(map));
   }
   current = map;

@@ -2,7 +2,7 @@ import { later } from './timers';
 import { FILES_URL_FOLDER, createFileSystem, indexedDbBackend, type FileSystemBridge } from './phoneFiles';
 import { simulatedContacts, type ContactsBridge } from './contacts';
 import { simulatedSharing, type SharingBridge } from './sharing';
-import { simulatedNativeMap, type NativeMapBridge } from './nativeMap';
+import type { NativeMapBridge } from './nativeMap';
 
 // The phone's camera and photo-library bridge, and the accessors of the phone's device
 // bridges. The web build has neither. The simulated phone takes its picture from the
@@ -156,9 +156,16 @@ export function simulatedPhoneBridges(platform: 'iOS' | 'Android', places: { bas
   const setting = () => globalThis.quilloraSimulatedPhone ?? {};
   const contacts = simulatedContacts(setting);
   const sharing = simulatedSharing(setting, (item) => globalThis.quilloraPhone?.shares.push(item));
-  const maps = simulatedNativeMap(places, (c) => {
-    if (globalThis.quilloraPhone) globalThis.quilloraPhone.map = c;
-  });
+  const simulatedMap = () =>
+    import('./simulatedNativeMap').then((m) =>
+      m.simulatedNativeMap(places, (c) => {
+        if (globalThis.quilloraPhone) globalThis.quilloraPhone.map = c;
+      }),
+    );
+  const maps: NativeMapBridge = {
+    create: async (element, camera) => (await simulatedMap()).create(element, camera),
+    geocode: async (at) => (await simulatedMap()).geocode(at),
+  };
   return { camera: simulatedCamera(files), files, platform, contacts, sharing, maps };
 }
 

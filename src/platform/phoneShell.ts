@@ -4,7 +4,7 @@
 // setting, plays the phone's part in a browser so the phone build's start-up runs and is tested.
 import type { SimulatedContactsSetting } from './contacts';
 import type { SharedItem, SimulatedSharingSetting } from './sharing';
-import type { SimulatedMapControl } from './nativeMap';
+import type { SimulatedMapControl } from './simulatedNativeMap';
 
 export type PlatformName = 'iOS' | 'Android' | 'browser';
 
