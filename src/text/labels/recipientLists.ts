@@ -10,6 +10,7 @@ export const recipientListsPlaceholders: LabelRow[] = [
   { id: 'searchContactInputPhoneBook', text: ['Rechercher...'] },
   { id: 'searchContactInputCardsSent', text: ['Rechercher...'] },
   { id: 'searchAddressValue', text: 'searchAddress-address' },
+  { id: 'mapAddress', text: 'aria-searchAddressMap' },
 ];
 
 export const recipientListsNames: LabelRow[] = [
@@ -21,4 +22,5 @@ export const recipientListsNames: LabelRow[] = [
   { id: 'searchContactInputPhoneBook', text: ['Rechercher...'] },
   { id: 'searchContactInputCardsSent', text: ['Rechercher...'] },
   { id: 'searchAddressValue', text: 'searchAddress-address' },
+  { id: 'mapAddress', text: 'aria-searchAddressMap' },
 ];

@@ -31,4 +31,5 @@ export const recipientLists: Record<keyof typeof en, string> = {
   askforaddressTextSubject: 'Wie lautet deine Postanschrift?',
   'aria-clearSearch': 'Suche löschen',
   'aria-deleteAddress': 'Diese Adresse löschen',
+  'aria-searchAddressMap': 'Karte: verschieben und zoomen, die Mitte ergibt die Adresse',
 };

@@ -29,4 +29,5 @@ export const recipientLists = {
   askforaddressTextSubject: 'What is your mailing address?',
   'aria-clearSearch': 'Clear the search',
   'aria-deleteAddress': 'Delete this address',
+  'aria-searchAddressMap': 'Map: move and zoom it, its centre gives the address',
 };

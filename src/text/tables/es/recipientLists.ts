@@ -31,4 +31,5 @@ export const recipientLists: Record<keyof typeof en, string> = {
   askforaddressTextSubject: '¿Cuál es tu dirección postal?',
   'aria-clearSearch': 'Borrar la búsqueda',
   'aria-deleteAddress': 'Eliminar esta dirección',
+  'aria-searchAddressMap': 'Mapa: muévalo y amplíelo, su centro da la dirección',
 };

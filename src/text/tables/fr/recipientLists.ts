@@ -31,4 +31,5 @@ export const recipientLists: Record<keyof typeof en, string> = {
   askforaddressTextSubject: 'Quelle est ton adresse postale ?',
   'aria-clearSearch': 'Effacer la recherche',
   'aria-deleteAddress': 'Supprimer cette adresse',
+  'aria-searchAddressMap': "Carte : déplacez-la et zoomez, son centre donne l'adresse",
 };

@@ -31,4 +31,5 @@ export const recipientLists: Record<keyof typeof en, string> = {
   askforaddressTextSubject: 'Qual è il tuo indirizzo postale?',
   'aria-clearSearch': 'Cancella la ricerca',
   'aria-deleteAddress': 'Elimina questo indirizzo',
+  'aria-searchAddressMap': "Mappa: spostala e ingrandiscila, il centro indica l'indirizzo",
 };

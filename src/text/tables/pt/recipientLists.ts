@@ -31,4 +31,5 @@ export const recipientLists: Record<keyof typeof en, string> = {
   askforaddressTextSubject: 'Qual é a tua morada postal?',
   'aria-clearSearch': 'Limpar a pesquisa',
   'aria-deleteAddress': 'Eliminar esta morada',
+  'aria-searchAddressMap': 'Mapa: mova-o e amplie-o, o centro indica a morada',
 };
