@@ -59,6 +59,25 @@ export interface WebMapKitOptions {
   language: string;
 }
 
+/**
+ * Marks the app's own moves of a map: `own(move)` runs a move during which `ours()` is true, so
+ * the map's move events can tell them from the user's.
+ */
+export function ownMoves(): { own(move: () => void): void; ours(): boolean } {
+  let ours = false;
+  return {
+    own(move) {
+      ours = true;
+      try {
+        move();
+      } finally {
+        ours = false;
+      }
+    },
+    ours: () => ours,
+  };
+}
+
 let webKit: Promise<WebMapKit> | null = null;
 
 /** The web build's kit, loaded once. A failed load is tried again at the next opening. */

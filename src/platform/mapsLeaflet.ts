@@ -1,26 +1,18 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { placesGet, type AddressMap, type GeocodeResult, type LatLng, type PlacePrediction, type WebMapKit, type WebMapKitOptions } from './maps';
+import { ownMoves, placesGet, type AddressMap, type GeocodeResult, type LatLng, type PlacePrediction, type WebMapKit, type WebMapKitOptions } from './maps';
 
 // The web build's map without the vendor's script: Leaflet with no outside tiles, its geocoding
 // and suggestions asked of the places web service.
 
 function leafletMap(element: HTMLElement, centre: LatLng, zoom: number): AddressMap {
-  let ours = false;
+  const { own, ours } = ownMoves();
   const listeners: (() => void)[] = [];
   const map = L.map(element, { zoomControl: true, attributionControl: false, keyboard: true });
-  const own = (move: () => void) => {
-    ours = true;
-    try {
-      move();
-    } finally {
-      ours = false;
-    }
-  };
   own(() => map.setView([centre.lat, centre.lng], zoom, { animate: false }));
   // A pan or a zoom that came to rest is one change of the centre.
   map.on('moveend', () => {
-    if (!ours) for (const l of listeners) l();
+    if (!ours()) for (const l of listeners) l();
   });
   return {
     centre: () => {

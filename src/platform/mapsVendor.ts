@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import type { AddressMap, GeocodeResult, LatLng, PlacePrediction, WebMapKit } from './maps';
+import { ownMoves, type AddressMap, type GeocodeResult, type LatLng, type PlacePrediction, type WebMapKit } from './maps';
 
 // The web build's map through the maps vendor's browser script: its map, geocoder and
 // autocomplete service, as thin as the search needs.
@@ -24,15 +24,7 @@ export async function vendorKit(key: string, language: string): Promise<WebMapKi
   };
   return {
     createMap(element, centre, zoom): AddressMap {
-      let ours = false;
-      const own = (move: () => void) => {
-        ours = true;
-        try {
-          move();
-        } finally {
-          ours = false;
-        }
-      };
+      const { own, ours } = ownMoves();
       const map = new maps.Map(element, {
         center: centre,
         zoom,
@@ -53,7 +45,7 @@ export async function vendorKit(key: string, language: string): Promise<WebMapKi
             map.setZoom(z);
           }),
         onUserMove: (l) => {
-          handles.push(map.addListener('center_changed', () => !ours && l()));
+          handles.push(map.addListener('center_changed', () => !ours() && l()));
         },
         remove: () => {
           for (const h of handles) h.remove();

@@ -1,4 +1,5 @@
 import type { ContactAddress, ContactEntry } from '../types';
+import type { AddressBlockInput } from './addressBlock';
 
 // The recipient lists as data: who is kept, their names, the groups "A" to "Z" then "#", one
 // entry per address, the search, and the sent-card reply turned into list persons.
@@ -13,14 +14,7 @@ export function displayNameOf(name: ContactEntry['name'] | undefined): string {
 }
 
 /** One address as the entry shows it: absent values empty, line breaks as spaces. */
-export interface EntryAddress {
-  street1: string;
-  street2: string;
-  postcode: string;
-  city: string;
-  region: string;
-  country: string;
-}
+export type EntryAddress = Omit<AddressBlockInput, 'name'>;
 
 export interface ListEntry {
   /** Numbered from 1 across the list in display order. */
