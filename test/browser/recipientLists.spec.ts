@@ -169,6 +169,21 @@ test.describe('phone book and ask tab, simulated Android', () => {
     expect(await page.evaluate(() => [localStorage.getItem('addressName'), localStorage.getItem('addressCity')])).toEqual(['Anna', 'Berlin']);
   });
 
+  test('the sent-card tab on the phone: the login detour, the list, a search and a pick', async ({ page, baseURL, seedUser }) => {
+    const user = await seedUser();
+    await seedSent(baseURL!, user.email, [ANNA, JOHANN]);
+    await phone(page, {});
+    await page.locator('#selectAddressCardsSent').click();
+    await logIn(page, user.email, user.password);
+    const list = 'selectAddressCardsSentList';
+    await expect(entries(page, list)).toHaveCount(2);
+    await page.locator('#searchContactInputCardsSent').fill('berg');
+    await expect(entries(page, list)).toHaveCount(1);
+    await page.locator(`#${list} .contactEntryBox:visible`).click();
+    await expect(page.locator('#composer')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('addressName'), localStorage.getItem('addressCity')])).toEqual(['Johann Berg', 'Berlin']);
+  });
+
   test('a refused read toasts and shows the notice until the refresh', async ({ page }) => {
     await phone(page, { contacts: BOOK, contactsDenied: true });
     await page.locator('#selectAddressPhoneBook').click();
