@@ -101,6 +101,27 @@ test.describe('addresses of cards sent, web build', () => {
     expect(await page.evaluate(() => localStorage.getItem('addressCity'))).toBe('Berlin');
   });
 
+  test('a list drawn again while the hide question is open hides the asked address, not the one now at its place', async ({ page, baseURL, seedUser }) => {
+    const user = await seedUser();
+    await seedSent(baseURL!, user.email, [ANNA, JOHANN]);
+    await openRecipient(page);
+    await page.locator('#selectAddressCardsSent').click();
+    await logIn(page, user.email, user.password);
+    const list = 'selectAddressCardsSentList';
+    await expect(entries(page, list)).toHaveCount(2);
+    await page.locator(`#${list} .contactEntry`, { hasText: 'Anna Keller' }).locator('.cardSentDelete').click();
+    await expect(page.locator('#validateVider')).toBeVisible();
+    // A new address sorts first: the entry numbers move by one in the new drawing.
+    await seedSent(baseURL!, user.email, [{ ...ANNA, nom: 'Aaron Abel' }]);
+    await page.evaluate(() => (window as unknown as { tessaro: { contacts_lib: { addressCardsSent(): void } } }).tessaro.contacts_lib.addressCardsSent());
+    await expect(entries(page, list)).toHaveCount(3);
+    await page.locator('#validateViderYes').click();
+    await expect(page.locator(`#${list} .contactEntry`, { hasText: 'Anna Keller' })).toHaveCount(0);
+    await expect(entries(page, list)).toHaveText([/Aaron Abel/, /Johann Berg/]);
+    await page.locator('#selectAddressCardsSent').click();
+    await expect(entries(page, list)).toHaveText([/Aaron Abel/, /Johann Berg/]);
+  });
+
   test('a pick that breaks a rule stays in the form with the rule’s toast; no cards sent shows the notice', async ({ page, baseURL, seedUser }) => {
     const user = await seedUser();
     await recordToasts(page);
