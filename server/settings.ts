@@ -20,6 +20,14 @@ export interface ClientConfig {
   paypalSdkUrl?: string;
   stripePublishableKey?: string;
   stripeSdkUrl?: string;
+  /** The places web service, ending in "/"; absent: the stand-in on the page's origin. */
+  placesBase?: string;
+  /** The key of the place details (the autocomplete key comes with the announcement record). */
+  placesDetailsKey?: string;
+  /** The maps vendor's browser script key; absent: the stand-in map. */
+  mapsScriptKey?: string;
+  /** Policy sources of the maps vendor's script, tiles and services. */
+  mapsSources?: string[];
 }
 
 /**
@@ -56,6 +64,8 @@ export interface Settings {
   resourcesDir: string;
   client: ClientConfig;
   payments: PaymentSettings;
+  /** The key written into the announcement record's `autocompletekey`, and the one the places stand-in takes. */
+  placesAutocompleteKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -162,6 +172,17 @@ export function readPaymentSettings(env: Env): { payments: PaymentSettings; clie
   };
 }
 
+/** QUILLORA_MAPS_SOURCES: policy sources separated by blanks or commas; quotes and semicolons could change the policy, so they are refused. */
+function mapSources(env: Env): string[] | undefined {
+  const list = (text(env, 'QUILLORA_MAPS_SOURCES') ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const s of list) if (!/^(?:https?:\/\/)?[a-z0-9*.-]+(?::\d{1,5})?$/i.test(s)) throw new Error(`QUILLORA_MAPS_SOURCES: "${s}" is not a host source`);
+  return list.length ? list : undefined;
+}
+
+/** The places stand-in's own keys, used when no key is set. */
+export const STAND_IN_AUTOCOMPLETE_KEY = 'stand-in-autocomplete-key';
+export const STAND_IN_DETAILS_KEY = 'stand-in-details-key';
+
 export function readSettings(env: Env = process.env): Settings {
   const paymentSettings = readPaymentSettings(env);
   const dbSetting = text(env, 'QUILLORA_DB') ?? 'data/quillora.sqlite';
@@ -179,6 +200,7 @@ export function readSettings(env: Env = process.env): Settings {
     distDir: path.join(repoRoot, 'dist'),
     siteDir: path.join(repoRoot, 'server', 'site'),
     resourcesDir: path.join(repoRoot, 'server', 'resources'),
+    placesAutocompleteKey: text(env, 'QUILLORA_PLACES_AUTOCOMPLETE_KEY') ?? STAND_IN_AUTOCOMPLETE_KEY,
     client: {
       serverHost: withSlash(text(env, 'QUILLORA_SERVER_HOST')),
       serverScheme: text(env, 'QUILLORA_SERVER_SCHEME'),
@@ -189,6 +211,10 @@ export function readSettings(env: Env = process.env): Settings {
       withBivela: flag(env, 'QUILLORA_WITH_BIVELA', true),
       requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
       ...paymentSettings.client,
+      placesBase: withSlash(text(env, 'QUILLORA_PLACES_BASE')),
+      placesDetailsKey: text(env, 'QUILLORA_PLACES_DETAILS_KEY') ?? STAND_IN_DETAILS_KEY,
+      mapsScriptKey: text(env, 'QUILLORA_MAPS_SCRIPT_KEY'),
+      mapsSources: mapSources(env),
     },
     payments: paymentSettings.payments,
   };

@@ -140,6 +140,13 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 5,
+    up: `
+      -- A recipient the user took off the list of addresses of cards sent; the order itself stays.
+      ALTER TABLE commands ADD COLUMN address_hidden INTEGER NOT NULL DEFAULT 0 CHECK (address_hidden IN (0, 1));
+    `,
+  },
+  {
     version: 8,
     up: `
       -- Push tokens of the phones, one row per token: tied to a user, or anonymous (user_id NULL).

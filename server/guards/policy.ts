@@ -43,15 +43,30 @@ export function sdkSource(address: string | undefined): string | undefined {
   return new URL(address).origin;
 }
 
+/** The places web service's origin, when it is not the stand-in on the page's own origin. */
+export function placesSource(cfg: Pick<ClientConfig, 'placesBase'>): string | undefined {
+  if (cfg.placesBase === undefined) return undefined;
+  let u: URL | undefined;
+  try {
+    u = new URL(cfg.placesBase);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`QUILLORA_PLACES_BASE: "${cfg.placesBase}" is not an http(s) address`);
+  return u.origin;
+}
+
 /** Where the page reaches beyond its own origin, per directive. */
 export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
   const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
   // The payment SDKs load from their vendors, call them and show their fields and checks in frames.
   const payments = [sdkSource(cfg.paypalSdkUrl), sdkSource(cfg.stripeSdkUrl)].filter((s): s is string => s !== undefined);
+  const maps = cfg.mapsSources ?? [];
+  const places = placesSource(cfg);
   return {
-    'script-src': payments,
-    'img-src': [...ours, ...payments],
-    'connect-src': [...ours, ...payments],
+    'script-src': [...payments, ...maps],
+    'img-src': [...ours, ...payments, ...maps],
+    'connect-src': [...ours, ...payments, ...(places ? [places] : []), ...maps],
     'frame-src': [...ours, ...payments],
   };
 }

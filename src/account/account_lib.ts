@@ -5,6 +5,7 @@ import { currencyOfLanguageTag } from './rules/currency';
 import { activeShell } from '../platform/phoneShell';
 import { subscribeUniversalLinks } from './universalLinks';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
+import type { ShareChannel } from '../platform/sharing';
 
 // Account, settings, announcement, FAQ and terms.
 export function create_account_lib() {
@@ -24,9 +25,13 @@ export function create_account_lib() {
     showPassword,
     /** The currency the device's language suggests. */
     getDefaultCurrency: () => currencyOfLanguageTag(navigator.language),
-    informationFromTeam: (): void => void informationFromTeam(),
     /** The universal links' screens, at the start of the native set-up. */
     subscribeUniversalLinks: (): void => subscribeUniversalLinks(activeShell()),
+    /** Shares the referral code, or with "address" asks a friend for a postal address. */
+    // The share texts and plans load with the first share.
+    share: (channel: ShareChannel, mode?: 'address'): void => void import('./share').then((m) => m.share(channel, mode)),
+    /** Reads the announcement record and applies it. */
+    informationFromTeam: (): void => void informationFromTeam(),
     /** Completion of the phone build's directory removals at logout; nothing to do. */
     callbackdelete(): void {},
   };

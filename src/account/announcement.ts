@@ -1,21 +1,29 @@
 import { getJson, setExchangeStartAction } from '../platform/http';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
+import { applyRecipientListCredentials } from './announcementCredentials';
 
-// The maker's announcement record, read shortly after start and resume. This read applies the
-// payment switches; a failed read changes nothing.
+// The announcement record of the maker's site, read after start-up and every resume. Each
+// area applies its own part of the record from its own function, called from here.
 
+export type InfoTeamRecord = Record<string, unknown>;
+
+/** Reads the record without the busy indicator and applies it; a failed read changes nothing. */
 export async function informationFromTeam(): Promise<void> {
-  let record: unknown;
-  // The read runs in the background: no busy indicator for it.
+  let record: InfoTeamRecord;
   setExchangeStartAction('hide');
-  const reading = getJson<unknown>(postcardServerFAQURI + 'infoTeam.json');
-  setExchangeStartAction('show');
+  let request: Promise<InfoTeamRecord>;
   try {
-    record = await reading;
+    request = getJson<InfoTeamRecord>(`${postcardServerFAQURI}infoTeam.json`);
+  } finally {
+    setExchangeStartAction('show');
+  }
+  try {
+    record = await request;
   } catch {
     return;
   }
   if (!record || typeof record !== 'object' || Array.isArray(record)) return;
-  tessaro.command_lib.applyPaymentSwitches(record as Record<string, unknown>);
+  tessaro.command_lib.applyPaymentSwitches(record);
+  applyRecipientListCredentials(record);
 }

@@ -16,6 +16,9 @@ interface Config {
   paypalSdkUrl?: string; // PayPal's browser SDK
   stripePublishableKey?: string; // Stripe's publishable key
   stripeSdkUrl?: string; // Stripe's browser SDK
+  placesBase?: string; // the places web service, ending in "/"
+  placesDetailsKey?: string; // the key of place details and geocoding
+  mapsScriptKey?: string; // the maps vendor's browser script key; none: the built-in map
 }
 
 declare global {
@@ -41,3 +44,7 @@ export const paypalClientId = cfg.paypalClientId ?? '';
 export const paypalSdkUrl = cfg.paypalSdkUrl ?? '';
 export const stripePublishableKey = cfg.stripePublishableKey ?? '';
 export const stripeSdkUrl = cfg.stripeSdkUrl ?? '';
+/** The places web service of the address search: the local stand-in unless set. */
+export const placesBase = cfg.placesBase ?? (origin ? `${origin.origin}/stand-in/places/` : 'https://localhost/stand-in/places/');
+export const placesDetailsKey = cfg.placesDetailsKey ?? '';
+export const mapsScriptKey = cfg.mapsScriptKey ?? '';

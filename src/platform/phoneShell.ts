@@ -2,6 +2,9 @@
 // splash screen, keyboard bar, share intents and the exit of the app. The web build gets the
 // web implementation (no device-ready ever comes); a simulated phone, switched on by a
 // setting, plays the phone's part in a browser so the phone build's start-up runs and is tested.
+import type { SimulatedContactsSetting } from './contacts';
+import type { SharedItem, SimulatedSharingSetting } from './sharing';
+import type { SimulatedMapControl } from './simulatedNativeMap';
 
 export type PlatformName = 'iOS' | 'Android' | 'browser';
 
@@ -121,7 +124,7 @@ export interface PhoneShell {
   onUniversalLink(name: UniversalLinkName, action: () => void): void;
 }
 
-export interface SimulatedPhoneSetting {
+export interface SimulatedPhoneSetting extends SimulatedContactsSetting, SimulatedSharingSetting {
   platform: 'iOS' | 'Android';
   version?: string;
   model?: string;
@@ -249,6 +252,10 @@ export interface SimulatedPhoneControl {
   /** Comes back to the foreground, with a pending camera result when given. */
   resume(event?: ResumeEvent): void;
   share(uri: string): void;
+  /** What the app shared out through the sharing bridge. */
+  shares: SharedItem[];
+  /** The address search's native map while it is open. */
+  map: SimulatedMapControl | null;
   /** The rating prompt's set-up, once the native set-up has made it. */
   ratingPrompt: RatingPromptConfig | null;
   /** Opens the app through its URL scheme, as a link from another app or the browser does. */
@@ -277,6 +284,8 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     pause: () => handlers.pause.forEach((h) => h()),
     resume: (event) => handlers.resume.forEach((h) => h(event)),
     share: (uri) => handlers.share.forEach((h) => h({ items: [{ uri, type: 'image/jpeg' }] })),
+    shares: [],
+    map: null,
     ratingPrompt: null,
     openURL: (link) => {
       log.push(`openURL ${link}`);

@@ -37,7 +37,6 @@ export const stillOptional = {
     'faqPageConstructor',
     'getParrainageCode',
     'copyToClipBoard',
-    'share',
     'addCodePromoWS',
     'sendTheFactureWS',
   ],
@@ -54,17 +53,6 @@ export const stillOptional = {
   ],
   tools_lib: [
     'backButtonAction',
-  ],
-  contacts_lib: [
-    'phonebookContacts',
-    'addressCardsSent',
-    'clearSearchPhoneBook',
-    'clearSearchCardsSent',
-  ],
-  searchAddress_lib: [
-    'searchAddressScreen',
-    'searchAddressValid',
-    'back',
   ],
   instagram_lib: [
     'getInstagram',

@@ -12,6 +12,7 @@ import { borders } from './borders';
 import { keptWhole } from './keptWhole';
 import { payments } from './payments';
 import { periphery } from './periphery';
+import { recipientLists } from './recipientLists';
 
 export const en = {
   ...messages,
@@ -28,4 +29,5 @@ export const en = {
   ...keptWhole,
   ...payments,
   ...periphery,
+  ...recipientLists,
 };

@@ -13,6 +13,7 @@ import { borders } from './borders';
 import { keptWhole } from './keptWhole';
 import { payments } from './payments';
 import { periphery } from './periphery';
+import { recipientLists } from './recipientLists';
 
 export const pt: Table = {
   ...messages,
@@ -29,4 +30,5 @@ export const pt: Table = {
   ...keptWhole,
   ...payments,
   ...periphery,
+  ...recipientLists,
 };
