@@ -17,6 +17,7 @@ import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
+import { servedSiteFiles } from './testing/siteFiles';
 
 export function createApp(ctx: ServerContext): Express {
   const { settings } = ctx;
@@ -40,6 +41,8 @@ export function createApp(ctx: ServerContext): Express {
     const forced = new ForcedReplies();
     app.use(forced.middleware());
     app.use('/__test', testRoutes(ctx, forced));
+    app.use('/site', servedSiteFiles(ctx, ''));
+    app.use('/Quillora/resources', servedSiteFiles(ctx, 'resources/'));
   }
 
   app.use('/Quillora', orderServer(ctx));

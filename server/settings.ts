@@ -34,6 +34,13 @@ export interface Settings {
   siteDir: string;
   resourcesDir: string;
   client: ClientConfig;
+  /** Outgoing mail: a nodemailer transport address and the sender; without both, mails go to the console. */
+  mailUrl?: string;
+  mailFrom?: string;
+  /** Where support messages go. */
+  supportEmail: string;
+  /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups and support messages per client. */
+  limits: { resetAddress: number; resetClient: number; signupClient: number; supportClient: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -116,6 +123,15 @@ export function readSettings(env: Env = process.env): Settings {
       huawei: flag(env, 'QUILLORA_HUAWEI', false),
       withBivela: flag(env, 'QUILLORA_WITH_BIVELA', true),
       requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
+    },
+    mailUrl: text(env, 'QUILLORA_MAIL_URL'),
+    mailFrom: text(env, 'QUILLORA_MAIL_FROM'),
+    supportEmail: text(env, 'QUILLORA_SUPPORT_EMAIL') ?? 'support@quillora.test',
+    limits: {
+      resetAddress: int(env, 'QUILLORA_LIMIT_RESET_ADDRESS', 3, 1),
+      resetClient: int(env, 'QUILLORA_LIMIT_RESET_CLIENT', 10, 1),
+      signupClient: int(env, 'QUILLORA_LIMIT_SIGNUP_CLIENT', 10, 1),
+      supportClient: int(env, 'QUILLORA_LIMIT_SUPPORT_CLIENT', 10, 1),
     },
   };
   checkTestMode(settings);

@@ -9,9 +9,11 @@ import { loginServices } from './login';
 import { userServices } from './user';
 import { accountServices } from './account';
 import { commandServices } from './command';
+import { paramsServices } from './params';
+import { referralServices } from './referral';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices];
+const families = [loginServices, userServices, accountServices, commandServices, paramsServices, referralServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();
