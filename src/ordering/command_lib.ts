@@ -6,6 +6,7 @@ import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './
 import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
+import { postSAVWS } from './postSAV';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -88,6 +89,8 @@ export function create_command_lib() {
     addressCountryListPopDisplay,
     addressCountryListPopSearch,
     addressCountryListPopClose,
+    /** The support form's send. */
+    postSAVWS: (): void => void postSAVWS(),
   };
 }
 

@@ -7,9 +7,6 @@
 export const idsOfLaterScreens: readonly string[] = [
   // the colour-zone palette's close
   'closeCarrouselZone',
-  // the account hub and the menu
-  'creercomptePanelButton',
-  'fiveStarsButton',
   // the composer's tablet and map extras
   'detailturnCarteZoneButton',
   'markerOnMap',
@@ -18,9 +15,7 @@ export const idsOfLaterScreens: readonly string[] = [
   'selectAddressPhoneBookInputClear',
   // placed pictures of the folded card
   'ImageManual${n}',
-  // the logout question, the payment-means form and the list of cards sent, which the login and
-  // the order road clear when they exist
-  'popupLogout',
+  // the payment-means form and the list of cards sent, which the order road clears when they exist
   'paymentChoiceusedIdCodePromo',
   'contactList',
 ];

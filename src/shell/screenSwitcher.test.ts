@@ -18,14 +18,14 @@ describe('changePage', () => {
     for (const id of zoneIds) expect(document.querySelectorAll(`section#${id}`)).toHaveLength(1);
   });
 
-  it.each(zoneIds.filter((id) => !['commandsHistory', 'codePromoList', 'offrirCredit'].includes(id)))('"%s" shows exactly that zone', (id) => {
+  it.each(zoneIds.filter((id) => !['commandsHistory', 'codePromoList', 'offrirCredit', 'parameters'].includes(id)))('"%s" shows exactly that zone', (id) => {
     t.tools_lib.changePage('composer');
     t.tools_lib.changePage(id);
     expect(visibleZones()).toEqual([id]);
     expect(t.tools_lib.targetPageafterauth).toBe(id);
   });
 
-  it.each(['commandsHistory', 'codePromoList', 'offrirCredit'])('gated "%s" without a user shows the login screen and reads nothing', (id) => {
+  it.each(['commandsHistory', 'codePromoList', 'offrirCredit', 'parameters'])('gated "%s" without a user shows the login screen and reads nothing', (id) => {
     const history = vi.fn();
     const promos = vi.fn();
     const gifts = vi.fn();

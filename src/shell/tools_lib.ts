@@ -14,6 +14,7 @@ import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
 import { onPause, onResume } from './appState';
+import { backButtonAction } from './backButton';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
 import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
@@ -102,6 +103,7 @@ export function create_tools_lib() {
     restoresImages,
     onPause,
     onResume,
+    backButtonAction,
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;

@@ -3,6 +3,7 @@ import { shellContent, shellPlaceholders } from './shell';
 import { cardScreensContent, cardScreensPlaceholders } from './cardScreens';
 import { otherScreensContent, otherScreensPlaceholders } from './otherScreens';
 import { accessibleNames } from './accessible';
+import { accountContent, accountPlaceholders } from './account';
 import { orderRoadContent, orderRoadNames, orderRoadPlaceholders } from './orderRoad';
 
 // The labelling table: content rows replace an element's content with the text as markup;
@@ -13,11 +14,13 @@ export const contentRows: readonly LabelRow[] = [
   ...cardScreensContent,
   ...otherScreensContent,
   ...orderRoadContent,
+  ...accountContent,
 ];
 export const placeholderRows: readonly LabelRow[] = [
   ...shellPlaceholders,
   ...cardScreensPlaceholders,
   ...otherScreensPlaceholders,
   ...orderRoadPlaceholders,
+  ...accountPlaceholders,
 ];
 export const nameRows: readonly LabelRow[] = [...accessibleNames, ...orderRoadNames];

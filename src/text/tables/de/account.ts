@@ -81,4 +81,5 @@ export const account: Record<keyof typeof en, string> = {
   'account-emailChoice': 'E-Mail-Adresse',
   'account-supportChoice': 'Betreff',
   'account-codePromoOnCardSwitch': 'Meinen Aktionscode auf meine Postkarten drucken',
+  'account-copyCode': 'Kopieren',
 };

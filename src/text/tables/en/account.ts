@@ -80,4 +80,5 @@ export const account = {
   'account-emailChoice': 'Email address',
   'account-supportChoice': 'Subject',
   'account-codePromoOnCardSwitch': 'Print my promo code on my postcards',
+  'account-copyCode': 'Copy',
 };

@@ -81,4 +81,5 @@ export const account: Record<keyof typeof en, string> = {
   'account-emailChoice': 'Dirección de correo',
   'account-supportChoice': 'Asunto',
   'account-codePromoOnCardSwitch': 'Imprimir mi código promocional en mis postales',
+  'account-copyCode': 'Copiar',
 };

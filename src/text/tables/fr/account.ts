@@ -81,4 +81,5 @@ export const account: Record<keyof typeof en, string> = {
   'account-emailChoice': 'Adresse e-mail',
   'account-supportChoice': 'Sujet',
   'account-codePromoOnCardSwitch': 'Imprimer mon code promo sur mes cartes',
+  'account-copyCode': 'Copier',
 };

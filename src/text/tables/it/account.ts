@@ -81,4 +81,5 @@ export const account: Record<keyof typeof en, string> = {
   'account-emailChoice': 'Indirizzo e-mail',
   'account-supportChoice': 'Argomento',
   'account-codePromoOnCardSwitch': 'Stampa il mio codice promo sulle mie cartoline',
+  'account-copyCode': 'Copia',
 };

@@ -81,4 +81,5 @@ export const account: Record<keyof typeof en, string> = {
   'account-emailChoice': 'Endereço de e-mail',
   'account-supportChoice': 'Assunto',
   'account-codePromoOnCardSwitch': 'Imprimir o meu código promocional nos meus postais',
+  'account-copyCode': 'Copiar',
 };
