@@ -5,6 +5,7 @@ import {
   currencyForTag,
   newsletterAfterReply,
   passwordChange,
+  paypalCardChoice,
   preselectedCurrency,
   supportSubject,
   SUPPORT_SUBJECTS,
@@ -92,4 +93,16 @@ describe('announcement', () => {
   it('stores no credentials', () => {
     expect(withoutCredentials({ instaClientId: 'a', instaClientId2: 'b', autocompletekey: 'c', version: 2 })).toEqual({ version: 2 });
   });
+});
+
+describe('the card form switch', () => {
+  it.each([
+    ['all', true, false, true],
+    ['none', false, true, false],
+    ['web', false, false, true],
+    ['web', true, false, false],
+    ['web', true, true, true],
+    ['other', false, true, true],
+    [undefined, false, false, false],
+  ] as const)('%s (phone %s, was %s) selects PayPal: %s', (value, app, current, expected) => expect(paypalCardChoice(value, app, current)).toBe(expected));
 });

@@ -102,3 +102,11 @@ export function announcementText(record: InfoTeam, language: string): string {
   if (typeof own === 'string' && own !== '') return own;
   return typeof record.message_all === 'string' ? record.message_all : '';
 }
+
+/** The card form's provider after a read: PayPal's fields (true) or Stripe's (false). */
+export function paypalCardChoice(value: unknown, app: boolean, current: boolean): boolean {
+  if (value === 'all') return true;
+  if (value === 'none') return false;
+  if (value === 'web' && !app) return true;
+  return current;
+}
