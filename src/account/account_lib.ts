@@ -1,26 +1,30 @@
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
-import { closecreateuserpopup, createUserWS, getDefaultCurrency, createUserWSAction, createUserWSPopup, selectcurrencyPopup } from './signUp';
-import {
-  changePasswordWS,
-  closeDeleteAccountPopup,
-  deconnexionPopup,
-  deleteAccountPopup,
-  deleteAccountPopupPhase1,
-  deleteAccountWS,
-  parametersPageConstructor,
-  resetPasswdPageConstructor,
-  resetPasswdWS,
-  updateCodePromoOnCard,
-  updateCurrency,
-  updateEmailWS,
-  updateLocale,
-  updateNewsletter,
-} from './settings';
-import { aproposPageConstructor, copyToClipBoard, cguPageConstructor, faqPageConstructor, getParrainageCode, supportPageConstructor, supportPageOnClick } from './help';
+import { closePopup } from '../platform/popup';
+import { tessaro } from '../core/tessaro';
+import { currencyForTag } from './rules/accountRules';
 import { informationFromTeam } from './announcement';
-import { closePopupInfoTeam, popupInfoTeam } from './announcementPopup';
+
+type Screens = typeof import('./accountScreens');
+let loading: Promise<Screens> | undefined;
+
+/** An operation of the account screens' chunk; a chunk that cannot be loaded is a transport failure. */
+function onDemand<A extends unknown[]>(pick: (m: Screens) => (...args: A) => unknown) {
+  return (...args: A): Promise<void> =>
+    (loading ??= import('./accountScreens')).then(
+      async (m) => void (await pick(m)(...args)),
+      () => {
+        loading = undefined;
+        tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast');
+      },
+    );
+}
+
+/** The currency the device's language tag suggests. */
+function getDefaultCurrency(): 'EUR' | 'USD' | 'GBP' | 'CHF' {
+  return currencyForTag(typeof navigator === 'undefined' ? '' : navigator.language);
+}
 
 // Account, settings, announcement, FAQ and terms.
 export function create_account_lib() {
@@ -42,42 +46,43 @@ export function create_account_lib() {
     callbackdelete(): void {},
 
     // Sign-up.
-    createUserWS: (): void => void createUserWS(),
-    createUserWSPopup,
-    closecreateuserpopup,
-    createUserWSAction: (): void => void createUserWSAction(),
-    selectcurrencyPopup,
+    createUserWS: onDemand((m) => m.createUserWS),
+    createUserWSPopup: onDemand((m) => m.createUserWSPopup),
+    closecreateuserpopup: (): void => closePopup('createuserpopup'),
+    createUserWSAction: onDemand((m) => m.createUserWSAction),
+    selectcurrencyPopup: onDemand((m) => m.selectcurrencyPopup),
     getDefaultCurrency,
 
     // Settings, password reset and the account's language.
-    parametersPageConstructor,
-    updateCurrency: (mode?: string): void => void updateCurrency(mode),
-    updateNewsletter: (): void => void updateNewsletter(),
-    updateCodePromoOnCard: (): void => void updateCodePromoOnCard(),
-    updateEmailWS: (): void => void updateEmailWS(),
-    changePasswordWS: (): void => void changePasswordWS(),
-    resetPasswdPageConstructor,
-    resetPasswdWS: (): void => void resetPasswdWS(),
-    updateLocale: (): void => void updateLocale(),
-    deconnexionPopup,
-    deleteAccountPopup,
-    deleteAccountPopupPhase1,
-    closeDeleteAccountPopup,
-    deleteAccountWS: (): void => void deleteAccountWS(),
+    parametersPageConstructor: onDemand((m) => m.parametersPageConstructor),
+    updateCurrency: onDemand((m) => m.updateCurrency),
+    updateNewsletter: onDemand((m) => m.updateNewsletter),
+    updateCodePromoOnCard: onDemand((m) => m.updateCodePromoOnCard),
+    updateEmailWS: onDemand((m) => m.updateEmailWS),
+    changePasswordWS: onDemand((m) => m.changePasswordWS),
+    resetPasswdPageConstructor: onDemand((m) => m.resetPasswdPageConstructor),
+    resetPasswdWS: onDemand((m) => m.resetPasswdWS),
+    updateLocale: onDemand((m) => m.updateLocale),
+    deconnexionPopup: onDemand((m) => m.deconnexionPopup),
+    deleteAccountPopup: onDemand((m) => m.deleteAccountPopup),
+    deleteAccountPopupPhase1: onDemand((m) => m.deleteAccountPopupPhase1),
+    closeDeleteAccountPopup: (): void => closePopup('deleteAccountPopup'),
+    deleteAccountWS: onDemand((m) => m.deleteAccountWS),
 
     // Help screens and referral.
-    faqPageConstructor: (): void => void faqPageConstructor(),
-    cguPageConstructor: (): void => void cguPageConstructor(),
-    aproposPageConstructor,
-    supportPageConstructor,
-    supportPageOnClick,
-    getParrainageCode: (): void => void getParrainageCode(),
-    copyToClipBoard: (text?: string): void => void copyToClipBoard(text),
+    faqPageConstructor: onDemand((m) => m.faqPageConstructor),
+    cguPageConstructor: onDemand((m) => m.cguPageConstructor),
+    aproposPageConstructor: onDemand((m) => m.aproposPageConstructor),
+    supportPageConstructor: onDemand((m) => m.supportPageConstructor),
+    supportPageOnClick: onDemand((m) => m.supportPageOnClick),
+    getParrainageCode: onDemand((m) => m.getParrainageCode),
+    copyToClipBoard: onDemand((m) => m.copyToClipBoard),
 
-    // Announcement.
-    informationFromTeam: (): void => void informationFromTeam(),
-    popupInfoTeam,
-    closePopupInfoTeam,
+    // Announcement: the read and its switches at once, the popup's code on demand.
+    informationFromTeam: (): Promise<void> => informationFromTeam(),
+    applyAnnouncement: onDemand((m) => m.applyAnnouncement),
+    popupInfoTeam: onDemand((m) => m.popupInfoTeam),
+    closePopupInfoTeam: (): void => closePopup('popupInfoTeam'),
   };
 }
 

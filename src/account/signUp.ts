@@ -7,7 +7,7 @@ import { logAnalyticsEvent, reportRegistration } from '../core/analytics';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { CURRENCIES, currencyForTag, preselectedCurrency, type Currency } from './rules/accountRules';
+import { CURRENCIES, preselectedCurrency } from './rules/accountRules';
 import { checkedValue, openQuestion, questionContent, radioGroup } from './popupParts';
 import { readUserRecord } from './userRecord';
 
@@ -16,10 +16,6 @@ import { readUserRecord } from './userRecord';
 
 const text = (key: TextKey) => tessaro.ressources(key) ?? '';
 const field = (id: string) => byId<HTMLInputElement>(id);
-
-export function getDefaultCurrency(): Currency {
-  return currencyForTag(typeof navigator === 'undefined' ? '' : navigator.language);
-}
 
 /** A whole corrected address when the domain looks like a typo of a common one, else "". */
 async function suggestion(address: string): Promise<string> {
@@ -116,7 +112,7 @@ function reportSignUp(email: string): void {
 }
 
 export function selectcurrencyPopup(): void {
-  const selected = preselectedCurrency(kv.get('currency'), getDefaultCurrency());
+  const selected = preselectedCurrency(kv.get('currency'), tessaro.account_lib.getDefaultCurrency());
   const content = questionContent(text('SELECT_CURRENCY_TITLE'), null, [
     { id: 'currencySelectedCreateAccountValidate', label: text('word-VALIDER'), kind: 'plain', action: () => tessaro.account_lib.updateCurrency('createaccount') },
   ]);

@@ -1,3 +1,4 @@
+import { tessaro } from '../core/tessaro';
 import type { CommandServices } from './services';
 import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
@@ -6,7 +7,6 @@ import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './
 import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
-import { postSAVWS } from './postSAV';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -90,7 +90,11 @@ export function create_command_lib() {
     addressCountryListPopSearch,
     addressCountryListPopClose,
     /** The support form's send. */
-    postSAVWS: (): void => void postSAVWS(),
+    postSAVWS: (): Promise<void> =>
+      import('./postSAV').then(
+        (m) => m.postSAVWS(),
+        () => tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast'),
+      ),
   };
 }
 

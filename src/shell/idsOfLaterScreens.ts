@@ -17,5 +17,7 @@ export const idsOfLaterScreens: readonly string[] = [
   'ImageManual${n}',
   // the payment-means form and the list of cards sent, which the order road clears when they exist
   'paymentChoiceusedIdCodePromo',
+  // the payment means' PayPal wallet zone, which the announcement can empty
+  'modenewpaymentPaypal',
   'contactList',
 ];
