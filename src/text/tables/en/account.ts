@@ -74,6 +74,18 @@ export const account = {
   copieOK: 'Code is copied ',
   'SHARE-SOCIAL-TEXT-1': 'Use the promo code',
   'SHARE-SOCIAL-TEXT-2': 'to get 2 free credits on the QUILLORA app!',
+  'SHARE-SOCIAL-TEXT-MAIL': "Hi,\nDownload the QUILLORA app onto your mobile to create real personalised cards that are then printed and sent by post\n\nUse this promo code to get 2 free credits with your first order!",
+  'SHARE-SOCIAL-TEXT-MAIL2': "Keep me informed!",
+  'SHARE-SOCIAL-TEXT-MAIL-SUBJECT': "Real personalised cards sent from your mobile!",
+  'SHARE-SOCIALSHARE-FACEBOOK-NOTAVAILABLE': "Facebook app is not accessible.",
+  'SHARE-SOCIALSHARE-MESSENGER-NOTAVAILABLE': "Messenger app is not accessible.",
+  'SHARE-SOCIALSHARE-TWITTER-NOTAVAILABLE': "Twitter app is not accessible.",
+  'SHARE-SOCIALSHARE-INSTA-NOTAVAILABLE': "Instagram app is not accessible.",
+  'SHARE-SOCIALSHARE-WHATSAPP-NOTAVAILABLE': "WhatsApp app is not accessible.",
+  'askforaddressTextLabel': "Ask for address",
+  'askforaddressTextBody': "Hello, I'd like to send you a card. What is your address? Thank you",
+  'askforaddressTextBodymail': "Hello, \n\nI'd like to send you a card. What is your address? \n\nThank you",
+  'askforaddressTextSubject': "What is your mailing address?",
 
   // Spoken names of controls that show no text of their own.
   'account-currencyChoice': 'Currency',
