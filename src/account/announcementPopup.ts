@@ -30,6 +30,9 @@ export function popupInfoTeam(): void {
   const ok = popupButton({ id: 'popupInfoTeamOk', label: 'Ok', kind: 'plain', action: closePopupInfoTeam });
   const popup = createPopup('popupInfoTeam', [title, el('div', { className: 'validateViderButtons' }, [ok])], { dismissible: false, maxWidth: 500 });
   popup.setAttribute('aria-labelledby', title.id);
+  popup.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') closePopupInfoTeam();
+  });
   later(ANNOUNCEMENT_DELAY_MS, () => {
     if (!popup.isConnected) return;
     openPopup('popupInfoTeam');

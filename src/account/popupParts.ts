@@ -39,14 +39,23 @@ export function questionContent(title: string, text: string | null, buttons: Pop
   return nodes;
 }
 
-/** Builds and opens a popup that a tap beside it does not close. */
-export function openQuestion(id: string, content: Node[], opts: { maxWidth?: number } = {}): HTMLElement {
-  const popup = createPopup(id, content, { dismissible: false, maxWidth: opts.maxWidth ?? 500 });
+/**
+ * Builds and opens a popup that a tap beside it does not close. Focus moves in, goes back to
+ * the opener when the popup closes, and Escape runs `onEscape` (the popup's own "no").
+ */
+export function openQuestion(id: string, content: Node[], opts: { maxWidth?: number; onEscape?: () => void } = {}): HTMLElement {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const popup = createPopup(id, content, { dismissible: false, maxWidth: opts.maxWidth ?? 500, onClose: () => opener?.isConnected && opener.focus() });
   const title = popup.querySelector('h3');
   if (title) {
     title.id ||= `${id}Title`;
     popup.setAttribute('aria-labelledby', title.id);
   }
+  popup.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !opts.onEscape) return;
+    e.preventDefault();
+    opts.onEscape();
+  });
   openPopup(id);
   (popup.querySelector<HTMLElement>('input:checked, button') ?? popup).focus?.();
   return popup;

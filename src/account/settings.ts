@@ -167,6 +167,7 @@ export function deconnexionPopup(): void {
       { id: 'popupLogoutCancel', label: text('word-NON'), kind: 'no', action: () => undefined },
       { id: 'popupLogoutValidate', label: text('word-OUI'), kind: 'yes', action: () => tessaro.account_lib.logoutUserWS() },
     ]),
+    { onEscape: () => closePopup('popupLogout') },
   );
 }
 
@@ -177,6 +178,7 @@ export function deleteAccountPopup(): void {
       { id: 'deleteAccountPopupCancel', label: text('word-NON'), kind: 'no', action: closeDeleteAccountPopup },
       { id: 'deleteAccountPopupValidate', label: text('word-OUI'), kind: 'yes', action: deleteAccountPopupPhase1 },
     ]),
+    { onEscape: closeDeleteAccountPopup },
   );
 }
 

@@ -46,7 +46,8 @@ export function createUserWSPopup(address: string, suggested: string): void {
     { id: 'createuserpopupValidate', label: text('word-OUI'), kind: 'yes', action: () => void createUserWSAction() },
   ]);
   content.splice(1, 0, radioGroup('emailSelected', lines, lines[0].value, text('account-emailChoice')));
-  openQuestion('createuserpopup', content);
+  // Escape is the back button while the address is chosen; the currency choice has no way back.
+  openQuestion('createuserpopup', content, { onEscape: () => byId('createuserpopup')?.querySelector('[name="emailSelected"]') && closecreateuserpopup() });
 }
 
 export function closecreateuserpopup(): void {

@@ -77,6 +77,9 @@ export function popupExit(): void {
     maxWidth: 500,
   });
   popup.setAttribute('aria-labelledby', title.id);
+  popup.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') closePopup('popupExit');
+  });
   openPopup('popupExit');
   byId('popupExitCancel')?.focus();
 }

@@ -62,6 +62,13 @@ test('sign up with the typo suggestion, pick the currency, log in with the maile
   await expect(popup).toHaveCount(0);
   await expect(page.locator('#createAccountEmail')).toHaveValue(address);
   expect(await mailsTo(quilloraServer, corrected)).toEqual([]);
+  // Escape is the same back, and the focus returns to the button.
+  await page.locator('#createAccountValidate').click();
+  await expect(popup).toBeVisible();
+  await expect(popup.locator('input[name="emailSelected"]').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('#createAccountValidate')).toBeFocused();
 
   // Yes: the account exists, the session is open and the currency follows.
   await page.locator('#createAccountValidate').click();
@@ -165,6 +172,9 @@ test('sign up with the typo suggestion, pick the currency, log in with the maile
   await page.locator('#parametersLogoutButton').click();
   await expect(page.locator('#popupLogout')).toBeVisible();
   await page.locator('#popupLogoutCancel').click();
+  await expect(page.locator('#popupLogout')).toHaveCount(0);
+  await page.locator('#parametersLogoutButton').click();
+  await page.keyboard.press('Escape');
   await expect(page.locator('#popupLogout')).toHaveCount(0);
   expect(await stored(page, 'idUser')).not.toBeNull();
   await page.locator('#parametersLogoutButton').click();
