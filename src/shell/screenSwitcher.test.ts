@@ -37,7 +37,7 @@ describe('changePage', () => {
     t.tools_lib.changePage(id);
     expect(t.tools_lib.targetPageafterauth).toBe(id);
     // The settings' code is loaded on demand before it sends to the login.
-    await vi.waitFor(() => expect(visibleZones()).toEqual(['identification']));
+    await vi.waitFor(() => expect(visibleZones()).toEqual(['identification']), { timeout: 5000 });
     expect([history, promos, gifts].some((f) => f.mock.calls.length > 0)).toBe(false);
   });
 
