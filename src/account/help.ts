@@ -1,5 +1,5 @@
 import { byId, hide, show } from '../platform/dom';
-import { getText, postForm } from '../platform/http';
+import { getText } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
 import { g } from '../core/globals';
@@ -8,6 +8,7 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { SUPPORT_SUBJECTS, supportSubject } from './rules/accountRules';
 import { radioGroup } from './popupParts';
+import { ask } from './request';
 
 // The help screens (FAQ, terms, about, support) and the referral screen.
 
@@ -92,27 +93,23 @@ function showShares(on: boolean): void {
 
 export async function getParrainageCode(): Promise<void> {
   const account = tessaro.account_lib;
-  let reply;
-  try {
-    reply = await postForm(postcardServerURI + 'CodePromo/getCodePromoParrain', undefined);
-  } catch {
-    setReferralTexts(true);
-    const count = byId('inviterAmisDescriptifTextValue');
-    if (count) count.textContent = '?';
-    account.parrainageCode = '????????';
-    const box = byId('inviterAmisCode');
-    if (box) box.textContent = account.parrainageCode;
-    showShares(true);
-    tools().toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    tools().changePage('composer');
-    return;
-  }
-  if (!tools().checkWSReturnCode(reply.body, reply.status)) {
+  const reply = await ask('CodePromo/getCodePromoParrain', undefined, {
+    onTransportError: () => {
+      setReferralTexts(true);
+      const count = byId('inviterAmisDescriptifTextValue');
+      if (count) count.textContent = '?';
+      account.parrainageCode = '????????';
+      const box = byId('inviterAmisCode');
+      if (box) box.textContent = account.parrainageCode;
+      showShares(true);
+      tools().toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+      tools().changePage('composer');
+    },
     // Without a session the login opens and comes back here once it succeeds.
-    if (String(reply.body.error) === '150') tools().identificationPage();
-    return;
-  }
-  const record = (reply.body.codePromoParrain ?? {}) as { counter?: unknown; libelle?: unknown };
+    onRefused: (refused) => String(refused.error) === '150' && tools().identificationPage(),
+  });
+  if (!reply) return;
+  const record = (reply.codePromoParrain ?? {}) as { counter?: unknown; libelle?: unknown };
   const count = byId('inviterAmisDescriptifTextValue');
   if (String(record.counter) === '-10') {
     setReferralTexts(false);

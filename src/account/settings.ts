@@ -1,14 +1,13 @@
 import { byId, hide, show } from '../platform/dom';
-import { postForm, type Fields, type Reply } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { closePopup } from '../platform/popup';
 import { g } from '../core/globals';
-import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { CURRENCIES, newsletterAfterReply, passwordChange, preselectedCurrency, toggledValue } from './rules/accountRules';
 import { checkedValue, openQuestion, questionContent, radioGroup } from './popupParts';
 import { closecreateuserpopup } from './signUp';
+import { ask } from './request';
 
 // The settings screen, the password reset and the locale update: each change is a request
 // whose success updates the stored account keys.
@@ -16,18 +15,6 @@ import { closecreateuserpopup } from './signUp';
 const text = (key: TextKey) => tessaro.ressources(key) ?? '';
 const field = (id: string) => byId<HTMLInputElement>(id);
 const tools = () => tessaro.tools_lib;
-
-/** One request: the reply when it passed the check, null after a failure already reported. */
-async function send(path: string, fields: Fields | undefined, opts: { withCookie?: boolean; quiet?: boolean } = {}): Promise<Reply | null> {
-  let reply: Reply;
-  try {
-    reply = await postForm(postcardServerURI + path, fields, { withCookie: opts.withCookie });
-  } catch {
-    if (!opts.quiet) tools().toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    return null;
-  }
-  return tools().checkWSReturnCode(reply.body, reply.status) ? reply : null;
-}
 
 function setNewsletterButton(on: boolean): void {
   const label = byId('parametersZoneNewsLetterButtonText');
@@ -67,15 +54,9 @@ export async function updateCurrency(mode?: string): Promise<void> {
     kv.set('currency', currency);
     tools().changePage('composer');
   }
-  let reply: Reply;
-  try {
-    reply = await postForm(postcardServerURI + 'User/updateCurrency', [['newCurrency', currency]]);
-  } catch {
-    tools().toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    closecreateuserpopup();
-    return;
-  }
-  if (!tools().checkWSReturnCode(reply.body, reply.status)) return;
+  // A transport failure also closes the sign-up popup, when one is open.
+  const reply = await ask('User/updateCurrency', [['newCurrency', currency]], { onTransportError: closecreateuserpopup });
+  if (!reply) return;
   kv.set('currency', currency);
   tools().toast(text('UPDATE_CURRENCY_SUCCESS'), 'showSuccessToast');
 }
@@ -84,12 +65,12 @@ export async function updateNewsletter(): Promise<void> {
   const before = kv.get('newsletter');
   const sent = toggledValue(before);
   // With the cookie: the server changes the session's account, whatever the e-mail field says.
-  const reply = await send('User/newsletter', [
+  const reply = await ask('User/newsletter', [
     ['email', kv.get('email') ?? ''],
     ['optin', sent],
   ]);
   if (!reply) return;
-  const kept = newsletterAfterReply(sent, reply.body.stringValue);
+  const kept = newsletterAfterReply(sent, reply.stringValue);
   kv.set('newsletter', String(kept));
   setNewsletterButton(kept === 1);
   tools().toast(text('parameters-parametersZoneNewsAction'), 'showSuccessToast');
@@ -97,7 +78,7 @@ export async function updateNewsletter(): Promise<void> {
 
 export async function updateCodePromoOnCard(): Promise<void> {
   const sent = toggledValue(kv.get('codepromooncard'));
-  const reply = await send('User/updateCodePromoOnCard', [
+  const reply = await ask('User/updateCodePromoOnCard', [
     ['email', kv.get('email') ?? ''],
     ['display', sent],
   ]);
@@ -111,7 +92,7 @@ export async function updateCodePromoOnCard(): Promise<void> {
 export async function updateEmailWS(): Promise<void> {
   const email = field('parametersEmail')?.value ?? '';
   if (!tools().checkForm([[email, 'email']])) return;
-  const reply = await send('User/updateEmail', [['newEmail', email]]);
+  const reply = await ask('User/updateEmail', [['newEmail', email]]);
   if (!reply) return;
   kv.set('email', email.trim().toLowerCase());
   tools().toast(text('UPDATE_EMAIL_SUCCESS'), 'showSuccessToast');
@@ -127,7 +108,7 @@ export async function changePasswordWS(): Promise<void> {
     return;
   }
   if (!tools().checkForm([[oldPwd, 'password'], [new1, 'password']])) return;
-  const reply = await send('User/updatePwd', [
+  const reply = await ask('User/updatePwd', [
     ['oldPwd', oldPwd],
     ['newPwd', new1],
   ]);
@@ -148,7 +129,7 @@ export function resetPasswdPageConstructor(): void {
 export async function resetPasswdWS(): Promise<void> {
   const email = field('resetPasswdEmail')?.value ?? '';
   if (!tools().checkForm([[email, 'email']])) return;
-  const reply = await send('User/resetPwd', [['email', email.trim()]], { withCookie: false });
+  const reply = await ask('User/resetPwd', [['email', email.trim()]], { withCookie: false });
   if (!reply) return;
   tools().toast(text('RESETPASSWD_SUCCESS'), 'showSuccessToast');
   tools().changePage('identification');
@@ -156,7 +137,7 @@ export async function resetPasswdWS(): Promise<void> {
 
 /** Sends the interface language; a transport failure is ignored. */
 export async function updateLocale(): Promise<void> {
-  await send('User/updateLocale', [['newLocale', g.userLanguage]], { quiet: true });
+  await ask('User/updateLocale', [['newLocale', g.userLanguage]], { quiet: true });
 }
 
 export function deconnexionPopup(): void {
@@ -203,7 +184,7 @@ export async function deleteAccountWS(): Promise<void> {
   kv.remove('email');
   kv.remove('idUser');
   show('creercomptePanelButton');
-  const reply = await send('User/selfDeleteUser', undefined);
+  const reply = await ask('User/selfDeleteUser', undefined);
   if (!reply) return;
   tessaro.account_lib.logoutUserWS();
 }

@@ -1,15 +1,14 @@
 import { byId, hide } from '../platform/dom';
-import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { closePopup } from '../platform/popup';
 import { g } from '../core/globals';
 import { logAnalyticsEvent, reportRegistration } from '../core/analytics';
-import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { CURRENCIES, preselectedCurrency } from './rules/accountRules';
 import { checkedValue, openQuestion, questionContent, radioGroup } from './popupParts';
 import { readUserRecord } from './userRecord';
+import { ask } from './request';
 
 // The sign-up: the address checks, the typo suggestion, the confirmation popup and, once the
 // account exists, the currency choice in the same popup.
@@ -61,22 +60,14 @@ export async function createUserWSAction(): Promise<void> {
   const email = checkedValue('emailSelected');
   if (!email || sending) return;
   sending = true;
-  let reply;
-  try {
-    // With the cookie: the server opens the new account's session, which the currency needs next.
-    reply = await postForm(postcardServerURI + 'User/subscribe', [
-      ['email', email],
-      ['locale', g.userLanguage],
-      ['libelleCodePromo', ''],
-    ]);
-  } catch {
-    tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    return;
-  } finally {
-    sending = false;
-  }
-  if (!tools.checkWSReturnCode(reply.body, reply.status)) return;
-  const user = readUserRecord(reply.body.user);
+  // With the cookie: the server opens the new account's session, which the currency needs next.
+  const reply = await ask('User/subscribe', [
+    ['email', email],
+    ['locale', g.userLanguage],
+    ['libelleCodePromo', ''],
+  ]).finally(() => (sending = false));
+  if (!reply) return;
+  const user = readUserRecord(reply.user);
   if (!user) {
     tools.toast(text('ERROR_INCONNUE'), 'showErrorToast');
     return;

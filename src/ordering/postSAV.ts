@@ -1,7 +1,5 @@
 import { byId } from '../platform/dom';
-import { postForm } from '../platform/http';
 import { g } from '../core/globals';
-import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 
@@ -27,28 +25,23 @@ export async function postSAVWS(): Promise<void> {
   const subject = checked ? (document.querySelector(`label[for="${checked.id}"]`)?.textContent ?? '') : '';
   if (sending) return;
   sending = true;
-  let reply;
-  try {
-    reply = await postForm(
-      postcardServerURI + 'Params/postSAV',
-      [
-        ['prenom', ''],
-        ['nom', ''],
-        ['sujet', subject],
-        ['email', email],
-        ['message', message],
-        ['details', g.typeMobile],
-        ['locale', g.userLanguage],
-      ],
-      { withCookie: false },
-    );
-  } catch {
-    tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    return;
-  } finally {
-    sending = false;
-  }
-  if (!tools.checkWSReturnCode(reply.body, reply.status)) return;
-  tools.toast(text('SEND_MSG_SAV_SUCCESS'), 'showSuccessToast');
-  tools.changePage('composer');
+  await tools.callWS(
+    'Params/postSAV',
+    [
+      ['prenom', ''],
+      ['nom', ''],
+      ['sujet', subject],
+      ['email', email],
+      ['message', message],
+      ['details', g.typeMobile],
+      ['locale', g.userLanguage],
+    ],
+    {
+      onSuccess: () => {
+        tools.toast(text('SEND_MSG_SAV_SUCCESS'), 'showSuccessToast');
+        tools.changePage('composer');
+      },
+    },
+    { withCookie: false },
+  ).finally(() => (sending = false));
 }
