@@ -100,3 +100,31 @@ describe('the settings keep their keys on a failure', () => {
     expect(toastTexts()).toEqual([unavailable()]);
   });
 });
+
+describe('the announcement record', () => {
+  it('applies its switches at each read and takes zones out for good; a failed read changes nothing', async () => {
+    const zones = ['giropayZone', 'sepaZone', 'modenewpaymentPaypal'].map((id) => {
+      const z = document.createElement('div');
+      z.id = id;
+      z.appendChild(document.createElement('button'));
+      document.body.appendChild(z);
+      return z;
+    });
+    reply = json({ instaClientId: 'id1', instaClientId2: 'secret1', autocompletekey: 'key1', paypalcard: 'all', giropay: 0, sepa: 1, paypal: 0, actif: 0 });
+    await t.account_lib.informationFromTeam();
+    expect(sent.at(-1)?.url).toMatch(/\/infoTeam\.json$/);
+    expect([t.instagram_lib.client_id, t.instagram_lib.client_secret, t.searchAddress_lib.autocompletekey]).toEqual(['id1', 'secret1', 'key1']);
+    expect(zones.map((z) => [z.isConnected, z.childElementCount])).toEqual([
+      [false, 0],
+      [true, 1],
+      [true, 0],
+    ]);
+    // actif 0: nothing stored, no popup.
+    expect(localStorage.getItem('infoTeam')).toBeNull();
+    expect(document.getElementById('popupInfoTeam')).toBeNull();
+
+    reply = down;
+    await t.account_lib.informationFromTeam();
+    expect(t.instagram_lib.client_id).toBe('id1');
+  });
+});
