@@ -1,6 +1,7 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { closePopup } from '../platform/popup';
+import { setMarkup } from '../platform/markup';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
@@ -17,8 +18,7 @@ const field = (id: string) => byId<HTMLInputElement>(id);
 const tools = () => tessaro.tools_lib;
 
 function setNewsletterButton(on: boolean): void {
-  const label = byId('parametersZoneNewsLetterButtonText');
-  if (label) label.innerHTML = text(on ? 'parameters-parametersZoneNewsLetterButtonTextON' : 'parameters-parametersZoneNewsLetterButtonTextOFF');
+  setMarkup(byId('parametersZoneNewsLetterButtonText'), text(on ? 'parameters-parametersZoneNewsLetterButtonTextON' : 'parameters-parametersZoneNewsLetterButtonTextOFF'));
 }
 
 function drawPromoSwitch(on: boolean): void {

@@ -1,6 +1,7 @@
 import { byId, hide } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { closePopup } from '../platform/popup';
+import { setMarkup } from '../platform/markup';
 import { g } from '../core/globals';
 import { logAnalyticsEvent, reportRegistration } from '../core/analytics';
 import { tessaro } from '../core/tessaro';
@@ -81,8 +82,7 @@ export async function createUserWSAction(): Promise<void> {
   kv.set('idUser', user.idUser);
   kv.set('newsletter', '1');
   kv.set('codepromooncard', '1');
-  const newsletterText = byId('parametersZoneNewsLetterButtonText');
-  if (newsletterText) newsletterText.innerHTML = text('parameters-parametersZoneNewsLetterButtonTextON');
+  setMarkup(byId('parametersZoneNewsLetterButtonText'), text('parameters-parametersZoneNewsLetterButtonTextON'));
   hide('creercomptePanelButton');
   tools.initNotification?.();
   selectcurrencyPopup();
