@@ -1,5 +1,5 @@
 // The account screens' code, loaded when one of them is first used: sign-up, settings, the
-// password reset, the help and referral screens and the announcement popup.
+// password reset, the help and referral screens and the announcement.
 export { createUserWS, createUserWSAction, createUserWSPopup, selectcurrencyPopup } from './signUp';
 export {
   changePasswordWS,
@@ -17,4 +17,5 @@ export {
   updateNewsletter,
 } from './settings';
 export { aproposPageConstructor, copyToClipBoard, cguPageConstructor, faqPageConstructor, getParrainageCode, supportPageConstructor, supportPageOnClick } from './help';
-export { applyAnnouncement, popupInfoTeam } from './announcementPopup';
+export { popupInfoTeam } from './announcementPopup';
+export { informationFromTeam } from './announcement';

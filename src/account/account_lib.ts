@@ -4,7 +4,6 @@ import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsA
 import { closePopup } from '../platform/popup';
 import { tessaro } from '../core/tessaro';
 import { currencyForTag } from './rules/accountRules';
-import { informationFromTeam } from './announcement';
 
 type Screens = typeof import('./accountScreens');
 let loading: Promise<Screens> | undefined;
@@ -78,9 +77,8 @@ export function create_account_lib() {
     getParrainageCode: onDemand((m) => m.getParrainageCode),
     copyToClipBoard: onDemand((m) => m.copyToClipBoard),
 
-    // Announcement: the read and its switches at once, the popup's code on demand.
-    informationFromTeam: (): Promise<void> => informationFromTeam(),
-    applyAnnouncement: onDemand((m) => m.applyAnnouncement),
+    // Announcement.
+    informationFromTeam: onDemand((m) => m.informationFromTeam),
     popupInfoTeam: onDemand((m) => m.popupInfoTeam),
     closePopupInfoTeam: (): void => closePopup('popupInfoTeam'),
   };

@@ -4,6 +4,7 @@ import { g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { paypalCardChoice, type InfoTeam } from './rules/accountRules';
+import { applyAnnouncement } from './announcementPopup';
 
 // The announcement record of the maker's site, read after start-up and every resume: its
 // switches and credentials apply at each read, its announcement once (announcementPopup.ts).
@@ -45,5 +46,5 @@ export async function informationFromTeam(): Promise<void> {
   }
   if (!record || typeof record !== 'object' || Array.isArray(record)) return;
   applySwitches(record);
-  await tessaro.account_lib.applyAnnouncement(record);
+  applyAnnouncement(record);
 }

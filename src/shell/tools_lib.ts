@@ -14,7 +14,6 @@ import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
 import { onPause, onResume } from './appState';
-import { backButtonAction } from './backButton';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
 import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
@@ -103,7 +102,8 @@ export function create_tools_lib() {
     restoresImages,
     onPause,
     onResume,
-    backButtonAction,
+    /** The phone's back button; its rules load with the first press. */
+    backButtonAction: (): Promise<void> => import('./backButton').then((m) => m.backButtonAction()),
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;
