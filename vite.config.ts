@@ -1,10 +1,29 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The screens' static markup goes into the first page's script: its comments are dropped and
+ * each run of blanks becomes one (which the page renders the same; no screen uses <pre>).
+ */
+function compactScreenMarkup(): Plugin {
+  const screen = /\/src\/[a-z]+\/markup\/[^/]+\.html\?raw$/;
+  return {
+    name: 'compact-screen-markup',
+    enforce: 'pre',
+    load(id) {
+      if (!screen.test(id)) return null;
+      const html = fs.readFileSync(id.replace(/\?raw$/, ''), 'utf8');
+      return `export default ${JSON.stringify(html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').trim())};`;
+    },
+  };
+}
 
 // The page is served from the root of the local server; assets/ is copied as-is so that
 // the card drawing and the screens can load pictures and fonts by file name.
 export default defineConfig({
   base: './',
   publicDir: 'assets',
+  plugins: [compactScreenMarkup()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -21,6 +21,7 @@ import { paymentStandin } from './standins/payments';
 import { sentAddressTestRoutes } from './testing/sentAddressRoutes';
 import { infoTeamFile } from './siteInfoTeam';
 import { placesStandIn } from './standIns/places';
+import { servedSiteFiles } from './testing/siteFiles';
 
 export function createApp(ctx: ServerContext): Express {
   const { settings } = ctx;
@@ -45,6 +46,8 @@ export function createApp(ctx: ServerContext): Express {
     app.use(forced.middleware());
     app.use('/__test', testRoutes(ctx, forced));
     app.use('/__test', express.json({ limit: '1mb' }), sentAddressTestRoutes(ctx));
+    app.use('/site', servedSiteFiles(ctx, ''));
+    app.use('/Quillora/resources', servedSiteFiles(ctx, 'resources/'));
   }
 
   // The payment providers' stand-in, for the demo and the tests only.

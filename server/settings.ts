@@ -66,6 +66,13 @@ export interface Settings {
   payments: PaymentSettings;
   /** The key written into the announcement record's `autocompletekey`, and the one the places stand-in takes. */
   placesAutocompleteKey: string;
+  /** Outgoing mail: a nodemailer transport address and the sender; without both, mails go to the console. */
+  mailUrl?: string;
+  mailFrom?: string;
+  /** Where support messages go. */
+  supportEmail: string;
+  /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups and support messages per client. */
+  limits: { resetAddress: number; resetClient: number; signupClient: number; supportClient: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -217,6 +224,15 @@ export function readSettings(env: Env = process.env): Settings {
       mapsSources: mapSources(env),
     },
     payments: paymentSettings.payments,
+    mailUrl: text(env, 'QUILLORA_MAIL_URL'),
+    mailFrom: text(env, 'QUILLORA_MAIL_FROM'),
+    supportEmail: text(env, 'QUILLORA_SUPPORT_EMAIL') ?? 'support@quillora.test',
+    limits: {
+      resetAddress: int(env, 'QUILLORA_LIMIT_RESET_ADDRESS', 3, 1),
+      resetClient: int(env, 'QUILLORA_LIMIT_RESET_CLIENT', 10, 1),
+      signupClient: int(env, 'QUILLORA_LIMIT_SIGNUP_CLIENT', 10, 1),
+      supportClient: int(env, 'QUILLORA_LIMIT_SUPPORT_CLIENT', 10, 1),
+    },
   };
   checkTestMode(settings);
   return settings;

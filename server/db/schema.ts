@@ -147,6 +147,32 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 6,
+    up: `
+      -- A mailed one-time code that becomes the password when first used at a login.
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX password_resets_user ON password_resets(user_id);
+      -- Messages to customer service; user_id when the sender was logged in.
+      CREATE TABLE support_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        email TEXT NOT NULL,
+        sujet TEXT NOT NULL,
+        message TEXT NOT NULL,
+        details TEXT NOT NULL,
+        locale TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
     version: 8,
     up: `
       -- Push tokens of the phones, one row per token: tied to a user, or anonymous (user_id NULL).

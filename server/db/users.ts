@@ -56,3 +56,18 @@ export function createUser(db: Db, u: NewUser): UserRow {
 export function setPasswordHash(db: Db, id: number, passwordHash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
 }
+
+/** One of the account's own settings. */
+export function updateUser(db: Db, id: number, change: Partial<Pick<UserRow, 'email' | 'currency' | 'newsletter' | 'code_promo_on_card' | 'locale'>>): void {
+  const columns = Object.keys(change) as (keyof typeof change)[];
+  if (columns.length === 0) return;
+  const allowed = ['email', 'currency', 'newsletter', 'code_promo_on_card', 'locale'];
+  if (!columns.every((c) => allowed.includes(c))) throw new Error('unknown user column');
+  const values = columns.map((c) => (c === 'email' ? String(change.email).trim().toLowerCase() : change[c]));
+  db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...values, id);
+}
+
+/** Removes the account; its sessions, orders, credits and codes go with it (ON DELETE CASCADE). */
+export function deleteUser(db: Db, id: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(id);
+}

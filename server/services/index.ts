@@ -11,9 +11,11 @@ import { accountServices } from './account';
 import { commandServices } from './command';
 import { paymentServices } from './payments';
 import { addressServices } from './addresses';
+import { paramsServices } from './params';
+import { referralServices } from './referral';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();

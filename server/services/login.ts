@@ -6,6 +6,7 @@ import { verifyNothing, verifyPassword } from '../auth/passwords';
 import { throttledCheck } from '../auth/throttle';
 import { dropExpiredSessions } from '../db/sessions';
 import { findUserByEmail, userRecord } from '../db/users';
+import { redeemResetCode } from '../auth/resetCodes';
 import { textField } from './fields';
 import { Codes, fail, ok } from './reply';
 
@@ -18,7 +19,9 @@ export function loginServices({ db, settings, loginThrottle }: ServerContext): R
     const password = textField(req, 'j_password');
     const user = email ? findUserByEmail(db, email) : undefined;
     // An unknown address costs the same time (and counts the same) as a wrong password, so neither gives the other away.
-    const good = await throttledCheck(loginThrottle, email, req, () => (user ? verifyPassword(password, user.password_hash) : verifyNothing(password)));
+    const good = await throttledCheck(loginThrottle, email, req, async () =>
+      user ? (await verifyPassword(password, user.password_hash)) || (await redeemResetCode(db, user, password)) : verifyNothing(password),
+    );
     if (!user || !good) return fail(res, Codes.invalidCredentials);
     dropExpiredSessions(db);
     startSession(db, req, res, user, { lifetimeMs, persistent: textField(req, '_spring_security_remember_me') === 'on' });

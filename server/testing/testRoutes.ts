@@ -9,6 +9,8 @@ import { addCredit, setCreditBalance } from '../db/credits';
 import { createUser, currencies, findUserByEmail, type Currency } from '../db/users';
 import { ForcedReplies, type ForcedReply } from './forcedReplies';
 import { pushRegistrations } from '../db/push';
+import { sentMails } from '../mail';
+import { siteFiles } from './siteFiles';
 
 function emptyTables(ctx: ServerContext): void {
   const { db } = ctx;
@@ -90,6 +92,20 @@ export function testRoutes(ctx: ServerContext, forced: ForcedReplies): Router {
 
   r.post('/clear-forced', (_req, res) => {
     forced.clear();
+    res.json({ ok: true });
+  });
+
+  r.get('/mail', (req, res) => {
+    const to = typeof req.query.to === 'string' ? req.query.to.trim().toLowerCase() : undefined;
+    const mails = sentMails(ctx).filter((m) => to === undefined || m.to.toLowerCase() === to);
+    res.json({ ok: true, mails });
+  });
+
+  r.post('/site-file', (req, res) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const path = typeof b.path === 'string' ? b.path.replace(/^\/+/, '') : '';
+    if (!path || path.split('/').includes('..') || typeof b.content !== 'string') return res.status(400).json({ ok: false, error: 'path and content (text) are needed' });
+    siteFiles(ctx).set(path, b.content);
     res.json({ ok: true });
   });
 

@@ -1,11 +1,32 @@
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
-import { informationFromTeam } from './announcement';
-import { currencyOfLanguageTag } from './rules/currency';
 import { activeShell } from '../platform/phoneShell';
 import { subscribeUniversalLinks } from './universalLinks';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
 import type { ShareChannel } from '../platform/sharing';
+import { closePopup } from '../platform/popup';
+import { tessaro } from '../core/tessaro';
+import { currencyForTag } from './rules/accountRules';
+
+type Screens = typeof import('./accountScreens');
+let loading: Promise<Screens> | undefined;
+
+/** An operation of the account screens' chunk; a chunk that cannot be loaded is a transport failure. */
+function onDemand<A extends unknown[]>(pick: (m: Screens) => (...args: A) => unknown) {
+  return (...args: A): Promise<void> =>
+    (loading ??= import('./accountScreens')).then(
+      async (m) => void (await pick(m)(...args)),
+      () => {
+        loading = undefined;
+        tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast');
+      },
+    );
+}
+
+/** The currency the device's language tag suggests. */
+function getDefaultCurrency(): 'EUR' | 'USD' | 'GBP' | 'CHF' {
+  return currencyForTag(typeof navigator === 'undefined' ? '' : navigator.language);
+}
 
 // Account, settings, announcement, FAQ and terms.
 export function create_account_lib() {
@@ -23,17 +44,51 @@ export function create_account_lib() {
     testIfserIsAuthenticated: (mode?: 'fromPaiementPage'): void => void testIfserIsAuthenticated(mode),
     logoutUserWS: (): void => void logoutUserWS(),
     showPassword,
-    /** The currency the device's language suggests. */
-    getDefaultCurrency: () => currencyOfLanguageTag(navigator.language),
     /** The universal links' screens, at the start of the native set-up. */
     subscribeUniversalLinks: (): void => subscribeUniversalLinks(activeShell()),
     /** Shares the referral code, or with "address" asks a friend for a postal address. */
     // The share texts and plans load with the first share.
     share: (channel: ShareChannel, mode?: 'address'): void => void import('./share').then((m) => m.share(channel, mode)),
-    /** Reads the announcement record and applies it. */
-    informationFromTeam: (): void => void informationFromTeam(),
     /** Completion of the phone build's directory removals at logout; nothing to do. */
     callbackdelete(): void {},
+
+    // Sign-up.
+    createUserWS: onDemand((m) => m.createUserWS),
+    createUserWSPopup: onDemand((m) => m.createUserWSPopup),
+    closecreateuserpopup: (): void => closePopup('createuserpopup'),
+    createUserWSAction: onDemand((m) => m.createUserWSAction),
+    selectcurrencyPopup: onDemand((m) => m.selectcurrencyPopup),
+    getDefaultCurrency,
+
+    // Settings, password reset and the account's language.
+    parametersPageConstructor: onDemand((m) => m.parametersPageConstructor),
+    updateCurrency: onDemand((m) => m.updateCurrency),
+    updateNewsletter: onDemand((m) => m.updateNewsletter),
+    updateCodePromoOnCard: onDemand((m) => m.updateCodePromoOnCard),
+    updateEmailWS: onDemand((m) => m.updateEmailWS),
+    changePasswordWS: onDemand((m) => m.changePasswordWS),
+    resetPasswdPageConstructor: onDemand((m) => m.resetPasswdPageConstructor),
+    resetPasswdWS: onDemand((m) => m.resetPasswdWS),
+    updateLocale: onDemand((m) => m.updateLocale),
+    deconnexionPopup: onDemand((m) => m.deconnexionPopup),
+    deleteAccountPopup: onDemand((m) => m.deleteAccountPopup),
+    deleteAccountPopupPhase1: onDemand((m) => m.deleteAccountPopupPhase1),
+    closeDeleteAccountPopup: (): void => closePopup('deleteAccountPopup'),
+    deleteAccountWS: onDemand((m) => m.deleteAccountWS),
+
+    // Help screens and referral.
+    faqPageConstructor: onDemand((m) => m.faqPageConstructor),
+    cguPageConstructor: onDemand((m) => m.cguPageConstructor),
+    aproposPageConstructor: onDemand((m) => m.aproposPageConstructor),
+    supportPageConstructor: onDemand((m) => m.supportPageConstructor),
+    supportPageOnClick: onDemand((m) => m.supportPageOnClick),
+    getParrainageCode: onDemand((m) => m.getParrainageCode),
+    copyToClipBoard: onDemand((m) => m.copyToClipBoard),
+
+    // Announcement.
+    informationFromTeam: onDemand((m) => m.informationFromTeam),
+    popupInfoTeam: onDemand((m) => m.popupInfoTeam),
+    closePopupInfoTeam: (): void => closePopup('popupInfoTeam'),
   };
 }
 

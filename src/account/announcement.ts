@@ -2,9 +2,12 @@ import { getJson, setExchangeStartAction } from '../platform/http';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { applyRecipientListCredentials } from './announcementCredentials';
+import { applyAnnouncement } from './announcementPopup';
 
 // The announcement record of the maker's site, read after start-up and every resume. Each
-// area applies its own part of the record from its own function, called from here.
+// area applies its own part of the record from its own function, called from here: the
+// payment switches, the credentials kept in memory, and the announcement itself once
+// (announcementPopup.ts).
 
 export type InfoTeamRecord = Record<string, unknown>;
 
@@ -26,4 +29,5 @@ export async function informationFromTeam(): Promise<void> {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return;
   tessaro.command_lib.applyPaymentSwitches(record);
   applyRecipientListCredentials(record);
+  applyAnnouncement(record);
 }

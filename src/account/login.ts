@@ -6,6 +6,7 @@ import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
 import { ga_storage } from '../core/analytics';
+import { g } from '../core/globals';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { readUserRecord, type UserRecord } from './userRecord';
@@ -64,8 +65,8 @@ export async function authenticateUserWS(): Promise<void> {
   }
   // The settings screen labels its newsletter button from the stored key when it opens.
   hide('creercomptePanelButton');
-  // The account's language follows the web interface's through "User/updateLocale", which comes
-  // with the settings screen; nothing is sent before that service exists.
+  // In the web build the account's language follows the interface's.
+  if (g.desktop && user.locale !== g.userLanguage) t().account_lib.updateLocale();
   if (tools.targetPageafterauth === 'identification' || tools.targetPageafterauth === '') tools.targetPageafterauth = 'composer';
   tools.initNotification?.();
   const target = tools.targetPageafterauth;

@@ -11,6 +11,8 @@ export interface AccountServices {
   resetPasswdWS(): void;
   /** Changes the password from the settings screen. */
   changePasswordWS(): void;
+  /** Sends the interface language as the account's. */
+  updateLocale(): void;
   /** Changes the account's e-mail address. */
   updateEmailWS(): void;
   /** Sends the currency ticked on the settings screen. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ga_storage, setAnalyticsBridge } from './analytics';
+import { ga_storage, logAnalyticsEvent, reportRegistration, setAnalyticsBridge } from './analytics';
 import { g } from './globals';
 
 describe('analytics hook', () => {
@@ -42,5 +42,34 @@ describe('analytics hook', () => {
   it('never fails its caller when the page has no data layer', () => {
     delete (globalThis as unknown as { dataLayer?: unknown[] }).dataLayer;
     expect(() => ga_storage._trackPageview('x', 'y')).not.toThrow();
+  });
+});
+
+describe('the reports of a new account', () => {
+  it.each([
+    ['iOS', true, [['CompleteRegistration', 0]], ['a@b.fr']],
+    ['Android', false, [['CompleteRegistration', 0]], []],
+  ] as const)('on %s: Facebook registration, and the conversion measurement on iOS only', (_os, ios, facebook, measured) => {
+    const bridge = { logEvent: vi.fn(), logFacebookEvent: vi.fn(), startConversionMeasurement: vi.fn() };
+    setAnalyticsBridge(bridge);
+    reportRegistration('a@b.fr', ios);
+    expect(bridge.logFacebookEvent.mock.calls).toEqual(facebook);
+    expect(bridge.startConversionMeasurement.mock.calls.map((c) => c[0])).toEqual(measured);
+  });
+
+  it('the phone logs "sign_up" with its method; the web build and a failing bridge change nothing', () => {
+    const logEvent = vi.fn();
+    setAnalyticsBridge({ logEvent });
+    g.desktop = false;
+    logAnalyticsEvent('sign_up', { method: 'email' });
+    g.desktop = true;
+    logAnalyticsEvent('sign_up', { method: 'email' });
+    expect(logEvent.mock.calls).toEqual([['sign_up', { method: 'email' }]]);
+    setAnalyticsBridge({ logEvent: () => { throw new Error('down'); }, logFacebookEvent: () => { throw new Error('down'); } });
+    g.desktop = false;
+    expect(() => logAnalyticsEvent('sign_up', { method: 'email' })).not.toThrow();
+    expect(() => reportRegistration('a@b.fr', true)).not.toThrow();
+    g.desktop = true;
+    setAnalyticsBridge(null);
   });
 });

@@ -6,6 +6,10 @@ import { g } from './globals';
 
 export interface AnalyticsBridge {
   logEvent(name: string, params: Record<string, string>): void;
+  /** Facebook's app event, with its value. */
+  logFacebookEvent?(name: string, value: number): void;
+  /** iOS: the analytics service's on-device conversion measurement for an e-mail address. */
+  startConversionMeasurement?(email: string): void;
 }
 
 declare global {
@@ -34,3 +38,23 @@ export const ga_storage = {
     }
   },
 };
+
+/** A named phone analytics event (none in the web and Huawei builds). */
+export function logAnalyticsEvent(name: string, params: Record<string, string>): void {
+  if (isMobileHuawei || g.desktop) return;
+  try {
+    phoneBridge?.logEvent(name, params);
+  } catch {
+    /* never fails its caller */
+  }
+}
+
+/** The phone's reports of a new account: Facebook's registration event and, on iOS, the conversion measurement. */
+export function reportRegistration(email: string, ios: boolean): void {
+  try {
+    phoneBridge?.logFacebookEvent?.('CompleteRegistration', 0);
+    if (ios && email) phoneBridge?.startConversionMeasurement?.(email);
+  } catch {
+    /* never fails its caller */
+  }
+}

@@ -1,3 +1,4 @@
+import { tessaro } from '../core/tessaro';
 import type { CommandServices } from './services';
 import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
@@ -114,6 +115,12 @@ export function create_command_lib() {
     addressCountryListPopDisplay,
     addressCountryListPopSearch,
     addressCountryListPopClose,
+    /** The support form's send. */
+    postSAVWS: (): Promise<void> =>
+      import('./postSAV').then(
+        (m) => m.postSAVWS(),
+        () => tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast'),
+      ),
   };
 }
 

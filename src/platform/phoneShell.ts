@@ -83,8 +83,8 @@ export interface PushBridge {
   startConversionMeasurement(email: string): Promise<void>;
   /** An analytics event. */
   logEvent(name: string, params: Record<string, string>): void;
-  /** An app event for Facebook's measurement (sign-up, purchases). */
-  logFacebookEvent(name: string, params?: Record<string, string | number>): void;
+  /** An app event for Facebook's measurement (sign-up, purchases), with its value. */
+  logFacebookEvent(name: string, value: number): void;
 }
 
 /** The universal links the phone hands to the app. */
@@ -321,7 +321,7 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
       return Promise.resolve();
     },
     logEvent: (name, params) => control.analyticsEvents.push({ name, params }),
-    logFacebookEvent: (name, params) => control.analyticsEvents.push({ name: `fb:${name}`, params: params ?? {} }),
+    logFacebookEvent: (name, value) => control.analyticsEvents.push({ name: `fb:${name}`, params: { value } }),
   };
   return {
     kind: 'phone',

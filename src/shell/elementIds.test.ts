@@ -96,6 +96,8 @@ function definitions() {
     for (const m of text.matchAll(/\.id\s*=\s*(['`])(.*?)\1/g)) define(m[1], m[2]);
     for (const m of text.matchAll(/setAttribute\(\s*'id'\s*,\s*(['`])(.*?)\1/g)) define(m[1], m[2]);
     for (const m of text.matchAll(/\bid="([^"$]+)"/g)) ids.add(m[1]);
+    // The popups of the page framework, built by id from any file.
+    for (const m of text.matchAll(/\b(?:createPopup|openQuestion)\(\s*'([^']+)'/g)) ids.add(m[1]);
   }
   const known = (id: string): boolean =>
     ids.has(id) || built.some((p) => p.test(id)) || prefixes.some((p) => id.startsWith(p) && known(id.slice(p.length)));

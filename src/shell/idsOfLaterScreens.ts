@@ -8,13 +8,10 @@ export const idsOfLaterScreens: readonly string[] = [
   // the colour-zone palette's close
   'closeCarrouselZone',
   // the account hub and the menu
-  'creercomptePanelButton',
-  'fiveStarsButton',
   // the composer's tablet extras
   'detailturnCarteZoneButton',
   // placed pictures of the folded card
   'ImageManual${n}',
   // the logout question and the payment-means form, which the login and the order road clear
   // when they exist
-  'popupLogout',
 ];

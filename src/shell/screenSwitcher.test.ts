@@ -18,14 +18,16 @@ describe('changePage', () => {
     for (const id of zoneIds) expect(document.querySelectorAll(`section#${id}`)).toHaveLength(1);
   });
 
-  it.each(zoneIds.filter((id) => !['commandsHistory', 'codePromoList', 'offrirCredit'].includes(id)))('"%s" shows exactly that zone', (id) => {
+  it.each(zoneIds.filter((id) => !['commandsHistory', 'codePromoList', 'offrirCredit', 'parameters'].includes(id)))('"%s" shows exactly that zone', (id) => {
+    // The screens that read the server or the site do it later; their answers are not this test's.
+    Object.assign(t.account_lib, { getParrainageCode: vi.fn(), faqPageConstructor: vi.fn(), cguPageConstructor: vi.fn() });
     t.tools_lib.changePage('composer');
     t.tools_lib.changePage(id);
     expect(visibleZones()).toEqual([id]);
     expect(t.tools_lib.targetPageafterauth).toBe(id);
   });
 
-  it.each(['commandsHistory', 'codePromoList', 'offrirCredit'])('gated "%s" without a user shows the login screen and reads nothing', (id) => {
+  it.each(['commandsHistory', 'codePromoList', 'offrirCredit', 'parameters'])('gated "%s" without a user shows the login screen and reads nothing', async (id) => {
     const history = vi.fn();
     const promos = vi.fn();
     const gifts = vi.fn();
@@ -33,8 +35,9 @@ describe('changePage', () => {
     Object.assign(t.promocodelist_lib, { getPromoList: promos });
     Object.assign(t.offrircredit_lib, { offrirCreditDisplay: gifts });
     t.tools_lib.changePage(id);
-    expect(visibleZones()).toEqual(['identification']);
     expect(t.tools_lib.targetPageafterauth).toBe(id);
+    // The settings' code is loaded on demand before it sends to the login.
+    await vi.waitFor(() => expect(visibleZones()).toEqual(['identification']), { timeout: 5000 });
     expect([history, promos, gifts].some((f) => f.mock.calls.length > 0)).toBe(false);
   });
 

@@ -112,6 +112,8 @@ export function create_tools_lib() {
     restoresImages,
     onPause,
     onResume,
+    /** The phone's back button; its rules load with the first press. */
+    backButtonAction: (): Promise<void> => import('./backButton').then((m) => m.backButtonAction()),
     popupScheduleClose(mode?: 'direct'): void {
       closePopup('popupSchedule');
       const tools = tessaro.tools_lib;

@@ -3,6 +3,7 @@ import { shellContent, shellPlaceholders } from './shell';
 import { cardScreensContent, cardScreensPlaceholders } from './cardScreens';
 import { otherScreensContent, otherScreensPlaceholders } from './otherScreens';
 import { accessibleNames } from './accessible';
+import { accountContent, accountPlaceholders } from './account';
 import { orderRoadContent, orderRoadNames, orderRoadPlaceholders } from './orderRoad';
 import { recipientListsContent, recipientListsNames, recipientListsPlaceholders } from './recipientLists';
 
@@ -15,6 +16,7 @@ export const contentRows: readonly LabelRow[] = [
   ...otherScreensContent,
   ...orderRoadContent,
   ...recipientListsContent,
+  ...accountContent,
 ];
 export const placeholderRows: readonly LabelRow[] = [
   ...shellPlaceholders,
@@ -22,5 +24,6 @@ export const placeholderRows: readonly LabelRow[] = [
   ...otherScreensPlaceholders,
   ...orderRoadPlaceholders,
   ...recipientListsPlaceholders,
+  ...accountPlaceholders,
 ];
 export const nameRows: readonly LabelRow[] = [...accessibleNames, ...orderRoadNames, ...recipientListsNames];

@@ -3,16 +3,13 @@ import type { LabelRow } from './types';
 // Labels of the screens other than the tab bar, the web header, the composer, the
 // introduction and the presentation.
 //
-// Only the rows whose texts the catalogue already holds are here; the others come with
-// their screens and texts:
-// - identification, password reset, support, sponsorship, order history, about and
-//   payment-means screens: their titles and descriptions (20 rows);
-// - the parameters screen (17 rows) and the account menu's panel buttons (7 rows);
-// - the main menu's tips, about and rating buttons, the tips title and the FAQ's support
-//   button (5 rows);
-// - the search-address title (1 row); the upload screen's two reset buttons and the promo-code
-//   status (3 rows);
-// - every input placeholder but the message's, the picture search's and the address form's (12 rows).
+// Only the rows whose texts the catalogue already holds are here (the account and menu hubs,
+// sign-up, settings, help and referral rows are in account.ts); the others come with their
+// screens and texts:
+// - the order history and payment-means screens: their titles and descriptions;
+// - the account hub's buy-credit, promo-code, gift and history buttons;
+// - the search-address title; the upload screen's two reset buttons and the promo-code status;
+// - the input placeholders of those screens.
 export const otherScreensContent: LabelRow[] = [
   // Message.
   { id: 'messageCenterLabel', text: 'center' },

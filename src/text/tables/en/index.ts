@@ -13,6 +13,7 @@ import { keptWhole } from './keptWhole';
 import { payments } from './payments';
 import { periphery } from './periphery';
 import { recipientLists } from './recipientLists';
+import { account } from './account';
 
 export const en = {
   ...messages,
@@ -30,4 +31,5 @@ export const en = {
   ...payments,
   ...periphery,
   ...recipientLists,
+  ...account,
 };

@@ -14,6 +14,7 @@ import { keptWhole } from './keptWhole';
 import { payments } from './payments';
 import { periphery } from './periphery';
 import { recipientLists } from './recipientLists';
+import { account } from './account';
 
 export const pt: Table = {
   ...messages,
@@ -31,4 +32,5 @@ export const pt: Table = {
   ...payments,
   ...periphery,
   ...recipientLists,
+  ...account,
 };
