@@ -329,7 +329,7 @@ export function create_draft_lib() {
       const body = el('div', { className: 'draftInfoText' });
       setMarkup(body, text('composition-SaveDraftButtonTextMoreInfo'));
       const parts: Node[] = [
-        el('button', { id: 'closeMoreInfopopup', className: 'popupCloseRound', text: '×', attrs: { type: 'button', 'aria-label': text('aria-close') } }),
+        el('button', { id: 'closeMoreInfopopup', className: 'popupCloseRound', text: '×', attrs: { type: 'button', 'aria-label': text('aria-close'), 'data-popup-cancel': '' } }),
         body,
       ];
       if (web()) {

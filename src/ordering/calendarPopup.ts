@@ -31,7 +31,7 @@ export async function popupSchedule(): Promise<void> {
   const lang = g.userLanguage in LOCALES ? g.userLanguage : 'en';
   const [{ default: AirDatepicker }, locale] = await Promise.all([import('air-datepicker'), LOCALES[lang](), import('air-datepicker/air-datepicker.css')]);
   const host = el('div', { id: 'dateschedulePicker', className: 'dateschedulePicker' });
-  const cancel = el('button', { id: 'popupScheduleCancel', className: 'popupScheduleButton', attrs: { type: 'button' }, text: tessaro.ressources('word-ANNULER') ?? '' });
+  const cancel = el('button', { id: 'popupScheduleCancel', className: 'popupScheduleButton', attrs: { type: 'button', 'data-popup-cancel': '' }, text: tessaro.ressources('word-ANNULER') ?? '' });
   const ok = el('button', { id: 'popupScheduleOk', className: 'popupScheduleButton', attrs: { type: 'button' }, text: 'OK' });
   const popup = createPopup('popupSchedule', [el('h3', { className: 'popupScheduleTitle', text: tessaro.ressources('schedule-titre') ?? '' }), host, el('div', { className: 'popupScheduleButtons' }, [cancel, ok])], { maxWidth: 270, className: 'popupSchedulePanel' });
   cancel.addEventListener('click', () => tools.popupScheduleClose('direct'));

@@ -27,7 +27,7 @@ const paragraph = (key: TextKey) => {
 const picture = (src: string) => el('img', { attrs: { src, width: '200', alt: '' } });
 
 export function popupinfobordecoupe(): void {
-  const close = el('button', { id: 'popupinfobordecoupeClose', className: 'popupCloseRound', attrs: { type: 'button', 'aria-label': text('word-RETOUR') } }, [
+  const close = el('button', { id: 'popupinfobordecoupeClose', className: 'popupCloseRound', attrs: { type: 'button', 'aria-label': text('word-RETOUR'), 'data-popup-cancel': '' } }, [
     el('span', { className: 'material-icons-outlined', text: 'close', attrs: { 'aria-hidden': 'true' } }),
   ]);
   close.addEventListener('click', () => tessaro.tools_lib.popupinfobordecoupeclose());

@@ -1,4 +1,5 @@
 import { messages } from './messages';
+import { keyboard } from './keyboard';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
@@ -22,4 +23,5 @@ export const en = {
   ...drafts,
   ...ordering,
   ...borders,
+  ...keyboard,
 };
