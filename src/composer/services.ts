@@ -1,9 +1,12 @@
+import type { SlotLook } from './rules/slots';
 import type { PictureTarget } from './rules/pictureTargets';
 
 // What the other areas call of the composer.
 export interface ComposerServices {
   /** Empties the back of the card (all of it in mode "reinitAll"). */
   reinitCarteVerso(mode?: 'reinitAll'): void;
+  /** Marks a slot element (front or folded copy) with its look and its spoken name. */
+  markSlotLook(cell: HTMLElement | null, look: SlotLook): void;
   /** Arms the slots' swapping by drag and drop for the given slot count. */
   dragdropManagement(count: number): void;
   displayStampOriginal(): void;

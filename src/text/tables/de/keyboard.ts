@@ -9,4 +9,9 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-envelopePage': "Umschlag",
   'keyboard-prevMonth': "Vorheriger Monat",
   'keyboard-nextMonth': "Nächster Monat",
+  'keyboard-screenOrder': "Ihre Bestellung",
+  'keyboard-screenUpload': "Die Karte wird gesendet",
+  'keyboard-screenDrafts': "Meine Entwürfe",
+  'keyboard-screenSignature': "Unterschrift",
+  'keyboard-screenEditor': "Foto bearbeiten",
 };

@@ -7,4 +7,9 @@ export const keyboard = {
   'keyboard-envelopePage': "Envelope",
   'keyboard-prevMonth': "Previous month",
   'keyboard-nextMonth': "Next month",
+  'keyboard-screenOrder': "Your order",
+  'keyboard-screenUpload': "Sending the card",
+  'keyboard-screenDrafts': "My drafts",
+  'keyboard-screenSignature': "Signature",
+  'keyboard-screenEditor': "Photo editing",
 };

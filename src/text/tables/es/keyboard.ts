@@ -9,4 +9,9 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-envelopePage': "Sobre",
   'keyboard-prevMonth': "Mes anterior",
   'keyboard-nextMonth': "Mes siguiente",
+  'keyboard-screenOrder': "Tu pedido",
+  'keyboard-screenUpload': "Envío de la tarjeta",
+  'keyboard-screenDrafts': "Mis borradores",
+  'keyboard-screenSignature': "Firma",
+  'keyboard-screenEditor': "Edición de la foto",
 };

@@ -9,4 +9,9 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-envelopePage': "Enveloppe",
   'keyboard-prevMonth': "Mois précédent",
   'keyboard-nextMonth': "Mois suivant",
+  'keyboard-screenOrder': "Votre commande",
+  'keyboard-screenUpload': "Envoi de la carte",
+  'keyboard-screenDrafts': "Mes brouillons",
+  'keyboard-screenSignature': "Signature",
+  'keyboard-screenEditor': "Retouche de la photo",
 };

@@ -9,4 +9,9 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-envelopePage': "Busta",
   'keyboard-prevMonth': "Mese precedente",
   'keyboard-nextMonth': "Mese successivo",
+  'keyboard-screenOrder': "Il tuo ordine",
+  'keyboard-screenUpload': "Invio della cartolina",
+  'keyboard-screenDrafts': "Le mie bozze",
+  'keyboard-screenSignature': "Firma",
+  'keyboard-screenEditor': "Modifica della foto",
 };

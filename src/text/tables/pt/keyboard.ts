@@ -9,4 +9,9 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-envelopePage': "Envelope",
   'keyboard-prevMonth': "Mês anterior",
   'keyboard-nextMonth': "Mês seguinte",
+  'keyboard-screenOrder': "O seu pedido",
+  'keyboard-screenUpload': "Envio do postal",
+  'keyboard-screenDrafts': "Os meus rascunhos",
+  'keyboard-screenSignature': "Assinatura",
+  'keyboard-screenEditor': "Edição da foto",
 };
