@@ -32,6 +32,9 @@ const FOCUSABLE =
 
 let headingCount = 0;
 
+/** Raised on the document when a popup opens: floating pickers give way to it. */
+export const POPUP_OPENED = 'popupopened';
+
 export function createPopup(id: string, content: Node[], opts: PopupOptions = {}): HTMLElement {
   // A popup built again replaces the older one, close hook included.
   releaseModal(id, false);
@@ -91,6 +94,7 @@ export function openPopup(id: string): void {
   const active = document.activeElement;
   const opener = active instanceof HTMLElement && active !== document.body && !p.contains(active) ? active : null;
   openModals.set(id, { opener, inerted: inertAround(p), onEscape: escapeAction(id, p) });
+  document.dispatchEvent(new CustomEvent(POPUP_OPENED, { detail: id }));
   focusInto(p);
 }
 
