@@ -54,3 +54,52 @@ for (const viewport of [{ width: 1280, height: 800 }, { width: 1024, height: 640
     });
   });
 }
+
+/** Whether the pad holds ink in a band around a row of the page. */
+const inkAround = (page: Page, x0: number, x1: number, y: number) =>
+  page.evaluate(([a, b, py]) => {
+    const c = document.getElementById('signatureCanvas') as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    const sx = c.width / r.width;
+    return c.getContext('2d')!.getImageData(Math.round((a - r.left) * sx), Math.round((py - r.top) * sx) - 6, Math.round((b - a) * sx), 12).data.some((v, i) => i % 4 === 3 && v > 0);
+  }, [x0, x1, y]);
+
+test.describe('the signature pad', () => {
+  test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 } });
+
+  test('a release outside the pad ends the stroke: coming back unpressed draws nothing', async ({ page }) => {
+    await toMessage(page);
+    await page.locator('#messageSignature').click();
+    await expect(page.locator('#signature')).toBeVisible();
+    const pad = (await page.locator('#signatureCanvas').boundingBox())!;
+    const y = pad.y + 40;
+    await page.mouse.move(pad.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + 120, y, { steps: 5 });
+    await page.mouse.move(pad.x + 120, pad.y - 60, { steps: 5 });
+    await page.mouse.up();
+    expect(await inkAround(page, pad.x + 50, pad.x + 110, y)).toBe(true);
+    // Back over the pad with no button pressed, along a row not drawn yet.
+    const y2 = pad.y + pad.height - 40;
+    await page.mouse.move(pad.x + 40, y2, { steps: 5 });
+    await page.mouse.move(pad.x + pad.width - 40, y2, { steps: 10 });
+    expect(await inkAround(page, pad.x + 40, pad.x + pad.width - 40, y2)).toBe(false);
+  });
+});
+
+test.describe('the signature pad on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('its dashed outline is the pad\'s own size', async ({ page }) => {
+    await page.goto('/?simulatedPhone=android');
+    await page.locator('#introCardAction1').tap();
+    await page.locator('#turnCarte').tap();
+    await page.locator('#pageVersoTouchZone-message').tap();
+    await page.locator('#messageSignature').tap();
+    await expect(page.locator('#signature')).toBeVisible();
+    const pad = (await page.locator('#signatureCanvas').boundingBox())!;
+    const frame = (await page.locator('#signatureFrame').boundingBox())!;
+    expect(Math.abs(frame.width - pad.width)).toBeLessThanOrEqual(2);
+    expect(Math.abs(frame.height - pad.height)).toBeLessThanOrEqual(2);
+  });
+});
