@@ -337,7 +337,7 @@ export function create_draft_lib() {
         setMarkup(more, text('composition-SaveDraftButtonTextMoreInfoWeb'));
         parts.push(more);
       }
-      createPopup('openMoreInfopopup', parts, { dismissible: false, maxWidth: 300 });
+      createPopup('openMoreInfopopup', parts, { dismissible: false, maxWidth: 300, label: text('menu-menuLabel') });
       byId('closeMoreInfopopup')?.addEventListener('click', () => lib.closeMoreInfopopup());
       openPopup('openMoreInfopopup');
     },
