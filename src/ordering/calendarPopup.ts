@@ -1,5 +1,6 @@
 import { el } from '../platform/dom';
 import { createPopup, openPopup } from '../platform/popup';
+import { later } from '../platform/timers';
 import { datesDisabled } from '../core/rules/businessDays';
 import { calendarBounds } from './rules/sendDates';
 import { g } from '../core/globals';
@@ -20,7 +21,18 @@ export function dayOfValue(value: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
-type CalendarElement = HTMLElement & { value: string; min: string; max: string; locale?: string; firstDayOfWeek: number; isDateDisallowed: (d: Date) => boolean; getDayParts: (d: Date) => string; updated?: Promise<void> };
+type CalendarElement = HTMLElement & { value: string; min: string; max: string; locale?: string; firstDayOfWeek: number; isDateDisallowed: (d: Date) => boolean; getDayParts: (d: Date) => string };
+
+/** The grid draws its days a moment after it is connected (in a shadow root of its own, which
+ *  no observer sees); the first bookable day then takes the focus. */
+function focusDayWhenDrawn(popup: HTMLElement, calendar: HTMLElement, month: HTMLElement, tries = 40): void {
+  if (!popup.isConnected || popup.hidden) return;
+  if (month.shadowRoot?.querySelector('button[tabindex="0"]')) {
+    calendar.focus();
+    return;
+  }
+  if (tries > 0) later(25, () => focusDayWhenDrawn(popup, calendar, month, tries - 1));
+}
 
 export async function popupSchedule(): Promise<void> {
   const tools = tessaro.tools_lib;
@@ -40,7 +52,8 @@ export async function popupSchedule(): Promise<void> {
   calendar.setAttribute('data-popup-focus', '');
   const arrow = (slot: 'previous' | 'next', key: 'keyboard-prevMonth' | 'keyboard-nextMonth', glyph: string) =>
     el('span', { className: 'calendarArrow', attrs: { slot, 'aria-label': text(key), role: 'img' } }, [el('span', { className: 'material-icons-outlined', text: glyph, attrs: { 'aria-hidden': 'true' } })]);
-  calendar.append(arrow('previous', 'keyboard-prevMonth', 'navigate_before'), arrow('next', 'keyboard-nextMonth', 'navigate_next'), document.createElement('calendar-month'));
+  const month = document.createElement('calendar-month');
+  calendar.append(arrow('previous', 'keyboard-prevMonth', 'navigate_before'), arrow('next', 'keyboard-nextMonth', 'navigate_next'), month);
 
   const cancel = el('button', { id: 'popupScheduleCancel', className: 'popupScheduleButton', attrs: { type: 'button', 'data-popup-cancel': '' }, text: tessaro.ressources('word-ANNULER') ?? '' });
   const ok = el('button', { id: 'popupScheduleOk', className: 'popupScheduleButton', attrs: { type: 'button' }, text: 'OK' });
@@ -49,7 +62,5 @@ export async function popupSchedule(): Promise<void> {
   ok.addEventListener('click', () => tessaro.command_lib.validSchedule());
   tools.dateschedule = { destroy: () => calendar.remove(), selectedDate: () => dayOfValue(calendar.value) };
   openPopup(popup.id);
-  // The grid draws itself once connected; the first bookable day then takes the focus.
-  await calendar.updated;
-  if (popup.isConnected && !popup.hidden) calendar.focus();
+  focusDayWhenDrawn(popup, calendar, month);
 }
