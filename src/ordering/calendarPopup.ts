@@ -1,3 +1,4 @@
+import { ICON } from '../platform/icons';
 import { el } from '../platform/dom';
 import { createPopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
@@ -53,7 +54,7 @@ export async function popupSchedule(): Promise<void> {
   const arrow = (slot: 'previous' | 'next', key: 'keyboard-prevMonth' | 'keyboard-nextMonth', glyph: string) =>
     el('span', { className: 'calendarArrow', attrs: { slot, 'aria-label': text(key), role: 'img' } }, [el('span', { className: 'material-icons-outlined', text: glyph, attrs: { 'aria-hidden': 'true' } })]);
   const month = document.createElement('calendar-month');
-  calendar.append(arrow('previous', 'keyboard-prevMonth', 'navigate_before'), arrow('next', 'keyboard-nextMonth', 'navigate_next'), month);
+  calendar.append(arrow('previous', 'keyboard-prevMonth', ICON.navigateBefore), arrow('next', 'keyboard-nextMonth', ICON.navigateNext), month);
 
   const cancel = el('button', { id: 'popupScheduleCancel', className: 'popupScheduleButton', attrs: { type: 'button', 'data-popup-cancel': '' }, text: tessaro.ressources('word-ANNULER') ?? '' });
   const ok = el('button', { id: 'popupScheduleOk', className: 'popupScheduleButton', attrs: { type: 'button' }, text: 'OK' });
