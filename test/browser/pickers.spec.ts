@@ -103,3 +103,42 @@ test.describe('the signature pad on a 390 px phone', () => {
     expect(Math.abs(frame.height - pad.height)).toBeLessThanOrEqual(2);
   });
 });
+
+test.describe('palettes on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('every entry of the message palettes lies on the screen, where a finger can take it', async ({ page }) => {
+    await page.goto('/?simulatedPhone=android');
+    await page.locator('#introCardAction1').tap();
+    await page.locator('#turnCarte').tap();
+    await page.locator('#pageVersoTouchZone-message').tap();
+    await page.locator('#messageFont').tap();
+    const entries = page.locator('#carrouselMessage .paletteEntry:not([hidden])');
+    await expect(entries.first()).toBeVisible();
+    expect(await entries.count()).toBe(16);
+    const offScreen = await entries.evaluateAll((list) =>
+      list.filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left < 0 || r.right > window.innerWidth || document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.paletteEntry') !== e;
+      }).map((e) => e.id),
+    );
+    expect(offScreen).toEqual([]);
+  });
+});
+
+for (const locale of ['en-GB', 'de-DE']) {
+  test.describe(`the desktop title screen in ${locale}`, () => {
+    test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 }, locale });
+
+    test('its heading sits below the fixed header', async ({ page }) => {
+      await page.goto('/');
+      await page.locator('#introCardAction1').click();
+      await page.locator('#turnCarte').click();
+      await page.locator('#compositionHeaderCarteVerso').click();
+      await expect(page.locator('#rectoTitle')).toBeVisible();
+      const header = (await page.locator('#headerPage').boundingBox())!;
+      const heading = (await page.locator('.rectoTitleHeading').boundingBox())!;
+      expect(heading.y).toBeGreaterThanOrEqual(header.y + header.height);
+    });
+  });
+}
