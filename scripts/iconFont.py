@@ -22,7 +22,7 @@ ICONS = {
     '✦': 'auto_awesome', '#': 'grid_on',
 }
 # icons drawn by their own code point
-NAMED = ['check', 'close', 'navigate_next', 'navigate_before', 'visibility', 'visibility_off', 'grid_off', 'format_align_left']
+NAMED = ['check', 'close', 'navigate_next', 'navigate_before', 'visibility', 'grid_on', 'grid_off', 'format_align_left', 'format_align_center']
 
 
 def main() -> None:

@@ -7,3 +7,20 @@ export const ICON = {
   navigateBefore: '\ue408',
   visibility: '\ue8f4',
 } as const;
+
+/** The icons a button switches between, by their Material names. */
+const SWITCHED = {
+  format_align_left: '\ue236',
+  format_align_center: '\ue234',
+  grid_on: '\ue3ec',
+  grid_off: '\ue3eb',
+} as const;
+
+export type SwitchedIcon = keyof typeof SWITCHED;
+
+/** Shows another icon in an icon element, and names it in its data-icon. */
+export function showIcon(icon: HTMLElement | null | undefined, name: SwitchedIcon): void {
+  if (!icon) return;
+  icon.dataset.icon = name;
+  icon.textContent = SWITCHED[name];
+}
