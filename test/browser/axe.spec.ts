@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, demoUser } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { axeFindings, type AxeFinding } from './axe';
-import { logIn, onOrderPage } from './orderRoad';
+import { fillFrenchRecipient, logIn, onOrderPage } from './orderRoad';
 import { makeJpeg } from './pictureFixtures';
 
 // axe-core on every screen and popup of the main road, in the web build on a desktop and in the
@@ -51,10 +51,7 @@ async function walkRoad(page: Page, start: string, desktop: boolean): Promise<Re
 
   await page.locator('#pageVersoTouchZone-recipient').click();
   await expect(page.locator('#selectAddress')).toBeVisible();
-  await page.locator('#addressName').fill('Anne Martin');
-  await page.locator('#addressStreet1').fill('12 rue des Lilas');
-  await page.locator('#addressCP').fill('75011');
-  await page.locator('#addressCity').fill('Paris');
+  await fillFrenchRecipient(page);
   await look('recipient');
   await page.locator('#newAddressVider').click();
   await expect(page.locator('#validateVider')).toBeVisible();
