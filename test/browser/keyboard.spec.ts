@@ -28,11 +28,10 @@ async function tabTo(page: Page, selector: string, max = 120): Promise<void> {
   throw new Error(`${selector} never took the focus (last: ${await focusedId(page)})`);
 }
 
-test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 } });
 test.setTimeout(120_000);
 
-test('a postcard is composed, addressed and ordered with the keyboard alone', async ({ page }) => {
-  await page.goto('/');
+async function walkRoad(page: Page, start: string): Promise<void> {
+  await page.goto(start);
   await tabTo(page, '#introCardAction2');
   await page.keyboard.press('Enter');
   await expect(page.locator('#composer')).toBeVisible();
@@ -97,6 +96,11 @@ test('a postcard is composed, addressed and ordered with the keyboard alone', as
   await expect(page.locator('#choixlistpaysPopup')).toHaveCount(0);
   await tabTo(page, '#newAddressValidate');
   await page.keyboard.press('Enter');
+  // The phone offers to keep the address in the phone book: a question answered from the keys.
+  if (await page.locator('#validateVider').isVisible().catch(() => false)) {
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#validateVider'))).toBe(true);
+    await page.keyboard.press('Escape');
+  }
   await expect(page.locator('#composer')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as Ns).tessaro.composer_lib.addressDefined)).toBe(true);
 
@@ -149,4 +153,14 @@ test('a postcard is composed, addressed and ordered with the keyboard alone', as
   await tabTo(page, '#paymentValidate');
   await page.keyboard.press('Enter');
   await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+}
+
+test.describe('the web build on a desktop', () => {
+  test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 } });
+  test('a postcard is composed, addressed and ordered with the keyboard alone', async ({ page }) => walkRoad(page, '/'));
+});
+
+test.describe('the simulated phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test('a postcard is composed, addressed and ordered with the keyboard alone', async ({ page }) => walkRoad(page, '/?simulatedPhone=android'));
 });
