@@ -107,22 +107,33 @@ test.describe('the signature pad on a 390 px phone', () => {
 test.describe('palettes on a 390 px phone', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  test('every entry of the message palettes lies on the screen, where a finger can take it', async ({ page }) => {
-    await page.goto('/?simulatedPhone=android');
-    await page.locator('#introCardAction1').tap();
-    await page.locator('#turnCarte').tap();
-    await page.locator('#pageVersoTouchZone-message').tap();
-    await page.locator('#messageFont').tap();
-    const entries = page.locator('#carrouselMessage .paletteEntry:not([hidden])');
-    await expect(entries.first()).toBeVisible();
-    expect(await entries.count()).toBe(16);
-    const offScreen = await entries.evaluateAll((list) =>
+  /** The ids of a palette's entries that lie off the screen or under something else. */
+  const unreachable = (page: Page, host: string) =>
+    page.locator(`${host} .paletteEntry:not([hidden])`).evaluateAll((list) =>
       list.filter((e) => {
         const r = e.getBoundingClientRect();
         return r.left < 0 || r.right > window.innerWidth || document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.paletteEntry') !== e;
       }).map((e) => e.id),
     );
-    expect(offScreen).toEqual([]);
+
+  test('every entry of the message font palette and of the colour-zone palette lies on the screen, where a finger can take it', async ({ page }) => {
+    await page.goto('/?simulatedPhone=android');
+    await page.locator('#introCardAction1').tap();
+    await page.locator('#div-flex-1').tap();
+    await page.locator('#addpicture_choice11').tap();
+    const zones = page.locator('#carrouselZone .paletteEntry:not([hidden])');
+    await expect(zones.first()).toBeVisible();
+    expect(await zones.count()).toBeGreaterThanOrEqual(22);
+    expect(await unreachable(page, '#carrouselZone')).toEqual([]);
+    await page.locator('#validCarrousselZone').tap();
+
+    await page.locator('#turnCarte').tap();
+    await page.locator('#pageVersoTouchZone-message').tap();
+    await page.locator('#messageFont').tap();
+    const fonts = page.locator('#carrouselMessage .paletteEntry:not([hidden])');
+    await expect(fonts.first()).toBeVisible();
+    expect(await fonts.count()).toBe(16);
+    expect(await unreachable(page, '#carrouselMessage')).toEqual([]);
   });
 });
 
