@@ -1,7 +1,7 @@
 import './styles/base.css';
 import { pickShell } from './platform/phoneShell';
 import { simulatedPhoneBridges, useDeviceBridges } from './platform/camera';
-import { installTap } from './platform/tap';
+import { installKeyActivation, installTap } from './platform/tap';
 import { onStoreFault } from './platform/keyValueStore';
 import { setDefaultTimeout } from './platform/http';
 import { placesBase, placesDetailsKey, requestTimeoutMs } from './core/settings';
@@ -27,7 +27,10 @@ onStoreFault(reportStoreFault);
 mountPage(document.getElementById('picture') ?? document.body);
 
 const whenReady = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : queueMicrotask(fn));
-whenReady(() => installTap());
+whenReady(() => {
+  installTap();
+  installKeyActivation();
+});
 bindShellInputs();
 // The page-ready stage labels the page: it waits for the texts as well as for the page.
 const pageReady = Promise.all([new Promise<void>((resolve) => whenReady(resolve)), texts]).then(onPageReady);

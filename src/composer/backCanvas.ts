@@ -1,3 +1,4 @@
+import { showIcon } from '../platform/icons';
 import { byId, setText } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { kv } from '../platform/keyValueStore';
@@ -170,7 +171,7 @@ export function reinitCarteVerso(mode?: 'reinitAll' | 'pagegreet3'): void {
     const field = byId<HTMLTextAreaElement>('messageValue');
     c.messageCenter = false;
     if (field) field.style.textAlign = '';
-    byId('messageCenterLogo')?.setAttribute('data-icon', 'format_align_center');
+    showIcon(byId('messageCenterLogo'), 'format_align_center');
     setText('messageCenterLabel', text('center'));
     // A table text: some languages break it with markup.
     setMarkup(byId('compositionHeaderCarteVersoText'), text('composition-verso-header'));

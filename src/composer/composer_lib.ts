@@ -9,6 +9,7 @@ import { changeImageRectoType, getGutterHeight, getGutterWidth, setSizeDimension
 import { initCards, reinitAll, reinitCarteRecto } from './frontReset';
 import { getPictureMenu } from './pictureMenu';
 import { clicktapManagement, dispositionImage, dropSlotPictures, remettreImages, viderlesimages } from './slotOps';
+import { markSlotLook } from './slotLook';
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { bindZones, touchZonePageVerso } from './touchZones';
 import { freshStore } from '../platform/disposables';
@@ -127,6 +128,7 @@ export function create_composer_lib() {
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,
+    markSlotLook,
     // Picture menu, and the edits that any move of the composer ends first.
     getPictureMenu,
     endEditsInProgress,

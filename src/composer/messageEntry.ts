@@ -1,3 +1,4 @@
+import { showIcon } from '../platform/icons';
 import { busy } from '../platform/busy';
 import { byId, hide, isShown, setText } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
@@ -184,13 +185,13 @@ export function defineCenterText(mode?: 'applique'): void {
   if (c.messageCenter) {
     c.messageCenter = false;
     if (f) f.style.textAlign = 'left';
-    byId('messageCenterLogo')?.setAttribute('data-icon', 'format_align_center');
+    showIcon(byId('messageCenterLogo'), 'format_align_center');
     setText('messageCenterLabel', text('center'));
     kv.remove('messageCenter');
   } else {
     c.messageCenter = true;
     if (f) f.style.textAlign = 'center';
-    byId('messageCenterLogo')?.setAttribute('data-icon', 'format_align_left');
+    showIcon(byId('messageCenterLogo'), 'format_align_left');
     setText('messageCenterLabel', text('gauche'));
     kv.set('messageCenter', 'ok');
   }

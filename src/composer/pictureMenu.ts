@@ -3,6 +3,7 @@ import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
+import { text } from '../text/ressources';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
@@ -84,7 +85,7 @@ export function getPictureMenu(target: PictureTarget, slot?: number): void {
     return node;
   });
   const menu = el('div', { id: 'addpictureMenu', className: 'addpictureMenu' }, nodes);
-  createPopup(PICTURE_MENU, [menu], { dismissible: true, maxWidth: 320, className: 'addpicturePanel' });
+  createPopup(PICTURE_MENU, [menu], { dismissible: true, maxWidth: 320, className: 'addpicturePanel', label: text('keyboard-pictureMenu') });
   openPopup(PICTURE_MENU);
 }
 

@@ -256,6 +256,7 @@ export function cleanAddress(): void {
 }
 
 // Tab or Enter moves along the form, the caret at the end of the next field; in the city it validates.
+// Shift+Tab keeps its usual way back.
 const NEXT_FIELD: Record<string, string> = {
   addressName: 'addressStreet1', addressStreet1: 'addressStreet2', addressStreet2: 'addressCP', addressCP: 'addressCity',
 };
@@ -271,7 +272,10 @@ export function bindRecipientForm(store: DisposableStore): void {
       e.preventDefault();
       const next = NEXT_FIELD[target.id];
       if (!next) {
+        const refusedForCountry = !countries().pickedCountry();
         composer().validateTypedAddress();
+        // Tab goes on to the country still to pick, rather than leaving the user in the field.
+        if (refusedForCountry && e.key === 'Tab') byId('addressCountryListButton')?.focus();
         return;
       }
       const field = input(next);

@@ -1,3 +1,4 @@
+import type { SlotLook } from './rules/slots';
 import type { PictureTarget } from './rules/pictureTargets';
 
 // What the other areas call of the composer.
@@ -6,6 +7,8 @@ export interface ComposerServices {
   dropSlotPictures(slots: readonly number[]): void;
   /** Empties the back of the card (all of it in mode "reinitAll"). */
   reinitCarteVerso(mode?: 'reinitAll'): void;
+  /** Marks a slot element (front or folded copy) with its look and its spoken name. */
+  markSlotLook(cell: HTMLElement | null, look: SlotLook): void;
   /** Arms the slots' swapping by drag and drop for the given slot count. */
   dragdropManagement(count: number): void;
   displayStampOriginal(): void;

@@ -107,7 +107,7 @@ export function draftEntry(
   inner.style.height = `${frontHeight}px`;
   const scale = folded ? Math.min(1, size.width / Math.max(frontWidth, 1)) : 1 / r;
   inner.style.transform = `scale(${scale})`;
-  const box = el('div', { className: `draftMiniature${folded ? ' draftMiniatureSquare' : ''}`, attrs: { 'aria-hidden': 'true' } }, [inner]);
+  const box = el('div', { className: `draftMiniature${folded ? ' draftMiniatureSquare' : ''}`, attrs: { 'aria-hidden': 'true', inert: '' } }, [inner]);
   box.style.width = `${size.width}px`;
   box.style.height = `${size.height}px`;
   lines.push(box);

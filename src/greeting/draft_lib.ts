@@ -343,7 +343,7 @@ export function create_draft_lib() {
       const body = el('div', { className: 'draftInfoText' });
       setMarkup(body, text('composition-SaveDraftButtonTextMoreInfo'));
       const parts: Node[] = [
-        el('button', { id: 'closeMoreInfopopup', className: 'popupCloseRound', text: '×', attrs: { type: 'button', 'aria-label': text('aria-close') } }),
+        el('button', { id: 'closeMoreInfopopup', className: 'popupCloseRound', text: '×', attrs: { type: 'button', 'aria-label': text('aria-close'), 'data-popup-cancel': '' } }),
         body,
       ];
       if (web()) {
@@ -351,7 +351,7 @@ export function create_draft_lib() {
         setMarkup(more, text('composition-SaveDraftButtonTextMoreInfoWeb'));
         parts.push(more);
       }
-      createPopup('openMoreInfopopup', parts, { dismissible: false, maxWidth: 300 });
+      createPopup('openMoreInfopopup', parts, { dismissible: false, maxWidth: 300, label: text('menu-menuLabel') });
       byId('closeMoreInfopopup')?.addEventListener('click', () => lib.closeMoreInfopopup());
       openPopup('openMoreInfopopup');
     },

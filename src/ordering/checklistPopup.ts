@@ -1,3 +1,4 @@
+import { ICON } from '../platform/icons';
 import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { createPopup, openPopup } from '../platform/popup';
@@ -10,7 +11,7 @@ const text = (key: TextKey) => tessaro.ressources(key) ?? '';
 
 function entry(n: number, question: TextKey, answer: Node[]): HTMLElement {
   const q = el('button', { id: `question${n}`, className: 'checklistQuestion', attrs: { type: 'button', 'aria-controls': `reponse${n}` } }, [
-    el('span', { className: 'material-icons-outlined', text: 'check', attrs: { 'aria-hidden': 'true' } }),
+    el('span', { className: 'material-icons-outlined', text: ICON.check, attrs: { 'aria-hidden': 'true' } }),
     el('span', { text: text(question) }),
   ]);
   const a = el('div', { id: `reponse${n}`, className: 'reponse' }, answer);
@@ -27,8 +28,8 @@ const paragraph = (key: TextKey) => {
 const picture = (src: string) => el('img', { attrs: { src, width: '200', alt: '' } });
 
 export function popupinfobordecoupe(): void {
-  const close = el('button', { id: 'popupinfobordecoupeClose', className: 'popupCloseRound', attrs: { type: 'button', 'aria-label': text('word-RETOUR') } }, [
-    el('span', { className: 'material-icons-outlined', text: 'close', attrs: { 'aria-hidden': 'true' } }),
+  const close = el('button', { id: 'popupinfobordecoupeClose', className: 'popupCloseRound', attrs: { type: 'button', 'aria-label': text('word-RETOUR'), 'data-popup-cancel': '' } }, [
+    el('span', { className: 'material-icons-outlined', text: ICON.close, attrs: { 'aria-hidden': 'true' } }),
   ]);
   close.addEventListener('click', () => tessaro.tools_lib.popupinfobordecoupeclose());
   const popup = createPopup(

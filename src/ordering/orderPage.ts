@@ -180,7 +180,7 @@ export function paymentPageConstructor(): void {
   const buy = el('div', { id: 'boutonRattrapage', className: 'boutonRattrapage' }, [button('boutonRattrapageAchat', 'buyCreditCodePromoButtonText', 'paymentBuy')]);
   buy.hidden = !plan.showBuyCredits;
   const checklist = el('button', { id: 'plusinfoBordDeCoupe', className: 'plusinfoBordDeCoupe', attrs: { type: 'button' }, text: `> ${text('menu-menuLabel')}` });
-  const dateBox = el('button', { id: 'dateenvoi', className: 'dateenvoi', attrs: { type: 'button', 'aria-label': text('schedule-titre') } });
+  const dateBox = el('button', { id: 'dateenvoi', className: 'dateenvoi', attrs: { type: 'button', 'aria-haspopup': 'dialog' } });
   const previews = folded
     ? [preview('precommandRecto', 'precommand-front'), preview('precommandPage2', 'precommand-front'), preview('precommandVerso', 'precommand-back'), preview('precommandPage4', 'precommand-back')]
     : [preview('precommandRecto', 'precommand-front'), preview('precommandVerso', 'precommand-back')];

@@ -2,15 +2,15 @@ import { byId } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import { MAX_UNDO, midPoint, penPoint } from './rules/signaturePad';
 
-// The pad's drawing: press, move and release for touch (first changed point) and mouse alike.
-// The pen follows the pad's place measured at each press, wherever the layout put the pad.
+// The pad's drawing: press, move and release of one pointer (finger, pen or mouse). The pad
+// captures the pointer at the press, so a release outside it still ends the stroke and a
+// pointer coming back unpressed draws nothing. The pen follows the pad's place measured at each
+// press, wherever the layout put the pad.
 
 type Release = () => void;
 
-function pointOf(e: MouseEvent | TouchEvent, canvas: HTMLCanvasElement, rect: DOMRect): { x: number; y: number } | null {
-  const p = 'changedTouches' in e ? e.changedTouches[0] : e;
-  if (!p) return null;
-  return penPoint(p.clientX, p.clientY, rect, { width: canvas.width, height: canvas.height });
+function pointOf(e: PointerEvent, canvas: HTMLCanvasElement, rect: DOMRect): { x: number; y: number } {
+  return penPoint(e.clientX, e.clientY, rect, { width: canvas.width, height: canvas.height });
 }
 
 function redrawStroke(): void {
@@ -40,48 +40,47 @@ export function create_drawTouch() {
       if (!canvas) return () => undefined;
       release?.();
       let rect = canvas.getBoundingClientRect();
-      const press = (e: MouseEvent | TouchEvent) => {
+      let pointer: number | null = null;
+      const press = (e: PointerEvent) => {
+        if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
         e.preventDefault();
         const sig = tessaro.signature_lib;
         const ctx = sig.ctx ?? canvas.getContext('2d');
         if (!ctx) return;
         sig.ctx = ctx;
+        pointer = e.pointerId;
+        try {
+          canvas.setPointerCapture(e.pointerId);
+        } catch {
+          /* a pointer already gone: its release comes anyway */
+        }
         rect = canvas.getBoundingClientRect();
         if (sig.undoData.length >= MAX_UNDO) sig.undoData.shift();
         else sig.numTouch++;
         sig.undoData.push(ctx.getImageData(0, 0, canvas.width, canvas.height));
         ctx.strokeStyle = sig.paletteColor;
-        const p = pointOf(e, canvas, rect);
-        if (p) sig.points.push(p);
+        sig.points.push(pointOf(e, canvas, rect));
         sig.isDrawing = true;
       };
-      const move = (e: MouseEvent | TouchEvent) => {
+      const move = (e: PointerEvent) => {
+        if (e.pointerId !== pointer) return;
         e.preventDefault();
         const sig = tessaro.signature_lib;
-        const p = pointOf(e, canvas, rect);
-        if (!sig.isDrawing || !p) return;
-        sig.points.push(p);
+        if (!sig.isDrawing) return;
+        sig.points.push(pointOf(e, canvas, rect));
         redrawStroke();
       };
-      const up = () => {
+      const up = (e: PointerEvent) => {
+        if (e.pointerId !== pointer) return;
+        pointer = null;
         const sig = tessaro.signature_lib;
         sig.isDrawing = false;
         sig.points = [];
       };
-      const opts = { passive: false } as const;
-      canvas.addEventListener('mousedown', press);
-      canvas.addEventListener('touchstart', press, opts);
-      canvas.addEventListener('mousemove', move);
-      canvas.addEventListener('touchmove', move, opts);
-      canvas.addEventListener('mouseup', up);
-      canvas.addEventListener('touchend', up);
+      const events = [['pointerdown', press], ['pointermove', move], ['pointerup', up], ['pointercancel', up], ['lostpointercapture', up]] as const;
+      for (const [name, handler] of events) canvas.addEventListener(name, handler);
       release = () => {
-        canvas.removeEventListener('mousedown', press);
-        canvas.removeEventListener('touchstart', press);
-        canvas.removeEventListener('mousemove', move);
-        canvas.removeEventListener('touchmove', move);
-        canvas.removeEventListener('mouseup', up);
-        canvas.removeEventListener('touchend', up);
+        for (const [name, handler] of events) canvas.removeEventListener(name, handler);
         release = null;
       };
       return release;

@@ -1,3 +1,4 @@
+import { showIcon } from '../platform/icons';
 import { bindInto } from '../platform/bindings';
 import { freshStore, listen, type DisposableStore } from '../platform/disposables';
 import { byId, el, hide, show } from '../platform/dom';
@@ -315,8 +316,7 @@ function switchGrid(): void {
   gl.imageGrid = !gl.imageGrid;
   const look = gridLook(gl.imageGrid);
   for (const id of GRID_BUTTONS) {
-    const icon = byId(`${id}Icon`);
-    if (icon) icon.dataset.icon = look.icon;
+    showIcon(byId(`${id}Icon`), look.icon);
     setMarkup(byId(`${id}Text`), text(look.label));
   }
   if (!live || !live.box.isConnected) return;

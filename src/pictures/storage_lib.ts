@@ -214,6 +214,7 @@ export function create_storage_lib() {
         }
         frame.style.backgroundRepeat = 'no-repeat';
         frame.style.backgroundPosition = 'center';
+        tessaro.composer_lib.markSlotLook(frame, !placeholder ? 'picture' : zone ? 'zone' : 'empty');
       }
       if (!placeholder) slot.zoneColor = -1;
       else if (zone) slot.src = '';

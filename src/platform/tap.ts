@@ -14,3 +14,20 @@ export function installTap(root: Document = document): void {
     if (!e.target.dispatchEvent(tap)) e.preventDefault();
   });
 }
+
+// Controls drawn as plain elements (slots, tiles) say role="button": Enter and Space act on them
+// as a tap does, as they would on a native button.
+let keysInstalled = false;
+
+export function installKeyActivation(root: Document = document): void {
+  if (keysInstalled) return;
+  keysInstalled = true;
+  root.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const t = e.target;
+    if (!(t instanceof HTMLElement) || t.getAttribute('role') !== 'button' || t instanceof HTMLButtonElement || t.isContentEditable) return;
+    if (e.repeat) return;
+    e.preventDefault();
+    t.click();
+  });
+}

@@ -6,7 +6,7 @@ const PADDED_ZONES = [
   'composer', 'message', 'identification', 'resetPasswd', 'payment', 'buyCredit', 'upload', 'support', 'inviterAmis',
   'commandsHistory', 'apropos', 'detailCommand', 'selectAddress', 'detailAchat', 'stampPage', 'modepayment', 'parameters',
   'instagram', 'cgu', 'facebook', 'dropbox', 'introduction', 'presentation', 'signature', 'codePromoList', 'searchAddress',
-  'modifyImage', 'faq', 'pixabay', 'menu', 'compte', 'tips', 'draft',
+  'modifyImage', 'faq', 'pixabay', 'menu', 'compte', 'tips', 'draft', 'rectoTitle',
 ];
 
 export function applyDesktopLayout(): void {

@@ -1,6 +1,7 @@
 import { bind } from '../platform/bindings';
 import { byId, isShown } from '../platform/dom';
 import { g } from '../core/globals';
+import { POPUP_OPENED } from '../platform/popup';
 import dataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 
 // The web build's emoji picker: one picker, opened at the message's emoji button, adding
@@ -76,16 +77,57 @@ export function createEmojiPicker(): void {
     // Tried again at the next tap.
     loading = null;
   }));
+  // Placed beside its button and kept in the window (flip and shift), never over the button
+  // row it serves; it follows the button while open, and goes on Escape, on a tap outside it
+  // and when a popup (a question) opens.
+  let opener: HTMLElement | null = null;
+  let stopFollowing: (() => void) | null = null;
+  const close = (giveFocusBack = false) => {
+    if (host.hidden) return;
+    host.hidden = true;
+    stopFollowing?.();
+    stopFollowing = null;
+    opener?.setAttribute('aria-expanded', 'false');
+    if (giveFocusBack) opener?.focus({ preventScroll: true });
+  };
+  const open = async (button: HTMLElement) => {
+    opener = button;
+    button.setAttribute('aria-expanded', 'true');
+    host.hidden = false;
+    const [{ autoUpdate, computePosition, flip, shift, size, offset }] = await Promise.all([import('@floating-ui/dom'), ensurePicker()]);
+    if (host.hidden || opener !== button) return;
+    const place = () =>
+      void computePosition(button, host, {
+        strategy: 'fixed',
+        placement: 'bottom-start',
+        middleware: [
+          offset(8),
+          flip({ fallbackPlacements: ['top-start'] }),
+          shift({ padding: 8 }),
+          size({ padding: 8, apply: ({ availableHeight }) => {
+            host.style.maxHeight = `${Math.max(120, availableHeight)}px`;
+          } }),
+        ],
+      }).then(({ x, y }) => Object.assign(host.style, { left: `${x}px`, top: `${y}px` }));
+    stopFollowing = autoUpdate(button, host, place);
+    host.querySelector<HTMLElement>('emoji-picker')?.focus();
+  };
   bind('click', ['messageEmoji', 'rectoTitleEmojiButton', 'messageEmojiRecto'], (_e, button) => {
     if (!host.hidden) {
-      host.hidden = true;
+      close();
       return;
     }
-    const r = button.getBoundingClientRect();
-    // Above its button, or below it when there is no room above (it must not hide the field's buttons).
-    host.style.top = `${r.top >= 340 ? r.top - 340 : r.bottom + 8}px`;
-    host.style.left = `${Math.max(0, Math.min(r.left, window.innerWidth - 340))}px`;
-    host.hidden = false;
-    void ensurePicker();
+    void open(button);
   });
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || host.hidden) return;
+    e.stopPropagation();
+    close(true);
+  });
+  document.addEventListener('pointerdown', (e) => {
+    const t = e.target;
+    if (host.hidden || !(t instanceof Node) || host.contains(t) || opener?.contains(t)) return;
+    close();
+  }, true);
+  document.addEventListener(POPUP_OPENED, () => close());
 }

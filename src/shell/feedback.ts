@@ -24,15 +24,15 @@ export function validateViderAction(question: string, yes: () => void, closeMode
   const q = noQuestionMark ? question : question + (g.userLanguage === 'fr' ? ' ?' : '?');
   const title = el('h3', { className: 'validateViderTitle' });
   setMarkup(title, q);
-  const button = (id: string, cls: string, icon: string, label: string, action: () => void) => {
-    const b = el('button', { id, className: `roundButton ${cls}`, attrs: { type: 'button' } }, [
+  const button = (id: string, cls: string, icon: string, label: string, action: () => void, cancel = false) => {
+    const b = el('button', { id, className: `roundButton ${cls}`, attrs: { type: 'button', ...(cancel ? { 'data-popup-cancel': '' } : {}) } }, [
       el('span', { className: 'roundButtonIcon', text: icon, attrs: { 'aria-hidden': 'true' } }),
       el('span', { className: 'roundButtonLabel', text: label }),
     ]);
     b.addEventListener('click', action);
     return b;
   };
-  const no = button('validateViderNo', 'roundButtonNo', '✕', tessaro.ressources('word-NON') ?? '', () => closevalidateVider(closeMode));
+  const no = button('validateViderNo', 'roundButtonNo', '✕', tessaro.ressources('word-NON') ?? '', () => closevalidateVider(closeMode), true);
   const ok = button('validateViderYes', 'roundButtonYes', '✓', tessaro.ressources('word-OUI') ?? '', yes);
   createPopup('validateVider', [title, el('div', { className: 'validateViderButtons' }, [no, ok])], { dismissible: false, maxWidth: 500 });
   openPopup('validateVider');

@@ -1,4 +1,5 @@
 import { zoneIds } from './screenList';
+import { prepareScreenHeadings } from './screenHeadings';
 
 // Builds the single page: the header, every screen zone with the static markup of the area
 // that owns it, and the tab bar. Each area keeps its screens' markup in its markup/ folder.
@@ -11,9 +12,11 @@ function markupOf(name: string): string {
 }
 
 export function mountPage(root: HTMLElement): void {
-  const parts = [markupOf('headerPage')];
+  // The screens sit in the page's one main landmark, between the header and the tab bar.
+  const parts = [markupOf('headerPage'), '<main id="screenZones" class="screenZones">'];
   for (const id of zoneIds) parts.push(`<section id="${id}" class="zone" hidden>${markupOf(id)}</section>`);
-  parts.push(markupOf('footerPage'));
+  parts.push('</main>', markupOf('footerPage'));
   // Our own static markup, compiled into the script: no outside data in it.
   root.insertAdjacentHTML('beforeend', parts.join('\n'));
+  prepareScreenHeadings(root);
 }

@@ -5,6 +5,7 @@ import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { screenList } from './screenList';
 import { tessaro } from '../core/tessaro';
+import { focusScreen } from './screenHeadings';
 
 // The screen switcher: one zone of the screen list shown at a time.
 
@@ -64,11 +65,13 @@ export function changePage(target: string, mode?: 'forGreeting', origin?: string
     }
   }
   found?.entry?.(origin);
+  if (found && !forGreeting) focusScreen(found.id);
 }
 
 export function identificationPage(): void {
   for (const slot of screenList) if (slot.id) hide(slot.id);
   show('identification');
+  focusScreen('identification');
 }
 
 export function displayMenuComposer(): void {

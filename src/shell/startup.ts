@@ -59,7 +59,7 @@ export function phoneTypeMobile(s: PhoneShell): string {
 function browserNotSupported(): void {
   const body = el('p', { className: 'forbiddenAccessText' });
   setMarkup(body, tessaro.ressources('browsernoncompatible') ?? '');
-  createPopup('forbiddenAccess', [body], { dismissible: false });
+  createPopup('forbiddenAccess', [body], { dismissible: false, label: document.title });
   later(2000, () => openPopup('forbiddenAccess'));
 }
 

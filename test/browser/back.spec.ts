@@ -410,16 +410,14 @@ test.describe('the signature on a narrow phone', () => {
     const pad = (await page.locator('#signatureCanvas').boundingBox())!;
     expect([Math.round(pad.width), Math.round(pad.height)]).toEqual([195, 540]);
     // A stroke along the pad's top edge, held the phone turned: it becomes the signature's left edge.
-    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    const touch = async (type: 'pointerdown' | 'pointermove' | 'pointerup', x: number, y: number) =>
       page.evaluate(([t, px, py]) => {
         const c = document.getElementById('signatureCanvas')!;
-        const p = new Touch({ identifier: 1, target: c, clientX: px as number, clientY: py as number });
-        const name = (t as string).toLowerCase();
-        c.dispatchEvent(new TouchEvent(name, { bubbles: true, cancelable: true, touches: name === 'touchend' ? [] : [p], changedTouches: [p] }));
+        c.dispatchEvent(new PointerEvent(t as string, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: px as number, clientY: py as number }));
       }, [type, x, y] as const);
-    await touch('touchStart', pad.x + 15, pad.y + 25);
-    for (let x = 15; x <= 180; x += 15) await touch('touchMove', pad.x + x, pad.y + 25 + (x % 30 ? 4 : -4));
-    await touch('touchEnd', pad.x + 180, pad.y + 25);
+    await touch('pointerdown', pad.x + 15, pad.y + 25);
+    for (let x = 15; x <= 180; x += 15) await touch('pointermove', pad.x + x, pad.y + 25 + (x % 30 ? 4 : -4));
+    await touch('pointerup', pad.x + 180, pad.y + 25);
     await page.locator('#signatureValidate').click();
     await expect(page.locator('#composer')).toBeVisible();
     const top = Math.round(await signature<number>(page, 'positionSignature'));

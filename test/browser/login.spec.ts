@@ -77,6 +77,17 @@ test('a stored session is not enough without "idUser": the order road asks for a
   await expect(page.locator('#identification')).toBeVisible({ timeout: 30_000 });
 });
 
+/** The days of the calendar's month on screen: their date and whether they can be picked. */
+const dayCells = (page: Page) =>
+  page.locator('#popupSchedule button[part~="day"]:not([part~="outside"])').evaluateAll((list) =>
+    list.map((c) => {
+      const iso = /on-(\d{4}-\d{2}-\d{2})/.exec(c.getAttribute('part') ?? '')?.[1] ?? '';
+      const [y, m, d] = iso.split('-').map(Number);
+      const date = new Date(y, m - 1, d);
+      return { iso, day: date.getDay(), time: date.getTime(), disabled: c.hasAttribute('disabled') || c.getAttribute('aria-disabled') === 'true' };
+    }),
+  );
+
 test('the calendar offers business days from the next one to a year ahead, in the interface language; the order carries the picked day', async ({ page, seedUser, serverRows }) => {
   const user = await seedUser({ credits: 2 });
   await toLogin(page);
@@ -87,30 +98,22 @@ test('the calendar offers business days from the next one to a year ahead, in th
   const before = await page.locator('#dateenvoiText').textContent();
 
   await page.locator('#dateenvoi').click();
-  await expect(page.locator('#popupSchedule .air-datepicker')).toBeVisible();
-  const cells = await page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-other-month-)').evaluateAll((list) =>
-    list.map((c) => {
-      const d = new Date(Number(c.getAttribute('data-year')), Number(c.getAttribute('data-month')), Number(c.getAttribute('data-date')));
-      return { day: d.getDay(), time: d.getTime(), disabled: c.classList.contains('-disabled-') };
-    }),
-  );
+  const days = page.locator('#popupSchedule button[part~="day"]:not([part~="outside"])');
+  await expect(days.first()).toBeVisible();
+  const cells = await dayCells(page);
   const today = new Date();
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   // Weekends and today or earlier cannot be picked.
   expect(cells.filter((c) => (c.day === 0 || c.day === 6 || c.time <= midnight) && !c.disabled)).toEqual([]);
-  // Days only: the title does not switch to the month view.
-  await page.locator('#popupSchedule .air-datepicker-nav--title').click({ force: true });
-  await expect(page.locator('#popupSchedule .air-datepicker-body.-days-')).toBeVisible();
 
   // Pick the second business day offered (the first is the default date), moving a month on if needed.
-  let offered = page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)');
-  if ((await offered.count()) < 2) {
-    await page.locator('#popupSchedule .air-datepicker-nav--action[data-action="next"]').click();
-    offered = page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)');
+  let offered = (await dayCells(page)).filter((c) => !c.disabled);
+  if (offered.length < 2) {
+    await page.locator('#popupSchedule [slot="next"]').click();
+    offered = (await dayCells(page)).filter((c) => !c.disabled);
   }
-  const target = offered.nth(1);
-  const picked = await target.evaluate((c) => [Number(c.getAttribute('data-year')), Number(c.getAttribute('data-month')) + 1, Number(c.getAttribute('data-date'))]);
-  await target.click();
+  const picked = offered[1].iso.split('-').map(Number);
+  await page.locator(`#popupSchedule button[part~="on-${offered[1].iso}"]`).click();
   await page.locator('#popupScheduleOk').click();
   await expect(page.locator('#popupSchedule')).toHaveCount(0);
   const expected = `${picked[0]}-${String(picked[1]).padStart(2, '0')}-${String(picked[2]).padStart(2, '0')} 00:00:00`;
@@ -133,8 +136,8 @@ test.describe('in French', () => {
     await page.locator('#j_password').press('Enter');
     await onOrderPage(page);
     await page.locator('#dateenvoi').click();
-    await expect(page.locator('#popupSchedule .air-datepicker-body--day-names')).toContainText('Lu');
-    await page.locator('#popupSchedule .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)').last().click();
+    await expect(page.locator('#popupSchedule calendar-month [part~="th"]').first()).toHaveText(/^lun/i);
+    await page.locator('#popupSchedule button[part~="day"]:not([part~="outside"]):not([part~="disallowed"]):not([disabled])').last().click();
     await page.locator('#popupScheduleCancel').click();
     expect(await page.evaluate(() => (window as unknown as { tessaro: { command_lib: { dateEnvoi?: string } } }).tessaro.command_lib.dateEnvoi ?? null)).toBeNull();
     await expect(page.locator('#dateenvoi')).toContainText(await textOfKey(page, 'schedule-dateenvoiprevu'));

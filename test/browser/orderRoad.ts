@@ -27,15 +27,20 @@ export async function composeCard(page: Page, message = 'Dear Ann,\ngreetings fr
 
   await page.locator('#pageVersoTouchZone-recipient').click();
   await expect(page.locator('#selectAddress')).toBeVisible();
-  await page.locator('#addressName').fill('Anne Martin');
-  await page.locator('#addressStreet1').fill('12 rue des Lilas');
-  await page.locator('#addressCP').fill('75011');
-  await page.locator('#addressCity').fill('Paris');
+  await fillFrenchRecipient(page);
   await page.locator('#addressCountryListButton').click();
   await page.locator('#choixlistpaysPopup .countryListRow[data-name="FRANCE"] button').first().click();
   await page.locator('#newAddressValidate').click();
   await expect(page.locator('#composer')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as Ns).tessaro.composer_lib.addressDefined)).toBe(true);
+}
+
+/** The new-address form filled with a Paris address (no country picked yet). */
+export async function fillFrenchRecipient(page: Page): Promise<void> {
+  await page.locator('#addressName').fill('Anne Martin');
+  await page.locator('#addressStreet1').fill('12 rue des Lilas');
+  await page.locator('#addressCP').fill('75011');
+  await page.locator('#addressCity').fill('Paris');
 }
 
 export async function logIn(page: Page, email: string, password: string): Promise<void> {

@@ -14,6 +14,7 @@ export const accessibleNames: LabelRow[] = [
   { id: 'cropZoomUp', text: 'aria-photoUp' },
   { id: 'cropZoomDown', text: 'aria-photoDown' },
   { id: 'selectAddressNewAddress', text: 'selectAddress-NouveauDestinaire' },
+  { id: 'greetChangePage5', text: 'keyboard-envelopePage' },
   // The address form's fields keep their name once typed into, when the placeholder is gone.
   { id: 'addressName', text: 'selectAddress-addressName' },
   { id: 'addressStreet1', text: 'selectAddress-addressStreet1' },

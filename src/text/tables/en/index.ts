@@ -1,4 +1,5 @@
 import { messages } from './messages';
+import { keyboard } from './keyboard';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
@@ -32,4 +33,5 @@ export const en = {
   ...periphery,
   ...recipientLists,
   ...account,
+  ...keyboard,
 };

@@ -1,5 +1,6 @@
 import type { Table } from '../../keys';
 import { messages } from './messages';
+import { keyboard } from './keyboard';
 import { accessibility } from './accessibility';
 import { cardScreens } from './cardScreens';
 import { labelsExtra } from './labelsExtra';
@@ -33,4 +34,5 @@ export const pt: Table = {
   ...periphery,
   ...recipientLists,
   ...account,
+  ...keyboard,
 };

@@ -1,0 +1,118 @@
+// The popups' figures, in headless Chromium at 4x CPU slow-down, median of BENCH_RUNS runs:
+// - a yes/no question opened as a modal dialog (the page behind made inert, the focus moved in)
+//   until drawn, beside a plain overlay of the same kind put into the page;
+// - the send-date calendar opened until its first bookable day holds the focus (its code
+//   already loaded), beside the question.
+import { chromium, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../server/settings';
+import { startServer } from '../server/start';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { median } from './benchKit';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const SLOW_DOWN = 4;
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Tessaro {
+  tools_lib: { validateViderAction(q: string, yes: () => void): void; popupSchedule(): void; popupScheduleClose(): void };
+}
+
+/** The question until drawn with the focus inside it; then closed by Escape. */
+function questionRun(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const t0 = performance.now();
+    (window as unknown as { tessaro: Tessaro }).tessaro.tools_lib.validateViderAction('Empty', () => undefined);
+    await frame();
+    const took = performance.now() - t0;
+    if (!document.activeElement?.closest('#validateVider')) throw new Error('the question did not take the focus');
+    document.activeElement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    return took;
+  });
+}
+
+/** The floor: a plain overlay with two buttons put into the page and drawn. */
+function plainRun(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const t0 = performance.now();
+    const overlay = document.createElement('div');
+    overlay.className = 'popup-overlay';
+    const panel = document.createElement('div');
+    panel.className = 'popup-panel';
+    panel.append(document.createElement('h3'), document.createElement('button'), document.createElement('button'));
+    overlay.appendChild(panel);
+    (document.getElementById('picture') ?? document.body).appendChild(overlay);
+    await frame();
+    const took = performance.now() - t0;
+    overlay.remove();
+    return took;
+  });
+}
+
+/** The calendar until a day of its grid holds the focus; then closed. */
+function calendarRun(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const t0 = performance.now();
+    const tools = (window as unknown as { tessaro: Tessaro }).tessaro.tools_lib;
+    tools.popupSchedule();
+    await new Promise<void>((resolve, reject) => {
+      const check = () => {
+        const day = document.querySelector('#dateschedulePicker calendar-month')?.shadowRoot?.activeElement;
+        if (day) resolve();
+        else if (performance.now() - t0 > 10_000) reject(new Error('no day took the focus'));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    const took = performance.now() - t0;
+    tools.popupScheduleClose();
+    return took;
+  });
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  try {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+    });
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0, undefined, { timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+    // one warm-up of each, not counted (the calendar's code loads here)
+    await questionRun(page);
+    await plainRun(page);
+    await calendarRun(page);
+    const question: number[] = [];
+    const plain: number[] = [];
+    const calendar: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      question.push(await questionRun(page));
+      plain.push(await plainRun(page));
+      calendar.push(await calendarRun(page));
+    }
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const line = (label: string, a: string, b: string) => console.log(`${label.padEnd(42)}${a.padStart(12)}${b.padStart(22)}`);
+    console.log(`\nPopups in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
+    line('', 'Quillora', 'baseline');
+    line('question as a modal dialog, to drawn', ms(median(question)), `${ms(median(plain))} plain overlay`);
+    line('calendar, to its focused day', ms(median(calendar)), `${ms(median(question))} question`);
+    console.log('\nquestion: validateViderAction until drawn with the focus inside it and the page behind inert.');
+    console.log('baseline: a plain overlay with a heading and two buttons put into the page, nothing made inert.');
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();
