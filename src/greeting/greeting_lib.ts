@@ -9,6 +9,7 @@ import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';
 import { copyToGreeting, renameChild } from './frontMirror';
+import { cancelPageMoves, displayContextMenu, navGreeting, nextPage, reinitPageEffect } from './navigation';
 import '../styles/composer-card.css';
 
 // The folded card: the product switch, its five pages on screen, the switch of the composer
@@ -30,6 +31,19 @@ function bindGreetingInputs(store: DisposableStore): void {
     tessaro.tools_lib.selectPaletteImageGreetType();
   });
   bind('tap', 'backCarrouselImageGreetTypeBox', () => tessaro.greeting_lib.validImageGreetType?.());
+  for (let n = 1; n <= 5; n++) bind('tap', `greetChangePage${n}`, () => tessaro.greeting_lib.navGreeting(n, n));
+  bind('tap', ['validGreet2', 'validGreet3', 'validGreet4', 'validGreet5'], () => tessaro.greeting_lib.nextPage('menuGreet'));
+  bind('tap', 'addMessageBoutonGreet3', () => composer().getMessageCard?.('greeting'));
+  bind('tap', 'addSignatureBoutonGreet3', () => {
+    composer().getMessageCardValue?.();
+    tessaro.signature_lib.signatureScreen?.();
+  });
+  bind('tap', 'emptyBoutonGreet3', () =>
+    tessaro.tools_lib.validateVider(tessaro.ressources('Supprimermessagesignature') ?? '', () => composer().reinitCarteVerso?.('reinitAll')),
+  );
+  bind('tap', 'emptyBoutonGreet5', () =>
+    tessaro.tools_lib.validateVider(tessaro.ressources('Supprimerdestinataire') ?? '', () => composer().reinitDestinataire?.()),
+  );
 }
 
 export function create_greeting_lib() {
@@ -69,26 +83,15 @@ export function create_greeting_lib() {
     copyToGreeting,
     renameChild,
 
-    /** Page 1's bar while a folded card is built; the inner pages' bars arrive with their pages. */
+    /** The bar of the page shown, while a folded card is built. */
     displayContextMenu(): void {
+      displayContextMenu();
       const self = tessaro.greeting_lib;
-      if (!self.buildGreeting) return;
-      for (let n = 2; n <= 5; n++) if (n !== self.navPosition) hide(`boutonGreet${n}`);
-      if (self.navPosition !== 1) {
-        hide('boutonMain');
-        show(`boutonGreet${self.navPosition}`);
-        return;
-      }
-      show('boutonMain');
-      if (g.photoCartePostaleDefinie) {
-        show('modifyMainPictureActions');
-        hide('boutonDisposition');
-      } else {
-        hide('modifyMainPictureActions');
-        show('boutonDisposition');
-        show('carrouselComposition');
-      }
+      if (self.buildGreeting && self.navPosition === 1 && !g.photoCartePostaleDefinie) show('carrouselComposition');
     },
+    navGreeting,
+    nextPage,
+    reinitPageEffect,
 
     composeGreeting(): void {
       const self = tessaro.greeting_lib;
@@ -114,6 +117,8 @@ export function create_greeting_lib() {
       ga_storage._trackPageview('compose', 'postcard');
       for (const id of ['boutonGreet2', 'boutonGreet3', 'boutonGreet4', 'boutonGreet5', 'carrouselCadres', 'carrouselTextRecto']) hide(id);
       self.buildGreeting = false;
+      // A page turn under way ends here, on the page it leads to.
+      cancelPageMoves();
       textBoxes().addTextValueCancel?.();
       composer().endEditsInProgress();
       tessaro.composer_lib.turnCard('init');

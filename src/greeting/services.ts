@@ -4,6 +4,11 @@ import type { DraftRecord } from './types';
 export interface GreetingServices {
   /** Checks the folded card and starts its order, or moves to the page that still needs work. */
   nextPage(mode: 'menuGreet'): void;
+  /**
+   * Turns to the target page. from counts only when chained (a step of a multi-step move, then
+   * the page it finally leads to); any other call starts from the page shown.
+   */
+  navGreeting(from: number, target: number, chained?: boolean, then?: number): void;
   /** Renders the folded card's pages for print, then opens the order screen itself. */
   transformToImage(): void;
   /** Empties the folded card's inner pages. */
@@ -36,8 +41,7 @@ export interface GreetingServices {
   reinitAdresseGreeting(): void;
   /** Refreshes the label of the QR button from qrcodeStatus. */
   displayQRcodemenu(): void;
-  /** Shows page n of the folded card. */
-  navGreeting(n: number): void;
+
 }
 
 export interface DraftServices {

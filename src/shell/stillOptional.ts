@@ -116,7 +116,6 @@ export const stillOptional = {
   greeting_lib: [
     'displayAdresse',
     'reinitAdresseGreeting',
-    'nextPage',
     'transformToImage',
     'reinitGreetPage2',
     'reinitGreetPage4',
@@ -130,7 +129,6 @@ export const stillOptional = {
     'paint_centered_wrap_message',
     'initGreetPage3',
     'displayQRcodemenu',
-    'navGreeting',
   ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 
