@@ -9,6 +9,26 @@ import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';
 import { copyToGreeting, renameChild } from './frontMirror';
+import {
+  addImageFromButton,
+  addimage,
+  addimageAction,
+  addtext,
+  centrerImageHorizontal,
+  centrerImageVertical,
+  defineImageGreetTypeBoxAction,
+  defineStickerBackground,
+  defineStickerBackgroundAction,
+  EDITING,
+  getNextImageNumber,
+  modifyimage,
+  placedPictureOnGrid,
+  reinitGreetPage,
+  undoimage,
+  validimage,
+  validImageGreetType,
+} from './pagePictures';
+import { emptyPage2Zone, emptyPage4Zone } from './greetingPages';
 import { cancelPageMoves, displayContextMenu, navGreeting, nextPage, reinitPageEffect } from './navigation';
 import '../styles/composer-card.css';
 
@@ -31,6 +51,39 @@ function bindGreetingInputs(store: DisposableStore): void {
     tessaro.tools_lib.selectPaletteImageGreetType();
   });
   bind('tap', 'backCarrouselImageGreetTypeBox', () => tessaro.greeting_lib.validImageGreetType?.());
+  const gl = () => tessaro.greeting_lib;
+  bind('tap', ['addImageBoutonGreet2', 'addImageBoutonGreet4'], () => addImageFromButton('greetPage'));
+  bind('click', 'addImage', () => addImageFromButton(gl().buildGreeting ? 'greetplaceForRectoText' : 'placeForRectoText'));
+  bind('tap', ['addStickerBoutonGreet2', 'addStickerBoutonGreet4', 'addSticker'], () => {
+    composer().imageCarteCible = gl().buildGreeting ? 'greetplaceForRectoText' : 'placeForRectoText';
+    tessaro.pixabay_lib.pixabayScreen?.('illustration');
+  });
+  bind('tap', ['undoImageBoutonGreet2', 'undoImageBoutonGreet4', 'undoAddImage'], () => gl().undoimage());
+  bind('tap', ['validImageBoutonGreet2', 'validImageBoutonGreet4', 'validAddImage'], () => gl().validimage());
+  bind('tap', ['retoucherImageBoutonGreet2', 'retoucherImageBoutonGreet4', 'retoucherAddImage'], () => tessaro.modifyImage_lib.modifyImageScreen?.());
+  bind('tap', 'addImageBackground', () => gl().defineStickerBackground());
+  bind('tap', 'imageBoutonGreet2Background', () => gl().defineStickerBackground('greet2'));
+  bind('tap', 'imageBoutonGreet4Background', () => gl().defineStickerBackground('greet4'));
+  bind('tap', ['addTextBoutonGreet2', 'addTextBoutonGreet4'], () => gl().addtext());
+  bind('tap', 'emptyBoutonGreet2', () => tessaro.tools_lib.validateVider(tessaro.ressources('vidercettepage') ?? '', () => gl().reinitGreetPage2()));
+  bind('tap', 'emptyBoutonGreet4', () => tessaro.tools_lib.validateVider(tessaro.ressources('vidercettepage') ?? '', () => gl().reinitGreetPage4()));
+  bind('tap', ['imageBoutonGreet2CenterVertical', 'imageBoutonGreet4CenterVertical', 'addImageCenterVertical'], () => gl().centrerImageVertical());
+  bind('tap', ['imageBoutonGreet2CenterHorizontal', 'imageBoutonGreet4CenterHorizontal', 'addImageCenterHorizontal'], () => gl().centrerImageHorizontal());
+  // A validated picture reopens on a tap or Enter; the picture under edit and the print copy's do not.
+  const reopen = (e: Event) => {
+    const t = e.target instanceof Element ? e.target.closest<HTMLElement>('.ImageManual') : null;
+    if (!t || t.classList.contains(EDITING) || !t.id.startsWith('ImageManual')) return;
+    if (e instanceof KeyboardEvent && e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    e.stopPropagation();
+    gl().modifyimage(Number(t.id.slice('ImageManual'.length)));
+  };
+  document.addEventListener('tap', reopen);
+  document.addEventListener('keydown', reopen);
+  store.add(() => {
+    document.removeEventListener('tap', reopen);
+    document.removeEventListener('keydown', reopen);
+  });
   for (let n = 1; n <= 5; n++) bind('tap', `greetChangePage${n}`, () => tessaro.greeting_lib.navGreeting(n, n));
   bind('tap', ['validGreet2', 'validGreet3', 'validGreet4', 'validGreet5'], () => tessaro.greeting_lib.nextPage('menuGreet'));
   bind('tap', 'addMessageBoutonGreet3', () => composer().getMessageCard?.('greeting'));
@@ -92,6 +145,31 @@ export function create_greeting_lib() {
     navGreeting,
     nextPage,
     reinitPageEffect,
+
+    getNextImageNumber,
+    addimageAction,
+    addimage,
+    addtext,
+    modifyimage,
+    validimage,
+    undoimage,
+    validImageGreetType,
+    defineImageGreetTypeBoxAction,
+    centrerImageVertical,
+    centrerImageHorizontal,
+    defineStickerBackground,
+    defineStickerBackgroundAction,
+    placedPictureOnGrid,
+    reinitGreetPage2(): void {
+      const self = tessaro.greeting_lib;
+      reinitGreetPage(2, (zone) => emptyPage2Zone(zone, self.carteWidthGreet2, self.ecartement));
+    },
+    reinitGreetPage4(): void {
+      const self = tessaro.greeting_lib;
+      reinitGreetPage(4, (zone) => emptyPage4Zone(zone, self.carteWidthGreet2, self.ecartement));
+      self.qrcodeStatus = false;
+      self.displayQRcodemenu?.();
+    },
 
     composeGreeting(): void {
       const self = tessaro.greeting_lib;

@@ -24,10 +24,12 @@ export interface GreetingServices {
   initGreetPage3(mode?: string): void;
   /** A tap on placed picture n: it goes back into placement. */
   modifyimage(n: number): void;
-  /** The number of the next placed picture of the current container (601, 801, 201 or 401 for the first). */
-  getNextImageNumber(): number;
-  /** Places a picture (its address) as the next placed picture of the current container, ready to be placed. */
-  addimageAction(source: string): void;
+  /** The number of the next placed picture of a page's container (default the page shown; 601, 801, 201 or 401 for the first). */
+  getNextImageNumber(page?: number): number;
+  /** Places a picture (its address) as the next placed picture of the current container, or without one puts picture n back under edit. */
+  addimageAction(source?: string, n?: number): void;
+  /** The grid was switched: the placed picture under edit follows. */
+  placedPictureOnGrid(): void;
   /** Ends the editing of the placed picture on the current page and restores its bars. */
   validimage(): void;
   /** Closes the placed pictures' shape and background palette; harmless when none is open. */

@@ -18,6 +18,8 @@ export interface HandleSettings {
   square: () => boolean;
   /** The rotation the box starts a turn from, in degrees. */
   rotation: () => number;
+  /** Inner space of the box on each side, taken off the resized sides (5 px, a text box's). */
+  padding?: number;
   /** A gesture starts: the box stops counting taps. */
   onStart: () => void;
   /** A gesture ended; for a turn with the angle reached. */
@@ -117,8 +119,9 @@ export function attachHandles(interact: Interact, box: HTMLElement, container: H
         },
         move(e: { rect: { width: number; height: number } }) {
           // The box's width and height are its inner sizes.
-          box.style.width = `${Math.round(e.rect.width - 2 * PADDING)}px`;
-          box.style.height = `${Math.round(e.rect.height - 2 * PADDING)}px`;
+          const pad = s.padding ?? PADDING;
+          box.style.width = `${Math.round(e.rect.width - 2 * pad)}px`;
+          box.style.height = `${Math.round(e.rect.height - 2 * pad)}px`;
         },
         end() {
           s.onEnd();
