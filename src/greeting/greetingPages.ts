@@ -85,6 +85,9 @@ function pages(p: PageGeometry): HTMLElement[] {
   envelope.style.width = px(e - 2);
   envelope.style.display = 'block';
   const recipient = box('greetAddDestinataire', '', { fontSize: px(p.placeholderPx) });
+  recipient.setAttribute('role', 'button');
+  recipient.tabIndex = 0;
+  recipient.setAttribute('aria-label', tessaro.ressources('ajouterdestinataire') ?? '');
   setMarkup(recipient, tessaro.ressources('initDestinataire-text1'));
   const page5 = box('greetPage5', 'greetPage greetPageZone', { zIndex: '5', width: px(e - 2), height: px(c), background: 'white' }, [envelope, recipient]);
   page5.hidden = true;

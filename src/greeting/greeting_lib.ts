@@ -29,6 +29,9 @@ import {
   validImageGreetType,
 } from './pagePictures';
 import { emptyPage2Zone, emptyPage4Zone } from './greetingPages';
+import { addQRCodeGreet4, addTargetQRcode, deleteQRCodeGreet4, displayAdresse, displayQRcodemenu, placeRecipientBox, putOriginalQRCode, reinitAdresseGreeting, timbreNonCusto } from './envelope';
+import { transformToImage, transformToImageUnit, zoomGreet } from './printPages';
+import { ensurePrintSurfaces, initGreetPage3, paint_centered_wrap_message } from './page3';
 import { cancelPageMoves, displayContextMenu, navGreeting, nextPage, reinitPageEffect } from './navigation';
 import '../styles/composer-card.css';
 
@@ -52,6 +55,8 @@ function bindGreetingInputs(store: DisposableStore): void {
   });
   bind('tap', 'backCarrouselImageGreetTypeBox', () => tessaro.greeting_lib.validImageGreetType?.());
   const gl = () => tessaro.greeting_lib;
+  bind('tap', 'greetEnvelope', () => gl().timbreNonCusto());
+  bind('tap', 'addQRCodeGreet4', () => gl().addQRCodeGreet4());
   bind('tap', ['addImageBoutonGreet2', 'addImageBoutonGreet4'], () => addImageFromButton('greetPage'));
   bind('click', 'addImage', () => addImageFromButton(gl().buildGreeting ? 'greetplaceForRectoText' : 'placeForRectoText'));
   bind('tap', ['addStickerBoutonGreet2', 'addStickerBoutonGreet4', 'addSticker'], () => {
@@ -130,7 +135,25 @@ export function create_greeting_lib() {
       const self = tessaro.greeting_lib;
       self.ecartement = geometry.margin;
       self.carteWidthGreet2 = geometry.width;
+      ensurePrintSurfaces();
+      placeRecipientBox();
+      reinitAdresseGreeting();
+      displayQRcodemenu();
     },
+
+    displayAdresse,
+    reinitAdresseGreeting,
+    timbreNonCusto,
+    addQRCodeGreet4,
+    deleteQRCodeGreet4,
+    putOriginalQRCode,
+    addTargetQRcode,
+    displayQRcodemenu,
+    initGreetPage3,
+    paint_centered_wrap_message,
+    transformToImage,
+    transformToImageUnit,
+    zoomGreet,
 
     /** Mirrors the front layout on page 1; run after every build of the front. */
     copyToGreeting,

@@ -9,8 +9,15 @@ export interface GreetingServices {
    * the page it finally leads to); any other call starts from the page shown.
    */
   navGreeting(from: number, target: number, chained?: boolean, then?: number): void;
-  /** Renders the folded card's pages for print, then opens the order screen itself. */
-  transformToImage(): void;
+  /** Renders the folded card's pages 1, 2 and 4 for print, then reads the credits for the order page; false when the rendering failed (the card is kept). */
+  transformToImage(): Promise<boolean>;
+  /**
+   * Renders one page for print; unit 5 ("final", after the credit reply) is page 4 with the
+   * order's reply code, and opens the order page with its send buttons live once it is drawn.
+   */
+  transformToImageUnit(n: 1 | 2 | 4 | 5, page: 'greetPage1' | 'greetPage2' | 'greetPage4', mode?: 'final'): Promise<boolean>;
+  /** Draws the order's reply code (site root, "id/", the next order id) into page 4's QR block. */
+  addTargetQRcode(): Promise<void>;
   /** Empties the folded card's inner pages. */
   reinitGreetPage2(): void;
   reinitGreetPage4(): void;

@@ -16,8 +16,6 @@ export const idsOfLaterScreens: readonly string[] = [
   // the recipient screen's lists
   'selectAddressCardsSentInputClear',
   'selectAddressPhoneBookInputClear',
-  // placed pictures of the folded card
-  'ImageManual${n}',
   // the logout question, the payment-means form and the list of cards sent, which the login and
   // the order road clear when they exist
   'popupLogout',

@@ -113,14 +113,6 @@ export const stillOptional = {
   stripe_lib: [
     'setupStripeGiropay',
   ],
-  greeting_lib: [
-    'displayAdresse',
-    'reinitAdresseGreeting',
-    'transformToImage',
-    'paint_centered_wrap_message',
-    'initGreetPage3',
-    'displayQRcodemenu',
-  ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 
 type Listed<M extends ModuleName> = M extends keyof typeof stillOptional ? (typeof stillOptional)[M][number] : never;
