@@ -46,7 +46,7 @@ export function reinitAdresseGreeting(): void {
   inner.style.paddingTop = `${p.height / 5}px`;
   inner.style.fontSize = `${p.placeholderPx}px`;
   box.replaceChildren(inner);
-  Object.assign(box.style, { backgroundImage: 'url("images/adressePlus.png")', backgroundColor: '#f2f2f2', fontSize: `${p.placeholderPx}px`, textAlign: 'center', color: '' });
+  Object.assign(box.style, { backgroundImage: 'url("images/adressePlus.png")', backgroundRepeat: 'no-repeat', backgroundPosition: 'center', backgroundSize: '40px', backgroundColor: '#f2f2f2', fontSize: `${p.placeholderPx}px`, textAlign: 'center', color: '' });
   box.classList.remove('greetAddDestinataireFilled');
 }
 

@@ -30,9 +30,10 @@ import {
 } from './pagePictures';
 import { emptyPage2Zone, emptyPage4Zone } from './greetingPages';
 import { addQRCodeGreet4, addTargetQRcode, deleteQRCodeGreet4, displayAdresse, displayQRcodemenu, placeRecipientBox, putOriginalQRCode, reinitAdresseGreeting, timbreNonCusto } from './envelope';
-import { transformToImage, transformToImageUnit, zoomGreet } from './printPages';
+import { isFinalPageReady } from './finalPage';
+import type { PrintedPage } from './printPages';
 import { ensurePrintSurfaces, initGreetPage3, paint_centered_wrap_message } from './page3';
-import { cancelPageMoves, displayContextMenu, navGreeting, nextPage, reinitPageEffect } from './navigation';
+import { cancelPageMoves, displayContextMenu, markDots, navGreeting, nextPage, reinitPageEffect } from './navigation';
 import '../styles/composer-card.css';
 
 // The folded card: the product switch, its five pages on screen, the switch of the composer
@@ -136,6 +137,8 @@ export function create_greeting_lib() {
       self.ecartement = geometry.margin;
       self.carteWidthGreet2 = geometry.width;
       ensurePrintSurfaces();
+      // Page 1 is shown first: its dot is lit and named.
+      markDots(1);
       placeRecipientBox();
       reinitAdresseGreeting();
       displayQRcodemenu();
@@ -151,9 +154,17 @@ export function create_greeting_lib() {
     displayQRcodemenu,
     initGreetPage3,
     paint_centered_wrap_message,
-    transformToImage,
-    transformToImageUnit,
-    zoomGreet,
+    // The print rendering is only needed when a card is sent: it loads then.
+    async transformToImage(): Promise<boolean> {
+      return (await import('./printPages')).transformToImage();
+    },
+    async transformToImageUnit(n: 1 | 2 | 4 | 5, page: PrintedPage, mode?: 'final'): Promise<boolean> {
+      return (await import('./printPages')).transformToImageUnit(n, page, mode);
+    },
+    async zoomGreet(page: PrintedPage): Promise<void> {
+      (await import('./printPages')).zoomGreet(page);
+    },
+    isFinalPageReady,
 
     /** Mirrors the front layout on page 1; run after every build of the front. */
     copyToGreeting,

@@ -83,7 +83,7 @@ function runStep(step: MoveStep, width: number, displayOnly: boolean): void {
 }
 
 /** The dots, the label and the envelope picture for the page shown. */
-function markDots(target: PageNo): void {
+export function markDots(target: PageNo): void {
   for (let n = 1; n <= 5; n++) {
     const dot = byId(`greetChangePage${n}`);
     if (!dot) continue;

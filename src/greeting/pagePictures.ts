@@ -1,6 +1,8 @@
 import { busy } from '../platform/busy';
 import { byId, el, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { dataAddressToBlob } from '../platform/phoneFiles';
+import { keepPicture } from '../platform/pictureBlobs';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { ga_storage } from '../core/analytics';
@@ -149,8 +151,11 @@ async function armHandles(picture: HTMLElement, w: Where): Promise<void> {
 }
 
 /** Places a new picture from an address, or with a number and no source puts that picture back under edit. */
-export function addimageAction(source?: string, n?: number): void {
+export function addimageAction(given?: string, n?: number): void {
   busy.hide();
+  // In the web build a picture handed over as a data address is kept as a Blob: the stored
+  // markup then names it by a short object address, and the autosave keeps its bytes.
+  const source = g.desktop && given?.startsWith('data:') ? keepPicture(dataAddressToBlob(given)) : given;
   const gl = greeting();
   const w = source ? whereFor() : whereOfNumber(n ?? 0);
   const container = byId(w.container);

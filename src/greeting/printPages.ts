@@ -11,6 +11,7 @@ import { pageGeometry } from './rules/pageGeometry';
 import { halfUp, pictureNumbersToScale, PRINT_HEIGHT, PRINT_WIDTH, printFactor, scaledHeight, scaledLength } from './rules/printScale';
 import { addTargetQRcode, putOriginalQRCode } from './envelope';
 import { cancelPageMoves } from './navigation';
+import { setFinalPageReady } from './finalPage';
 
 // The print rendering of the folded card's pages 1, 2 and 4: one page at a time is copied
 // below the visible area, its lengths scaled to the 1420 x 1440 print page, and the copy drawn
@@ -283,18 +284,13 @@ export function transformToImage(): Promise<boolean> {
     });
     emptyCopy();
     if (!ok) return false;
-    finalPageReady = false;
+    setFinalPageReady(false);
     tessaro.tools_lib.targetPage = 'paymentInCommand';
     tessaro.tools_lib.changePage('payment', 'forGreeting');
     return true;
   })().finally(() => (running = null));
   return running;
 }
-
-let finalPageReady = false;
-
-/** Whether the printed page 4 with the order's reply code is in its canvas: the send buttons wait for it. */
-export const isFinalPageReady = (): boolean => finalPageReady;
 
 function sendButtons(live: boolean): void {
   for (const id of ['paymentValidate', 'paymentValidate2']) {
@@ -308,7 +304,7 @@ function sendButtons(live: boolean): void {
  * rendered again as the printed page 4; the order page opens, its send buttons live, once it is in.
  */
 export function renderFinalPage(): Promise<boolean> {
-  finalPageReady = false;
+  setFinalPageReady(false);
   sendButtons(false);
   const chain = (running ?? Promise.resolve(true)).then(async () => {
     running = (async () => {
@@ -329,7 +325,7 @@ export function renderFinalPage(): Promise<boolean> {
         tessaro.tools_lib.changePage('composer');
         return false;
       }
-      finalPageReady = true;
+      setFinalPageReady(true);
       sendButtons(true);
       return true;
     })().finally(() => (running = null));

@@ -16,6 +16,8 @@ export interface GreetingServices {
    * order's reply code, and opens the order page with its send buttons live once it is drawn.
    */
   transformToImageUnit(n: 1 | 2 | 4 | 5, page: 'greetPage1' | 'greetPage2' | 'greetPage4', mode?: 'final'): Promise<boolean>;
+  /** Whether the printed page 4 with the order's reply code is drawn: a folded card's send buttons wait for it. */
+  isFinalPageReady(): boolean;
   /** Draws the order's reply code (site root, "id/", the next order id) into page 4's QR block. */
   addTargetQRcode(): Promise<void>;
   /** Empties the folded card's inner pages. */

@@ -219,6 +219,8 @@ let sending = false;
 
 function sendTapped(): void {
   if (sending) return;
+  // A folded card goes only with its printed page 4 carrying this order's reply code.
+  if (tessaro.greeting_lib.buildGreeting && !tessaro.greeting_lib.isFinalPageReady()) return;
   sending = true;
   for (const id of SEND_BUTTONS) hide(id);
   ga_storage._trackPageview('uploadCommand', 'Command');
