@@ -150,12 +150,33 @@ async function armHandles(picture: HTMLElement, w: Where): Promise<void> {
   live.handles = handles;
 }
 
+function isForeign(address: string): boolean {
+  if (!/^https?:/i.test(address)) return false;
+  try {
+    return new URL(address).origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Places a new picture from an address, or with a number and no source puts that picture back under edit. */
 export function addimageAction(given?: string, n?: number): void {
   busy.hide();
   // In the web build a picture handed over as a data address is kept as a Blob: the stored
   // markup then names it by a short object address, and the autosave keeps its bytes.
   const source = g.desktop && given?.startsWith('data:') ? keepPicture(dataAddressToBlob(given)) : given;
+  // A picture of another site would not print: it is fetched once and shown from a Blob.
+  if (source && isForeign(source)) {
+    busy.show();
+    void fetch(source)
+      .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))))
+      .then((blob) => addimageAction(keepPicture(blob)))
+      .catch(() => {
+        busy.hide();
+        tessaro.tools_lib.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+      });
+    return;
+  }
   const gl = greeting();
   const w = source ? whereFor() : whereOfNumber(n ?? 0);
   const container = byId(w.container);

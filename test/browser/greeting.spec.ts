@@ -326,3 +326,116 @@ test('a folded card is ordered from its envelope page: four 1420 x 1440 pages, t
   expect(await composer(page, 'addressDefined')).toBe(false);
   await expect(page.locator('#greetAddDestinataire')).toContainText(await textOfKey(page, 'initDestinataire-text1'));
 });
+
+test('a page that cannot be printed stops the chain: a toast, the composer and every page kept, no reload, no order page', async ({ page, quilloraServer }) => {
+  await recordToasts(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openFolded(page);
+  await fillFront(page);
+  await page.locator('#greetChangePage2').click();
+  await settled(page, 2, [2, 3]);
+  await addPhoto(page, 2);
+  await page.locator('#validImageBoutonGreet2').click();
+  // A picture of another site, as an old stored page may hold.
+  const foreign = `${quilloraServer.url.replace('127.0.0.1', 'localhost')}images/logo.png`;
+  await page.evaluate((a) => {
+    document.getElementById('ImageManual201')!.style.backgroundImage = `url("${a}")`;
+    (window as unknown as { printTestMark: number }).printTestMark = 1;
+  }, foreign);
+  const before = await page.locator('#greetPage2Zone').evaluate((z) => z.innerHTML);
+  const answer = await page.evaluate(() => ((window as unknown as Ns).tessaro.greeting_lib.transformToImage as () => Promise<boolean>)());
+  expect(answer).toBe(false);
+  expect(await toastCount(page, 'printRender-failed')).toBe(1);
+  await expect(page.locator('#composer')).toBeVisible();
+  await expect(page.locator('#payment')).toBeHidden();
+  await expect(page.locator('#busyIndicator')).toBeHidden();
+  expect(await page.locator('#greetPage2Zone').evaluate((z) => z.innerHTML)).toBe(before);
+  expect(await page.locator('#greetTransform').evaluate((c) => [c.childElementCount, c.style.width, c.style.height])).toEqual([0, '0px', '0px']);
+  expect(await page.evaluate(() => (window as unknown as { printTestMark?: number }).printTestMark)).toBe(1);
+  expect(dialogs).toEqual([]);
+});
+
+test.describe('printed pages', () => {
+  // Room for a whole 1420 x 1440 page, one CSS pixel a screenshot pixel.
+  test.use({ viewport: { width: 1500, height: 1500 } });
+
+  /** Chromium's own painting of the print copy of a page, beside the canvas the renderer drew. */
+  async function compareWithCopy(page: Page, unit: 1 | 2 | 4, name: string) {
+    await page.evaluate(([n, p]) => ((window as unknown as Ns).tessaro.greeting_lib.transformToImageUnit as (n: number, p: string) => Promise<boolean>)(n, p), [unit, name] as const);
+    await page.evaluate((p) => ((window as unknown as Ns).tessaro.greeting_lib.zoomGreet as (p: string) => Promise<void>)(p), name);
+    await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.dataset.printTest = '';
+      style.textContent = 'body * { visibility: hidden !important; } #greetTransform, #greetTransform * { visibility: visible !important; }';
+      document.head.appendChild(style);
+    });
+    const clip = await page.evaluate(() => {
+      const copy = document.getElementById('greetTransform')!;
+      copy.scrollIntoView({ block: 'start', inline: 'start' });
+      const r = copy.getBoundingClientRect();
+      return { x: Math.round(r.left), y: Math.round(r.top), width: 1420, height: 1440 };
+    });
+    const shot = await page.screenshot({ clip, animations: 'disabled' });
+    await page.evaluate(() => document.querySelector('style[data-print-test]')?.remove());
+    return page.evaluate(
+      async ([b64, id]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const ref = new OffscreenCanvas(1420, 1440).getContext('2d')!;
+        ref.drawImage(img, 0, 0);
+        const a = ref.getImageData(0, 0, 1420, 1440).data;
+        const b = (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1420, 1440).data;
+        let sum = 0;
+        let off = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+          sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+          if (d > 48) off++;
+        }
+        return { mean: sum / ((a.length / 4) * 3), offShare: off / (a.length / 4) };
+      },
+      [shot.toString('base64'), `canvasgreeting${unit}`] as const,
+    );
+  }
+
+  test('pages 1, 2 and 4 print as Chromium paints their enlarged copies', async ({ page }) => {
+    await openFolded(page);
+    await fillFront(page);
+    await page.locator('#greetChangePage2').click();
+    await settled(page, 2, [2, 3]);
+    await addPhoto(page, 2);
+    await page.locator('#validImageBoutonGreet2').click();
+    await page.locator('#addTextBoutonGreet2').click();
+    await page.locator('#addTextZoneValue').fill('Happy days');
+    await page.locator('#textZoneValidate').click();
+    await page.locator('#addTextValidate').click();
+    await page.locator('#greetChangePage4').click();
+    await settled(page, 4, [4]);
+    await addPhoto(page, 4);
+    await page.locator('#validImageBoutonGreet4').click();
+    await page.locator('#addQRCodeGreet4').click();
+    await expect(page.locator('#greet4qrcode')).toBeVisible();
+    for (const [unit, name] of [[1, 'greetPage1'], [2, 'greetPage2'], [4, 'greetPage4']] as const) {
+      const diff = await compareWithCopy(page, unit, name);
+      console.log(`${name}: ${JSON.stringify(diff)}`);
+      expect(diff.mean, `${name} ${JSON.stringify(diff)}`).toBeLessThan(1);
+      expect(diff.offShare, `${name} ${JSON.stringify(diff)}`).toBeLessThan(0.002);
+      // Something was drawn: the page's photo is there.
+      const coloured = await page.evaluate((id) => {
+        const d = (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1420, 1440).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i + 2] > 150 && d[i] < 100) n++;
+        return n / (d.length / 4);
+      }, `canvasgreeting${unit}`);
+      expect(coloured, name).toBeGreaterThan(unit === 1 ? 0.3 : 0.02);
+    }
+    // The pictures printed at the scale of the widest class: 143 x 117 became 543 x 444.
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.greeting_lib.zoomGreet as (p: string) => Promise<void>)('greetPage2'));
+    expect(await page.locator('#greetTransform [id$="ImageManual201"]').evaluate((e) => [(e as HTMLElement).style.width, (e as HTMLElement).style.height])).toEqual(['543px', '444px']);
+  });
+});
