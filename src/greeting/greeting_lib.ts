@@ -9,27 +9,9 @@ import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';
 import { copyToGreeting, renameChild } from './frontMirror';
-import {
-  addImageFromButton,
-  addimage,
-  addimageAction,
-  addtext,
-  centrerImageHorizontal,
-  centrerImageVertical,
-  defineImageGreetTypeBoxAction,
-  defineStickerBackground,
-  defineStickerBackgroundAction,
-  EDITING,
-  getNextImageNumber,
-  modifyimage,
-  placedPictureOnGrid,
-  reinitGreetPage,
-  undoimage,
-  validimage,
-  validImageGreetType,
-} from './pagePictures';
+import { addImageFromButton, addimage, addtext, defineStickerBackground, EDITING, getNextImageNumber, modifyimage, reinitGreetPage, undoimage, validimage, validImageGreetType } from './pagePictures';
 import { emptyPage2Zone, emptyPage4Zone } from './greetingPages';
-import { addQRCodeGreet4, addTargetQRcode, deleteQRCodeGreet4, displayAdresse, displayQRcodemenu, placeRecipientBox, putOriginalQRCode, reinitAdresseGreeting, timbreNonCusto } from './envelope';
+import { displayAdresse, displayQRcodemenu, placeRecipientBox, reinitAdresseGreeting, timbreNonCusto } from './envelope';
 import { isFinalPageReady } from './finalPage';
 import type { PrintedPage } from './printPages';
 import { ensurePrintSurfaces, initGreetPage3, paint_centered_wrap_message } from './page3';
@@ -40,6 +22,8 @@ import '../styles/composer-card.css';
 // between the postcard and the folded card, and the product presentation.
 
 const composer = () => tessaro.composer_lib;
+const placing = () => import('./placePicture');
+const replyCode = () => import('./replyCode');
 const textBoxes = () => tessaro.imageText_lib;
 
 function bindGreetingInputs(store: DisposableStore): void {
@@ -147,10 +131,19 @@ export function create_greeting_lib() {
     displayAdresse,
     reinitAdresseGreeting,
     timbreNonCusto,
-    addQRCodeGreet4,
-    deleteQRCodeGreet4,
-    putOriginalQRCode,
-    addTargetQRcode,
+    // The reply code's drawing loads with its first use.
+    addQRCodeGreet4(): void {
+      void replyCode().then((m) => m.addQRCodeGreet4());
+    },
+    deleteQRCodeGreet4(): void {
+      void replyCode().then((m) => m.deleteQRCodeGreet4());
+    },
+    async putOriginalQRCode(): Promise<void> {
+      return (await replyCode()).putOriginalQRCode();
+    },
+    async addTargetQRcode(): Promise<void> {
+      return (await replyCode()).addTargetQRcode();
+    },
     displayQRcodemenu,
     initGreetPage3,
     paint_centered_wrap_message,
@@ -181,19 +174,33 @@ export function create_greeting_lib() {
     reinitPageEffect,
 
     getNextImageNumber,
-    addimageAction,
+    /** Places a picture, or reopens picture n; the placing code loads with the first picture. */
+    addimageAction(source?: string, n?: number): void {
+      void placing().then((m) => m.addimageAction(source, n));
+    },
     addimage,
     addtext,
     modifyimage,
     validimage,
     undoimage,
     validImageGreetType,
-    defineImageGreetTypeBoxAction,
-    centrerImageVertical,
-    centrerImageHorizontal,
+    // The edits of the picture under edit: the placing code is loaded by then.
+    defineImageGreetTypeBoxAction(shape: number): void {
+      void placing().then((m) => m.defineImageGreetTypeBoxAction(shape));
+    },
+    centrerImageVertical(): void {
+      void placing().then((m) => m.centrerImageVertical());
+    },
+    centrerImageHorizontal(): void {
+      void placing().then((m) => m.centrerImageHorizontal());
+    },
     defineStickerBackground,
-    defineStickerBackgroundAction,
-    placedPictureOnGrid,
+    defineStickerBackgroundAction(index: number): void {
+      void placing().then((m) => m.defineStickerBackgroundAction(index));
+    },
+    placedPictureOnGrid(): void {
+      void placing().then((m) => m.placedPictureOnGrid());
+    },
     reinitGreetPage2(): void {
       const self = tessaro.greeting_lib;
       reinitGreetPage(2, (zone) => emptyPage2Zone(zone, self.carteWidthGreet2, self.ecartement));

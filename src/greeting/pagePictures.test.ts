@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { g } from '../core/globals';
-import { addImageFromButton, addimageAction, defineImageGreetTypeBoxAction, reinitGreetPage, undoimage, validimage } from './pagePictures';
+import { addImageFromButton, reinitGreetPage, undoimage, validimage } from './pagePictures';
+import { addimageAction, defineImageGreetTypeBoxAction } from './placePicture';
 import { emptyPage2Zone } from './greetingPages';
 
 

@@ -9,7 +9,7 @@ import { tessaro } from '../core/tessaro';
 import { renameChild } from './frontMirror';
 import { pageGeometry } from './rules/pageGeometry';
 import { halfUp, pictureNumbersToScale, PRINT_HEIGHT, PRINT_WIDTH, printFactor, scaledHeight, scaledLength } from './rules/printScale';
-import { addTargetQRcode, putOriginalQRCode } from './envelope';
+import { addTargetQRcode, putOriginalQRCode } from './replyCode';
 import { cancelPageMoves } from './navigation';
 import { setFinalPageReady } from './finalPage';
 
