@@ -2,6 +2,7 @@ import { bindInto } from '../platform/bindings';
 import { freshStore, type DisposableStore } from '../platform/disposables';
 import { hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { ga_storage } from '../core/analytics';
@@ -55,8 +56,11 @@ function bindGreetingInputs(store: DisposableStore): void {
   bind('tap', 'imageBoutonGreet2Background', () => gl().defineStickerBackground('greet2'));
   bind('tap', 'imageBoutonGreet4Background', () => gl().defineStickerBackground('greet4'));
   bind('tap', ['addTextBoutonGreet2', 'addTextBoutonGreet4'], () => gl().addtext());
-  bind('tap', 'emptyBoutonGreet2', () => tessaro.tools_lib.validateVider(tessaro.ressources('vidercettepage') ?? '', () => gl().reinitGreetPage2()));
-  bind('tap', 'emptyBoutonGreet4', () => tessaro.tools_lib.validateVider(tessaro.ressources('vidercettepage') ?? '', () => gl().reinitGreetPage4()));
+  // The empty buttons ask 100 ms after the tap, once the tap has ended.
+  const ask = (key: 'vidercettepage' | 'Supprimermessagesignature' | 'Supprimerdestinataire', yes: () => void) =>
+    later(100, () => tessaro.tools_lib.validateVider(tessaro.ressources(key) ?? '', yes));
+  bind('tap', 'emptyBoutonGreet2', () => ask('vidercettepage', () => gl().reinitGreetPage2()));
+  bind('tap', 'emptyBoutonGreet4', () => ask('vidercettepage', () => gl().reinitGreetPage4()));
   bind('tap', ['imageBoutonGreet2CenterVertical', 'imageBoutonGreet4CenterVertical', 'addImageCenterVertical'], () => gl().centrerImageVertical());
   bind('tap', ['imageBoutonGreet2CenterHorizontal', 'imageBoutonGreet4CenterHorizontal', 'addImageCenterHorizontal'], () => gl().centrerImageHorizontal());
   // A validated picture reopens on a tap or Enter; the picture under edit and the print copy's do not.
@@ -81,12 +85,9 @@ function bindGreetingInputs(store: DisposableStore): void {
     composer().getMessageCardValue?.();
     tessaro.signature_lib.signatureScreen?.();
   });
-  bind('tap', 'emptyBoutonGreet3', () =>
-    tessaro.tools_lib.validateVider(tessaro.ressources('Supprimermessagesignature') ?? '', () => composer().reinitCarteVerso?.('reinitAll')),
-  );
-  bind('tap', 'emptyBoutonGreet5', () =>
-    tessaro.tools_lib.validateVider(tessaro.ressources('Supprimerdestinataire') ?? '', () => composer().reinitDestinataire?.()),
-  );
+  // Page 3's empty button takes the message and the signature only, never the recipient or the stamp.
+  bind('tap', 'emptyBoutonGreet3', () => ask('Supprimermessagesignature', () => composer().reinitCarteVerso?.('pagegreet3')));
+  bind('tap', 'emptyBoutonGreet5', () => ask('Supprimerdestinataire', () => composer().reinitDestinataire?.()));
 }
 
 export function create_greeting_lib() {

@@ -242,6 +242,18 @@ test('the reply code toggles on page 4 at the margin; the envelope shows the rec
   await expect(page.locator('#greetAddDestinataire b')).toHaveCount(0);
   await expect(page.locator('#addDestinataireBoutonGreet5Text')).toHaveText(await textOfKey(page, 'modifierdestinataire'));
   await expect(page.locator('#emptyBoutonGreet5')).toHaveCSS('visibility', 'visible');
+  // Emptying page 3 takes the message only: the recipient stays.
+  await page.locator('#greetChangePage3').click();
+  await settled(page, 3, [2, 3]);
+  await expect(page.locator('#emptyBoutonGreet3')).toHaveCSS('visibility', 'hidden');
+  await writeMessage(page, 'See you soon');
+  await expect(page.locator('#emptyBoutonGreet3')).toHaveCSS('visibility', 'visible');
+  await page.locator('#emptyBoutonGreet3').click();
+  await page.locator('#validateViderYes').click();
+  await expect.poll(() => composer(page, 'messageDefined')).toBe(false);
+  expect(await composer(page, 'addressDefined')).toBe(true);
+  await page.locator('#greetChangePage5').click();
+  await settled(page, 5, [5]);
   await page.locator('#emptyBoutonGreet5').click();
   await page.locator('#validateViderYes').click();
   await expect(page.locator('#greetAddDestinataire')).toContainText(await textOfKey(page, 'initDestinataire-text1'));
