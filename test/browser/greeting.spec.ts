@@ -165,9 +165,24 @@ test('pictures and texts on pages 2 and 4: numbered per page, the 11th photo ref
   await page.locator('#textZoneValidate').click();
   await expect(page.locator('#greetPage4placeForRectoText .textZoneArea')).toHaveCount(1);
   await page.locator('#addTextValidate').click();
+  await page.locator('#addQRCodeGreet4').click();
+  await expect(page.locator('#greet4qrcode')).toBeVisible();
+  // Page 1 takes a picture over its front too, numbered in its own hundred.
+  await page.locator('#greetChangePage1').click();
+  await settled(page, 1, [1]);
+  await fillFront(page);
+  await page.locator('#addOverImage').click();
+  await page.locator('#addImage').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addpicture_choice2').click();
+  await (await chooser).setFiles(await jpeg(page));
+  await expect(page.locator('#greetplaceForRectoText > #ImageManual801')).toHaveCount(1);
+  await page.locator('#validAddImage').click();
   await page.locator('#greetChangePage3').click();
   await settled(page, 3, [2, 3]);
   const before = await page.evaluate(() => ({
+    page1: Array.from(document.querySelectorAll<HTMLElement>('#greetplaceForRectoText > .ImageManual'), (e) => `${e.id} ${e.style.left} ${e.style.top}`),
+    qr: document.getElementById('greet4qrcode')!.style.display,
     page2: Array.from(document.querySelectorAll<HTMLElement>('#greetPage2Zone > .ImageManual'), (e) => `${e.id} ${e.style.left} ${e.style.top}`),
     page4: Array.from(document.querySelectorAll<HTMLElement>('#greetPage4Zone > .ImageManual'), (e) => `${e.id} ${e.style.left} ${e.style.top}`),
     text: document.querySelector('#greetPage4placeForRectoText .textZoneArea')?.textContent,
@@ -175,15 +190,22 @@ test('pictures and texts on pages 2 and 4: numbered per page, the 11th photo ref
   await page.evaluate(() => ((window as unknown as Ns).tessaro.sauvweb_lib.autosaveSettled as () => Promise<void>)());
 
   await page.reload();
+  // The web build shows the introduction; its tiles answer once the autosave is back.
+  await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+  await expect(page.locator('#busyIndicator')).toBeHidden();
   await page.locator('#introGreetAction1').click();
-  await expect(page.locator('#greetingZone')).toBeVisible();
   await expect.poll(() => page.locator('#greetPage2Zone > .ImageManual').count()).toBe(10);
   const after = await page.evaluate(() => ({
+    page1: Array.from(document.querySelectorAll<HTMLElement>('#greetplaceForRectoText > .ImageManual'), (e) => `${e.id} ${e.style.left} ${e.style.top}`),
+    qr: document.getElementById('greet4qrcode')!.style.display,
     page2: Array.from(document.querySelectorAll<HTMLElement>('#greetPage2Zone > .ImageManual'), (e) => `${e.id} ${e.style.left} ${e.style.top}`),
     page4: Array.from(document.querySelectorAll<HTMLElement>('#greetPage4Zone > .ImageManual'), (e) => `${e.id} ${e.style.left} ${e.style.top}`),
     text: document.querySelector('#greetPage4placeForRectoText .textZoneArea')?.textContent,
   }));
   expect(after).toEqual(before);
+  expect(before.page1).toHaveLength(1);
+  expect(before.qr).toBe('block');
+  expect(await greeting(page, 'qrcodeStatus')).toBe(true);
   // The pictures come back drawable.
   const drawn = await page.locator('#ImageManual401').evaluate(async (e) => {
     const img = new Image();
@@ -450,4 +472,51 @@ test.describe('printed pages', () => {
     await page.evaluate(() => ((window as unknown as Ns).tessaro.greeting_lib.zoomGreet as (p: string) => Promise<void>)('greetPage2'));
     expect(await page.locator('#greetTransform [id$="ImageManual201"]').evaluate((e) => [(e as HTMLElement).style.width, (e as HTMLElement).style.height])).toEqual(['543px', '444px']);
   });
+});
+
+test.describe('the phone build', () => {
+  test.use({ userAgent: undefined, viewport: { width: 400, height: 850 } });
+
+  for (const platform of ['Android', 'iOS'] as const) {
+    test(`${platform}: a restart brings back pages 2 and 4 with their picture files, text and reply code, and opens the folded card`, async ({ page }) => {
+      await page.addInitScript((p) => {
+        (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: p };
+      }, platform);
+      await openFolded(page);
+      await fillFront(page);
+      await page.locator('#greetChangePage2').click();
+      await settled(page, 2, [2, 3]);
+      await addPhoto(page, 2);
+      await expect.poll(() => page.locator('#ImageManual201').evaluate((e) => (e as HTMLElement).style.backgroundImage)).toContain('photoGreetPageP201.jpg');
+      await page.locator('#validImageBoutonGreet2').click();
+      await page.locator('#greetChangePage4').click();
+      await settled(page, 4, [4]);
+      await page.locator('#addQRCodeGreet4').click();
+      await expect(page.locator('#greet4qrcode')).toBeVisible();
+      await page.locator('#addTextBoutonGreet4').click();
+      await page.locator('#addTextZoneValue').fill('From the phone');
+      await page.locator('#textZoneValidate').click();
+      await page.locator('#addTextValidate').click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('htmlgreetPage4') ?? '')).toContain('greet4qrcode');
+      expect(await page.evaluate(() => localStorage.getItem('htmlgreetPage2') ?? '')).toContain('ImageManual201');
+
+      await page.reload();
+      await expect(page.locator('#greetingZone')).toBeVisible();
+      expect(await pictures(page, 'greetPage2Zone')).toEqual(['ImageManual201']);
+      await page.locator('#greetChangePage4').click();
+      await settled(page, 4, [4]);
+      await expect(page.locator('#greet4qrcode')).toBeVisible();
+      expect(await greeting(page, 'qrcodeStatus')).toBe(true);
+      await expect(page.locator('#addQRCodeGreet4Text')).toHaveText(await textOfKey(page, 'supprimerqrcode'));
+      await expect(page.locator('#greetPage4placeForRectoText .textZoneArea')).toContainText('From the phone');
+      // The picture is shown from its file again.
+      const width = await page.locator('#ImageManual201').evaluate(async (e) => {
+        const img = new Image();
+        img.src = /url\("(.*)"\)/.exec((e as HTMLElement).style.backgroundImage)![1];
+        await img.decode();
+        return img.naturalWidth;
+      });
+      expect(width).toBeGreaterThan(0);
+    });
+  }
 });
