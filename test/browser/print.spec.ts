@@ -443,7 +443,11 @@ test.describe('where the rendering starts from', () => {
       const ns = (window as unknown as Ns).tessaro;
       let called = 0;
       ns.greeting_lib.buildGreeting = true;
-      ns.greeting_lib.transformToImage = () => void called++;
+      // The pages' chain answers whether it got through.
+      ns.greeting_lib.transformToImage = () => {
+        called++;
+        return Promise.resolve(true);
+      };
       const answer = await (ns.command_lib.initCommand as () => Promise<boolean>)();
       return { answer, called };
     });
