@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { makeJpeg } from './pictureFixtures';
 import { logIn, recordToasts, textOfKey, toastCount } from './orderRoad';
+import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
 
 // The folded card from the page: its pages by the dots and the next buttons, pictures and
 // texts on pages 2 and 4, the reply code and the envelope, and the order of its four pages.
@@ -401,40 +402,7 @@ test.describe('printed pages', () => {
   async function compareWithCopy(page: Page, unit: 1 | 2 | 4, name: string) {
     await page.evaluate(([n, p]) => ((window as unknown as Ns).tessaro.greeting_lib.transformToImageUnit as (n: number, p: string) => Promise<boolean>)(n, p), [unit, name] as const);
     await page.evaluate((p) => ((window as unknown as Ns).tessaro.greeting_lib.zoomGreet as (p: string) => Promise<void>)(p), name);
-    await page.evaluate(() => {
-      const style = document.createElement('style');
-      style.dataset.printTest = '';
-      style.textContent = 'body * { visibility: hidden !important; } #greetTransform, #greetTransform * { visibility: visible !important; }';
-      document.head.appendChild(style);
-    });
-    const clip = await page.evaluate(() => {
-      const copy = document.getElementById('greetTransform')!;
-      copy.scrollIntoView({ block: 'start', inline: 'start' });
-      const r = copy.getBoundingClientRect();
-      return { x: Math.round(r.left), y: Math.round(r.top), width: 1420, height: 1440 };
-    });
-    const shot = await page.screenshot({ clip, animations: 'disabled' });
-    await page.evaluate(() => document.querySelector('style[data-print-test]')?.remove());
-    return page.evaluate(
-      async ([b64, id]) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const ref = new OffscreenCanvas(1420, 1440).getContext('2d')!;
-        ref.drawImage(img, 0, 0);
-        const a = ref.getImageData(0, 0, 1420, 1440).data;
-        const b = (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1420, 1440).data;
-        let sum = 0;
-        let off = 0;
-        for (let i = 0; i < a.length; i += 4) {
-          const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-          sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
-          if (d > 48) off++;
-        }
-        return { mean: sum / ((a.length / 4) * 3), offShare: off / (a.length / 4) };
-      },
-      [shot.toString('base64'), `canvasgreeting${unit}`] as const,
-    );
+    return compareCanvasWithPng(page, `canvasgreeting${unit}`, await chromiumShotOf(page, 'greetTransform', 1420, 1440), 1420, 1440);
   }
 
   test('pages 1, 2 and 4 print as Chromium paints their enlarged copies', async ({ page }) => {
