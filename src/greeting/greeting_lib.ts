@@ -16,7 +16,7 @@ import { displayAdresse, displayQRcodemenu, placeRecipientBox, reinitAdresseGree
 import { isFinalPageReady } from './finalPage';
 import type { PrintedPage } from './printPages';
 import { ensurePrintSurfaces, initGreetPage3, paint_centered_wrap_message } from './page3';
-import { cancelPageMoves, displayContextMenu, markDots, navGreeting, nextPage, reinitPageEffect } from './navigation';
+import { displayContextMenu, markDots } from './pageBars';
 import '../styles/composer-card.css';
 
 // The folded card: the product switch, its five pages on screen, the switch of the composer
@@ -25,6 +25,10 @@ import '../styles/composer-card.css';
 const composer = () => tessaro.composer_lib;
 const placing = () => import('./placePicture');
 const replyCode = () => import('./replyCode');
+type PageTurns = typeof import('./navigation');
+let turnsLoaded: PageTurns | null = null;
+const pageTurns = (): Promise<PageTurns> =>
+  import('./navigation').then((m) => (turnsLoaded = m));
 const textBoxes = () => tessaro.imageText_lib;
 
 function bindGreetingInputs(store: DisposableStore): void {
@@ -170,9 +174,16 @@ export function create_greeting_lib() {
       const self = tessaro.greeting_lib;
       if (self.buildGreeting && self.navPosition === 1 && !g.photoCartePostaleDefinie) show('carrouselComposition');
     },
-    navGreeting,
-    nextPage,
-    reinitPageEffect,
+    // The page turns load with the folded card's first showing (composeGreeting asks for them).
+    navGreeting(from: number, target: number, chained?: boolean, then?: number): void {
+      void pageTurns().then((m) => m.navGreeting(from, target, chained, then));
+    },
+    nextPage(mode: 'menuGreet'): void {
+      void pageTurns().then((m) => m.nextPage(mode));
+    },
+    reinitPageEffect(): void {
+      void pageTurns().then((m) => m.reinitPageEffect());
+    },
 
     getNextImageNumber,
     /** Places a picture, or reopens picture n; the placing code loads with the first picture. */
@@ -221,6 +232,7 @@ export function create_greeting_lib() {
       tools.overImageButtonHide();
       for (const id of ['modifyMainPictureActions', 'carrouselCadres', 'pageVersoButton']) hide(id);
       self.buildGreeting = true;
+      void pageTurns();
       textBoxes().addTextValueCancel?.();
       composer().endEditsInProgress();
       self.displayContextMenu();
@@ -238,7 +250,7 @@ export function create_greeting_lib() {
       for (const id of ['boutonGreet2', 'boutonGreet3', 'boutonGreet4', 'boutonGreet5', 'carrouselCadres', 'carrouselTextRecto']) hide(id);
       self.buildGreeting = false;
       // A page turn under way ends here, on the page it leads to.
-      cancelPageMoves();
+      turnsLoaded?.cancelPageMoves();
       textBoxes().addTextValueCancel?.();
       composer().endEditsInProgress();
       tessaro.composer_lib.turnCard('init');
