@@ -220,6 +220,7 @@ const jobs: Job[] = [
   // the folded card's envelope page and the envelope's page dot (shown at 20 x 14)
   { out: 'envelop.png', w: 560, h: 400, svg: fromFile('envelop') },
   { out: 'envelope_gris.png', w: 40, h: 28, svg: fromFile('envelope-dot'), color: '#777777' },
+  { out: 'envelope_verte.png', w: 40, h: 28, svg: fromFile('envelope-dot'), color: TEAL },
   // text-box and free-picture shapes, shown at 40 px
   ...['boxRect', 'boxBubbleLeft', 'boxBubble', 'boxCircle', 'boxDiamond', 'boxTrans'].map((name) => ({
     out: `${name}.png`, w: 64, h: 64, svg: fromFile(name),

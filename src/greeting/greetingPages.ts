@@ -25,6 +25,36 @@ function siteHost(): string {
   }
 }
 
+/** Page 4's fixed elements: the host-name line, the text layer and the hidden reply QR block. */
+function page4Fixed(): HTMLElement[] {
+  const url = box('greet4url', 'greet4url', { bottom: '90px', right: '-19px' });
+  url.textContent = siteHost();
+  const qrText = el('span', { id: 'greet4qrcodetext', className: 'greet4qrcodeText' });
+  setMarkup(qrText, tessaro.ressources('scannezpourrepondre'));
+  const qr = box('greet4qrcode', '', { bottom: '13px', zIndex: '100' }, [el('img', { id: 'greet4qrcodeimage', attrs: { alt: '' } }), qrText]);
+  qr.style.display = 'none';
+  const overlay4 = box('greetPage4placeForRectoText', 'greetOverlay', { zIndex: '9001' });
+  return [url, overlay4, qr];
+}
+
+function placeOverlay(o: HTMLElement | null, m: number, w: number, h: number): void {
+  if (o) Object.assign(o.style, { position: 'absolute', left: px(m), top: px(m), width: px(w), height: px(h) });
+}
+
+/** Page 2's zone back to its empty text layer, for a page of width e and margin m. */
+export function emptyPage2Zone(zone: HTMLElement, e: number, m: number): void {
+  const overlay = box('greetPage2placeForRectoText', 'greetOverlay', { zIndex: '9001' });
+  placeOverlay(overlay, m, e - 2 * m, e - 2 * m);
+  zone.replaceChildren(overlay);
+}
+
+/** Page 4's zone back to its fixed elements, the QR block hidden. */
+export function emptyPage4Zone(zone: HTMLElement, e: number, m: number): void {
+  const fixed = page4Fixed();
+  placeOverlay(fixed[1] ?? null, m, e - 2 * m, 2 * Math.round((e - 2 * m) / 3));
+  zone.replaceChildren(...fixed);
+}
+
 function pages(p: PageGeometry): HTMLElement[] {
   const e = p.width;
   const c = p.height;
@@ -46,15 +76,8 @@ function pages(p: PageGeometry): HTMLElement[] {
     zone('greetPage3Zone', { cursor: 'pointer' }, [message]),
   ]);
 
-  const url = box('greet4url', '', { bottom: '90px', right: '-19px' });
-  url.textContent = siteHost();
-  const qrText = el('span', { className: 'greet4qrcodeText' });
-  setMarkup(qrText, tessaro.ressources('scannezpourrepondre'));
-  const qr = box('greet4qrcode', '', { bottom: '13px', zIndex: '100' }, [el('img', { id: 'greet4qrcodeimage', attrs: { alt: '' } }), qrText]);
-  qr.hidden = true;
-  const overlay4 = box('greetPage4placeForRectoText', 'greetOverlay', { zIndex: '9001' });
   const page4 = box('greetPage4', 'greetPage', { zIndex: '2', width: px(2 * e), display: 'flex', gap: '1px' }, [
-    box(undefined, 'greetPageHalf', { width: px(e), height: px(c), overflow: 'hidden' }, [zone('greetPage4Zone', { perspective: '2000px' }, [url, overlay4, qr])]),
+    box(undefined, 'greetPageHalf', { width: px(e), height: px(c), overflow: 'hidden' }, [zone('greetPage4Zone', { perspective: '2000px' }, page4Fixed())]),
     box(undefined, 'greetPageBlank', { width: px(e - 3), height: px(c) }),
   ]);
 
@@ -62,6 +85,9 @@ function pages(p: PageGeometry): HTMLElement[] {
   envelope.style.width = px(e - 2);
   envelope.style.display = 'block';
   const recipient = box('greetAddDestinataire', '', { fontSize: px(p.placeholderPx) });
+  recipient.setAttribute('role', 'button');
+  recipient.tabIndex = 0;
+  recipient.setAttribute('aria-label', tessaro.ressources('ajouterdestinataire') ?? '');
   setMarkup(recipient, tessaro.ressources('initDestinataire-text1'));
   const page5 = box('greetPage5', 'greetPage greetPageZone', { zIndex: '5', width: px(e - 2), height: px(c), background: 'white' }, [envelope, recipient]);
   page5.hidden = true;
@@ -88,12 +114,8 @@ export function buildGreetingPages(): PageGeometry | null {
   if (zone) Object.assign(zone.style, { width: px(e), marginLeft: side, marginRight: side });
 
   const m = geometry.margin;
-  const place = (id: string, w: number, h: number) => {
-    const o = byId(id);
-    if (o) Object.assign(o.style, { position: 'absolute', left: px(m), top: px(m), width: px(w), height: px(h) });
-  };
-  place('greetPage2placeForRectoText', geometry.overlay, geometry.overlay);
-  place('greetPage4placeForRectoText', geometry.overlay, geometry.overlay4Height);
+  placeOverlay(byId('greetPage2placeForRectoText'), m, geometry.overlay, geometry.overlay);
+  placeOverlay(byId('greetPage4placeForRectoText'), m, geometry.overlay, geometry.overlay4Height);
 
   for (const p of [page2, page3, page4]) {
     p.style.width = px(2 * e);

@@ -4,8 +4,22 @@ import type { DraftRecord } from './types';
 export interface GreetingServices {
   /** Checks the folded card and starts its order, or moves to the page that still needs work. */
   nextPage(mode: 'menuGreet'): void;
-  /** Renders the folded card's pages for print, then opens the order screen itself. */
-  transformToImage(): void;
+  /**
+   * Turns to the target page. from counts only when chained (a step of a multi-step move, then
+   * the page it finally leads to); any other call starts from the page shown.
+   */
+  navGreeting(from: number, target: number, chained?: boolean, then?: number): void;
+  /** Renders the folded card's pages 1, 2 and 4 for print, then reads the credits for the order page; false when the rendering failed (the card is kept). */
+  transformToImage(): Promise<boolean>;
+  /**
+   * Renders one page for print; unit 5 ("final", after the credit reply) is page 4 with the
+   * order's reply code, and opens the order page with its send buttons live once it is drawn.
+   */
+  transformToImageUnit(n: 1 | 2 | 4 | 5, page: 'greetPage1' | 'greetPage2' | 'greetPage4', mode?: 'final'): Promise<boolean>;
+  /** Whether the printed page 4 with the order's reply code is drawn: a folded card's send buttons wait for it. */
+  isFinalPageReady(): boolean;
+  /** Draws the order's reply code (site root, "id/", the next order id) into page 4's QR block. */
+  addTargetQRcode(): Promise<void>;
   /** Empties the folded card's inner pages. */
   reinitGreetPage2(): void;
   reinitGreetPage4(): void;
@@ -19,10 +33,12 @@ export interface GreetingServices {
   initGreetPage3(mode?: string): void;
   /** A tap on placed picture n: it goes back into placement. */
   modifyimage(n: number): void;
-  /** The number of the next placed picture of the current container (601, 801, 201 or 401 for the first). */
-  getNextImageNumber(): number;
-  /** Places a picture (its address) as the next placed picture of the current container, ready to be placed. */
-  addimageAction(source: string): void;
+  /** The number of the next placed picture of a page's container (default the page shown; 601, 801, 201 or 401 for the first). */
+  getNextImageNumber(page?: number): number;
+  /** Places a picture (its address) as the next placed picture of the current container, or without one puts picture n back under edit. */
+  addimageAction(source?: string, n?: number): void;
+  /** The grid was switched: the placed picture under edit follows. */
+  placedPictureOnGrid(): void;
   /** Ends the editing of the placed picture on the current page and restores its bars. */
   validimage(): void;
   /** Closes the placed pictures' shape and background palette; harmless when none is open. */
@@ -36,8 +52,7 @@ export interface GreetingServices {
   reinitAdresseGreeting(): void;
   /** Refreshes the label of the QR button from qrcodeStatus. */
   displayQRcodemenu(): void;
-  /** Shows page n of the folded card. */
-  navGreeting(n: number): void;
+
 }
 
 export interface DraftServices {

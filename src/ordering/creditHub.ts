@@ -82,6 +82,8 @@ function route(): void {
     case 'paymentInCommand':
       c.defineCardQRCode();
       c.paymentPageConstructor();
+      // The printed page 4 carries this order's reply code: drawn again now that the id is known.
+      if (tessaro.greeting_lib.buildGreeting) void tessaro.greeting_lib.transformToImageUnit(5, 'greetPage4', 'final');
       return;
     case 'composerAfterCreditGratuit':
       tools.changePage('composer');

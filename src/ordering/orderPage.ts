@@ -2,7 +2,7 @@ import './orderRoad.css';
 import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
 import { byId, el, hide } from '../platform/dom';
-import { setMarkup } from '../platform/markup';
+import { setMarkup, setStoredMarkup } from '../platform/markup';
 import { later } from '../platform/timers';
 import { ga_storage } from '../core/analytics';
 import { nextBusinessDay } from '../core/rules/businessDays';
@@ -185,7 +185,21 @@ export function paymentPageConstructor(): void {
     ? [preview('precommandRecto', 'precommand-front'), preview('precommandPage2', 'precommand-front'), preview('precommandVerso', 'precommand-back'), preview('precommandPage4', 'precommand-back')]
     : [preview('precommandRecto', 'precommand-front'), preview('precommandVerso', 'precommand-back')];
 
+  // A folded card travels in an envelope: its recipient is shown beside one.
+  let envelope: HTMLElement | null = null;
+  if (folded) {
+    const c = tessaro.composer_lib;
+    const block = el('div', { className: 'paymentEnvelopeAddress' });
+    setStoredMarkup(
+      block,
+      tessaro.contacts_lib.ecritureAdresseSurCarte(c.addressCartePostaleName, c.addressCartePostaleStreet1, c.addressCartePostaleStreet2, c.addressCartePostaleCP, c.addressCartePostaleCity, c.addressCartePostaleState, c.addressCartePostaleCountry, true, { plainName: true }),
+    );
+    for (const e of block.querySelectorAll<HTMLElement>('[style]')) if (e.style.paddingLeft === '5px') e.style.paddingLeft = '0';
+    envelope = el('div', { id: 'paymentEnvelope', className: 'paymentEnvelope' }, [el('img', { className: 'paymentEnvelopeIcon', attrs: { src: 'images/markenvelop.png', alt: '' } }), block]);
+  }
+
   action.append(
+    ...(envelope ? [envelope] : []),
     el('div', { id: 'paymentBalance', className: 'paymentBalance', text: sentence }),
     el('div', { className: 'paymentChoice' }, [formats, buy]),
     el('div', { className: 'paymentButtons' }, [button('paymentCancel', 'buyCredit-text11', 'paymentCancel'), button('paymentValidate', 'buyCredit-text10', 'paymentValidate')]),
@@ -205,6 +219,8 @@ let sending = false;
 
 function sendTapped(): void {
   if (sending) return;
+  // A folded card goes only with its printed page 4 carrying this order's reply code.
+  if (tessaro.greeting_lib.buildGreeting && !tessaro.greeting_lib.isFinalPageReady()) return;
   sending = true;
   for (const id of SEND_BUTTONS) hide(id);
   ga_storage._trackPageview('uploadCommand', 'Command');

@@ -160,14 +160,8 @@ export function createPrintRendering() {
   async function road_(): Promise<boolean> {
     busy.show();
     if (tessaro.greeting_lib.buildGreeting) {
-      const pages = tessaro.greeting_lib.transformToImage;
-      // Until the folded card's page rendering exists, its send leaves nothing spinning.
-      if (!pages) {
-        busy.hide();
-        return false;
-      }
-      pages();
-      return true;
+      // The pages' chain runs to its end before another send can start one.
+      return await tessaro.greeting_lib.transformToImage();
     }
     try {
       tessaro.rectoTitle_lib.removeLettrePlus?.();

@@ -1,7 +1,7 @@
 import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
-import { byId, hide, show } from '../platform/dom';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { sendUpload, type UploadResult } from '../platform/upload';
 import { every, later } from '../platform/timers';
@@ -270,6 +270,11 @@ export function bindUploadScreen(store: DisposableStore): void {
       const composer = tessaro.composer_lib;
       composer.reinitDestinataire();
       composer.turnCard('notshowturncard');
+      // A folded card opens on its envelope, where the new recipient goes.
+      if (tessaro.greeting_lib.buildGreeting && !isShown('pageVersoButton')) {
+        composer.turnCard('init');
+        tessaro.greeting_lib.navGreeting(1, 5);
+      }
       busy.hide();
     });
     tessaro.composer_lib.remettreLeTimbreQRCodeOrigine();

@@ -11,7 +11,7 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import type { TextBoxServices } from './services';
 import { gridLook, gridStep, snapPoint } from './grid';
-import { attachHandles, loadInteract, RESIZE_HANDLE, TURN_HANDLE, type Handles } from './textHandles';
+import { attachHandles, loadInteract, RESIZE_HANDLE, TURN_HANDLE, type HandleSettings, type Handles } from './textHandles';
 import {
   BOX_PREFIX, boxNumber, centred, currentTextPage, cutText, hasEmoji, nextBoxNumber, readRotation, readShape, rotation, TEXT_CONTAINERS, TEXT_LIMIT, TEXT_PAGES,
   type TextPage,
@@ -319,11 +319,13 @@ function switchGrid(): void {
     showIcon(byId(`${id}Icon`), look.icon);
     setMarkup(byId(`${id}Text`), text(look.label));
   }
+  gl.placedPictureOnGrid?.();
   if (!live || !live.box.isConnected) return;
   if (gl.imageGrid) {
     const p = page();
     const r = gridStep(gridElementWidth(p));
-    const at = snapPoint({ x: parseFloat(live.box.style.left) || 0, y: parseFloat(live.box.style.top) || 0 }, r);
+    // On the folded card nothing snaps into the page's edge: a value below one step becomes one step.
+    const at = snapPoint({ x: parseFloat(live.box.style.left) || 0, y: parseFloat(live.box.style.top) || 0 }, r, gl.buildGreeting ? r : 0);
     live.box.style.position = 'absolute';
     live.box.style.left = `${at.x}px`;
     live.box.style.top = `${at.y}px`;
@@ -385,6 +387,10 @@ function bindTextInputs(store: DisposableStore): void {
 export function create_imageText_lib() {
   bindTextInputs(freshStore('imageText_lib'));
   return {
+    /** The same handles for a placed picture: moved and resized inside the container, turned, on the grid. */
+    async attachPlacementHandles(box: HTMLElement, container: HTMLElement, settings: HandleSettings): Promise<Handles> {
+      return attachHandles(await loadInteract(), box, container, settings);
+    },
     /** Number of the box being edited, or the last one edited; 0 before the first. */
     TextCourant: 0,
     /** Number given to the box being created. */

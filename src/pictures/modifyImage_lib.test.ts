@@ -255,7 +255,8 @@ describe('placed pictures', () => {
     expect(t.image_lib.selectedEffect).toBe(0);
     expect(picture().getAttribute('src')).toBe('data:image/jpeg;base64,PLACED');
     await validated();
-    await vi.waitFor(() => expect(pic.style.backgroundImage).toMatch(/^url\("data:image\/jpeg;base64,/));
+    // The web build keeps the edited picture as a Blob, named by its object address.
+    await vi.waitFor(() => expect(pic.style.backgroundImage).toMatch(/^url\("blob:/));
     expect([document.getElementById('boutonAddImage')!.hidden, document.getElementById('boutonMain')!.hidden]).toEqual([false, true]);
   });
 
@@ -274,7 +275,7 @@ describe('placed pictures', () => {
     expect(end).not.toHaveBeenCalled();
     await open();
     await validated();
-    await vi.waitFor(() => expect(pic.style.backgroundImage).toMatch(/^url\("data:/));
+    await vi.waitFor(() => expect(pic.style.backgroundImage).toMatch(/^url\("blob:/));
     expect(document.getElementById('boutonAddImage')!.hidden).toBe(true);
   });
 });

@@ -16,7 +16,7 @@ import { cropRatio, cropSize, frameSize, STAMP_SIZE, type EditKind } from './rul
 import { cancelPlan, destinationOf, openSession, restartSession, type EditorSession } from './editorSession';
 import { cssUrlValue, editorAddress, parseCssUrl } from './rules/pictureAddresses';
 import { BACK_PICTURES } from './rules/backPictures';
-import { releasePicture } from '../platform/pictureBlobs';
+import { keepPicture, releasePicture } from '../platform/pictureBlobs';
 import { bindEditorInputs } from './editorBindings';
 import { freshStore } from '../platform/disposables';
 import './editor.css';
@@ -354,6 +354,9 @@ export function create_modifyImage_lib() {
             if (records) finishSlot(dest.slot, dest.filter, records, jpeg);
             return;
           }
+          // On the web a placed picture stays a Blob: its layer's stored markup then names it
+          // by a short address instead of carrying megabytes of data address.
+          if (dest.to === 'placed' && g.desktop) return finishPlaced(dest.id, dest.keepPlacementBar, keepPicture(jpeg));
           const address = await dataAddressOf(jpeg);
           if (session !== s) return;
           if (dest.to === 'placed') finishPlaced(dest.id, dest.keepPlacementBar, address);

@@ -18,6 +18,8 @@ export interface HandleSettings {
   square: () => boolean;
   /** The rotation the box starts a turn from, in degrees. */
   rotation: () => number;
+  /** Inner space of the box on each side, taken off the resized sides (5 px, a text box's). */
+  padding?: number;
   /** A gesture starts: the box stops counting taps. */
   onStart: () => void;
   /** A gesture ended; for a turn with the angle reached. */
@@ -100,6 +102,7 @@ export function attachHandles(interact: Interact, box: HTMLElement, container: H
 
   // The position is kept unsnapped while the pointer moves; what shows is its grid point.
   let raw = { left: 0, top: 0 };
+  const pad = s.padding ?? PADDING;
   // Where a resize started: the pointer and the box.
   let turned: { pointer: { x: number; y: number }; box: BoxPlace } | null = null;
 
@@ -151,7 +154,7 @@ export function attachHandles(interact: Interact, box: HTMLElement, container: H
           turned = {
             pointer: { x: e.clientX, y: e.clientY },
             // Its inner size as laid out (transforms do not count), set or not.
-            box: { left: pxOf(box.style.left), top: pxOf(box.style.top), width: box.clientWidth - 2 * PADDING, height: box.clientHeight - 2 * PADDING },
+            box: { left: pxOf(box.style.left), top: pxOf(box.style.top), width: box.clientWidth - 2 * pad, height: box.clientHeight - 2 * pad },
           };
           s.onStart();
         },
@@ -159,8 +162,8 @@ export function attachHandles(interact: Interact, box: HTMLElement, container: H
           const degrees = s.rotation();
           if (degrees % 360 === 0 || !turned) {
             // The box's width and height are its inner sizes.
-            box.style.width = `${Math.round(e.rect.width - 2 * PADDING)}px`;
-            box.style.height = `${Math.round(e.rect.height - 2 * PADDING)}px`;
+            box.style.width = `${Math.round(e.rect.width - 2 * pad)}px`;
+            box.style.height = `${Math.round(e.rect.height - 2 * pad)}px`;
             return;
           }
           // A turned box: the library's rectangle is the upright one around it, so the size

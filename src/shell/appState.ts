@@ -47,7 +47,7 @@ export function onResume(event?: ResumeEvent): void {
     c.imageCarteCible = state.imageCarteCible as typeof c.imageCarteCible;
     if (state.imageCarteCible === 'greetPage') {
       later(1000, () => {
-        tessaro.greeting_lib.navGreeting?.(state.navPosition);
+        tessaro.greeting_lib.navGreeting?.(1, state.navPosition);
         later(500, () => images.onPhotoURISuccess(pending.result));
       });
       return;

@@ -11,7 +11,6 @@ export const idsOfLaterScreens: readonly string[] = [
   // the composer's tablet extras
   'detailturnCarteZoneButton',
   // placed pictures of the folded card
-  'ImageManual${n}',
   // the logout question and the payment-means form, which the login and the order road clear
   // when they exist
 ];

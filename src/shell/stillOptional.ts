@@ -74,23 +74,6 @@ export const stillOptional = {
     'back',
   ],
   greeting_lib: [
-    'displayAdresse',
-    'reinitAdresseGreeting',
-    'nextPage',
-    'transformToImage',
-    'reinitGreetPage2',
-    'reinitGreetPage4',
-    'validimage',
-    'validImageGreetType',
-    'defineStickerBackgroundAction',
-    'defineImageGreetTypeBoxAction',
-    'modifyimage',
-    'getNextImageNumber',
-    'addimageAction',
-    'paint_centered_wrap_message',
-    'initGreetPage3',
-    'displayQRcodemenu',
-    'navGreeting',
   ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 

@@ -3,6 +3,7 @@ import net from 'node:net';
 import { test, expect, startQuillora, type StartedServer } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { makeJpeg } from './pictureFixtures';
+import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
 
 // The front's print rendering against Chromium's own painting of the same enlarged tree, and
 // what a failed or slow rendering leaves: the front back at screen size, the card kept.
@@ -91,46 +92,10 @@ async function fillSlots(page: Page, zones: number[] = [], address?: (n: number)
 }
 
 /** Mean channel difference (0-255) and share of pixels off by more than 48 in a channel, print canvas against a PNG. */
-function compareWithCanvas(page: Page, png: Buffer) {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const ref = new OffscreenCanvas(1540, 1160).getContext('2d')!;
-    ref.drawImage(img, 0, 0);
-    const a = ref.getImageData(0, 0, 1540, 1160).data;
-    const print = document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement;
-    const b = print.getContext('2d')!.getImageData(0, 0, 1540, 1160).data;
-    let sum = 0;
-    let off = 0;
-    for (let i = 0; i < a.length; i += 4) {
-      const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-      sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
-      if (d > 48) off++;
-    }
-    return { size: [img.naturalWidth, img.naturalHeight], mean: sum / ((a.length / 4) * 3), offShare: off / (a.length / 4) };
-  }, png.toString('base64'));
-}
+const compareWithCanvas = (page: Page, png: Buffer) => compareCanvasWithPng(page, 'placeForPage1CopieCanvas', png, 1540, 1160);
 
 /** Chromium's own painting of the front as it stands: everything else on the page hidden. */
-async function chromiumShot(page: Page): Promise<Buffer> {
-  await page.evaluate(() => {
-    const style = document.createElement('style');
-    style.dataset.printTest = '';
-    style.textContent = 'body * { visibility: hidden !important; } #flex, #flex * { visibility: visible !important; }';
-    document.head.appendChild(style);
-  });
-  // The clip starts at the front's corner as the browser snaps it to the pixel grid.
-  const clip = await page.evaluate(() => {
-    const flex = document.getElementById('flex')!;
-    flex.scrollIntoView({ block: 'start', inline: 'start' });
-    const r = flex.getBoundingClientRect();
-    return { x: Math.round(r.left), y: Math.round(r.top), width: 1540, height: 1160 };
-  });
-  const shot = await page.screenshot({ clip, animations: 'disabled' });
-  await page.evaluate(() => document.querySelector('style[data-print-test]')?.remove());
-  return shot;
-}
+const chromiumShot = (page: Page): Promise<Buffer> => chromiumShotOf(page, 'flex', 1540, 1160);
 
 interface ScreenFront {
   size: [number, number];
@@ -443,7 +408,11 @@ test.describe('where the rendering starts from', () => {
       const ns = (window as unknown as Ns).tessaro;
       let called = 0;
       ns.greeting_lib.buildGreeting = true;
-      ns.greeting_lib.transformToImage = () => void called++;
+      // The pages' chain answers whether it got through.
+      ns.greeting_lib.transformToImage = () => {
+        called++;
+        return Promise.resolve(true);
+      };
       const answer = await (ns.command_lib.initCommand as () => Promise<boolean>)();
       return { answer, called };
     });
