@@ -3,7 +3,9 @@
 // can be written in one transaction and read back together.
 import type { Db } from './schema';
 
-export type LedgerReason = 'grant' | 'order' | 'set';
+// 'refund': a cancelled card's credits given back; 'promo': a promo code's credits; 'gift': a
+// gift code made (debit) or redeemed; 'purchase': bought credits.
+export type LedgerReason = 'grant' | 'order' | 'set' | 'refund' | 'promo' | 'gift' | 'purchase';
 
 export interface LedgerRow {
   id: number;

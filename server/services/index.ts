@@ -9,9 +9,10 @@ import { loginServices } from './login';
 import { userServices } from './user';
 import { accountServices } from './account';
 import { commandServices } from './command';
+import { historyServices } from './history';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices];
+const families = [loginServices, userServices, accountServices, commandServices, historyServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();

@@ -17,6 +17,7 @@ export const Codes = {
   invalidId: 210,
   notEnoughCredit: 220,
   unknownEmail: 245,
+  cardNotCancellable: 290,
   unknown: 800,
 } as const;
 

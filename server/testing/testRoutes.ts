@@ -8,6 +8,7 @@ import { tableNames } from '../db/schema';
 import { addCredit, setCreditBalance } from '../db/credits';
 import { createUser, currencies, findUserByEmail, type Currency } from '../db/users';
 import { ForcedReplies, type ForcedReply } from './forcedReplies';
+import { historySeeds } from './historySeeds';
 
 function emptyTables(ctx: ServerContext): void {
   const { db } = ctx;
@@ -87,6 +88,8 @@ export function testRoutes(ctx: ServerContext, forced: ForcedReplies): Router {
     forced.clear();
     res.json({ ok: true });
   });
+
+  r.use(historySeeds(ctx));
 
   r.get('/rows/:table', (req, res) => {
     const table = req.params.table;
