@@ -10,6 +10,7 @@ import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
+import { history } from './history';
 
 export const es: Table = {
   ...messages,
@@ -23,4 +24,5 @@ export const es: Table = {
   ...drafts,
   ...ordering,
   ...borders,
+  ...history,
 };
