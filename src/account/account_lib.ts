@@ -1,3 +1,4 @@
+import { sendTheFactureWS } from './invoice';
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
@@ -20,6 +21,8 @@ export function create_account_lib() {
     showPassword,
     /** Completion of the phone build's directory removals at logout; nothing to do. */
     callbackdelete(): void {},
+    /** Asks for a purchase's invoice by e-mail, with the billing address typed on its screen. */
+    sendTheFactureWS: (idCreditUserHistory: number | string): void => void sendTheFactureWS(idCreditUserHistory),
   };
 }
 

@@ -6,6 +6,8 @@ import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './
 import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
+import { bindHistoryScreens, historyOperations } from './history';
+import { restoreOperations } from './restoreCard';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -14,6 +16,7 @@ export function create_command_lib() {
   bindCountryPicker(store);
   bindOrderPage(store);
   bindUploadScreen(store);
+  bindHistoryScreens(store);
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,
@@ -88,6 +91,10 @@ export function create_command_lib() {
     addressCountryListPopDisplay,
     addressCountryListPopSearch,
     addressCountryListPopClose,
+
+    // The order history and the re-use of a past card.
+    ...historyOperations,
+    ...restoreOperations,
   };
 }
 

@@ -11,13 +11,10 @@ export const idsOfLaterScreens: readonly string[] = [
   'creercomptePanelButton',
   'fiveStarsButton',
   // the composer's tablet and map extras
-  'detailturnCarteZoneButton',
   'markerOnMap',
   // the recipient screen's lists
   'selectAddressCardsSentInputClear',
   'selectAddressPhoneBookInputClear',
-  // placed pictures of the folded card
-  'ImageManual${n}',
   // the logout question, the payment-means form and the list of cards sent, which the login and
   // the order road clear when they exist
   'popupLogout',
