@@ -10,6 +10,7 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { decodeMessage, isCentred, RESTORE_RECTS, restoreBoxes, type RestoreBox } from './rules/historyLines';
 import { printImageAddress } from './history';
+import { loadFrenchPostcodes } from './frenchPostcodes';
 
 // Re-use of a past card: the choice popup, then the ticked parts brought back into the
 // composer from the order's data and from its print images on the server.
@@ -220,6 +221,15 @@ function restoreRecipient(d: CommandDetails): void {
   kv.set('addressCountry', stored);
   countries.getCountryId();
   c.noPopupContact = true;
+  // The check of a French address needs the postcode list, which may not have arrived yet.
+  const ready = tessaro.country_lib.pickedCountry()?.code === 'FR' ? loadFrenchPostcodes().catch(() => undefined) : Promise.resolve();
+  void ready.then(() => takeRecipient(d));
+}
+
+function takeRecipient(d: CommandDetails): void {
+  const c = tessaro.composer_lib;
+  const v = (s: string | undefined) => s ?? '';
+  const stored = kv.get('addressCountry') ?? v(d.pays);
   if (lib().compositionToCommand() === true) {
     c.getAddressCardValueReal('fromMobile', v(d.nom), v(d.adresse1), v(d.codePostal), v(d.ville), v(d.region), stored, '', 'histo', v(d.adresse2));
   } else {
