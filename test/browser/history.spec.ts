@@ -306,3 +306,64 @@ test('another user cannot fetch, cancel, reprint or re-use the first user\'s ord
   expect(answers.sub).toBe(404);
   for (const r of [answers.details, answers.cancel, answers.reprint]) expect(r).toEqual(expect.objectContaining({ statut: '1', error: 210 }));
 });
+
+test('re-use of the photo, stamp and signature of a card to France; a refused recipient opens the form', async ({ page, seedUser, quilloraServer }) => {
+  const user = await seedUser();
+  const jsondata = { font: '1', fontColor: '0', fontSize: '2', messageCenter: 'true', message: 'Hi', withStamp: 'true', withSignature: 'true', signatureHeight: '700.4' };
+  const id = await seedOrder(quilloraServer, user.email, { typeProduit: 0, recipient: paris, jsondata, isPhotoAvailable: true });
+  await seedOrder(quilloraServer, user.email, { typeProduit: 0, recipient: { nom: 'No Street', ville: 'Lyon', pays: 'FRANCE' }, jsondata });
+  await openHistory(page, user);
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Command/get')) seen.push(r.url().replace(/^.*Quillora\//, ''));
+  });
+
+  await cellOf(page, 'Anne Martin').locator('.historyRestoreButton').click();
+  for (const box of ['photo', 'message', 'destinataire', 'timbre', 'signature']) await page.locator(`#restore${box}choice`).check();
+  await page.locator('#restoreCardPopupValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  type Lib = { tessaro: { composer_lib: Record<string, unknown>; command_lib: Record<string, unknown> } };
+  await expect.poll(() => page.evaluate(() => (window as unknown as Lib).tessaro.composer_lib.photoDefined), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => [localStorage.getItem('stamp'), !!localStorage.getItem('signature')])).toEqual(['yes', true]);
+  expect(await page.evaluate(() => [(window as unknown as Lib).tessaro.composer_lib.imageRectoType, (window as unknown as Lib).tessaro.composer_lib.messageCenter, (window as unknown as Lib).tessaro.command_lib.restaurationPhotoencours])).toEqual(["1", true, false]);
+  expect(seen).toEqual(expect.arrayContaining([
+    `Command/getImg?page=0&idCommand=${id}&idUser=${user.idUser}&cache=true`,
+    `Command/getSubImg?cache=true&page=1&x=1234&y=69&width=236&height=236&idCommand=${id}&idUser=${user.idUser}`,
+    `Command/getSubImg?cache=true&page=1&x=110&y=700&width=520&height=130&idCommand=${id}&idUser=${user.idUser}`,
+  ]));
+  await expect(page.locator('#busyIndicator')).toBeHidden();
+
+  // A recipient the address rules refuse: the form, a second later.
+  await openTab(page, 'Compte');
+  await page.locator('#commandsHistoryPanelButton').click();
+  await cellOf(page, 'No Street').locator('.historyRestoreButton').click();
+  await page.locator('#restoredestinatairechoice').check();
+  await page.locator('#restoreCardPopupValidate').click();
+  await expect(page.locator('#selectAddress')).toBeVisible();
+  await expect(page.locator('#addressName')).toHaveValue('No Street');
+  await expect(page.locator('#addressCity')).toHaveValue('Lyon');
+});
+
+test.describe('in the phone build', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the history, a postcard at the narrow sizes, and cancel with the balance up', async ({ page, seedUser, quilloraServer }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+    const user = await seedUser({ credits: 1 });
+    await seedOrder(quilloraServer, user.email, { typeProduit: 0, cost: 2, recipient: { nom: 'Phone Card' }, isPhotoAvailable: true });
+    await openHistory(page, user);
+    await expect(page.locator('#footerPage')).toBeVisible();
+    await cellOf(page, 'Phone Card').click();
+    const images = page.locator('#detailcard-container img');
+    await expect.poll(() => images.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth))).toEqual([1540, 1540]);
+    expect(await images.evaluateAll((imgs) => imgs.map((i) => [i.clientWidth, i.clientHeight]))).toEqual([[278, 211], [278, 211]]);
+    await page.locator('#detailCommandCancel').click();
+    await cellOf(page, 'Phone Card').locator('.historyCancelButton').click();
+    await page.locator('#validateViderYes').click();
+    await expect(cellOf(page, 'Phone Card').locator('.historyStatus')).toHaveText(await textOf(page, 'word-carteannulee'));
+    const balance = await page.evaluate(() => fetch('/Quillora/Account/getSimpleCredit', { method: 'POST' }).then((r) => r.json()));
+    expect(balance.credit.nbCredit).toBe(3);
+  });
+});
