@@ -77,7 +77,10 @@ function detailsRun(page: Page, idCommand: number): Promise<number> {
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
     const t0 = performance.now();
     (window as unknown as { tessaro: { command_lib: { detailCommandConstructor(...a: unknown[]): void } } }).tessaro.command_lib.detailCommandConstructor(id, true, true, false, false, 0, 0, '0');
-    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('#detailcard-container img'));
+    const box = document.getElementById('detailcard-container')!;
+    // The details are drawn once the history's code is in (loaded on its first use).
+    while (box.querySelectorAll('img').length < 2 || !box.querySelector('img')!.src.includes(`idCommand=${id}&`)) await new Promise((r) => requestAnimationFrame(r));
+    const imgs = Array.from(box.querySelectorAll<HTMLImageElement>('img'));
     await Promise.all(imgs.map((i) => (i.complete ? Promise.resolve() : new Promise((r) => i.addEventListener('load', r, { once: true })))));
     await frame();
     return performance.now() - t0;

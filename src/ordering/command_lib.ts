@@ -6,8 +6,7 @@ import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './
 import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
-import { bindHistoryScreens, historyOperations } from './history';
-import { restoreOperations } from './restoreCard';
+import { bindHistoryScreens, historyOperations } from './historyLazy';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -94,7 +93,6 @@ export function create_command_lib() {
 
     // The order history and the re-use of a past card.
     ...historyOperations,
-    ...restoreOperations,
   };
 }
 

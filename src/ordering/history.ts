@@ -1,6 +1,4 @@
 import './history.css';
-import { bindInto } from '../platform/bindings';
-import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { byId, el, hide, show } from '../platform/dom';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
@@ -51,10 +49,15 @@ function showTabs(kind: HistoryKind): void {
 }
 
 /** Reads the history and draws the chosen list. */
+let lastRead = 0;
+
 export function getHistoryCreditWS(kind: HistoryKind, origin?: string): void {
   byId('historyCreditList')?.replaceChildren();
+  // Only the latest read draws: a tab tapped while an earlier read is out keeps its list.
+  const read = ++lastRead;
   void tessaro.tools_lib.callWS<{ creditUserHistoryList?: CreditUserHistory[] }>('Account/getHistoryCredit', undefined, {
     onSuccess: (reply) => {
+      if (read !== lastRead) return;
       const all = Array.isArray(reply.creditUserHistoryList) ? reply.creditUserHistoryList : [];
       const kept = linesOfKind(all, kind);
       lib().tabHistoryCredit = kept;
@@ -167,8 +170,9 @@ export function backToHistory(kind: HistoryKind): void {
   tools.changePage('commandsHistory');
   tools.slideOutDiv('commandsHistoryCarteZone');
   tools.slideOutDiv('historyCreditList');
-  // The screen's entry reads the cards list; the purchases list is read when asked for.
-  if (kind === 'credit') getHistoryCreditWS('credit');
+  // The screen's entry reads the cards list; the purchases list is read after it (through the
+  // same loader, so in that order) and, as the latest read, is the one drawn.
+  if (kind === 'credit') tessaro.command_lib.getHistoryCreditWS?.('credit');
   showTabs(kind);
 }
 
@@ -376,24 +380,7 @@ export function detailAchatConstructor(idCreditUserHistory: number | string, idT
   }
 }
 
-export function bindHistoryScreens(store: DisposableStore): void {
-  const bind = bindInto(store);
-  bind('tap', 'detailCommandDelete', () => detail && deleteCommandPopup(detail.idCommand));
-  bind('tap', 'detailCommandRestore', detailReuse);
-  bind('tap', 'detailAchatFacture', () => tessaro.account_lib.sendTheFactureWS?.(purchaseLine));
-}
-
-/** The history's operations on command_lib. */
-export const historyOperations = {
-  getHistoryCreditWS: (kind: HistoryKind, origin?: string): void => getHistoryCreditWS(kind, origin),
-  historyPageConstructor,
-  detailCommandConstructor,
-  detailAchatConstructor,
-  annulerLaCarte,
-  annulerLaCarteAction: (id: number | string): void => void annulerLaCarteAction(id),
-  deleteCommandPopup,
-  closeDeleteCommandPopup,
-  deleteCommand: (id: number | string): void => void deleteCommand(id),
-  showImages,
-  hideImages,
-};
+/** The details screens' buttons, bound once (see historyLazy.ts). */
+export const hideShownCard = (): void => void (detail && deleteCommandPopup(detail.idCommand));
+export const reuseShownCard = (): void => detailReuse();
+export const invoiceShownPurchase = (): void => tessaro.account_lib.sendTheFactureWS?.(purchaseLine);

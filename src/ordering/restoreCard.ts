@@ -334,17 +334,3 @@ export function restoresignature(idCommand: number | string, typeTransaction: st
   const folded = String(typeTransaction) === '10';
   tessaro.signature_lib.putSignatureInCanvas(subImageAddress('signature', idCommand, folded, tessaro.signature_lib.positionSignatureRestore), String(typeTransaction));
 }
-
-export const restoreOperations = {
-  restoreCarte,
-  restorenotdispo,
-  restoreCardPopupClose,
-  restoreCardPopupValidate,
-  checkRestorePage1,
-  checkRestorePage2,
-  checkRestorePage4,
-  restorephoto,
-  restorepagebivela,
-  restoretimbre,
-  restoresignature,
-};

@@ -1,7 +1,7 @@
 import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
 import { tessaro } from '../core/tessaro';
-import { backToHistory, selectHistoryTab, turnDetailCard } from '../ordering/history';
+import { backToHistory, selectHistoryTab, turnDetailCard } from '../ordering/historyLazy';
 
 // The account hub's entry to the order history, the history's tabs and the detail screens'
 // return and turn buttons.
