@@ -8,6 +8,7 @@ import { g } from '../core/globals';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
+import type { OrderRecipient } from './types';
 import { decodeMessage, isCentred, RESTORE_RECTS, restoreBoxes, type RestoreBox } from './rules/historyLines';
 import { printImageAddress } from './history';
 import { loadFrenchPostcodes } from './frenchPostcodes';
@@ -117,15 +118,8 @@ const ticked = (id: string): boolean => {
   return !!box && box.checked && !box.disabled;
 };
 
-interface CommandDetails {
+interface CommandDetails extends OrderRecipient {
   jsondata?: string;
-  nom?: string;
-  adresse1?: string;
-  adresse2?: string;
-  codePostal?: string;
-  ville?: string;
-  region?: string;
-  pays?: string;
 }
 
 let chosen = { photo: false, page2: false, page4: false, message: false, destinataire: false, timbre: false, signature: false };

@@ -1,18 +1,12 @@
 import type { TextKey } from '../../text/keys';
+import type { OrderRecipient } from '../types';
 
 // What the app shows for the server's verdict on a re-sending: nothing, a message, or the
 // address question.
 
-export interface ReprintReply {
+export interface ReprintReply extends OrderRecipient {
   statusReprint?: number | string;
   lastDelivery?: string;
-  nom?: string;
-  adresse1?: string;
-  adresse2?: string;
-  codePostal?: string;
-  ville?: string;
-  region?: string;
-  pays?: string;
   [field: string]: unknown;
 }
 
