@@ -44,13 +44,15 @@ async function once(key: string, run: () => Promise<void>): Promise<void> {
 
 function showTabs(kind: HistoryKind): void {
   const credit = kind === 'credit';
-  byId('commandsHistoryCarteZone')!.hidden = credit;
-  byId('commandsHistoryCreditZone')!.hidden = !credit;
+  const cards = byId('commandsHistoryCarteZone');
+  const purchases = byId('commandsHistoryCreditZone');
+  if (cards) cards.hidden = credit;
+  if (purchases) purchases.hidden = !credit;
 }
 
-/** Reads the history and draws the chosen list. */
 let lastRead = 0;
 
+/** Reads the history and draws the chosen list. */
 export function getHistoryCreditWS(kind: HistoryKind, origin?: string): void {
   byId('historyCreditList')?.replaceChildren();
   // Only the latest read draws: a tab tapped while an earlier read is out keeps its list.

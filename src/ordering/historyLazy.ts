@@ -47,6 +47,11 @@ export const historyOperations = {
 
   demanderUnRenvoi: run((m) => m.demanderUnRenvoi),
   demanderUnRenvoiPopupClose: run((m) => m.demanderUnRenvoiPopupClose),
+  demanderUnRenvoiPopupValideAdresse: run((m) => m.demanderUnRenvoiPopupValideAdresse),
+  demanderUnRenvoiPopupOuiAdresse: run((m) => m.demanderUnRenvoiPopupOuiAdresse),
+  demanderUnRenvoiPopupOuiRenvoi: run((m) => m.demanderUnRenvoiPopupOuiRenvoi),
+  demanderUnRenvoiPopupNonAdresse: run((m) => m.demanderUnRenvoiPopupNonAdresse),
+  demanderUnRenvoiPopupCarteFormulaireSimple: run((m) => m.demanderUnRenvoiPopupCarteFormulaireSimple),
 
   restoreCarte: run((m) => m.restoreCarte),
   restorenotdispo: run((m) => m.restorenotdispo),
