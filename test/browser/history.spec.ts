@@ -367,3 +367,22 @@ test.describe('in the phone build', () => {
     expect(balance.credit.nbCredit).toBe(3);
   });
 });
+
+test('re-use of a folded card: its first page as the photo and its last page as a placed picture', async ({ page, seedUser, quilloraServer }) => {
+  const user = await seedUser();
+  const id = await seedOrder(quilloraServer, user.email, { typeProduit: 2, recipient: paris, jsondata: { message: 'Folded', withSignature: 'true', signatureHeight: '600' }, isPhotoAvailable: true });
+  await openHistory(page, user);
+  await cellOf(page, 'Anne Martin').locator('.historyRestoreButton').click();
+  await expect(page.locator('#restoretimbrechoice')).toBeHidden();
+  await expect(page.locator('#restorepage4choice')).toBeVisible();
+  await page.locator('#restorephotochoice').check();
+  await page.locator('#restorepage4choice').check();
+  await page.locator('#restoreCardPopupValidate').click();
+  type Lib = { tessaro: { composer_lib: Record<string, unknown>; greeting_lib: Record<string, unknown> } };
+  await expect.poll(() => page.evaluate(() => (window as unknown as Lib).tessaro.composer_lib.photoDefined), { timeout: 15_000 }).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as Lib).tessaro.greeting_lib.buildGreeting)).toBe(true);
+  const placed = page.locator('#greetPage4Zone [id^="ImageManual"]');
+  await expect(placed).toHaveCount(1);
+  expect(await placed.evaluate((e) => (e as HTMLElement).style.backgroundImage)).toContain(`Command/getSubImg?x=98&y=98&width=1237&height=826&page=13&idCommand=${id}&cache=true&idUser=${user.idUser}`);
+  await expect(page.locator('#greetPage2Zone [id^="ImageManual"]')).toHaveCount(0);
+});
