@@ -3,7 +3,9 @@
 // can be written in one transaction and read back together.
 import type { Db } from './schema';
 
-export type LedgerReason = 'grant' | 'order' | 'set' | 'purchase';
+// 'refund': a cancelled card's credits given back; 'promo': a promo code's credits; 'gift': a
+// gift code made (debit) or redeemed; 'purchase': bought credits.
+export type LedgerReason = 'grant' | 'order' | 'set' | 'refund' | 'promo' | 'gift' | 'purchase';
 
 export interface LedgerRow {
   id: number;
@@ -11,8 +13,6 @@ export interface LedgerRow {
   delta: number;
   reason: LedgerReason;
   command_id: number | null;
-  /** The payment a 'purchase' row credits. */
-  payment_id?: number | null;
   created_at: number;
 }
 

@@ -173,6 +173,27 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 7,
+    up: `
+      -- The order's life after it is taken: print images kept, passed on for printing, still
+      -- cancellable, active (1), cancelled (0) or hidden by the user (2), shipping and
+      -- re-sending dates ("YYYY-MM-DD HH:mm:ss", UTC) and the state of a re-sending request.
+      ALTER TABLE commands ADD COLUMN photos_kept INTEGER NOT NULL DEFAULT 1 CHECK (photos_kept IN (0, 1));
+      ALTER TABLE commands ADD COLUMN is_exported INTEGER NOT NULL DEFAULT 0 CHECK (is_exported IN (0, 1));
+      ALTER TABLE commands ADD COLUMN is_cancellable INTEGER NOT NULL DEFAULT 1 CHECK (is_cancellable IN (0, 1));
+      ALTER TABLE commands ADD COLUMN actif_status INTEGER NOT NULL DEFAULT 1 CHECK (actif_status IN (0, 1, 2));
+      ALTER TABLE commands ADD COLUMN date_expedition TEXT;
+      ALTER TABLE commands ADD COLUMN date_demande_reexpedition TEXT;
+      ALTER TABLE commands ADD COLUMN reprint TEXT CHECK (reprint IN ('pending', 'rejected', 'done'));
+      -- What the history shows of a credit movement: its title (a promo code...), the kind of
+      -- line when the reason alone does not say it, and a purchase's amount in cents.
+      ALTER TABLE credit_ledger ADD COLUMN libelle TEXT;
+      ALTER TABLE credit_ledger ADD COLUMN history_type TEXT;
+      ALTER TABLE credit_ledger ADD COLUMN amount_cents INTEGER;
+      ALTER TABLE credit_ledger ADD COLUMN amount_currency TEXT CHECK (amount_currency IN ('EUR', 'USD', 'GBP', 'CHF'));
+    `,
+  },
+  {
     version: 8,
     up: `
       -- Push tokens of the phones, one row per token: tied to a user, or anonymous (user_id NULL).

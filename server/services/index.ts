@@ -13,9 +13,10 @@ import { paymentServices } from './payments';
 import { addressServices } from './addresses';
 import { paramsServices } from './params';
 import { referralServices } from './referral';
+import { historyServices } from './history';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices, historyServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();

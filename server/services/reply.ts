@@ -19,6 +19,7 @@ export const Codes = {
   paymentNotOpen: 251,
   paymentDeclined: 252,
   unknownEmail: 245,
+  cardNotCancellable: 290,
   unknown: 800,
 } as const;
 

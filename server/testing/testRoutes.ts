@@ -11,6 +11,7 @@ import { ForcedReplies, type ForcedReply } from './forcedReplies';
 import { pushRegistrations } from '../db/push';
 import { sentMails } from '../mail';
 import { siteFiles } from './siteFiles';
+import { historySeeds } from './historySeeds';
 
 function emptyTables(ctx: ServerContext): void {
   const { db } = ctx;
@@ -108,6 +109,7 @@ export function testRoutes(ctx: ServerContext, forced: ForcedReplies): Router {
     siteFiles(ctx).set(path, b.content);
     res.json({ ok: true });
   });
+  r.use(historySeeds(ctx));
 
   r.get('/rows/:table', (req, res) => {
     const table = req.params.table;

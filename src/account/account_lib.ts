@@ -1,3 +1,4 @@
+import { sendTheFactureWS } from './invoice';
 import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
 import { activeShell } from '../platform/phoneShell';
@@ -89,6 +90,8 @@ export function create_account_lib() {
     informationFromTeam: onDemand((m) => m.informationFromTeam),
     popupInfoTeam: onDemand((m) => m.popupInfoTeam),
     closePopupInfoTeam: (): void => closePopup('popupInfoTeam'),
+    /** Asks for a purchase's invoice by e-mail, with the billing address typed on its screen. */
+    sendTheFactureWS: (idCreditUserHistory: number | string): void => void sendTheFactureWS(idCreditUserHistory),
   };
 }
 

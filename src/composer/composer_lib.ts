@@ -6,7 +6,7 @@ import type { SlotTable } from './rules/slots';
 import { bindComposerInputs, bindSlotTaps } from './bindings';
 import { checkCompositionEstpleine, checkCompositionEstVide, checkToActivateValidateButton, checkToActivateValiderLaCarte, getNombreImagesDefinies } from './completeness';
 import { changeImageRectoType, getGutterHeight, getGutterWidth, setSizeDimension } from './frontBuild';
-import { initCards, reinitAll, reinitCarteRecto } from './frontReset';
+import { initCards, prepareFrontForOnePhoto, reinitAll, reinitCarteRecto } from './frontReset';
 import { getPictureMenu } from './pictureMenu';
 import { clicktapManagement, dispositionImage, dropSlotPictures, remettreImages, viderlesimages } from './slotOps';
 import { markSlotLook } from './slotLook';
@@ -147,6 +147,7 @@ export function create_composer_lib() {
     checkToActivateValidateButton,
     // Resets.
     reinitCarteRecto,
+    prepareFrontForOnePhoto,
     initCards,
     reinitAll,
     // Preview sizing, flip and the back's tap zones.

@@ -63,3 +63,23 @@ export function reinitAll(): void {
   tessaro.sauvweb_lib.deleteSauvWeb();
   tessaro.draft_lib.deleteDraftWeb();
 }
+
+/**
+ * Makes the front ready for one picture that comes from outside (a shared picture, a past
+ * card's print image): no effect, the keys given removed, no border, layout 1, slot 1 the target.
+ */
+export function prepareFrontForOnePhoto(removed: readonly StoreKey[]): void {
+  const c = tessaro.composer_lib;
+  const borders = tessaro.imageBordure_lib;
+  tessaro.image_lib.selectedEffect = 0;
+  for (const k of removed) kv.remove(k);
+  c.photoDefined = false;
+  c.imageCarteCible = 'photoPrincipale';
+  borders.colorBorderSelected = 0;
+  borders.imageHasBorder = 'no';
+  c.imageRectoType = 1;
+  c.changeImageRectoType('1');
+  kv.set('imagePrincipale', 'yes');
+  kv.set('imageRectoType', 1);
+  c.imageRectoImageNumer = 1;
+}

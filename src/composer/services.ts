@@ -1,4 +1,5 @@
 import type { SlotLook } from './rules/slots';
+import type { StoreKey } from '../platform/storeKeys';
 import type { PictureTarget } from './rules/pictureTargets';
 
 // What the other areas call of the composer.
@@ -73,6 +74,8 @@ export interface ComposerServices {
   ): void;
   /** Clears the recipient's members, country, form, keys and envelope page; the back is left as it is. */
   cleanAddressCard(): void;
+  /** Readies the front for one outside picture: no effect, the keys given removed, no border, layout 1, slot 1 the target. */
+  prepareFrontForOnePhoto(removed: readonly StoreKey[]): void;
   /** Trims the recipient's members before an order. */
   cleanAddress(): void;
   /** Explains the QR code and promo box of the back. */

@@ -9,6 +9,7 @@ import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelA
 import { freshStore } from '../platform/disposables';
 import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, withPart } from './paymentBindings';
 import { applyPaymentSwitches } from './paymentSwitches';
+import { bindHistoryScreens, historyOperations } from './historyLazy';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -18,6 +19,7 @@ export function create_command_lib() {
   bindOrderPage(store);
   bindUploadScreen(store);
   bindPaymentScreens(store);
+  bindHistoryScreens(store);
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,
@@ -121,6 +123,9 @@ export function create_command_lib() {
         (m) => m.postSAVWS(),
         () => tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast'),
       ),
+
+    // The order history and the re-use of a past card.
+    ...historyOperations,
   };
 }
 

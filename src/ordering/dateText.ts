@@ -26,3 +26,10 @@ export function withoutYear(longDate: string): string {
 export function orderPageDate(date: Date, lang: string): string {
   return withoutYear(dayjs(date).locale(dateLanguage(lang)).format('LL'));
 }
+
+/** A server date as the history shows it (the medium form); a date the parser cannot read stays as written. */
+export function historyDate(value: string | undefined, medium: (d: Date) => string): string {
+  if (!value) return '';
+  const d = dayjs(value);
+  return d.isValid() ? medium(d.toDate()) : value;
+}

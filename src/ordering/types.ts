@@ -115,3 +115,14 @@ export interface PartenaireInfo {
   /** logoRectoXCompo1..12 and logoRectoYCompo1..12: the front logo's place per layout. */
   [logoPlace: `logoRecto${'X' | 'Y'}Compo${number}`]: number | undefined;
 }
+
+/** An order's recipient as the server answers it for a past card (absent lines empty or missing). */
+export interface OrderRecipient {
+  nom?: string;
+  adresse1?: string;
+  adresse2?: string;
+  codePostal?: string;
+  ville?: string;
+  region?: string;
+  pays?: string;
+}

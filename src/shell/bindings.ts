@@ -5,6 +5,7 @@ import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
 import { bindDraftInputs } from './draftBindings';
 import { bindAccountScreens } from './accountBindings';
+import { bindHistoryInputs } from './historyBindings';
 import { freshStore } from '../platform/disposables';
 
 // The shell's global input bindings, registered at the script's load (again, they replace the
@@ -18,5 +19,6 @@ export function bindShellInputs(): void {
   bindRecipientScreen(store);
   bindDraftInputs(store);
   bindAccountScreens(store);
+  bindHistoryInputs(store);
   // bound by the areas as they are built
 }

@@ -9,7 +9,6 @@ export const idsOfLaterScreens: readonly string[] = [
   'closeCarrouselZone',
   // the account hub and the menu
   // the composer's tablet extras
-  'detailturnCarteZoneButton',
   // placed pictures of the folded card
   // the logout question and the payment-means form, which the login and the order road clear
   // when they exist

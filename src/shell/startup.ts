@@ -225,17 +225,7 @@ export function openSharedPicture(intent: ShareIntent): void {
   if (composer.imageRectoDisplayed === false) composer.turnCard?.();
   g.launchFromIntent = true;
   tessaro.tools_lib.changePage('composer');
-  tessaro.image_lib.selectedEffect = 0;
-  for (const k of SHARE_REMOVED_KEYS) kv.remove(k);
-  composer.photoDefined = false;
-  composer.imageCarteCible = 'photoPrincipale';
-  tessaro.imageBordure_lib.colorBorderSelected = 0;
-  tessaro.imageBordure_lib.imageHasBorder = 'no';
-  composer.imageRectoType = 1;
-  composer.changeImageRectoType?.('1');
-  kv.set('imagePrincipale', 'yes');
-  kv.set('imageRectoType', 1);
-  composer.imageRectoImageNumer = 1;
+  composer.prepareFrontForOnePhoto(SHARE_REMOVED_KEYS);
   tessaro.image_lib.onPhotoURISuccess?.(uri);
   show('modifyMainPictureActions');
   hide('boutonDisposition');

@@ -21,17 +21,8 @@ export const stillOptional = {
   ],
   account_lib: [
     'addCodePromoWS',
-    'sendTheFactureWS',
   ],
   command_lib: [
-    'getHistoryCreditWS',
-    'restoreCarte',
-    'restoreCardPopupValidate',
-    'restoreCardPopupClose',
-    'restorephoto',
-    'restorepagebivela',
-    'restoretimbre',
-    'restoresignature',
   ],
   tools_lib: [
   ],

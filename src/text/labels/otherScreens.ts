@@ -36,6 +36,20 @@ export const otherScreensContent: LabelRow[] = [
   // Order detail.
   { id: 'detailCommandCancelText', text: 'word-RETOUR' },
   { id: 'detailCommandDeleteText', text: 'word-CACHER' },
+  { id: 'detailCommandRestoreText', text: 'restore-buttonLabel' },
+  { id: 'detailturnCarteText', text: 'detailCommand-turn' },
+
+  // Order history and purchase detail.
+  { id: 'commandsHistorySubHeaderText', text: 'commandsHistory-commandsHistorySubHeaderText' },
+  { id: 'commandsHistoryPanelButtonText', text: 'panel-commandsHistoryPanelButtonText' },
+  { id: 'commandsHistoryTabCartesText', text: 'commandsHistory-tabCartes' },
+  { id: 'commandsHistoryTabCartesActive', text: 'commandsHistory-tabCartes' },
+  { id: 'commandsHistoryTabCreditText', text: 'commandsHistory-tabCredit' },
+  { id: 'commandsHistoryTabCreditActive', text: 'commandsHistory-tabCredit' },
+  { id: 'detailAchatHeaderText', text: 'detailAchat-detailAchatHeaderText' },
+  { id: 'adresseFactureLabel', text: 'detailAchat-adresseFacturation' },
+  { id: 'detailAchatFactureText', text: 'detailAchat-text2' },
+  { id: 'detailAchatCancelText', text: 'word-RETOUR' },
 
   // Address choice and new address.
   { id: 'selectAddressSubHeaderText', text: 'selectAddress-selectAddressSubHeaderText' },

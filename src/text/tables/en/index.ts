@@ -15,6 +15,7 @@ import { payments } from './payments';
 import { periphery } from './periphery';
 import { recipientLists } from './recipientLists';
 import { account } from './account';
+import { history } from './history';
 
 export const en = {
   ...messages,
@@ -34,4 +35,5 @@ export const en = {
   ...recipientLists,
   ...account,
   ...keyboard,
+  ...history,
 };

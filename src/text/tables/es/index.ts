@@ -16,6 +16,7 @@ import { payments } from './payments';
 import { periphery } from './periphery';
 import { recipientLists } from './recipientLists';
 import { account } from './account';
+import { history } from './history';
 
 export const es: Table = {
   ...messages,
@@ -35,4 +36,5 @@ export const es: Table = {
   ...recipientLists,
   ...account,
   ...keyboard,
+  ...history,
 };

@@ -1,0 +1,163 @@
+// The order history's figures, in headless Chromium at 4x CPU slow-down, median of BENCH_RUNS runs:
+// - the tap on the account hub's history entry until the cards list is drawn, for 500 card
+//   lines beside 5 lines (two users of one server);
+// - a card's details until its two print images from "Command/getImg" are loaded and drawn,
+//   beside two images of a static file of the same size (each run a card not yet cached).
+import { chromium, type Browser, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../server/settings';
+import { startServer } from '../server/start';
+import { printImage } from '../server/testing/historySeeds';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { median } from './benchKit';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const SLOW_DOWN = 4;
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function post(url: string, route: string, body: unknown): Promise<Record<string, unknown>> {
+  const u = new URL(route, url);
+  const res = await fetch(u, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: u.origin }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${route}: ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function userWith(url: string, email: string, cards: number, withPhotos = 0): Promise<number[]> {
+  await post(url, '__test/seed-user', { email, password: 'bench-pass' });
+  const ids: number[] = [];
+  for (let i = 0; i < cards; i++) {
+    const r = await post(url, '__test/seed-order', {
+      email, typeProduit: withPhotos ? 0 : i % 3, recipient: { nom: `Recipient ${i}`, ville: 'Paris', pays: 'FRANCE' }, jsondata: { message: `Card ${i}`, withStamp: 'true' },
+      isPhotoAvailable: i < withPhotos, isExported: i % 2 === 0, dateExpedition: i % 4 === 0 ? '2026-01-10 10:00:00' : undefined,
+    });
+    ids.push(Number(r.idCommand));
+  }
+  return ids;
+}
+
+async function openApp(browser: Browser, url: string, email: string): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 1000 } });
+  await context.addInitScript(() => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  const page = await context.newPage();
+  page.on('crash', () => console.error('page crashed'));
+  page.on('pageerror', (e) => console.error('page error', e.message));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0, undefined, { timeout: 20_000 });
+  await page.evaluate(async (mail) => {
+    const body = new URLSearchParams({ j_username: mail, j_password: 'bench-pass', _spring_security_remember_me: 'on' });
+    const r = await (await fetch('Quillora/j_spring_security_check', { method: 'POST', body })).json();
+    localStorage.setItem('email', mail);
+    localStorage.setItem('idUser', String(r.user.idUser));
+  }, email);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  return page;
+}
+
+/** The hub's entry tapped until the list holds its cells and has been drawn. */
+function listRun(page: Page, cells: number): Promise<number> {
+  return page.evaluate(async (n) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const list = document.getElementById('historyCreditList')!;
+    const t0 = performance.now();
+    document.getElementById('commandsHistoryPanelButton')!.click();
+    while (list.children.length !== n || document.getElementById('commandsHistory')!.hidden) await new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    return performance.now() - t0;
+  }, cells);
+}
+
+/** A card's details until both print images are loaded and drawn. */
+function detailsRun(page: Page, idCommand: number): Promise<number> {
+  return page.evaluate(async (id) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const t0 = performance.now();
+    (window as unknown as { tessaro: { command_lib: { detailCommandConstructor(...a: unknown[]): void } } }).tessaro.command_lib.detailCommandConstructor(id, true, true, false, false, 0, 0, '0');
+    const box = document.getElementById('detailcard-container')!;
+    // The details are drawn once the history's code is in (loaded on its first use).
+    while (box.querySelectorAll('img').length < 2 || !box.querySelector('img')!.src.includes(`idCommand=${id}&`)) await new Promise((r) => requestAnimationFrame(r));
+    const imgs = Array.from(box.querySelectorAll<HTMLImageElement>('img'));
+    await Promise.all(imgs.map((i) => (i.complete ? Promise.resolve() : new Promise((r) => i.addEventListener('load', r, { once: true })))));
+    await frame();
+    return performance.now() - t0;
+  }, idCommand);
+}
+
+/** The floor: two images of a static file of the same size, never cached. */
+function staticRun(page: Page, file: string, nonce: number): Promise<number> {
+  return page.evaluate(
+    async ([f, n]) => {
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      const box = document.createElement('div');
+      document.body.appendChild(box);
+      const t0 = performance.now();
+      const imgs = [0, 1].map((k) => {
+        const i = document.createElement('img');
+        i.width = 558;
+        i.height = 420;
+        i.src = `${f}?n=${n}-${k}`;
+        box.appendChild(i);
+        return new Promise((r) => i.addEventListener('load', r, { once: true }));
+      });
+      await Promise.all(imgs);
+      await frame();
+      const ms = performance.now() - t0;
+      box.remove();
+      return ms;
+    },
+    [file, nonce] as const,
+  );
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:', QUILLORA_TEST: '1' }));
+  const staticName = `bench-history-${process.pid}.jpg`;
+  const staticPath = path.join(repoRoot, 'dist', staticName);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  try {
+    const url = app.url;
+    await userWith(url, 'many@bench.test', 500);
+    await userWith(url, 'few@bench.test', 5);
+    const photos = await userWith(url, 'photos@bench.test', runs + 1, runs + 1);
+    // The same bytes as a print image's, served as a plain file.
+    fs.writeFileSync(staticPath, await printImage(1540, 1160, 0));
+    const many = await openApp(browser, url, 'many@bench.test');
+    const few = await openApp(browser, url, 'few@bench.test');
+    const pics = await openApp(browser, url, 'photos@bench.test');
+    const big: number[] = [];
+    const small: number[] = [];
+    const details: number[] = [];
+    const plain: number[] = [];
+    // one warm-up of each, not counted
+    await listRun(many, 500);
+    await listRun(few, 5);
+    await detailsRun(pics, photos[runs]);
+    await staticRun(pics, staticName, -1);
+    for (let i = 0; i < runs; i++) {
+      big.push(await listRun(many, 500));
+      small.push(await listRun(few, 5));
+      details.push(await detailsRun(pics, photos[i]));
+      plain.push(await staticRun(pics, staticName, i));
+    }
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(40)}${a.padStart(12)}${b.padStart(22)}${r.padStart(10)}`);
+    console.log(`\nOrder history in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
+    line('', 'Quillora', 'baseline', 'ratio');
+    line('history tap to drawn list, 500 cards', ms(median(big)), `${ms(median(small))} 5 cards`, `${(median(big) / median(small)).toFixed(2)}x`);
+    line('details, two print images drawn', ms(median(details)), `${ms(median(plain))} static`, `${(median(details) / median(plain)).toFixed(2)}x`);
+    console.log('\nhistory: the tap on the account hub\'s entry, the server read of all lines, the filtering and the drawing of every cell.');
+    console.log('details: "Command/getImg" (session, ownership, image from SQLite) beside a static file of the same bytes, neither cached.');
+  } finally {
+    fs.rmSync(staticPath, { force: true });
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();

@@ -1,0 +1,116 @@
+// Test routes that put orders and credit movements in the history as the real flows write them.
+import { Router } from 'express';
+import sharp from 'sharp';
+import type { ServerContext } from '../context';
+import { findUserByEmail } from '../db/users';
+import { addCredit } from '../db/credits';
+import { parseSqlTime } from '../services/historyRules';
+
+const PRINT_SIZES: Record<0 | 1 | 2, { w: number; h: number; pages: number[] }> = {
+  0: { w: 1540, h: 1160, pages: [0, 1] },
+  1: { w: 1540, h: 1160, pages: [0, 1] },
+  2: { w: 1420, h: 1440, pages: [10, 11, 12, 13] },
+};
+
+/** A print image of its page: a colour of its own and a darker square in a corner, so a cut can be told from the whole. */
+export async function printImage(w: number, h: number, page: number): Promise<Buffer> {
+  const hue = (page * 67) % 360;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="hsl(${hue},70%,60%)"/><rect width="${Math.round(w / 4)}" height="${Math.round(h / 4)}" fill="hsl(${hue},70%,25%)"/></svg>`;
+  return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
+}
+
+type Body = Record<string, unknown>;
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const flag = (v: unknown, fallback: boolean) => (v === undefined ? fallback : v === true || v === 'true' || v === 1);
+
+function time(v: unknown): number | null | undefined {
+  if (v === undefined || v === null || v === '') return undefined;
+  const t = parseSqlTime(str(v));
+  return Number.isFinite(t) ? t : null;
+}
+
+export function historySeeds(ctx: ServerContext): Router {
+  const { db } = ctx;
+  const r = Router();
+
+  r.post('/seed-order', async (req, res, next) => {
+    try {
+      const b = (req.body ?? {}) as Body;
+      const user = findUserByEmail(db, str(b.email));
+      if (!user) return res.status(404).json({ ok: false, error: 'no account with that e-mail' });
+      const type = Number(b.typeProduit ?? 0);
+      if (type !== 0 && type !== 1 && type !== 2) return res.status(400).json({ ok: false, error: 'typeProduit is 0, 1 or 2' });
+      const cost = b.cost === undefined ? (type === 0 ? 1 : 2) : Number(b.cost);
+      if (!Number.isInteger(cost) || cost < 0) return res.status(400).json({ ok: false, error: 'cost is a whole number' });
+      const dates: Record<string, string | null> = {};
+      for (const k of ['dateTransaction', 'dateScheduled', 'dateExpedition', 'dateDemandeReexpedition']) {
+        const t = time(b[k]);
+        if (t === null) return res.status(400).json({ ok: false, error: `${k} is "YYYY-MM-DD HH:mm:ss"` });
+        dates[k] = t === undefined ? null : str(b[k]);
+      }
+      const reprint = b.reprint === undefined || b.reprint === null ? null : str(b.reprint);
+      if (reprint !== null && !['pending', 'rejected', 'done'].includes(reprint)) return res.status(400).json({ ok: false, error: 'reprint is pending, rejected or done' });
+      const actif = b.actifStatus === undefined ? 1 : Number(b.actifStatus);
+      if (![0, 1, 2].includes(actif)) return res.status(400).json({ ok: false, error: 'actifStatus is 0, 1 or 2' });
+      const rc = (b.recipient ?? {}) as Body;
+      const photos = flag(b.isPhotoAvailable, false);
+      const size = PRINT_SIZES[type];
+      const images = photos ? await Promise.all(size.pages.map(async (page) => ({ page, jpeg: await printImage(size.w, size.h, page) }))) : [];
+      const orderedAt = dates.dateTransaction ? parseSqlTime(dates.dateTransaction) : Date.now();
+      const jsondata = b.jsondata === undefined || b.jsondata === null ? null : typeof b.jsondata === 'string' ? b.jsondata : JSON.stringify(b.jsondata);
+      const idCommand = db.transaction(() => {
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO commands (user_id, status, reserved_at, ordered_at, id_country, type_produit, cost, code_promo, prenom, nom, adresse1, adresse2,
+                codepostal, ville, region, pays, jsondata, date_scheduled, reply, photos_kept, is_exported, is_cancellable, actif_status,
+                date_expedition, date_demande_reexpedition, reprint)
+               VALUES (?, 'ordered', ?, ?, ?, ?, ?, '', '', ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.id, orderedAt, orderedAt, str(b.idCountry) || '0', type, cost, str(rc.nom), str(rc.adresse1), str(rc.adresse2), str(rc.codePostal), str(rc.ville),
+              str(rc.region), str(rc.pays), jsondata, dates.dateScheduled, photos ? 1 : 0, flag(b.isExported, false) ? 1 : 0, flag(b.isCardCancellable, true) ? 1 : 0,
+              actif, dates.dateExpedition, dates.dateDemandeReexpedition, reprint,
+            ).lastInsertRowid,
+        );
+        db.prepare('UPDATE commands SET reply = ? WHERE id = ?').run(JSON.stringify({ statut: '0', idCommand: id }), id);
+        const insert = db.prepare('INSERT INTO command_images (command_id, page, width, height, bytes, jpeg) VALUES (?, ?, ?, ?, ?, ?)');
+        for (const img of images) insert.run(id, img.page, size.w, size.h, img.jpeg.length, img.jpeg);
+        return id;
+      })();
+      res.json({ ok: true, idCommand });
+    } catch (e) {
+      next(e);
+    }
+  });
+
+  r.post('/seed-movement', (req, res) => {
+    const b = (req.body ?? {}) as Body;
+    const user = findUserByEmail(db, str(b.email));
+    if (!user) return res.status(404).json({ ok: false, error: 'no account with that e-mail' });
+    const type = String(b.typeTransaction ?? '');
+    const n = Number(b.nbCredit);
+    if (!/^[0-9]{1,3}$/.test(type) || ['0', '5', '10'].includes(type)) return res.status(400).json({ ok: false, error: 'typeTransaction of a credit movement' });
+    if (!Number.isInteger(n)) return res.status(400).json({ ok: false, error: 'nbCredit is a whole number' });
+    const amounts = ([['montant', 'EUR'], ['montantusd', 'USD'], ['montantgbp', 'GBP'], ['montantchf', 'CHF']] as const).filter(([k]) => b[k] !== undefined && b[k] !== null);
+    if (amounts.length > 1 || amounts.some(([k]) => !Number.isFinite(Number(b[k])))) return res.status(400).json({ ok: false, error: 'at most one amount, a number' });
+    const reason = type === '1' ? 'purchase' : type === '3' ? 'promo' : 'grant';
+    const id = db.transaction(() => {
+      addCredit(db, user.id, n, reason);
+      const rowId = Number((db.prepare('SELECT MAX(id) AS id FROM credit_ledger WHERE user_id = ?').get(user.id) as { id: number }).id);
+      const [field, currency] = amounts[0] ?? [undefined, null];
+      db.prepare('UPDATE credit_ledger SET libelle = ?, history_type = ?, amount_cents = ?, amount_currency = ? WHERE id = ?').run(
+        b.libelle === undefined ? null : str(b.libelle),
+        ['1', '3', '4'].includes(type) ? null : type,
+        field ? Math.round(Number(b[field]) * 100) : null,
+        currency,
+        rowId,
+      );
+      return rowId;
+    })();
+    res.json({ ok: true, idCreditUserHistory: id });
+  });
+
+
+  return r;
+}
