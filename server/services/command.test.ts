@@ -252,7 +252,7 @@ describe('order upload', () => {
   it('takes one upload a user at a time: a second one while the first is read gets 112, another user is not held up', async () => {
     const { nextCommandId: id, nextCodePromo: code } = await credit(demoCookie);
     const other = await credit(otherCookie);
-    addCredit(server.ctx.db, 2, 5, 'test');
+    addCredit(server.ctx.db, 2, 5, 'grant');
     // The first upload's body is held open, so the server is still reading it.
     const held = new TransformStream<Uint8Array, Uint8Array>();
     const writer = held.writable.getWriter();
