@@ -94,6 +94,21 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    up: `
+      -- Browsers that logged in to an account: the device cookie's token as its SHA-256. A known
+      -- browser keeps a queue of its own for password checks and is not slowed by the failures
+      -- of strangers on the same account.
+      CREATE TABLE known_devices (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        last_login_at INTEGER NOT NULL
+      );
+      CREATE INDEX known_devices_user ON known_devices(user_id, last_login_at);
+    `,
+  },
 ];
 
 export function migrate(db: Db, list: Migration[] = migrations): void {
