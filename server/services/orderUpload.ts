@@ -79,6 +79,10 @@ export function readPrintFields(req: Request, limits: UploadLimits): Promise<Fie
     bb.on('error', () => settle({ ok: false, code: Codes.badParams }));
     bb.on('close', () => settle({ ok: true, fields }));
     req.on('error', () => settle({ ok: false, code: Codes.badParams }));
+    // A connection cut before the body's end (a stall, a client gone) ends the read too.
+    req.on('close', () => {
+      if (!req.complete) settle({ ok: false, code: Codes.badParams });
+    });
     req.pipe(bb);
   });
 }
