@@ -10,6 +10,7 @@
 // would throw much later, far from the cause.
 
 import { RenderError } from './renderError';
+import { pictureBlob } from './pictureBlobs';
 
 export { RenderError };
 
@@ -290,29 +291,115 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
 
 // ---- pictures ------------------------------------------------------------------------------------
 
-type Loaded = Map<string, HTMLImageElement>;
-
-function loadPicture(url: string, allowed: readonly string[]): Promise<HTMLImageElement> {
-  const address = new URL(url, document.baseURI);
-  const img = new Image();
-  const own = address.protocol === 'data:' || address.protocol === 'blob:' || address.origin === location.origin;
-  if (!own) {
-    if (!allowed.includes(address.origin)) return Promise.reject(new RenderError(`a picture of another site cannot be printed: ${address.origin}`));
-    img.crossOrigin = 'use-credentials';
-  }
-  img.src = address.href;
-  return img.decode().then(
-    () => img,
-    () => {
-      throw new RenderError(`a picture could not be read: ${address.protocol === 'data:' ? 'data address' : address.href}`);
-    },
-  );
+/** A picture ready to draw: its pixels, possibly already at the size it is drawn at, and its own size. */
+interface LoadedPicture {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
 }
 
-async function loadAll(urls: Set<string>, allowed: readonly string[]): Promise<Loaded> {
+type Loaded = Map<string, LoadedPicture>;
+
+/** Where each picture is wanted, as a function of its own size: the largest drawn size wins. */
+type Wanted = Map<string, ((iw: number, ih: number) => { w: number; h: number })[]>;
+
+function checkedAddress(url: string, allowed: readonly string[]): { address: URL; own: boolean } {
+  const address = new URL(url, document.baseURI);
+  const own = address.protocol === 'data:' || address.protocol === 'blob:' || address.origin === location.origin;
+  if (!own && !allowed.includes(address.origin)) throw new RenderError(`a picture of another site cannot be printed: ${address.origin}`);
+  return { address, own };
+}
+
+const unreadable = (address: URL) => new RenderError(`a picture could not be read: ${address.protocol === 'data:' ? 'data address' : address.href}`);
+
+/**
+ * The picture's own size. The load event comes once the header is read; the browser decodes
+ * the pixels only when the element is painted, which it never is here.
+ */
+function pictureSize(address: URL, own: boolean): Promise<HTMLImageElement> {
+  const img = new Image();
+  if (!own) img.crossOrigin = 'use-credentials';
+  return new Promise((resolve, reject) => {
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(unreadable(address));
+    img.src = address.href;
+  });
+}
+
+/** The size a picture is drawn at: the largest of its uses, never above its own size. */
+function drawnSize(uses: ReturnType<Wanted['get']>, iw: number, ih: number): { w: number; h: number } | null {
+  let w = 0;
+  let h = 0;
+  for (const use of uses ?? []) {
+    const s = use(iw, ih);
+    w = Math.max(w, s.w);
+    h = Math.max(h, s.h);
+  }
+  w = Math.ceil(w);
+  h = Math.ceil(h);
+  return w > 0 && h > 0 && w < iw && h < ih ? { w, h } : null;
+}
+
+/**
+ * Decodes one picture once, at the size it is drawn at. Pictures the app keeps as Blobs are
+ * decoded straight from their Blob, off the page's thread; others through an image element.
+ */
+async function loadPicture(url: string, uses: ReturnType<Wanted['get']>, allowed: readonly string[]): Promise<LoadedPicture> {
+  const { address, own } = checkedAddress(url, allowed);
+  const img = await pictureSize(address, own);
+  const width = img.naturalWidth;
+  const height = img.naturalHeight;
+  if (!width || !height) return { source: img, width, height };
+  const size = drawnSize(uses, width, height);
+  const resize: ImageBitmapOptions = size ? { resizeWidth: size.w, resizeHeight: size.h, resizeQuality: 'high' } : {};
+  try {
+    const source = await createImageBitmap(pictureBlob(address.href) ?? img, resize);
+    return { source, width, height };
+  } catch {
+    throw unreadable(address);
+  }
+}
+
+async function loadAll(wanted: Wanted, allowed: readonly string[]): Promise<Loaded> {
   const loaded: Loaded = new Map();
-  await Promise.all([...urls].map(async (u) => loaded.set(u, await loadPicture(u, allowed))));
+  const results = await Promise.allSettled([...wanted].map(async ([u, uses]) => loaded.set(u, await loadPicture(u, uses, allowed))));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) {
+    closeAll(loaded);
+    throw failed.reason;
+  }
   return loaded;
+}
+
+function closeAll(loaded: Loaded): void {
+  for (const p of loaded.values()) if (p.source instanceof ImageBitmap) p.source.close();
+  loaded.clear();
+}
+
+/** Every picture of the display list with the sizes it is drawn at. */
+function wantedPictures(item: Item, wanted: Wanted): Wanted {
+  if (item.kind === 'text') return wanted;
+  const add = (url: string, use: (iw: number, ih: number) => { w: number; h: number }) => {
+    const uses = wanted.get(url) ?? [];
+    uses.push(use);
+    wanted.set(url, uses);
+  };
+  const [t, r, b, l] = item.sides.map((s) => s.width);
+  const area = inset(item.rect, t, r, b, l);
+  for (const layer of item.backgrounds) add(layer.url, (iw, ih) => placePicture(layer.size, layer.position, area, iw, ih));
+  const p = item.picture;
+  if (p && 'url' in p) {
+    const content = inset(area, item.padding[0], item.padding[1], item.padding[2], item.padding[3]);
+    add(p.url, (iw, ih) => placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, iw, ih));
+  }
+  // A transformed box may be drawn larger than its layout size: its pictures are kept whole.
+  if (item.transform) {
+    const whole = (iw: number, ih: number) => ({ w: iw, h: ih });
+    const all = wantedPictures({ ...item, transform: undefined }, new Map());
+    for (const url of all.keys()) add(url, whole);
+  }
+  for (const child of item.children) wantedPictures(child, wanted);
+  return wanted;
 }
 
 // ---- painting ------------------------------------------------------------------------------------
@@ -397,14 +484,14 @@ function paintBackgrounds(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: 
   // The first layer is on top: paint from the last.
   for (const layer of [...item.backgrounds].reverse()) {
     const img = loaded.get(layer.url);
-    if (!img || !img.naturalWidth) continue;
-    const at = placePicture(layer.size, layer.position, area, img.naturalWidth, img.naturalHeight);
+    if (!img || !img.width) continue;
+    const at = placePicture(layer.size, layer.position, area, img.width, img.height);
     if (at.w <= 0 || at.h <= 0) continue;
     const { repeatX, repeatY } = repeats(layer.repeat);
     const startX = repeatX ? at.x - Math.ceil((at.x - rect.x) / at.w) * at.w : at.x;
     const startY = repeatY ? at.y - Math.ceil((at.y - rect.y) / at.h) * at.h : at.y;
     for (let y = startY; repeatY ? y < rect.y + rect.h : y === startY; y += at.h) {
-      for (let x = startX; repeatX ? x < rect.x + rect.w : x === startX; x += at.w) ctx.drawImage(img, x, y, at.w, at.h);
+      for (let x = startX; repeatX ? x < rect.x + rect.w : x === startX; x += at.w) ctx.drawImage(img.source, x, y, at.w, at.h);
     }
   }
   ctx.restore();
@@ -460,9 +547,9 @@ function paintPicture(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: Load
     if (p.canvas.width && p.canvas.height) ctx.drawImage(p.canvas, content.x, content.y, content.w, content.h);
   } else {
     const img = loaded.get(p.url);
-    if (img?.naturalWidth) {
-      const at = placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, img.naturalWidth, img.naturalHeight);
-      ctx.drawImage(img, at.x, at.y, at.w, at.h);
+    if (img?.width) {
+      const at = placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, img.width, img.height);
+      ctx.drawImage(img.source, at.x, at.y, at.w, at.h);
     }
   }
   ctx.restore();
@@ -522,19 +609,23 @@ export async function drawElement(root: HTMLElement, canvas: HTMLCanvasElement, 
   const origin = root.getBoundingClientRect();
   const pictures = new Set<string>();
   const tree = collect(root, origin, pictures);
-  const loaded = await loadAll(pictures, options.allowedOrigins ?? []);
-  if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new RenderError('the canvas has no 2D context');
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.fillStyle = options.background ?? '#ffffff';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  if (tree) paint(ctx, tree, loaded);
+  const loaded = tree ? await loadAll(wantedPictures(tree, new Map()), options.allowedOrigins ?? []) : new Map<string, LoadedPicture>();
   try {
-    ctx.getImageData(0, 0, 1, 1);
-  } catch {
-    throw new RenderError('the drawing cannot be read back');
+    if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new RenderError('the canvas has no 2D context');
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.fillStyle = options.background ?? '#ffffff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    if (tree) paint(ctx, tree, loaded);
+    try {
+      ctx.getImageData(0, 0, 1, 1);
+    } catch {
+      throw new RenderError('the drawing cannot be read back');
+    }
+  } finally {
+    closeAll(loaded);
   }
 }
