@@ -1,10 +1,20 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { precompress } from './server/build/precompress';
+
+/** The built files get their brotli and gzip copies once everything is written. */
+const compressedCopies = (): Plugin => ({
+  name: 'compressed-copies',
+  apply: 'build',
+  writeBundle: { sequential: true, order: 'post', handler: (opts) => void precompress(path.resolve(opts.dir ?? 'dist')) },
+});
 
 // The page is served from the root of the local server; assets/ is copied as-is so that
 // the card drawing and the screens can load pictures and fonts by file name.
 export default defineConfig({
   base: './',
   publicDir: 'assets',
+  plugins: [compressedCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
