@@ -2,7 +2,7 @@
 // headless Chromium. The pointer moves 60 times a second for three seconds, to and fro across
 // the front; the figure is the longest frame the page presented meanwhile (from the animation
 // frames' timestamps), beside one 16.7 ms frame (goal: a ratio near 1, at most 2).
-// BENCH_RUNS sets the number of measured drags (default 3); the figure is the worst of them.
+// BENCH_RUNS sets the number of measured drags (default 7); the figure is the worst of them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +10,9 @@ import { chromium, type Page } from '@playwright/test';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { importInto, photo } from './benchKit';
+import { benchRuns, goalLine, importInto, photo } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const runs = benchRuns();
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 const FRAME_MS = 1000 / 60;
@@ -37,7 +37,8 @@ async function dragOnce(page: Page): Promise<{ longest: number; frames: number }
   })()`);
   const x0 = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
-  const span = Math.max(40, front.width - box.width - 20);
+  // To and fro as far as the box can go each way without leaving the front.
+  const span = 2 * Math.max(20, Math.min(box.x - front.x, front.x + front.width - box.x - box.width) - 5);
   await page.mouse.move(x0, y0);
   await page.mouse.down();
   const moves = 180;
@@ -95,7 +96,8 @@ async function main(): Promise<void> {
     console.log(`\nText box dragged across a nine-photo front in headless Chromium (web build), worst of ${runs}\n`);
     console.log(row('', 'Quillora', 'baseline', 'ratio'));
     console.log(row('longest frame while dragging (60 moves/s)', ms(longest), ms(FRAME_MS), (longest / FRAME_MS).toFixed(2)));
-    console.log(`\nbaseline: one frame at 60 frames a second. About ${frames} frames were presented per three-second drag (goal: ratio at most 2).`);
+    console.log(`\nbaseline: one frame at 60 frames a second. About ${frames} frames were presented per three-second drag.`);
+    console.log(goalLine('longest frame / one frame', (longest / FRAME_MS).toFixed(2), '2', longest / FRAME_MS <= 2));
     await context.close();
   } finally {
     await browser.close();

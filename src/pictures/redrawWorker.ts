@@ -21,15 +21,18 @@ export type RedrawAnswer =
 const scope = { postMessage: (a: RedrawAnswer) => self.postMessage(a) };
 
 /**
- * The picture decoded at the size it is kept at. The size comes from the file's header; a file
- * whose header does not tell it is decoded whole first.
+ * A picture far larger than its kept size (four times its area or more) is decoded straight at
+ * that size, so that its full-size pixels never sit in memory; a smaller one is decoded whole
+ * and scaled as it is drawn, which is quicker. The size comes from the file's header; a file
+ * whose header does not tell it is decoded whole.
  */
-async function decodeAtSize(file: Blob): Promise<{ bitmap: ImageBitmap; size: Size }> {
+const DECODE_SMALLER_FROM = 4;
+
+async function decodeForSize(file: Blob): Promise<{ bitmap: ImageBitmap; size: Size }> {
   const own = pictureHeaderSize(await file.slice(0, HEADER_BYTES).arrayBuffer());
-  if (own) {
-    const size = redrawSize(own.width, own.height);
-    if (!size) throw new Error('the picture has no size');
-    return { bitmap: await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }), size };
+  const target = own && redrawSize(own.width, own.height);
+  if (own && target && own.width * own.height >= DECODE_SMALLER_FROM * target.width * target.height) {
+    return { bitmap: await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }), size: target };
   }
   const whole = await createImageBitmap(file, { imageOrientation: 'from-image' });
   const size = redrawSize(whole.width, whole.height);
@@ -44,7 +47,7 @@ async function redraw(job: RedrawJob): Promise<void> {
   let bitmap: ImageBitmap;
   let size: Size;
   try {
-    ({ bitmap, size } = await decodeAtSize(job.file));
+    ({ bitmap, size } = await decodeForSize(job.file));
   } catch (e) {
     scope.postMessage({ id: job.id, kind: 'failed', undecodable: true, message: String(e) });
     return;
