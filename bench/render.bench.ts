@@ -41,7 +41,6 @@ async function buildFront(page: Page): Promise<void> {
   if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
   await page.locator('#selectDisposition13').click();
   await page.waitForFunction(() => String((window as unknown as Win).tessaro.composer_lib.imageRectoType) === '13');
-  if (await page.locator('#carrouselCompositionCancel').isVisible()) await page.locator('#carrouselCompositionCancel').click();
   for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n));
   for (const [k, words] of [[1, 'Greetings from the sea'], [2, 'See you soon!']] as const) {
     await page.locator('#addOverImage').click();
@@ -49,6 +48,7 @@ async function buildFront(page: Page): Promise<void> {
     await page.locator('#addTextZoneValue').fill(words);
     await page.locator('#addTextZoneValue').press('Enter');
     await page.locator(`#textZoneArea${k}`).waitFor({ state: 'attached' });
+    await page.locator('#addTextValidate').click();
   }
   await page.locator('#modifyBorder').click();
   await page.locator('#cadreCategorie0').click();
