@@ -158,29 +158,41 @@ async function measure(page: Page, method: Method): Promise<Figures> {
   return { drawMs: median(all.map((f) => f.drawMs)), totalMs: median(all.map((f) => f.totalMs)), meanDiff: median(all.map((f) => f.meanDiff)) };
 }
 
-/**
- * Reloads the page, lets the web autosave bring the card back, and times its first print
- * rendering (enlarge, draw, JPEG), then the baseline on the same Blobs in the same page.
- */
-async function firstSendAfterReload(page: Page): Promise<{ ours: number; bare: number }> {
+/** Reloads the page and lets the web autosave bring the card back, with fresh picture addresses. */
+async function reloadCard(page: Page): Promise<void> {
   await page.reload();
   await page.locator('#introCardAction1').click();
   await page.waitForFunction(() => {
     const slots = (window as unknown as Win).tessaro.composer_lib.imagesDefiniesDansCompo as { src: string }[] | undefined;
     return !!slots && [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => slots[n]?.src.startsWith('blob:')) && !!document.getElementById('textZoneArea2');
   });
+}
+
+/** Right after a reload: the front's first print rendering (enlarge, draw, JPEG), in ms. */
+async function firstSend(page: Page): Promise<number> {
+  await reloadCard(page);
   return page.evaluate(async () => {
-    const w = window as unknown as Win;
-    const lib = w.tessaro.command_lib as { enlargeFrontForPrint(): void; drawFrontForPrint(): Promise<HTMLCanvasElement>; restoreImageAfterTransform(): void };
+    const lib = (window as unknown as Win).tessaro.command_lib as { enlargeFrontForPrint(): void; drawFrontForPrint(): Promise<HTMLCanvasElement>; restoreImageAfterTransform(): void };
     const t0 = performance.now();
     lib.enlargeFrontForPrint();
     const print = await lib.drawFrontForPrint();
     await new Promise<Blob | null>((resolve) => print.toBlob(resolve, 'image/jpeg'));
-    const ours = performance.now() - t0;
+    const ms = performance.now() - t0;
+    lib.restoreImageAfterTransform();
+    return ms;
+  });
+}
 
-    // The baseline at the enlarged front's photo rectangles, from the same Blobs.
-    const flex = document.getElementById('flex')!;
-    const origin = flex.getBoundingClientRect();
+/**
+ * Right after a reload of its own: the same Blobs decoded with createImageBitmap in parallel,
+ * drawn at the enlarged front's photo rectangles and encoded, in ms.
+ */
+async function firstSendBaseline(page: Page): Promise<number> {
+  await reloadCard(page);
+  return page.evaluate(async () => {
+    const lib = (window as unknown as Win).tessaro.command_lib as { enlargeFrontForPrint(): void; restoreImageAfterTransform(): void };
+    lib.enlargeFrontForPrint();
+    const origin = document.getElementById('flex')!.getBoundingClientRect();
     const slots: { blob: Blob; r: DOMRect }[] = [];
     for (let n = 1; n <= 9; n++) {
       const el = document.getElementById(`div-flex-${n}`)!;
@@ -208,7 +220,7 @@ async function firstSendAfterReload(page: Page): Promise<{ ours: number; bare: n
       img.close();
     });
     await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
-    return { ours, bare: performance.now() - t1 };
+    return performance.now() - t1;
   });
 }
 
@@ -236,11 +248,19 @@ async function main(): Promise<void> {
 
     // First send after a reload: the autosave brings the card back with fresh picture addresses.
     await page.waitForTimeout(1500);
-    await firstSendAfterReload(page); // warm-up of the browser's caches of code, not of pictures
-    const first: { ours: number; bare: number }[] = [];
-    for (let i = 0; i < runs; i++) first.push(await firstSendAfterReload(page));
-    const oursFirst = median(first.map((f) => f.ours));
-    const bareFirst = median(first.map((f) => f.bare));
+    // One of each first, for the browser's caches of code; then each on a reload of its own,
+    // taking turns, so that neither reads pictures the other has just read.
+    await firstSend(page);
+    await firstSendBaseline(page);
+    const oursRuns: number[] = [];
+    const bareRuns: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      if (i % 2) bareRuns.push(await firstSendBaseline(page));
+      oursRuns.push(await firstSend(page));
+      if (!(i % 2)) bareRuns.push(await firstSendBaseline(page));
+    }
+    const oursFirst = median(oursRuns);
+    const bareFirst = median(bareRuns);
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const col = (s: string) => s.padStart(16);

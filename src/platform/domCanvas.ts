@@ -291,7 +291,7 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
 
 // ---- pictures ------------------------------------------------------------------------------------
 
-/** A picture ready to draw: its pixels, possibly already at the size it is drawn at, and its own size. */
+/** A picture ready to draw: its pixels and its own size. */
 interface LoadedPicture {
   source: CanvasImageSource;
   width: number;
@@ -299,9 +299,6 @@ interface LoadedPicture {
 }
 
 type Loaded = Map<string, LoadedPicture>;
-
-/** Where each picture is wanted, as a function of its own size: the largest drawn size wins. */
-type Wanted = Map<string, ((iw: number, ih: number) => { w: number; h: number })[]>;
 
 function checkedAddress(url: string, allowed: readonly string[]): { address: URL; own: boolean } {
   const address = new URL(url, document.baseURI);
@@ -312,57 +309,39 @@ function checkedAddress(url: string, allowed: readonly string[]): { address: URL
 
 const unreadable = (address: URL) => new RenderError(`a picture could not be read: ${address.protocol === 'data:' ? 'data address' : address.href}`);
 
-/**
- * The picture's own size. The load event comes once the header is read; the browser decodes
- * the pixels only when the element is painted, which it never is here.
- */
-function pictureSize(address: URL, own: boolean): Promise<HTMLImageElement> {
+/** A picture of the page's own kind (a frame, a stamp): loaded and decoded by an image element. */
+async function loadByElement(address: URL, own: boolean): Promise<LoadedPicture> {
   const img = new Image();
   if (!own) img.crossOrigin = 'use-credentials';
-  return new Promise((resolve, reject) => {
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(unreadable(address));
-    img.src = address.href;
-  });
-}
-
-/** The size a picture is drawn at: the largest of its uses, never above its own size. */
-function drawnSize(uses: ReturnType<Wanted['get']>, iw: number, ih: number): { w: number; h: number } | null {
-  let w = 0;
-  let h = 0;
-  for (const use of uses ?? []) {
-    const s = use(iw, ih);
-    w = Math.max(w, s.w);
-    h = Math.max(h, s.h);
+  img.src = address.href;
+  try {
+    await img.decode();
+  } catch {
+    throw unreadable(address);
   }
-  w = Math.ceil(w);
-  h = Math.ceil(h);
-  return w > 0 && h > 0 && w < iw && h < ih ? { w, h } : null;
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight };
 }
 
 /**
- * Decodes one picture once, at the size it is drawn at. Pictures the app keeps as Blobs are
- * decoded straight from their Blob, off the page's thread; others through an image element.
+ * Decodes one picture once. A picture the app keeps as a Blob (every photo of the card) is
+ * decoded straight from it, off the page's thread and in parallel with the others; its pixels
+ * are drawn, scaled, from that one bitmap.
  */
-async function loadPicture(url: string, uses: ReturnType<Wanted['get']>, allowed: readonly string[]): Promise<LoadedPicture> {
+async function loadPicture(url: string, allowed: readonly string[]): Promise<LoadedPicture> {
   const { address, own } = checkedAddress(url, allowed);
-  const img = await pictureSize(address, own);
-  const width = img.naturalWidth;
-  const height = img.naturalHeight;
-  if (!width || !height) return { source: img, width, height };
-  const size = drawnSize(uses, width, height);
-  const resize: ImageBitmapOptions = size ? { resizeWidth: size.w, resizeHeight: size.h, resizeQuality: 'high' } : {};
+  const blob = pictureBlob(address.href);
+  if (!blob) return loadByElement(address, own);
   try {
-    const source = await createImageBitmap(pictureBlob(address.href) ?? img, resize);
-    return { source, width, height };
+    const source = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    return { source, width: source.width, height: source.height };
   } catch {
     throw unreadable(address);
   }
 }
 
-async function loadAll(wanted: Wanted, allowed: readonly string[]): Promise<Loaded> {
+async function loadAll(urls: Set<string>, allowed: readonly string[]): Promise<Loaded> {
   const loaded: Loaded = new Map();
-  const results = await Promise.allSettled([...wanted].map(async ([u, uses]) => loaded.set(u, await loadPicture(u, uses, allowed))));
+  const results = await Promise.allSettled([...urls].map(async (u) => loaded.set(u, await loadPicture(u, allowed))));
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) {
     closeAll(loaded);
@@ -374,32 +353,6 @@ async function loadAll(wanted: Wanted, allowed: readonly string[]): Promise<Load
 function closeAll(loaded: Loaded): void {
   for (const p of loaded.values()) if (p.source instanceof ImageBitmap) p.source.close();
   loaded.clear();
-}
-
-/** Every picture of the display list with the sizes it is drawn at. */
-function wantedPictures(item: Item, wanted: Wanted): Wanted {
-  if (item.kind === 'text') return wanted;
-  const add = (url: string, use: (iw: number, ih: number) => { w: number; h: number }) => {
-    const uses = wanted.get(url) ?? [];
-    uses.push(use);
-    wanted.set(url, uses);
-  };
-  const [t, r, b, l] = item.sides.map((s) => s.width);
-  const area = inset(item.rect, t, r, b, l);
-  for (const layer of item.backgrounds) add(layer.url, (iw, ih) => placePicture(layer.size, layer.position, area, iw, ih));
-  const p = item.picture;
-  if (p && 'url' in p) {
-    const content = inset(area, item.padding[0], item.padding[1], item.padding[2], item.padding[3]);
-    add(p.url, (iw, ih) => placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, iw, ih));
-  }
-  // A transformed box may be drawn larger than its layout size: its pictures are kept whole.
-  if (item.transform) {
-    const whole = (iw: number, ih: number) => ({ w: iw, h: ih });
-    const all = wantedPictures({ ...item, transform: undefined }, new Map());
-    for (const url of all.keys()) add(url, whole);
-  }
-  for (const child of item.children) wantedPictures(child, wanted);
-  return wanted;
 }
 
 // ---- painting ------------------------------------------------------------------------------------
@@ -609,7 +562,7 @@ export async function drawElement(root: HTMLElement, canvas: HTMLCanvasElement, 
   const origin = root.getBoundingClientRect();
   const pictures = new Set<string>();
   const tree = collect(root, origin, pictures);
-  const loaded = tree ? await loadAll(wantedPictures(tree, new Map()), options.allowedOrigins ?? []) : new Map<string, LoadedPicture>();
+  const loaded = await loadAll(pictures, options.allowedOrigins ?? []);
   try {
     if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
     const ctx = canvas.getContext('2d');
