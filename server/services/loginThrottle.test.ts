@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPassword, hashQueue } from '../auth/passwords';
 import { ACCOUNT_FREE_FAILURES } from '../auth/throttle';
@@ -11,7 +12,18 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({ QUILLORA_TRUST_PROXY: '1', QUILLORA_TEST: '1' });
   createUser(server.ctx.db, { email: 'other@quillora.test', passwordHash: await hashPassword('other-pass') });
+  createUser(server.ctx.db, { email: 'quick@quillora.test', passwordHash: cheapHash('quick-pass') });
 });
+
+/**
+ * A stored hash of the same form at a low cost: a test that needs tens of failed logins checks
+ * them quickly even on a busy machine (a hash is checked at the cost it was stored with).
+ */
+function cheapHash(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password.normalize('NFC'), salt, 64, { N: 1024, r: 8, p: 1 });
+  return ['scrypt', 1024, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
 afterAll(() => server.close());
 beforeEach(() => server.ctx.loginThrottle.clear());
 
@@ -65,15 +77,16 @@ describe('login throttle', () => {
   });
 
   it('tens of failures on one account from many addresses slow every address, but not a browser that logged in before', async () => {
-    const earlier = await login(demo, '192.0.2.50');
+    const quick = { j_username: 'quick@quillora.test', j_password: 'quick-pass' };
+    const earlier = await login(quick, '192.0.2.50');
     const device = earlier.headers.getSetCookie().find((c) => c.startsWith('quillora_device='))?.split(';')[0];
     expect(device).toMatch(/^quillora_device=[0-9a-f]{64}$/);
-    for (let i = 0; i < ACCOUNT_FREE_FAILURES; i++) expect((await login(wrong, `10.9.${i >> 8}.${i & 255}`)).body.error).toBe(140);
-    expect((await login(demo, '192.0.2.51')).body.error).toBe(141);
-    const fromDevice = await server.post('/Quillora/j_spring_security_check', demo, { headers: { 'X-Forwarded-For': '192.0.2.52', Cookie: device! } });
+    for (let i = 0; i < ACCOUNT_FREE_FAILURES; i++) expect((await login({ ...quick, j_password: 'not-it' }, `10.9.${i >> 8}.${i & 255}`)).body.error).toBe(140);
+    expect((await login(quick, '192.0.2.51')).body.error).toBe(141);
+    const fromDevice = await server.post('/Quillora/j_spring_security_check', quick, { headers: { 'X-Forwarded-For': '192.0.2.52', Cookie: device! } });
     expect(fromDevice.body.statut).toBe('0');
     // A made-up device token is no key.
-    const madeUp = await server.post('/Quillora/j_spring_security_check', demo, { headers: { 'X-Forwarded-For': '192.0.2.53', Cookie: `quillora_device=${'a'.repeat(64)}` } });
+    const madeUp = await server.post('/Quillora/j_spring_security_check', quick, { headers: { 'X-Forwarded-For': '192.0.2.53', Cookie: `quillora_device=${'a'.repeat(64)}` } });
     expect(madeUp.body.error).toBe(141);
   }, 30_000);
 
