@@ -1,5 +1,14 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { precompress } from './server/build/precompress';
+
+/** The built files get their brotli and gzip copies once everything is written. */
+const compressedCopies = (): Plugin => ({
+  name: 'compressed-copies',
+  apply: 'build',
+  writeBundle: { sequential: true, order: 'post', handler: (opts) => void precompress(path.resolve(opts.dir ?? 'dist')) },
+});
 
 /**
  * The screens' static markup goes into the first page's script: its comments are dropped and
@@ -23,7 +32,7 @@ function compactScreenMarkup(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [compactScreenMarkup()],
+  plugins: [compactScreenMarkup(), compressedCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

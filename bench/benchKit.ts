@@ -44,3 +44,13 @@ export async function importInto(page: Page, n: number, jpeg: Buffer): Promise<v
     return rec?.src.startsWith('blob:') && document.getElementById('busyIndicator')?.hidden !== false;
   }, n);
 }
+
+/** Measured runs of each figure: BENCH_RUNS, 7 when unset (as the README says). */
+export function benchRuns(): number {
+  return Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+}
+
+/** One line saying a figure's goal and whether it is met. */
+export function goalLine(what: string, value: string, goal: string, met: boolean): string {
+  return `goal: ${what} ${value}, at most ${goal}: ${met ? 'met' : 'NOT met'}.`;
+}

@@ -50,7 +50,7 @@ async function loadDuringFlood(browser: Browser, url: string, run: number): Prom
   const ms = await loadOnce(browser, url);
   await exited;
   const codes = JSON.parse(out) as number[];
-  return { ms, refused: codes.filter((c) => c === 141).length };
+  return { ms, refused: codes.filter((c) => c === 142).length };
 }
 
 async function main(): Promise<void> {

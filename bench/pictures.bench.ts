@@ -5,7 +5,9 @@
 //     1.5 times the bare work).
 //  2. The JS heap after nine imports into layout 13 and nine replacements, beside the heap after
 //     the first nine (goal: at most 1.25), both after a full collection.
-// BENCH_RUNS sets the number of measured imports for the first figure (default 5).
+//  3. The longest stop of the page's thread while a 12000x9000 photo is imported, beside three
+//     frames (50 ms).
+// BENCH_RUNS sets the number of measured imports for the first figure (default 7).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,9 +15,10 @@ import { chromium, type Page } from '@playwright/test';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median, photo } from './benchKit';
+import sharp from 'sharp';
+import { benchRuns, goalLine, importInto as importQuietly, median, photo } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const runs = benchRuns();
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 
@@ -85,6 +88,35 @@ async function bareRedraw(page: Page, jpeg: Buffer): Promise<number> {
   }, jpeg.toString('base64'));
 }
 
+/**
+ * The longest stretch the page's thread was held while a 12000 x 9000 photo is imported into
+ * slot n: a timer ticking every 4 ms from the choice on notes its longest gap.
+ */
+async function longestGapWhileImporting(page: Page, n: number, jpeg: Buffer): Promise<number> {
+  // Given as text: the page runs it as written (no helpers of the bench's own build).
+  await page.evaluate(`(() => {
+    window.longestGap = 0;
+    window.stopGaps = false;
+    document.getElementById('image_file_input').addEventListener('change', () => {
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        window.longestGap = Math.max(window.longestGap, now - last);
+        last = now;
+        if (!window.stopGaps) setTimeout(tick, 4);
+      };
+      setTimeout(tick, 4);
+    }, { once: true, capture: true });
+  })()`);
+  await importQuietly(page, n, jpeg);
+  // Two frames more: the slot showing the new picture belongs to the import.
+  return page.evaluate<number>(`(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    window.stopGaps = true;
+    return window.longestGap;
+  })()`);
+}
+
 async function chooseLayout(page: Page, n: number): Promise<void> {
   if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
   await page.locator(`#selectDisposition${n}`).click();
@@ -120,6 +152,15 @@ async function main(): Promise<void> {
       bareMs.push(await bareRedraw(page, pictures[(i + 1) % pictures.length]));
     }
 
+    // A huge photo: the page's longest stop while it comes in.
+    const huge = await sharp({ create: { width: 12000, height: 9000, channels: 3, background: { r: 40, g: 120, b: 200 } } })
+      .composite([{ input: pictures[0], gravity: 'centre' }])
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    const gaps: number[] = [];
+    for (let i = 0; i < Math.min(runs, 3); i++) gaps.push(await longestGapWhileImporting(page, 1, huge));
+    const hugeGap = Math.max(...gaps);
+
     // Memory: nine imports into layout 13, then nine replacements.
     await chooseLayout(page, 13);
     const cdp = await context.newCDPSession(page);
@@ -144,11 +185,17 @@ async function main(): Promise<void> {
     console.log(row('', 'Quillora', 'baseline', 'ratio'));
     console.log(row('4000x3000 JPEG chosen -> shown', ms(shownMedian), ms(bareMedian), (shownMedian / bareMedian).toFixed(2)));
     console.log(row('  -> full picture in place', ms(fullMedian), ms(bareMedian), (fullMedian / bareMedian).toFixed(2)));
+    console.log(row('12000x9000: longest stop', ms(hugeGap), ms(50), (hugeGap / 50).toFixed(2)));
+    console.log(row('  each import', gaps.map((g) => g.toFixed(0)).join(', '), '', ''));
     console.log(row('JS heap, 9 + 9 replaced', mb(afterEighteen), mb(afterNine), (afterEighteen / afterNine).toFixed(2)));
-    console.log('\nbaseline of the first two rows: decode the same file, draw it 3080 px wide and export a JPEG, in the same page (goal: ratio at most 1.5).');
+    console.log('\nbaseline of the first two rows: decode the same file, draw it 3080 px wide and export a JPEG, in the same page.');
+    console.log('12000x9000: the longest gap of a 4 ms timer in the page from the choice until the slot shows the picture, worst of 3, beside three frames (50 ms).');
     console.log('shown: the slot shows the picture (a small copy first, while the full one is exported); full: the 3080 px picture is in the slot, decoded.');
     console.log('baseline of the second row: the heap after the first nine imports into layout 13; both after a full collection (goal: at most 1.25).');
     console.log(`pictures the page still holds after the replacements: ${kept} hidden slot pictures by object address.`);
+    console.log(goalLine('full picture in place / bare', (fullMedian / bareMedian).toFixed(2), '1.5', fullMedian / bareMedian <= 1.5));
+    console.log(goalLine('longest stop importing 12000x9000', ms(hugeGap), '50 ms', hugeGap <= 50));
+    console.log(goalLine('heap after replacements / after nine', (afterEighteen / afterNine).toFixed(2), '1.25', afterEighteen / afterNine <= 1.25));
     await context.close();
   } finally {
     await browser.close();

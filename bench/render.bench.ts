@@ -1,10 +1,15 @@
-// `npm run bench`: the front's print rendering. On a front of nine photos (3080 px wide, as the
-// picture import keeps them) with black gutters, and on the same front with a colour zone in
-// the middle slot: the time to draw the enlarged front into the 1540 x 1160 print canvas and
-// encode it as JPEG, and the mean pixel difference from Chromium's own screenshot of that
-// enlarged front, for our renderer and for html2canvas 1 side by side; beside them the floor,
-// the same photos drawn straight into a 1540 x 1160 canvas at their print rectangles and
-// encoded as JPEG. BENCH_RUNS sets the number of measured runs (default 5, after one warm-up).
+// `npm run bench`: the front's print rendering, on a front made with the page's own controls:
+// layout 13 with nine imported photos (3080 px wide, as the import keeps them), a frame with its
+// border strips in a border colour, and two text boxes.
+//  1. Warm: the time to draw the enlarged front into the 1540 x 1160 print canvas and encode it
+//     as JPEG, and the mean pixel difference from Chromium's own screenshot of that enlarged
+//     front, for our renderer and html2canvas 1 side by side; beside them the floor, the same
+//     photos (decoded beforehand) drawn straight at their print rectangles and encoded.
+//  2. First send: right after a reload, so that the restored pictures have fresh addresses and
+//     nothing is decoded yet, the enlarging, drawing and JPEG of the front (without the order
+//     road's two 200 ms pauses), beside decoding the same Blobs with createImageBitmap in
+//     parallel, drawing them at their print rectangles and encoding (goal: at most 1.2 times).
+// BENCH_RUNS sets the number of measured runs (default 7, after one warm-up).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
@@ -13,15 +18,16 @@ import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
 import { DESKTOP_UA } from '../test/browser/app';
+import { benchRuns, goalLine, importInto, median, photo } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const runs = benchRuns();
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const html2canvasFile = path.join(repoRoot, 'node_modules/html2canvas/dist/html2canvas.min.js');
 
 type Win = Window & {
   tessaro: Record<string, Record<string, unknown>>;
   html2canvas(el: HTMLElement, options: Record<string, unknown>): Promise<HTMLCanvasElement>;
-  benchPhotos: HTMLImageElement[];
+  benchPhotos: ImageBitmap[];
 };
 
 interface Figures {
@@ -30,53 +36,40 @@ interface Figures {
   meanDiff: number;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-/** The postcard with layout 13, black gutters, nine generated photos, slot 5 a colour zone when asked. */
-async function buildFront(page: Page, zone: boolean): Promise<void> {
-  await page.evaluate(() => ((window as unknown as Win).tessaro.imageBordure_lib.colorBorderSelected = 0));
+/** The postcard made through the page: layout 13, nine photos, a frame with its strips, a border colour, two text boxes. */
+async function buildFront(page: Page): Promise<void> {
   if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
   await page.locator('#selectDisposition13').click();
   await page.waitForFunction(() => String((window as unknown as Win).tessaro.composer_lib.imageRectoType) === '13');
-  await page.evaluate(async (withZone) => {
+  for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n));
+  for (const [k, words] of [[1, 'Greetings from the sea'], [2, 'See you soon!']] as const) {
+    await page.locator('#addOverImage').click();
+    await page.locator('#addText').click();
+    await page.locator('#addTextZoneValue').fill(words);
+    await page.locator('#addTextZoneValue').press('Enter');
+    await page.locator(`#textZoneArea${k}`).waitFor({ state: 'attached' });
+    await page.locator('#addTextValidate').click();
+  }
+  await page.locator('#modifyBorder').click();
+  await page.locator('#cadreCategorie0').click();
+  await page.locator('#carrouselCadresCadres1-0').click();
+  await page.locator('#flex > #cadresInFlex').waitFor({ state: 'attached' });
+  await page.locator('#validateCarrouselCadres').click();
+  await page.locator('#modifyColorBorder').click();
+  await page.locator('#carrouselCadres [data-index]').nth(3).click();
+  await page.locator('#backCarrouselCadres').click();
+}
+
+/** The slots' pictures decoded beforehand, for the floor. */
+async function decodeSlotPictures(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     const w = window as unknown as Win;
     w.benchPhotos = [];
     for (let n = 1; n <= 9; n++) {
-      const c = new OffscreenCanvas(3080, 2310);
-      const ctx = c.getContext('2d')!;
-      const grad = ctx.createRadialGradient(1540, 1155, 100, 1540, 1155, 1900);
-      grad.addColorStop(0, `hsl(${n * 40}, 80%, 60%)`);
-      grad.addColorStop(1, `hsl(${n * 40 + 120}, 60%, 25%)`);
-      ctx.fillStyle = grad;
-      ctx.fillRect(0, 0, 3080, 2310);
-      // Detail everywhere, as a photo has: small random tiles.
-      for (let i = 0; i < 4000; i++) {
-        ctx.fillStyle = `hsla(${(i * 37) % 360}, 70%, ${30 + (i % 50)}%, 0.6)`;
-        ctx.fillRect((i * 7919) % 3080, (i * 104729) % 2310, 20 + (i % 60), 20 + (i % 45));
-      }
-      const url = URL.createObjectURL(await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
-      const img = new Image();
-      img.src = url;
-      await img.decode();
-      w.benchPhotos[n] = img;
-      const slot = document.getElementById(`div-flex-${n}`)!;
-      slot.style.backgroundRepeat = 'no-repeat';
-      slot.style.backgroundPosition = 'center';
-      if (withZone && n === 5) {
-        slot.style.backgroundImage = 'none';
-        slot.style.backgroundColor = (w.tessaro.imageBordure_lib.colorBorder as string[])[9];
-        slot.style.backgroundSize = '40px';
-      } else {
-        slot.style.backgroundColor = 'rgb(0, 0, 0)';
-        slot.style.backgroundImage = `url("${url}")`;
-        slot.style.backgroundSize = 'cover';
-      }
+      const m = /url\("(blob:[^"]*)"\)/.exec(document.getElementById(`div-flex-${n}`)!.style.backgroundImage);
+      if (m) w.benchPhotos[n] = await createImageBitmap(await (await fetch(m[1])).blob());
     }
-  }, zone);
+  });
 }
 
 /** Chromium's own painting of the enlarged front, as RGBA bytes kept in the page. */
@@ -132,12 +125,12 @@ function runOnce(page: Page, method: Method): Promise<Figures> {
       const origin = flex.getBoundingClientRect();
       for (let n = 1; n <= 9; n++) {
         const slot = document.getElementById(`div-flex-${n}`)!;
-        if (!slot.style.backgroundImage.startsWith('url')) continue;
-        const r = slot.getBoundingClientRect();
         const img = w.benchPhotos[n];
-        const s = Math.max(r.width / img.naturalWidth, r.height / img.naturalHeight);
-        const dw = img.naturalWidth * s;
-        const dh = img.naturalHeight * s;
+        if (!img) continue;
+        const r = slot.getBoundingClientRect();
+        const s = Math.max(r.width / img.width, r.height / img.height);
+        const dw = img.width * s;
+        const dh = img.height * s;
         ctx.save();
         ctx.beginPath();
         ctx.rect(r.left - origin.left, r.top - origin.top, r.width, r.height);
@@ -165,6 +158,72 @@ async function measure(page: Page, method: Method): Promise<Figures> {
   return { drawMs: median(all.map((f) => f.drawMs)), totalMs: median(all.map((f) => f.totalMs)), meanDiff: median(all.map((f) => f.meanDiff)) };
 }
 
+/** Reloads the page and lets the web autosave bring the card back, with fresh picture addresses. */
+async function reloadCard(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('#introCardAction1').click();
+  await page.waitForFunction(() => {
+    const slots = (window as unknown as Win).tessaro.composer_lib.imagesDefiniesDansCompo as { src: string }[] | undefined;
+    return !!slots && [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => slots[n]?.src.startsWith('blob:')) && !!document.getElementById('textZoneArea2');
+  });
+}
+
+/** Right after a reload: the front's first print rendering (enlarge, draw, JPEG), in ms. */
+async function firstSend(page: Page): Promise<number> {
+  await reloadCard(page);
+  return page.evaluate(async () => {
+    const lib = (window as unknown as Win).tessaro.command_lib as { enlargeFrontForPrint(): void; drawFrontForPrint(): Promise<HTMLCanvasElement>; restoreImageAfterTransform(): void };
+    const t0 = performance.now();
+    lib.enlargeFrontForPrint();
+    const print = await lib.drawFrontForPrint();
+    await new Promise<Blob | null>((resolve) => print.toBlob(resolve, 'image/jpeg'));
+    const ms = performance.now() - t0;
+    lib.restoreImageAfterTransform();
+    return ms;
+  });
+}
+
+/**
+ * Right after a reload of its own: the same Blobs decoded with createImageBitmap in parallel,
+ * drawn at the enlarged front's photo rectangles and encoded, in ms.
+ */
+async function firstSendBaseline(page: Page): Promise<number> {
+  await reloadCard(page);
+  return page.evaluate(async () => {
+    const lib = (window as unknown as Win).tessaro.command_lib as { enlargeFrontForPrint(): void; restoreImageAfterTransform(): void };
+    lib.enlargeFrontForPrint();
+    const origin = document.getElementById('flex')!.getBoundingClientRect();
+    const slots: { blob: Blob; r: DOMRect }[] = [];
+    for (let n = 1; n <= 9; n++) {
+      const el = document.getElementById(`div-flex-${n}`)!;
+      const m = /url\("(blob:[^"]*)"\)/.exec(el.style.backgroundImage);
+      if (m) slots.push({ blob: await (await fetch(m[1])).blob(), r: el.getBoundingClientRect() });
+    }
+    lib.restoreImageAfterTransform();
+    const t1 = performance.now();
+    const bitmaps = await Promise.all(slots.map((s) => createImageBitmap(s.blob)));
+    const canvas = document.createElement('canvas');
+    canvas.width = 1540;
+    canvas.height = 1160;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, 1540, 1160);
+    bitmaps.forEach((img, i) => {
+      const r = slots[i].r;
+      const s = Math.max(r.width / img.width, r.height / img.height);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(r.left - origin.left, r.top - origin.top, r.width, r.height);
+      ctx.clip();
+      ctx.drawImage(img, r.left - origin.left + (r.width - img.width * s) / 2, r.top - origin.top + (r.height - img.height * s) / 2, img.width * s, img.height * s);
+      ctx.restore();
+      img.close();
+    });
+    await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
+    return performance.now() - t1;
+  });
+}
+
 async function main(): Promise<void> {
   const distDir = path.join(repoRoot, 'dist');
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
@@ -180,29 +239,45 @@ async function main(): Promise<void> {
     // html2canvas is injected for the comparison only; the page's policy would refuse it.
     await page.addScriptTag({ path: html2canvasFile });
 
-    const rows: [string, Record<Method, Figures>][] = [];
-    for (const [label, zone] of [['nine photos', false], ['colour zone in slot 5', true]] as const) {
-      await buildFront(page, zone);
-      await page.evaluate(() => ((window as unknown as Win).tessaro.command_lib.enlargeFrontForPrint as () => void)());
-      await chromiumReference(page);
-      const figures = { ours: await measure(page, 'ours'), html2canvas: await measure(page, 'html2canvas'), floor: await measure(page, 'floor') };
-      await page.evaluate(() => ((window as unknown as Win).tessaro.command_lib.restoreImageAfterTransform as () => void)());
-      rows.push([label, figures]);
+    await buildFront(page);
+    await decodeSlotPictures(page);
+    await page.evaluate(() => ((window as unknown as Win).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    await chromiumReference(page);
+    const warm = { ours: await measure(page, 'ours'), html2canvas: await measure(page, 'html2canvas'), floor: await measure(page, 'floor') };
+    await page.evaluate(() => ((window as unknown as Win).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+
+    // First send after a reload: the autosave brings the card back with fresh picture addresses.
+    await page.waitForTimeout(1500);
+    // One of each first, for the browser's caches of code; then each on a reload of its own,
+    // taking turns, so that neither reads pictures the other has just read.
+    await firstSend(page);
+    await firstSendBaseline(page);
+    const oursRuns: number[] = [];
+    const bareRuns: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      if (i % 2) bareRuns.push(await firstSendBaseline(page));
+      oursRuns.push(await firstSend(page));
+      if (!(i % 2)) bareRuns.push(await firstSendBaseline(page));
     }
+    const oursFirst = median(oursRuns);
+    const bareFirst = median(bareRuns);
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const col = (s: string) => s.padStart(16);
-    console.log(`\nFront print rendering, 1540 x 1160, layout 13 with 15 px gutters, median of ${runs} runs\n`);
+    console.log(`\nFront print rendering, 1540 x 1160, layout 13 with nine photos, a frame, a border colour and two text boxes, median of ${runs} runs\n`);
     console.log(`${''.padEnd(34)}${col('our renderer')}${col('html2canvas 1')}${col('floor')}`);
-    for (const [label, f] of rows) {
-      console.log(label);
-      console.log(`${'  drawing'.padEnd(34)}${col(ms(f.ours.drawMs))}${col(ms(f.html2canvas.drawMs))}${col(ms(f.floor.drawMs))}`);
-      console.log(`${'  drawing and JPEG'.padEnd(34)}${col(ms(f.ours.totalMs))}${col(ms(f.html2canvas.totalMs))}${col(ms(f.floor.totalMs))}`);
-      console.log(`${'  mean difference from Chromium'.padEnd(34)}${col(f.ours.meanDiff.toFixed(3))}${col(f.html2canvas.meanDiff.toFixed(3))}${col(f.floor.meanDiff.toFixed(3))}`);
-    }
+    console.log('warm (pictures drawn before)');
+    console.log(`${'  drawing'.padEnd(34)}${col(ms(warm.ours.drawMs))}${col(ms(warm.html2canvas.drawMs))}${col(ms(warm.floor.drawMs))}`);
+    console.log(`${'  drawing and JPEG'.padEnd(34)}${col(ms(warm.ours.totalMs))}${col(ms(warm.html2canvas.totalMs))}${col(ms(warm.floor.totalMs))}`);
+    console.log(`${'  mean difference from Chromium'.padEnd(34)}${col(warm.ours.meanDiff.toFixed(3))}${col(warm.html2canvas.meanDiff.toFixed(3))}${col(warm.floor.meanDiff.toFixed(3))}`);
+    console.log(`\n${''.padEnd(34)}${col('Quillora')}${col('baseline')}${col('ratio')}`);
+    console.log(`${'first send after a reload'.padEnd(34)}${col(ms(oursFirst))}${col(ms(bareFirst))}${col((oursFirst / bareFirst).toFixed(2))}`);
     console.log('\ndrawing: from the call to the filled canvas, the front already enlarged; JPEG: the canvas export at the default quality.');
     console.log("difference: mean over all pixels and channels (0-255) from Chromium's screenshot of the enlarged front.");
-    console.log('floor: the photos drawn straight at their print rectangles (decoded beforehand), no gutters, borders or zones.');
+    console.log('floor: the photos drawn straight at their print rectangles (decoded beforehand), no gutters, borders, frame or text.');
+    console.log('first send: enlarging, drawing and JPEG of the restored front; baseline: the same nine Blobs decoded with createImageBitmap in parallel, drawn at their print rectangles and encoded.');
+    console.log(goalLine('first send / baseline', (oursFirst / bareFirst).toFixed(2), '1.2', oursFirst / bareFirst <= 1.2));
+    console.log(goalLine('mean difference from Chromium (warm)', warm.ours.meanDiff.toFixed(3), '1.2', warm.ours.meanDiff <= 1.2));
   } finally {
     await browser.close();
     await app.close();

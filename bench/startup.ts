@@ -14,13 +14,18 @@ import { build } from 'vite';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { benchRuns, goalLine } from './benchKit';
 
 const READY_MARK = 'quillora-page-ready';
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = benchRuns();
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Figures {
   readyMs: number;
+  /** The longest main-thread task from navigation until the page is ready and quiet. */
+  longestTaskMs: number;
+  /** Bytes of script the server sent, as they travelled (compressed where it compressed them). */
+  scriptWire: number;
   byMark: boolean;
   scriptGzip: number;
   scriptFiles: number;
@@ -53,36 +58,53 @@ function median(xs: number[]): number {
 }
 
 /** One cold load (fresh context, so an empty cache): ms from navigation start to the mark, or to DOMContentLoaded's end. */
-async function loadOnce(browser: Browser, url: string, waitForMarkMs: number): Promise<{ ms: number; byMark: boolean }> {
+async function loadOnce(browser: Browser, url: string, waitForMarkMs: number): Promise<{ ms: number; byMark: boolean; longestTask: number }> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    // Long tasks (50 ms and more) as the page runs them; shorter ones count as none.
+    await page.addInitScript(`window.longTasks_ = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.longTasks_.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
     await page.goto(url, { waitUntil: 'load' });
     if (waitForMarkMs > 0) {
       await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, READY_MARK, { timeout: waitForMarkMs }).catch(() => undefined);
     }
-    return await page.evaluate((name) => {
+    const ready = await page.evaluate((name) => {
       const mark = performance.getEntriesByName(name, 'mark')[0];
       if (mark) return { ms: mark.startTime, byMark: true };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       return { ms: nav.domContentLoadedEventEnd, byMark: false };
     }, READY_MARK);
+    // The start's own work: what runs in the half second after the page is ready belongs to it.
+    await page.waitForTimeout(500);
+    const longestTask = await page.evaluate<number>('Math.max(0, ...window.longTasks_)');
+    return { ...ready, longestTask };
   } finally {
     await context.close();
   }
 }
 
 /** The scripts a cold load fetches until the page has started and the network is quiet. */
-async function firstPageScripts(browser: Browser, url: string): Promise<string[]> {
+async function firstPageScripts(browser: Browser, url: string): Promise<{ urls: string[]; wire: number }> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     const urls: string[] = [];
     page.on('request', (r) => void urls.push(r.url()));
+    // What the scripts weighed on the wire: the browser's own count of received bytes.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scriptRequests = new Set<string>();
+    let wire = 0;
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') scriptRequests.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (scriptRequests.has(e.requestId)) wire += e.encodedDataLength;
+    });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, READY_MARK, { timeout: 10_000 }).catch(() => undefined);
     await page.waitForLoadState('networkidle');
-    return urls;
+    return { urls, wire };
   } finally {
     await context.close();
   }
@@ -92,12 +114,20 @@ async function measure(browser: Browser, url: string, distDir: string): Promise<
   // The first load warms the browser and tells whether the page sets the mark at all.
   const first = await loadOnce(browser, url, 10_000);
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push((await loadOnce(browser, url, first.byMark ? 10_000 : 0)).ms);
-  const scripts = loadedScripts(distDir, await firstPageScripts(browser, url));
+  const tasks: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await loadOnce(browser, url, first.byMark ? 10_000 : 0);
+    times.push(r.ms);
+    tasks.push(r.longestTask);
+  }
+  const fetched = await firstPageScripts(browser, url);
+  const scripts = loadedScripts(distDir, fetched.urls);
   const dir = path.join(distDir, 'assets');
   const textsFile = scripts.find((f) => TEXTS_CHUNK.test(f));
   return {
     readyMs: median(times),
+    longestTaskMs: median(tasks),
+    scriptWire: fetched.wire,
     byMark: first.byMark,
     scriptGzip: scripts.reduce((sum, f) => sum + gzipped(path.join(dir, f)), 0),
     scriptFiles: scripts.length,
@@ -147,13 +177,19 @@ async function main(): Promise<void> {
       console.log(`\nStart-up in headless Chromium, median of ${runs} cold loads\n`);
       console.log(row('', 'Quillora', 'bare Vite page'));
       console.log(row('page ready', ms(ours.readyMs), ms(floor.readyMs)));
+      console.log(row('script on the wire', kb(ours.scriptWire), kb(floor.scriptWire)));
       console.log(row('script, gzipped', kb(ours.scriptGzip), kb(floor.scriptGzip)));
       console.log(row(`  of which texts (${ours.texts?.language ?? '-'})`, ours.texts ? kb(ours.texts.bytes) : 'none', '-'));
       console.log(row('script files', String(ours.scriptFiles), String(floor.scriptFiles)));
+      console.log(row('longest task at start', ours.longestTaskMs ? ms(ours.longestTaskMs) : 'under 50 ms', ms(50)));
       console.log(
         `\npage ready: from navigation start to the "${READY_MARK}" mark${ours.byMark ? '' : '; the app set no such mark, so its figure is the end of DOMContentLoaded'}.`,
       );
-      console.log('script: every built script the first page fetches until it has started and the network is quiet.');
+      console.log('script: every built script the first page fetches until it has started and the network is quiet; on the wire as the browser received it.');
+      console.log('longest task: the longest main-thread task (50 ms and more) until half a second after the page is ready, median of the loads, beside one 50 ms task.');
+      console.log(goalLine('page ready / bare Vite page', (ours.readyMs / floor.readyMs).toFixed(2), '1.5', ours.readyMs / floor.readyMs <= 1.5));
+      console.log(goalLine('first page script, gzipped', kb(ours.scriptGzip), '150 kB', ours.scriptGzip <= 150 * 1024));
+      console.log(goalLine('longest task at start', ms(ours.longestTaskMs), '50 ms', ours.longestTaskMs <= 50));
       const chunks = textChunks(distDir);
       if (chunks.size) console.log(`texts chunk of each language, gzipped: ${[...chunks].map(([lang, n]) => `${lang} ${kb(n)}`).join(', ')}.`);
     } finally {

@@ -2,7 +2,7 @@
 // headless Chromium. The pointer moves 60 times a second for three seconds, to and fro across
 // the front; the figure is the longest frame the page presented meanwhile (from the animation
 // frames' timestamps), beside one 16.7 ms frame (goal: a ratio near 1, at most 2).
-// BENCH_RUNS sets the number of measured drags (default 3); the figure is the worst of them.
+// BENCH_RUNS sets the number of measured drags (default 7); the figure is the worst of them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,12 +10,15 @@ import { chromium, type Page } from '@playwright/test';
 import { readSettings } from '../server/settings';
 import { startServer } from '../server/start';
 import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { importInto, photo } from './benchKit';
+import { benchRuns, goalLine, importInto, photo } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const runs = benchRuns();
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 const FRAME_MS = 1000 / 60;
+
+/** Each drag starts the other way, so that the box stays about the middle of the front. */
+let direction = 1;
 
 /** One drag of three seconds at 60 pointer moves a second; the longest frame in ms. */
 async function dragOnce(page: Page): Promise<{ longest: number; frames: number }> {
@@ -37,20 +40,26 @@ async function dragOnce(page: Page): Promise<{ longest: number; frames: number }
   })()`);
   const x0 = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
-  const span = Math.max(40, front.width - box.width - 20);
+  // The pointer takes the box to the middle of the front, then to and fro around it as far as
+  // the box can go each way without leaving the front.
+  const xc = front.x + front.width / 2;
+  const span = Math.max(40, front.width - box.width - 40);
   await page.mouse.move(x0, y0);
   await page.mouse.down();
   const moves = 180;
   const t0 = performance.now();
   for (let k = 1; k <= moves; k++) {
-    // To and fro across the front, a little down and up again.
-    const phase = (k / moves) * 2 * Math.PI;
-    await page.mouse.move(x0 + (span / 2) * Math.sin(phase), y0 + 30 * Math.sin(2 * phase));
+    // To and fro across the front, a little down and up again; a little past a full turn, so
+    // that the drag ends away from where it began and is no tap.
+    const phase = (k / moves) * 2.25 * Math.PI;
+    const toMiddle = Math.min(1, k / 20);
+    await page.mouse.move(x0 + (xc - x0) * toMiddle + direction * (span / 2) * Math.sin(phase), y0 + 30 * Math.sin(2 * phase));
     const due = t0 + k * FRAME_MS;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   }
   await page.mouse.up();
+  direction = -direction;
   const { frames, places } = await page.evaluate(async () => {
     const w = window as unknown as { frames_: number[]; lefts: Set<string>; stopFrames: boolean };
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -59,7 +68,8 @@ async function dragOnce(page: Page): Promise<{ longest: number; frames: number }
   });
   let longest = 0;
   for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
-  if (places < 10) throw new Error('the box hardly moved: the drag was not taken');
+  // The box moves on the layer's grid: a handful of places each way.
+  if (places < 5) throw new Error(`the box hardly moved (${places} places, span ${span.toFixed(0)}, box at ${box.x.toFixed(0)} in ${front.x.toFixed(0)}+${front.width.toFixed(0)}): the drag was not taken`);
   return { longest, frames: frames.length };
 }
 
@@ -95,7 +105,8 @@ async function main(): Promise<void> {
     console.log(`\nText box dragged across a nine-photo front in headless Chromium (web build), worst of ${runs}\n`);
     console.log(row('', 'Quillora', 'baseline', 'ratio'));
     console.log(row('longest frame while dragging (60 moves/s)', ms(longest), ms(FRAME_MS), (longest / FRAME_MS).toFixed(2)));
-    console.log(`\nbaseline: one frame at 60 frames a second. About ${frames} frames were presented per three-second drag (goal: ratio at most 2).`);
+    console.log(`\nbaseline: one frame at 60 frames a second. About ${frames} frames were presented per three-second drag.`);
+    console.log(goalLine('longest frame / one frame', (longest / FRAME_MS).toFixed(2), '2', longest / FRAME_MS <= 2));
     await context.close();
   } finally {
     await browser.close();

@@ -15,6 +15,7 @@ import { corsForAllowed, originCheck } from './guards/origins';
 import { indexPage } from './indexPage';
 import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
+import { compressedFiles } from './compressedFiles';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
 import { paymentStandin } from './standins/payments';
@@ -68,8 +69,9 @@ export function createApp(ctx: ServerContext): Express {
   const appFiles = staticFolder(settings.distDir, {
     setHeaders: (res, file) => res.set('Cache-Control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'),
   });
-  app.use('/app', appFiles);
-  app.use(appFiles);
+  const compressed = compressedFiles(settings.distDir);
+  app.use('/app', compressed, appFiles);
+  app.use(compressed, appFiles);
   app.get(['/', '/app/'], (_req, res) => {
     const built = fs.existsSync(path.join(settings.distDir, 'index.html'));
     res.status(built ? 404 : 503).type('text').send(built ? 'Not found' : 'The app is not built yet: run "npm run build" (or "npm start").');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { RequestHandler } from 'express';
 import type { ClientConfig } from './settings';
 import { contentPolicy, policyText } from './guards/policy';
+import { deviceLanguage, tableLanguage } from '../src/text/language';
 
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
 
@@ -17,17 +18,34 @@ export function withPolicy(html: string, policy: string): string {
   return META.test(html) ? html.replace(META, () => tag) : html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
 }
 
+/**
+ * The page's texts are a chunk of their own per language; the browser is told of the one its
+ * language reads, so that it comes in parallel with the entry and not after it. The language is
+ * the browser's first (the one the page takes as its locale).
+ */
+export function withTextPreload(html: string, chunks: readonly string[], acceptLanguage: string | undefined): string {
+  const language = tableLanguage(deviceLanguage(acceptLanguage?.split(',')[0]?.split(';')[0]?.trim()));
+  const chunk = chunks.find((name) => name.startsWith(`texts-${language}-`) && name.endsWith('.js'));
+  if (!chunk) return html;
+  const tag = `<link rel="modulepreload" crossorigin href="./assets/${attribute(chunk)}">`;
+  return html.replace(/<\/head>/i, (end) => `  ${tag}\n  ${end}`);
+}
+
 /** GET of the page at "/", "/index.html" and the same under /app/. Hands on when the app is not built. */
 export function indexPage(distDir: string, cfg: ClientConfig): RequestHandler {
   const policy = policyText(contentPolicy(cfg));
   const file = path.join(distDir, 'index.html');
-  return async (_req, res, next) => {
+  return async (req, res, next) => {
     let html: string;
+    let chunks: string[];
     try {
       html = await fs.readFile(file, 'utf8');
+      chunks = await fs.readdir(path.join(distDir, 'assets')).catch(() => []);
     } catch {
       return next();
     }
-    res.set({ 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }).type('html').send(withPolicy(html, policy));
+    const page = withTextPreload(withPolicy(html, policy), chunks, req.get('Accept-Language'));
+    res.vary('Accept-Language');
+    res.set({ 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }).type('html').send(page);
   };
 }

@@ -59,6 +59,10 @@ export interface Settings {
   trustProxy: boolean;
   /** Origins of pages elsewhere (a phone package, the maker's site) that may call the services with the user's cookie. */
   allowedOrigins: string[];
+  /** How long a request's headers, or a pause in its body, may take before its connection is closed. */
+  stallMs: number;
+  /** How long a whole request may take to arrive. */
+  requestLimitMs: number;
   distDir: string;
   siteDir: string;
   resourcesDir: string;
@@ -204,6 +208,8 @@ export function readSettings(env: Env = process.env): Settings {
     sessionDays: int(env, 'QUILLORA_SESSION_DAYS', 30, 1),
     trustProxy: flag(env, 'QUILLORA_TRUST_PROXY', false),
     allowedOrigins: origins(env, 'QUILLORA_ALLOWED_ORIGINS'),
+    stallMs: int(env, 'QUILLORA_STALL_MS', 30_000, 1),
+    requestLimitMs: int(env, 'QUILLORA_REQUEST_LIMIT_MS', 120_000, 1),
     distDir: path.join(repoRoot, 'dist'),
     siteDir: path.join(repoRoot, 'server', 'site'),
     resourcesDir: path.join(repoRoot, 'server', 'resources'),

@@ -12,9 +12,11 @@ const COST = { N: 16384, r: 8, p: 1 };
  * (QueueFullError) instead of holding the page up.
  */
 export const hashQueue = new WorkQueue(2, 64);
+/** The small queue of browsers that logged in before: a flood of strangers does not fill it. */
+export const deviceHashQueue = new WorkQueue(1, 8);
 
-function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
-  return hashQueue.run(() => new Promise((resolve, reject) => scryptCb(password.normalize('NFC'), salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)))));
+function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions, queue = hashQueue): Promise<Buffer> {
+  return queue.run(() => new Promise((resolve, reject) => scryptCb(password.normalize('NFC'), salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)))));
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -23,14 +25,14 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, queue: WorkQueue = hashQueue): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (!N || !r || !p || expected.length === 0) return false;
-  const key = await scrypt(password, salt, expected.length, { N, r, p, maxmem: 256 * N * r });
+  const key = await scrypt(password, salt, expected.length, { N, r, p, maxmem: 256 * N * r }, queue);
   return timingSafeEqual(key, expected);
 }
 

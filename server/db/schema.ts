@@ -95,6 +95,21 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 3,
+    up: `
+      -- Browsers that logged in to an account: the device cookie's token as its SHA-256. A known
+      -- browser keeps a queue of its own for password checks and is not slowed by the failures
+      -- of strangers on the same account.
+      CREATE TABLE known_devices (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        last_login_at INTEGER NOT NULL
+      );
+      CREATE INDEX known_devices_user ON known_devices(user_id, last_login_at);
+    `,
+  },
+  {
     version: 4,
     up: `
       -- Credit packs for sale, in the order of the list; the unit bundle (one credit) comes first
@@ -222,8 +237,30 @@ export function migrate(db: Db, list: Migration[] = migrations): void {
 }
 
 /**
+ * Narrows the rights of the database file and its journal files to their owner's, for a file
+ * made before they were (or copied in with other rights). Says so once; returns the files narrowed.
+ */
+export function narrowFileModes(file: string, log: (line: string) => void = console.log): string[] {
+  const narrowed: string[] = [];
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    let mode: number;
+    try {
+      mode = fs.statSync(f).mode & 0o777;
+    } catch {
+      continue;
+    }
+    if ((mode & 0o077) === 0) continue;
+    fs.chmodSync(f, 0o600);
+    narrowed.push(f);
+  }
+  if (narrowed.length) log(`Database files readable by others are now readable by their owner only (mode 600): ${narrowed.join(', ')}`);
+  return narrowed;
+}
+
+/**
  * Opens (creating when needed) the database at `file`, or an in-memory one for ":memory:". A new
- * file is readable by its owner only (SQLite gives its journal files the same rights).
+ * file is readable by its owner only (SQLite gives its journal files the same rights); an older
+ * one is narrowed to that.
  */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') {
@@ -233,6 +270,7 @@ export function openDatabase(file: string): Db {
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
+    narrowFileModes(file);
   }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');

@@ -117,14 +117,19 @@ describe('host check', () => {
     if (status === 421) expect(a.text).not.toContain('quilloraConfig');
   });
 
-  it('an unknown host reaches no service; behind the proxy its forwarded host is the one checked', async () => {
+  it('an unknown host reaches no service; behind the proxy both the Host and the host the proxy forwards are checked', async () => {
     const login = new URLSearchParams(demo).toString();
     const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
     expect((await s.raw('POST', '/Quillora/j_spring_security_check', { ...form, Host: 'evil.test' }, login)).status).toBe(421);
     expect(sessions(s)).toBe(0);
     expect((await s.raw('GET', '/config.js', { Host: 'localhost', 'X-Forwarded-Host': 'evil.test' })).status).toBe(200);
     expect((await proxied.raw('GET', '/config.js', { Host: 'localhost', 'X-Forwarded-Host': 'evil.test' })).status).toBe(421);
-    expect((await proxied.raw('GET', '/config.js', { Host: 'evil.test', 'X-Forwarded-Host': 'www.quillora.test' })).status).toBe(200);
+    expect((await proxied.raw('GET', '/config.js', { Host: 'localhost', 'X-Forwarded-Host': 'www.quillora.test' })).status).toBe(200);
+    // A forwarded host never vouches for an unknown Host (a rebound name straight to the port).
+    expect((await proxied.raw('GET', '/config.js', { Host: 'rebind.attacker.example', 'X-Forwarded-Host': '127.0.0.1' })).status).toBe(421);
+    // Only the value the proxy appended counts, not one the client put before it.
+    expect((await proxied.raw('GET', '/config.js', { Host: 'localhost', 'X-Forwarded-Host': 'evil.test, www.quillora.test' })).status).toBe(200);
+    expect((await proxied.raw('GET', '/config.js', { Host: 'localhost', 'X-Forwarded-Host': 'www.quillora.test, evil.test' })).status).toBe(421);
   });
 });
 

@@ -1,7 +1,7 @@
 // Only known Host values are served. A page on some other name that resolves to this machine
 // (DNS rebinding) would otherwise be same-origin with the server and read it freely.
 import os from 'node:os';
-import type { RequestHandler } from 'express';
+import type { Request, RequestHandler } from 'express';
 import type { Settings } from '../settings';
 import { siteSource } from './policy';
 
@@ -36,11 +36,25 @@ export function knownHosts(settings: Settings): Set<string> {
   return hosts;
 }
 
+/**
+ * The host a request was made to. Behind the trusted proxy, the last X-Forwarded-Host value: the
+ * one the proxy appended (any before it came from the client). Otherwise the Host header.
+ */
+export function requestHost(req: Request, trustProxy: boolean): string | undefined {
+  const forwarded = trustProxy ? req.get('X-Forwarded-Host') : undefined;
+  const host = forwarded ? forwarded.split(',').pop()!.trim() : req.get('Host');
+  return host || undefined;
+}
+
+/**
+ * The Host header itself is always checked, also behind the proxy: a forwarded host cannot vouch
+ * for an unknown one. Behind the proxy, the host it forwards must be known too.
+ */
 export function hostCheck(settings: Settings): RequestHandler {
   const hosts = knownHosts(settings);
+  const known = (h: string | undefined) => !!h && hosts.has(hostName(h));
   return (req, res, next) => {
-    const host = req.host;
-    if (host && hosts.has(hostName(host))) return next();
+    if (known(req.get('Host')) && known(requestHost(req, settings.trustProxy))) return next();
     res.status(421).type('text').set('Cache-Control', 'no-store').send('Unknown host');
   };
 }

@@ -7,12 +7,14 @@ import type { Request, RequestHandler } from 'express';
 import { normalOrigin } from '../settings';
 import { Codes, fail } from '../services/reply';
 import { onPaths, sharedPaths } from './headers';
+import { requestHost } from './hosts';
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** The origin this request was made to: its scheme (the trusted proxy's X-Forwarded-Proto) and host. */
 export function ownOrigin(req: Request): string | null {
-  return req.host ? normalOrigin(`${req.protocol}://${req.host}`) : null;
+  const host = requestHost(req, req.app.enabled('trust proxy'));
+  return host ? normalOrigin(`${req.protocol}://${host}`) : null;
 }
 
 export type Verdict = 'same' | 'allowed' | 'no page' | 'foreign';

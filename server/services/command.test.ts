@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uploadLimits } from './orderUpload';
 import { hashPassword } from '../auth/passwords';
 import { addCredit, creditBalance, setCreditBalance } from '../db/credits';
 import { createUser } from '../db/users';
@@ -8,16 +11,37 @@ import { buildCommandQuery, buildJsonData, type CardData, type CommandQueryInput
 import { scheduleText } from '../../src/ordering/rules/sendDates';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
-// A JPEG as far as its structure goes: start, frame header with the size, a scan, end. The scan
-// bytes can be padded to make a large picture.
+// Real JPEGs, as the decoder on the server reads them. A noisy one weighs megabytes; `fakeJpeg`
+// is only a JPEG's structure, its frame header claiming any size over a few bytes of picture.
+async function realJpeg(width: number, height: number, opts: { noise?: boolean; quality?: number } = {}): Promise<Buffer> {
+  const base = opts.noise
+    ? sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    : sharp({ create: { width, height, channels: 3, background: { r: 200, g: 120, b: 40 } } });
+  return base.jpeg({ quality: opts.quality ?? 80 }).toBuffer();
+}
 function fakeJpeg(width: number, height: number, scanBytes = 16): Buffer {
   const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
   const sos = Buffer.from([0xff, 0xda, 0x00, 0x0c, 0x03, 1, 0, 2, 0x11, 3, 0x11, 0x00, 0x3f, 0x00]);
   return Buffer.concat([Buffer.from([0xff, 0xd8]), sof, sos, Buffer.alloc(scanBytes, 0x55), Buffer.from([0xff, 0xd9])]);
 }
+const [postcardJpeg, postcardJpeg2, foldedJpeg, sidewaysJpeg, tinyJpeg, noisyJpeg] = await Promise.all([
+  realJpeg(1540, 1160), realJpeg(1540, 1160, { quality: 95 }), realJpeg(1420, 1440), realJpeg(1160, 1540), realJpeg(16, 16), realJpeg(1540, 1160, { noise: true, quality: 100 }),
+]);
+/** A real 16x16 JPEG whose frame header claims the postcard's size. */
+function lyingJpeg(): Buffer {
+  const b = Buffer.from(tinyJpeg);
+  for (let i = 2; i < b.length - 9; i++) {
+    if (b[i] === 0xff && b[i + 1] === 0xc0) {
+      b.writeUInt16BE(1160, i + 5);
+      b.writeUInt16BE(1540, i + 7);
+      return b;
+    }
+  }
+  throw new Error('no frame header');
+}
 const dataUrl = (b: Buffer, type = 'image/jpeg') => `data:${type};base64,${b.toString('base64')}`;
-const postcardImages = () => [dataUrl(fakeJpeg(1540, 1160)), dataUrl(fakeJpeg(1540, 1160, 40))];
-const foldedImages = () => [1, 2, 3, 4].map((i) => dataUrl(fakeJpeg(1420, 1440, i * 10)));
+const postcardImages = () => [dataUrl(postcardJpeg), dataUrl(postcardJpeg2)];
+const foldedImages = () => [1, 2, 3, 4].map(() => dataUrl(foldedJpeg));
 
 const card: CardData = {
   font: 3, fontColor: 1, fontSize: 2, messageCenter: false,
@@ -131,8 +155,8 @@ describe('order upload', () => {
     expect(JSON.parse(row.jsondata as string)).toMatchObject({ message: 'Dear &quot;Jo&quot;,<br>C:\\photos\tand a bell \u0007 here', signatureHeight: '812', withSignature: true, activatedTitle: 2 });
     const images = server.ctx.db.prepare('SELECT page, width, height, bytes FROM command_images WHERE command_id = ? ORDER BY page').all(id);
     expect(images).toEqual([
-      { page: 0, width: 1540, height: 1160, bytes: fakeJpeg(1540, 1160).length },
-      { page: 1, width: 1540, height: 1160, bytes: fakeJpeg(1540, 1160, 40).length },
+      { page: 0, width: 1540, height: 1160, bytes: postcardJpeg.length },
+      { page: 1, width: 1540, height: 1160, bytes: postcardJpeg2.length },
     ]);
     const after = await credit(demoCookie);
     expect(after.credit.nbCredit).toBe(9);
@@ -157,11 +181,11 @@ describe('order upload', () => {
     expect(pages).toEqual('folded' in o ? [10, 11, 12, 13] : [0, 1]);
   });
 
-  it('a repeat of an ordered id, even sent twice at once or changed, gets the first answer: one order, one debit', async () => {
+  it('a repeat of an ordered id, even changed, gets the first answer: one order, one debit', async () => {
     const { nextCommandId: id, nextCodePromo: code } = await credit(demoCookie);
     const q = orderQuery({ idCommand: id, codePromo: code });
-    const both = await Promise.all([send(q, postcardImages(), demoCookie), send(q, postcardImages(), demoCookie)]);
-    expect(both).toEqual([{ statut: '0', idCommand: id }, { statut: '0', idCommand: id }]);
+    expect(await send(q, postcardImages(), demoCookie)).toEqual({ statut: '0', idCommand: id });
+    expect(await send(q, postcardImages(), demoCookie)).toEqual({ statut: '0', idCommand: id });
     const changed = await send(orderQuery({ idCommand: id, codePromo: code, format: 'choixXL' }), postcardImages(), demoCookie);
     expect(changed).toEqual({ statut: '0', idCommand: id });
     expect(ordered()).toHaveLength(1);
@@ -178,7 +202,8 @@ describe('order upload', () => {
     expect(worst.length).toBeGreaterThan(15_000);
     // Fields the order does not know are left alone, so a pad brings the query near the limit.
     const query = `${worst}&pad=${'x'.repeat(60 * 1024 - worst.length)}`;
-    const big = [dataUrl(fakeJpeg(1540, 1160, 5_000_000)), dataUrl(fakeJpeg(1540, 1160, 3_000_000))];
+    expect(noisyJpeg.length).toBeGreaterThan(2_000_000);
+    const big = [dataUrl(noisyJpeg), dataUrl(noisyJpeg)];
     expect(await send(query, big, demoCookie)).toEqual({ statut: '0', idCommand: id });
     expect(JSON.parse(ordered()[0].jsondata as string).message).toBe('&quot;'.repeat(1500));
 
@@ -201,6 +226,48 @@ describe('order upload', () => {
       expect(await send(orderQuery({ idCommand: id, codePromo: code, recipient, idCountry }), postcardImages(), demoCookie), recipient.city).toEqual({ statut: '0', idCommand: id });
       expect(ordered()[i].ville).toBe(recipient.city.toUpperCase());
     }
+  });
+
+  /** Sends parts by hand: names, values and count as given. */
+  async function sendParts(query: string, parts: [string, string][], cookie = demoCookie): Promise<Record<string, unknown>> {
+    const body = new FormData();
+    for (const [name, value] of parts) body.append(name, value);
+    const res = await fetch(`${base}/Quillora/Command/createCommand?${query}`, { method: 'POST', body, headers: { Cookie: cookie } });
+    return (await res.json()) as Record<string, unknown>;
+  }
+
+  it.each<[string, (imgs: string[]) => [string, string][]]>([
+    ['a surplus field', (imgs) => [['files[0]', imgs[0]], ['files[1]', imgs[1]], ['files[2]', imgs[1]]]],
+    ['a field name the order does not know', (imgs) => [['files[0]', imgs[0]], ['note', 'x']]],
+    ['a page past the format', (imgs) => [['files[0]', imgs[0]], ['files[3]', imgs[1]]]],
+    ['a page given twice', (imgs) => [['files[0]', imgs[0]], ['files[0]', imgs[1]]]],
+    ['a field larger than a print JPEG can weigh', (imgs) => [['files[0]', imgs[0]], ['files[1]', `data:image/jpeg;base64,${'A'.repeat(uploadLimits(0).fieldChars)}`]]],
+  ])('refuses %s with 111 as it arrives', async (_case, parts) => {
+    const { nextCommandId: id, nextCodePromo: code } = await credit(demoCookie);
+    expect(await sendParts(orderQuery({ idCommand: id, codePromo: code }), parts(postcardImages()))).toEqual({ statut: '1', error: 111 });
+    expect(ordered()).toEqual([]);
+    expect(creditBalance(server.ctx.db, demoId)).toBe(10);
+  });
+
+  it('takes one upload a user at a time: a second one while the first is read gets 112, another user is not held up', async () => {
+    const { nextCommandId: id, nextCodePromo: code } = await credit(demoCookie);
+    const other = await credit(otherCookie);
+    addCredit(server.ctx.db, 2, 5, 'grant');
+    // The first upload's body is held open, so the server is still reading it.
+    const held = new TransformStream<Uint8Array, Uint8Array>();
+    const writer = held.writable.getWriter();
+    const first = fetch(`${base}/Quillora/Command/createCommand?${orderQuery({ idCommand: id, codePromo: code })}`, {
+      method: 'POST', body: held.readable, headers: { Cookie: demoCookie, 'Content-Type': 'multipart/form-data; boundary=b' }, duplex: 'half',
+    } as RequestInit);
+    const enc = new TextEncoder();
+    await writer.write(enc.encode('--b\r\nContent-Disposition: form-data; name="files[0]"\r\n\r\n'));
+    await vi.waitFor(async () => expect(await send(orderQuery({ idCommand: id, codePromo: code }), postcardImages(), demoCookie)).toEqual({ statut: '1', error: 112 }));
+    expect(await send(orderQuery({ idCommand: other.nextCommandId, codePromo: other.nextCodePromo }), postcardImages(), otherCookie)).toEqual({ statut: '0', idCommand: other.nextCommandId });
+    const [a, b] = postcardImages();
+    await writer.write(enc.encode(`${a}\r\n--b\r\nContent-Disposition: form-data; name="files[1]"\r\n\r\n${b}\r\n--b--\r\n`));
+    await writer.close();
+    expect(await (await first).json()).toEqual({ statut: '0', idCommand: id });
+    expect(creditBalance(server.ctx.db, demoId)).toBe(9);
   });
 
   type Case = {
@@ -247,10 +314,12 @@ describe('order upload', () => {
     ['a broken percent sequence', 110, { query: raw((s) => s.replace('nom=Marie', 'nom=Mar%E9ie')) }],
     ['one print image for a postcard', 111, { images: postcardImages().slice(0, 1) }],
     ['two print images for a folded card', 111, { query: q({ folded: true }) }],
-    ['a print image of the wrong size', 111, { images: [dataUrl(fakeJpeg(1540, 1160)), dataUrl(fakeJpeg(1160, 1540))] }],
-    ['a folded card page of the postcard size', 111, { query: q({ folded: true }), images: [...foldedImages().slice(0, 3), dataUrl(fakeJpeg(1540, 1160))] }],
-    ['a PNG', 111, { images: [postcardImages()[0], dataUrl(fakeJpeg(1540, 1160), 'image/png')] }],
-    ['a JPEG cut short', 111, { images: [postcardImages()[0], dataUrl(fakeJpeg(1540, 1160).subarray(0, 30))] }],
+    ['a print image of the wrong size', 111, { images: [dataUrl(postcardJpeg), dataUrl(sidewaysJpeg)] }],
+    ['a folded card page of the postcard size', 111, { query: q({ folded: true }), images: [...foldedImages().slice(0, 3), dataUrl(postcardJpeg)] }],
+    ['a PNG', 111, { images: [postcardImages()[0], dataUrl(postcardJpeg, 'image/png')] }],
+    ['a JPEG cut short', 111, { images: [postcardImages()[0], dataUrl(postcardJpeg.subarray(0, 30))] }],
+    ['a JPEG whose frame header lies about its size', 111, { images: [postcardImages()[0], dataUrl(lyingJpeg())] }],
+    ['a JPEG of structure only, with no picture in its scan', 111, { images: [postcardImages()[0], dataUrl(fakeJpeg(1540, 1160, 4000))] }],
     ['a balance below the cost', 220, { setup: () => setCreditBalance(server.ctx.db, demoId, 0) }],
     ['an XL card with one credit', 220, { setup: () => setCreditBalance(server.ctx.db, demoId, 1), query: q({ format: 'choixXL' }) }],
   ])('refuses %s with %i: no order, no images, no debit', async (_case, code, c) => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPassword, hashQueue } from '../auth/passwords';
+import { ACCOUNT_FREE_FAILURES } from '../auth/throttle';
 import { createUser } from '../db/users';
 import { startTestServer, type Answer, type TestServer } from '../testing/testServer';
 
@@ -10,7 +12,18 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({ QUILLORA_TRUST_PROXY: '1', QUILLORA_TEST: '1' });
   createUser(server.ctx.db, { email: 'other@quillora.test', passwordHash: await hashPassword('other-pass') });
+  createUser(server.ctx.db, { email: 'quick@quillora.test', passwordHash: cheapHash('quick-pass') });
 });
+
+/**
+ * A stored hash of the same form at a low cost: a test that needs tens of failed logins checks
+ * them quickly even on a busy machine (a hash is checked at the cost it was stored with).
+ */
+function cheapHash(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password.normalize('NFC'), salt, 64, { N: 1024, r: 8, p: 1 });
+  return ['scrypt', 1024, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
 afterAll(() => server.close());
 beforeEach(() => server.ctx.loginThrottle.clear());
 
@@ -54,13 +67,28 @@ describe('login throttle', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
   });
 
-  it('while the account waits, even its right password opens no session', async () => {
-    await errors(5, wrong);
+  it("a stranger's guesses hold up the stranger's address, not the owner at another", async () => {
+    await errors(5, wrong, '192.0.2.1');
     const sessionsBefore = sessions();
-    const right = await login(demo, '192.0.2.99');
+    const right = await login(demo, '192.0.2.1');
     expect([right.body.error, right.cookie]).toEqual([141, undefined]);
     expect(sessions()).toBe(sessionsBefore);
+    expect((await login(demo, '192.0.2.99')).body.statut).toBe('0');
   });
+
+  it('tens of failures on one account from many addresses slow every address, but not a browser that logged in before', async () => {
+    const quick = { j_username: 'quick@quillora.test', j_password: 'quick-pass' };
+    const earlier = await login(quick, '192.0.2.50');
+    const device = earlier.headers.getSetCookie().find((c) => c.startsWith('quillora_device='))?.split(';')[0];
+    expect(device).toMatch(/^quillora_device=[0-9a-f]{64}$/);
+    for (let i = 0; i < ACCOUNT_FREE_FAILURES; i++) expect((await login({ ...quick, j_password: 'not-it' }, `10.9.${i >> 8}.${i & 255}`)).body.error).toBe(140);
+    expect((await login(quick, '192.0.2.51')).body.error).toBe(141);
+    const fromDevice = await server.post('/Quillora/j_spring_security_check', quick, { headers: { 'X-Forwarded-For': '192.0.2.52', Cookie: device! } });
+    expect(fromDevice.body.statut).toBe('0');
+    // A made-up device token is no key.
+    const madeUp = await server.post('/Quillora/j_spring_security_check', quick, { headers: { 'X-Forwarded-For': '192.0.2.53', Cookie: `quillora_device=${'a'.repeat(64)}` } });
+    expect(madeUp.body.error).toBe(141);
+  }, 30_000);
 
   it('one address trying many accounts waits too; other addresses do not', async () => {
     const accounts = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => ({ j_username: `${n}@quillora.test`, j_password: 'guess' }));
@@ -83,29 +111,27 @@ describe('login throttle', () => {
     expect((await login(demo)).body.statut).toBe('0');
   });
 
-  it("a flood of wrong logins does not hold up the page's files", async () => {
+  it("a flood of wrong logins does not hold up the page's files; beyond the queue it is told the server is busy, a known browser still logs in", async () => {
+    const earlier = await login(demo, '10.201.0.1');
+    const device = earlier.headers.getSetCookie().find((c) => c.startsWith('quillora_device='))!.split(';')[0];
     // The flood comes from another process, so that only the server works in this one.
     const flooder = spawn(process.execPath, ['-e', FLOOD, `${server.origin}/Quillora/j_spring_security_check`], { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
-    let floodEnd = 0;
-    flooder.stdout.setEncoding('utf8').on('data', (d: string) => {
-      out += d;
-      if (out.includes(']')) floodEnd = performance.now();
-    });
+    flooder.stdout.setEncoding('utf8').on('data', (d: string) => (out += d));
     // Asked for once the server is busy hashing.
     await vi.waitFor(() => expect(hashQueue.active + hashQueue.queued).toBeGreaterThanOrEqual(50), { timeout: 10_000, interval: 5 });
-    const t0 = performance.now();
-    const file = await server.get('/site/infoTeam.json');
-    const fileMs = performance.now() - t0;
+    const file = server.get('/site/infoTeam.json').then((a) => ({ status: a.status, hashesLeft: hashQueue.active + hashQueue.queued }));
+    const known = server.post('/Quillora/j_spring_security_check', demo, { headers: { 'X-Forwarded-For': '10.201.0.2', Cookie: device } });
+    // A file queued behind the hashes would come once they are all done.
+    const fileAnswer = await file;
+    expect(fileAnswer.status).toBe(200);
+    expect(fileAnswer.hashesLeft).toBeGreaterThan(0);
+    expect((await known).body.statut).toBe('0');
     await new Promise((r) => flooder.once('exit', r));
     const codes = JSON.parse(out.slice(out.indexOf('['))) as number[];
-    expect(file.status).toBe(200);
-    // Measured against the rest of the flood, so that a busy machine slows both alike: a file
-    // queued behind the hashes would come last, with the flood's end.
-    expect(fileMs, `file ${Math.round(fileMs)} ms, rest of the flood ${Math.round(floodEnd - t0)} ms`).toBeLessThan((floodEnd - t0) * 0.6);
-    // Beyond the hash queue's waiting line the attempts are refused at once, the rest checked.
+    // Beyond the hash queue's waiting line the attempts are refused at once as "busy", the rest checked.
     expect(codes).toHaveLength(600);
-    expect([...new Set(codes)].sort()).toEqual([140, 141]);
+    expect([...new Set(codes)].sort()).toEqual([140, 142]);
     expect((await login(demo, '10.200.0.1')).body.statut).toBe('0');
   }, 30_000);
 });

@@ -13,9 +13,6 @@ import { cardCost, ZONES, type Product, type Zone } from './tariffs';
 /** The longest query the order takes: a long message, percent-encoded, is far past 16 KB. */
 export const MAX_QUERY_CHARS = 64 * 1024;
 
-/** Each print image is a data address of a JPEG; large photos still fit. */
-export const MAX_IMAGE_FIELD_BYTES = 16 * 1024 * 1024;
-
 export const QUERY_FIELDS = [
   'idCountry', 'idCommand', 'codePromo', 'prenom', 'nom', 'adresse1', 'adresse2', 'codepostal', 'ville', 'region', 'pays', 'jsondata', 'dateScheduled', 'typeProduit',
 ] as const;

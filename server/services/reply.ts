@@ -7,10 +7,14 @@ export const Codes = {
   generic: 100,
   badParams: 110,
   cardSize: 111,
+  /** Another upload of the same user is still running. */
+  uploadBusy: 112,
   userExists: 120,
   wrongPassword: 130,
   invalidCredentials: 140,
   tooManyAttempts: 141,
+  /** The password hashes' queue is full. */
+  serverBusy: 142,
   needAuth: 150,
   forbidden: 160,
   countryForbidden: 170,

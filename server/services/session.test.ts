@@ -4,6 +4,9 @@ import { hashPassword } from '../auth/passwords';
 import { createUser } from '../db/users';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
+/** The session cookie among the cookies an answer sets (a login sets the device cookie too). */
+const sessionCookie = (headers: Headers) => headers.getSetCookie().find((c) => c.startsWith('quillora_session='));
+
 let server: TestServer;
 const demo = { j_username: 'demo@quillora.test', j_password: 'demo-pass', _spring_security_remember_me: 'on' };
 
@@ -26,7 +29,7 @@ describe('form login', () => {
     const a = await server.post('/Quillora/j_spring_security_check', demo);
     expect(a.status).toBe(200);
     expect(a.body).toEqual({ statut: '0', user: { email: 'demo@quillora.test', idUser: 1, currency: 'EUR', newsletter: 1, codePromoOnCard: 1, locale: 'en' } });
-    const setCookie = a.headers.getSetCookie()[0];
+    const setCookie = sessionCookie(a.headers) ?? '';
     expect(setCookie).toMatch(/^quillora_session=[0-9a-f]{64};/);
     expect(setCookie).toMatch(/HttpOnly/);
     expect(setCookie).toMatch(/SameSite=Lax/);
@@ -54,7 +57,7 @@ describe('form login', () => {
 
   it('keeps the cookie to the browser session without remember-me', async () => {
     const a = await server.post('/Quillora/j_spring_security_check', { j_username: demo.j_username, j_password: demo.j_password });
-    expect(a.headers.getSetCookie()[0]).not.toMatch(/Max-Age|Expires/);
+    expect(sessionCookie(a.headers)).not.toMatch(/Max-Age|Expires/);
   });
 
   // Thirteen logins, each hashing a password: slow on a loaded machine.
@@ -105,7 +108,7 @@ describe('session check and logout', () => {
     const before = (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
     const out = await server.post('/Quillora/j_spring_security_logout', {}, { cookie });
     expect(out.body).toEqual({ statut: '0' });
-    expect(out.headers.getSetCookie()[0]).toMatch(/^quillora_session=;/);
+    expect(sessionCookie(out.headers)).toMatch(/^quillora_session=;/);
     expect((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n).toBe(before - 1);
     expect((await server.post('/Quillora/User/ping', {}, { cookie })).body.error).toBe(150);
     expect((await server.post('/Quillora/j_spring_security_logout')).body).toEqual({ statut: '0' });
@@ -148,7 +151,7 @@ describe('behind an https proxy', () => {
     const proxied = await startTestServer({ QUILLORA_TRUST_PROXY: '1' });
     try {
       const a = await proxied.post('/Quillora/j_spring_security_check', demo, { headers: { 'X-Forwarded-Proto': 'https' } });
-      expect(a.headers.getSetCookie()[0]).toMatch(/; Secure/);
+      expect(sessionCookie(a.headers)).toMatch(/; Secure/);
     } finally {
       await proxied.close();
     }

@@ -209,14 +209,30 @@ export function checkTitleSize(): boolean {
   return false;
 }
 
-/** A surface's JPEG into a picture element. */
+/** The latest export asked for each picture; an older one that ends later is dropped. */
+const latestExport = new Map<string, number>();
+
+/**
+ * A surface's JPEG into a picture element. The browser encodes it off the page's thread; the
+ * picture takes it when it is ready, and only the latest export asked for counts.
+ */
 export function convertCanvasToImage(canvasId: string, pictureId: string): void {
   const canvas = byId<HTMLCanvasElement>(canvasId);
   const picture = byId<HTMLImageElement>(pictureId);
   if (!canvas || !picture || !contextOf(canvas)) return;
   picture.crossOrigin = 'anonymous';
+  const ticket = (latestExport.get(pictureId) ?? 0) + 1;
+  latestExport.set(pictureId, ticket);
+  const current = () => latestExport.get(pictureId) === ticket;
   try {
-    picture.src = canvas.toDataURL('image/jpeg');
+    canvas.toBlob((blob) => {
+      if (!blob || !current()) return;
+      const reader = new FileReader();
+      reader.onload = () => {
+        if (current() && typeof reader.result === 'string') picture.src = reader.result;
+      };
+      reader.readAsDataURL(blob);
+    }, 'image/jpeg');
   } catch {
     // A surface tainted by a picture of another origin cannot be exported: the preview stays.
   }

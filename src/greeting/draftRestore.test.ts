@@ -87,4 +87,16 @@ describe('writing a record back', () => {
     expect(document.getElementById('imageStampDisplay')?.getAttribute('src')).toBe('blob:http://app/stamp');
     expect([stored('stamp'), g.photoStampDefinie]).toEqual(['yes', true]);
   });
+
+  it.each([
+    ['javascript:alert(1)', null],
+    ['vbscript:msgbox', null],
+    ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
+    ['https://site.example/frame.png', 'https://site.example/frame.png'],
+  ])('web: a back picture %s passes the stored pictures\' address check', (address, shown) => {
+    for (const id of ['imageStampDisplay', 'imageFondDisplay']) document.getElementById(id)?.removeAttribute('src');
+    t.draft_lib.restoreCarteData(record({ stamp: 'yes', timbreTargetCanvas: address, imageFond: true, imageFondTargetCanvas: address }));
+    expect(document.getElementById('imageStampDisplay')?.getAttribute('src')).toBe(shown);
+    expect(document.getElementById('imageFondDisplay')?.getAttribute('src')).toBe(shown);
+  });
 });

@@ -1,6 +1,6 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { setStoredMarkup } from '../platform/markup';
+import { setStoredMarkup, storedPictureAddress } from '../platform/markup';
 import type { StoreKey } from '../platform/storeKeys';
 import { devicePlatform } from '../platform/camera';
 import { g } from '../core/globals';
@@ -152,7 +152,8 @@ export function restoreCarteData(record: DraftRecord): void {
   if (web) {
     const picture = (id: string, src: string | undefined) => {
       const img = byId<HTMLImageElement>(id);
-      if (img && src) img.src = src;
+      const checked = src ? storedPictureAddress(src) : '';
+      if (img && checked) img.src = checked;
     };
     if (record.stamp) picture('imageStampDisplay', record.timbreTargetCanvas);
     const type = tessaro.rectoTitle_lib.title.activatedTitle;

@@ -10,6 +10,7 @@ import { freshStore } from '../platform/disposables';
 import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, withPart } from './paymentBindings';
 import { applyPaymentSwitches } from './paymentSwitches';
 import { bindHistoryScreens, historyOperations } from './historyLazy';
+import { kv } from '../platform/keyValueStore';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -68,8 +69,18 @@ export function create_command_lib() {
     dateEnvoi: undefined as string | undefined,
     /** Tariff rows; absent until the first credit read. */
     tarifListe: undefined as TarifRow[] | undefined,
-    /** The id of an upload that was cancelled or lost; the next credit read tells whether the server took it. */
-    unsettledCommandId: '',
+    /**
+     * The id of an upload that was cancelled or lost; the next credit read tells whether the
+     * server took it. Kept with the stored card, so a reload or a restart in between still shows
+     * the card as sent instead of offering it again.
+     */
+    get unsettledCommandId(): string {
+      return kv.get('unsettledCommandId') ?? '';
+    },
+    set unsettledCommandId(id: string) {
+      if (id === '') kv.remove('unsettledCommandId');
+      else kv.set('unsettledCommandId', id);
+    },
     /** An upload is given up after this long without any movement (never for its total time). */
     uploadStallMs: 30_000,
     // The print rendering of the front and its time limit.

@@ -2,6 +2,8 @@
 // applied, 3080 px wide (landscape and square) or 2320 px wide (portrait), and exported as JPEG
 // (PNG for stickers) asynchronously. Only the resulting Blob is kept.
 
+import type { RedrawAnswer, RedrawJob } from './redrawWorker';
+
 export const LANDSCAPE_WIDTH = 3080;
 export const PORTRAIT_WIDTH = 2320;
 
@@ -97,7 +99,7 @@ async function exportSurface(s: Surface, format: RedrawFormat): Promise<Blob> {
 /** The width of the quick preview a slot shows while the full picture is being exported. */
 export const PREVIEW_WIDTH = 640;
 
-async function previewOf(picture: ImageBitmap | HTMLImageElement, size: Size): Promise<Blob | null> {
+async function previewOf(picture: CanvasImageSource, size: Size): Promise<Blob | null> {
   try {
     const width = Math.min(PREVIEW_WIDTH, size.width);
     const s = surface({ width, height: Math.max(1, Math.round((size.height * width) / size.width)) });
@@ -111,12 +113,60 @@ async function previewOf(picture: ImageBitmap | HTMLImageElement, size: Size): P
   }
 }
 
+/** One worker for every redraw, made at the first; null where the browser has none for this. */
+let worker: Worker | null | undefined;
+let nextJob = 1;
+const jobs = new Map<number, { onPreview?: (preview: Blob) => void; resolve(r: { blob: Blob } & Size): void; reject(e: Error): void }>();
+
+function redrawWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    worker = new Worker(new URL('./redrawWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  worker.onmessage = (e: MessageEvent<RedrawAnswer>) => {
+    const a = e.data;
+    const job = jobs.get(a.id);
+    if (!job) return;
+    if (a.kind === 'preview') return job.onPreview?.(a.blob);
+    jobs.delete(a.id);
+    if (a.kind === 'done') job.resolve({ blob: a.blob, width: a.width, height: a.height });
+    else job.reject(a.undecodable ? new UndecodablePicture(a.message) : new OutOfMemory(a.message));
+  };
+  worker.onerror = () => {
+    // A worker that cannot run: the jobs it held fail, and the next redraws stay on the page.
+    for (const job of jobs.values()) job.reject(new OutOfMemory('the picture worker stopped'));
+    jobs.clear();
+    worker?.terminate();
+    worker = null;
+  };
+  return worker;
+}
+
+function redrawOffThread(w: Worker, file: Blob, format: RedrawFormat, onPreview?: (preview: Blob) => void): Promise<{ blob: Blob } & Size> {
+  return new Promise((resolve, reject) => {
+    const job: RedrawJob = { id: nextJob++, file, type: format === 'png' ? 'image/png' : 'image/jpeg', previewWidth: onPreview ? PREVIEW_WIDTH : 0 };
+    jobs.set(job.id, { onPreview, resolve, reject });
+    w.postMessage(job);
+  });
+}
+
 /**
  * Redraws a picked file or a remote address once; resolves with the new picture's Blob and size.
  * `onPreview`, when given, receives a small JPEG of the picture as soon as it is drawn, while the
  * full export is still running.
  */
 export async function redrawPicture(source: Blob | string, format: RedrawFormat = 'jpeg', onPreview?: (preview: Blob) => void): Promise<{ blob: Blob } & Size> {
+  const w = typeof source === 'string' ? null : redrawWorker();
+  if (w && typeof source !== 'string') return redrawOffThread(w, source, format, onPreview);
+  return redrawOnPage(source, format, onPreview);
+}
+
+/** The redraw where no worker can do it (a remote address, or a browser without the means). */
+async function redrawOnPage(source: Blob | string, format: RedrawFormat, onPreview?: (preview: Blob) => void): Promise<{ blob: Blob } & Size> {
   const picture = typeof source === 'string' ? await decodeRemote(source) : await decodeBlob(source);
   const w = 'naturalWidth' in picture ? picture.naturalWidth : picture.width;
   const h = 'naturalHeight' in picture ? picture.naturalHeight : picture.height;
@@ -129,7 +179,8 @@ export async function redrawPicture(source: Blob | string, format: RedrawFormat 
   try {
     s = surface(size);
     s.ctx.drawImage(picture, 0, 0, size.width, size.height);
-    const preview = onPreview ? previewOf(picture, size).then((p) => p && onPreview(p)) : null;
+    // The preview comes from the small copy just drawn, not from the full-size picture.
+    const preview = onPreview ? previewOf(s.canvas, size).then((p) => p && onPreview(p)) : null;
     const blob = await exportSurface(s, format);
     await preview;
     return { blob, ...size };

@@ -10,6 +10,7 @@
 // would throw much later, far from the cause.
 
 import { RenderError } from './renderError';
+import { pictureBlob } from './pictureBlobs';
 
 export { RenderError };
 
@@ -290,29 +291,68 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
 
 // ---- pictures ------------------------------------------------------------------------------------
 
-type Loaded = Map<string, HTMLImageElement>;
+/** A picture ready to draw: its pixels and its own size. */
+interface LoadedPicture {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
 
-function loadPicture(url: string, allowed: readonly string[]): Promise<HTMLImageElement> {
+type Loaded = Map<string, LoadedPicture>;
+
+function checkedAddress(url: string, allowed: readonly string[]): { address: URL; own: boolean } {
   const address = new URL(url, document.baseURI);
-  const img = new Image();
   const own = address.protocol === 'data:' || address.protocol === 'blob:' || address.origin === location.origin;
-  if (!own) {
-    if (!allowed.includes(address.origin)) return Promise.reject(new RenderError(`a picture of another site cannot be printed: ${address.origin}`));
-    img.crossOrigin = 'use-credentials';
-  }
+  if (!own && !allowed.includes(address.origin)) throw new RenderError(`a picture of another site cannot be printed: ${address.origin}`);
+  return { address, own };
+}
+
+const unreadable = (address: URL) => new RenderError(`a picture could not be read: ${address.protocol === 'data:' ? 'data address' : address.href}`);
+
+/** A picture of the page's own kind (a frame, a stamp): loaded and decoded by an image element. */
+async function loadByElement(address: URL, own: boolean): Promise<LoadedPicture> {
+  const img = new Image();
+  if (!own) img.crossOrigin = 'use-credentials';
   img.src = address.href;
-  return img.decode().then(
-    () => img,
-    () => {
-      throw new RenderError(`a picture could not be read: ${address.protocol === 'data:' ? 'data address' : address.href}`);
-    },
-  );
+  try {
+    await img.decode();
+  } catch {
+    throw unreadable(address);
+  }
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight };
+}
+
+/**
+ * Decodes one picture once. A picture the app keeps as a Blob (every photo of the card) is
+ * decoded straight from it, off the page's thread and in parallel with the others; its pixels
+ * are drawn, scaled, from that one bitmap.
+ */
+async function loadPicture(url: string, allowed: readonly string[]): Promise<LoadedPicture> {
+  const { address, own } = checkedAddress(url, allowed);
+  const blob = pictureBlob(address.href);
+  if (!blob) return loadByElement(address, own);
+  try {
+    const source = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    return { source, width: source.width, height: source.height };
+  } catch {
+    throw unreadable(address);
+  }
 }
 
 async function loadAll(urls: Set<string>, allowed: readonly string[]): Promise<Loaded> {
   const loaded: Loaded = new Map();
-  await Promise.all([...urls].map(async (u) => loaded.set(u, await loadPicture(u, allowed))));
+  const results = await Promise.allSettled([...urls].map(async (u) => loaded.set(u, await loadPicture(u, allowed))));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) {
+    closeAll(loaded);
+    throw failed.reason;
+  }
   return loaded;
+}
+
+function closeAll(loaded: Loaded): void {
+  for (const p of loaded.values()) if (p.source instanceof ImageBitmap) p.source.close();
+  loaded.clear();
 }
 
 // ---- painting ------------------------------------------------------------------------------------
@@ -397,14 +437,14 @@ function paintBackgrounds(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: 
   // The first layer is on top: paint from the last.
   for (const layer of [...item.backgrounds].reverse()) {
     const img = loaded.get(layer.url);
-    if (!img || !img.naturalWidth) continue;
-    const at = placePicture(layer.size, layer.position, area, img.naturalWidth, img.naturalHeight);
+    if (!img || !img.width) continue;
+    const at = placePicture(layer.size, layer.position, area, img.width, img.height);
     if (at.w <= 0 || at.h <= 0) continue;
     const { repeatX, repeatY } = repeats(layer.repeat);
     const startX = repeatX ? at.x - Math.ceil((at.x - rect.x) / at.w) * at.w : at.x;
     const startY = repeatY ? at.y - Math.ceil((at.y - rect.y) / at.h) * at.h : at.y;
     for (let y = startY; repeatY ? y < rect.y + rect.h : y === startY; y += at.h) {
-      for (let x = startX; repeatX ? x < rect.x + rect.w : x === startX; x += at.w) ctx.drawImage(img, x, y, at.w, at.h);
+      for (let x = startX; repeatX ? x < rect.x + rect.w : x === startX; x += at.w) ctx.drawImage(img.source, x, y, at.w, at.h);
     }
   }
   ctx.restore();
@@ -460,9 +500,9 @@ function paintPicture(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: Load
     if (p.canvas.width && p.canvas.height) ctx.drawImage(p.canvas, content.x, content.y, content.w, content.h);
   } else {
     const img = loaded.get(p.url);
-    if (img?.naturalWidth) {
-      const at = placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, img.naturalWidth, img.naturalHeight);
-      ctx.drawImage(img, at.x, at.y, at.w, at.h);
+    if (img?.width) {
+      const at = placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, img.width, img.height);
+      ctx.drawImage(img.source, at.x, at.y, at.w, at.h);
     }
   }
   ctx.restore();
@@ -523,18 +563,22 @@ export async function drawElement(root: HTMLElement, canvas: HTMLCanvasElement, 
   const pictures = new Set<string>();
   const tree = collect(root, origin, pictures);
   const loaded = await loadAll(pictures, options.allowedOrigins ?? []);
-  if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new RenderError('the canvas has no 2D context');
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.fillStyle = options.background ?? '#ffffff';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  if (tree) paint(ctx, tree, loaded);
   try {
-    ctx.getImageData(0, 0, 1, 1);
-  } catch {
-    throw new RenderError('the drawing cannot be read back');
+    if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new RenderError('the canvas has no 2D context');
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.fillStyle = options.background ?? '#ffffff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    if (tree) paint(ctx, tree, loaded);
+    try {
+      ctx.getImageData(0, 0, 1, 1);
+    } catch {
+      throw new RenderError('the drawing cannot be read back');
+    }
+  } finally {
+    closeAll(loaded);
   }
 }

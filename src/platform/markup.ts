@@ -30,3 +30,13 @@ export function sanitizeStored(html: string): string {
 export function setStoredMarkup(target: Element | null, html: string | undefined): void {
   if (target) target.innerHTML = sanitizeStored(html ?? '');
 }
+
+/**
+ * A stored picture address as the stored markup's check lets it through, or '' when that check
+ * takes it out: a picture named outside markup passes the same check as one inside it.
+ */
+export function storedPictureAddress(address: string): string {
+  const box = document.createElement('template');
+  box.innerHTML = sanitizeStored(`<img src="${escapeText(address)}">`);
+  return box.content.querySelector('img')?.getAttribute('src') ?? '';
+}

@@ -64,6 +64,8 @@ export const storeKeys = {
   partenaireInfo: { owner: 'ordering', format: 'json' },
   /** The last free promo code the balance grew by. */
   dcp: { owner: 'ordering', format: 'text' },
+  /** The id of an upload whose answer was lost or cancelled, until a credit read settles it. */
+  unsettledCommandId: { owner: 'ordering', format: 'text' },
   // folded card and drafts
   buildGreeting: { owner: 'greeting', format: 'flag' },
   htmlgreetPage2: { owner: 'greeting', format: 'json' },

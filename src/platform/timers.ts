@@ -17,3 +17,12 @@ export function stopEvery(id: ReturnType<typeof setInterval> | undefined): void 
 export function cancelTimer(id: TimerId | undefined): void {
   if (id !== undefined) clearTimeout(id);
 }
+
+/**
+ * Runs work that the page does not need at once when the browser is idle, and at the latest
+ * after `timeoutMs`; where there is no idle callback, after the current task.
+ */
+export function whenIdle(action: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => action(), { timeout: timeoutMs });
+  else setTimeout(action, 0);
+}

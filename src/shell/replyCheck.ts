@@ -24,10 +24,12 @@ export const replyCodes: Record<number, CodeRule> = {
   100: { toast: 'ERROR_GENERIC_ERROR', then: toComposer, result: false },
   110: { toast: 'ERROR_PARAM_ERROR', result: false },
   111: { toast: 'ERROR_CARD_SIZE', then: toComposer, result: false },
+  112: { toast: 'ERROR_UPLOAD_IN_PROGRESS', result: false },
   120: { toast: 'ERROR_USER_ALREADY_EXIST', result: false },
   130: { toast: 'ERROR_WRONG_PWD', result: false },
   140: { toast: 'ERROR_INVALID_CREDENTIAL', result: false },
   141: { toast: 'ERROR_TOO_MANY_ATTEMPTS', result: false },
+  142: { toast: 'ERROR_SERVER_BUSY', result: false },
   150: {
     toast: 'ERROR_NEED_AUTHENT',
     then: () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNamespace, type Tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { messageFontSize, migrateOldFont, storedIndex } from './styleData';
@@ -66,9 +66,9 @@ describe('the style tables', () => {
     expect(names.filter((n) => !families.has(n))).toEqual([]);
   });
 
-  it('turn the effect button invisible without GPU drawing', () => {
+  it('turn the effect button invisible without GPU drawing, once the page is idle', async () => {
+    await vi.waitFor(() => expect(document.getElementById('addEffect')!.style.visibility).toBe('hidden'));
     expect(ns.image_lib.NoWebGLImageFilter).toBe(true);
-    expect(document.getElementById('addEffect')!.style.visibility).toBe('hidden');
   });
 });
 

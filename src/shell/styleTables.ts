@@ -1,4 +1,5 @@
 import { byId } from '../platform/dom';
+import { whenIdle } from '../platform/timers';
 import { kv } from '../platform/keyValueStore';
 import { fillFontDots, fontsReady } from '../composer/fonts';
 import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
@@ -95,6 +96,7 @@ export function fillStyleTables(): void {
   for (let k = 1; k <= 9; k++) byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
   tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
 
-  testPhotoFilter();
+  // Making the GPU filter takes a while; nothing at start needs it, the effects only later.
+  whenIdle(testPhotoFilter);
   restoreMessageStyle();
 }

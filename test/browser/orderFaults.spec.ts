@@ -143,6 +143,30 @@ test.describe('refusals and failures', () => {
   });
 });
 
+test('an answer lost after the server took the card, then a reload: the card shows as sent, a second send makes no second order', async ({ page, seedUser, serverRows }) => {
+  const user = await seedUser({ credits: 3 });
+  await toOrderPage(page, user);
+  const sentId = String(await commandValue(page, 'nextCommandId'));
+  await page.route('**/Command/createCommand**', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
+  await page.unroute('**/Command/createCommand**');
+  expect((await ordered(serverRows, user.idUser)).map((r) => String(r.id))).toEqual([sentId]);
+  await page.reload();
+  await page.locator('#introCardAction1').click();
+  await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
+  await page.locator('#compositionSendButton').click();
+  await expect(page.locator('#upload')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => toastCount(page, 'createCommand-alreadySent')).toBe(1);
+  await expect(page.locator('#uploadAfter')).toBeVisible();
+  expect(await ordered(serverRows, user.idUser)).toHaveLength(1);
+  expect(await balance(serverRows, user.idUser)).toBe(2);
+  expect(await page.evaluate(() => localStorage.getItem('unsettledCommandId'))).toBeNull();
+});
+
 test('a slow upload follows its progress and can be cancelled before 80 %: no order, the order page again', async ({ page, seedUser, serverRows }) => {
   const user = await seedUser({ credits: 3 });
   await toOrderPage(page, user);

@@ -57,6 +57,36 @@ test.describe('picture import in the web build', () => {
     expect((await page.locator('#cartefront').innerHTML()).length).toBeLessThan(20000);
   });
 
+  test('a 12000 x 9000 photo is redrawn off the page: the page never stops long while it comes in', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    const sharp = (await import('sharp')).default;
+    const huge = await sharp({ create: { width: 12000, height: 9000, channels: 3, background: { r: 40, g: 120, b: 200 } } }).jpeg({ quality: 80 }).toBuffer();
+    // From the moment the file is chosen, a timer in the page notes the longest gap between its ticks.
+    await page.evaluate(() => {
+      const w = window as unknown as { longestGap: number };
+      w.longestGap = 0;
+      const start = () => {
+        let last = performance.now();
+        const tick = () => {
+          const now = performance.now();
+          w.longestGap = Math.max(w.longestGap, now - last);
+          last = now;
+          setTimeout(tick, 4);
+        };
+        setTimeout(tick, 4);
+      };
+      document.getElementById('image_file_input')?.addEventListener('change', start, { once: true, capture: true });
+    });
+    await chooseForSlot(page, 2, { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge });
+    await expect.poll(() => slotTable(page).then((t) => t[2].src), { timeout: 60_000 }).toMatch(/^blob:/);
+    expect(await pictureSize(page, (await slotTable(page))[2].src)).toEqual({ width: 3080, height: 2310 });
+    const gap = await page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
+    // Drawn on the page's thread it stopped the page for about two seconds; now a few frames at most.
+    expect(gap).toBeLessThan(150);
+  });
+
   test("a portrait photo's recorded orientation is applied before it is redrawn 2320 px wide", async ({ page }) => {
     await openPostcard(page);
     // Stored landscape with "turned a quarter to the right": it shows as a portrait picture.

@@ -4,6 +4,7 @@ import { test, expect, startQuillora, type StartedServer } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { makeJpeg } from './pictureFixtures';
 import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
+import { autosaved, chooseForSlot, chooseLayout as chooseStoredLayout, openPostcard as reopenPostcard } from './persist';
 
 // The front's print rendering against Chromium's own painting of the same enlarged tree, and
 // what a failed or slow rendering leaves: the front back at screen size, the card kept.
@@ -376,6 +377,38 @@ test.describe('print rendering of the front', () => {
       return v;
     }, zoneColour));
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('the first print after a reload', () => {
+  test('a nine-photo card printed right after a reload, its pictures never drawn, prints the front it printed before', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openPostcard(page);
+    await chooseStoredLayout(page, 13);
+    for (let n = 1; n <= 9; n++) await chooseForSlot(page, n, { name: `p${n}.jpg`, mimeType: 'image/jpeg', buffer: await makeJpeg(page, 1600 + 40 * n, 1200) });
+    await autosaved(page);
+    const print = () =>
+      page.evaluate(async () => {
+        const lib = (window as unknown as Ns).tessaro.command_lib as unknown as { enlargeFrontForPrint(): void; drawFrontForPrint(): Promise<HTMLCanvasElement>; restoreImageAfterTransform(): void };
+        lib.enlargeFrontForPrint();
+        const canvas = await lib.drawFrontForPrint();
+        lib.restoreImageAfterTransform();
+        return canvas.toDataURL('image/png').split(',')[1];
+      });
+    const before = Buffer.from(await print(), 'base64');
+
+    await page.reload();
+    await reopenPostcard(page, false);
+    await expect.poll(() => page.evaluate(() => ((window as unknown as Ns).tessaro.composer_lib.imagesDefiniesDansCompo as { src: string }[]).filter((s) => s?.src.startsWith('blob:')).length)).toBe(9);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.enlargeFrontForPrint as () => void)());
+    const shot = await chromiumShot(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
+    const againstChromium = await compareWithCanvas(page, shot);
+    const againstBefore = await compareWithCanvas(page, before);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
+    expect(againstChromium.size).toEqual([1540, 1160]);
+    expect(againstChromium.mean, JSON.stringify(againstChromium)).toBeLessThan(1.5);
+    expect(againstBefore.mean, JSON.stringify(againstBefore)).toBeLessThan(0.5);
   });
 });
 

@@ -16,6 +16,7 @@ import { periphery } from './periphery';
 import { recipientLists } from './recipientLists';
 import { account } from './account';
 import { history } from './history';
+import { hardening } from './hardening';
 
 export const en = {
   ...messages,
@@ -36,4 +37,5 @@ export const en = {
   ...account,
   ...keyboard,
   ...history,
+  ...hardening,
 };

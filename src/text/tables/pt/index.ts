@@ -17,6 +17,7 @@ import { periphery } from './periphery';
 import { recipientLists } from './recipientLists';
 import { account } from './account';
 import { history } from './history';
+import { hardening } from './hardening';
 
 export const pt: Table = {
   ...messages,
@@ -37,4 +38,5 @@ export const pt: Table = {
   ...account,
   ...keyboard,
   ...history,
+  ...hardening,
 };
