@@ -15,6 +15,7 @@ import { corsForAllowed, originCheck } from './guards/origins';
 import { indexPage } from './indexPage';
 import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
+import { standIns } from './standIns';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
 
@@ -43,6 +44,7 @@ export function createApp(ctx: ServerContext): Express {
   }
 
   app.use('/Quillora', orderServer(ctx));
+  app.use('/stand-in', standIns(ctx));
   app.use('/site', staticFolder(settings.siteDir, { setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
 
   const config = configScript(settings.client);

@@ -15,6 +15,40 @@ export interface ClientConfig {
   huawei: boolean;
   withBivela: boolean;
   requestTimeoutMs: number;
+  /** The photo services' public ids and addresses; absent addresses mean the local stand-ins. */
+  photoSources?: ClientPhotoSources;
+}
+
+/** What the page needs of the photo services (never a secret). */
+export interface ClientPhotoSources {
+  pixabayKey: string;
+  facebookAppId: string;
+  dropboxAppKey: string;
+  pixabayBase?: string;
+  facebookSdkUrl?: string;
+  facebookGraphBase?: string;
+  facebookLoginSuccessUrl?: string;
+  facebookLogoutUrl?: string;
+  landingUrl?: string;
+  dropboxChooserUrl?: string;
+  dropboxApiBase?: string;
+  dropboxContentBase?: string;
+  dropboxRedirectUri?: string;
+  instagramAuthBase?: string;
+  instagramGraphBase?: string;
+  instagramWebBase?: string;
+  instagramRedirectUri?: string;
+  /** Policy sources of the services' picture hosts. */
+  pictureHosts: string[];
+}
+
+/** The server's side of the Instagram sign-in: the secret stays here. */
+export interface InstagramServerSettings {
+  clientId: string;
+  clientSecret: string;
+  /** Absent: the local stand-in, reached on the server's own port. */
+  authBase?: string;
+  graphBase?: string;
 }
 
 export interface Settings {
@@ -34,6 +68,7 @@ export interface Settings {
   siteDir: string;
   resourcesDir: string;
   client: ClientConfig;
+  instagram: InstagramServerSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -87,6 +122,19 @@ export function checkTestMode(s: Pick<Settings, 'testMode' | 'dbPath'>): void {
   if (s.testMode && s.dbPath !== ':memory:') throw new Error('QUILLORA_TEST=1 runs only with QUILLORA_DB=:memory: (the test routes empty every table)');
 }
 
+function address(env: Env, name: string, folder = false): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  let u: URL | undefined;
+  try {
+    u = new URL(v);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+  return folder ? withSlash(v) : v;
+}
+
 function withSlash(v: string | undefined): string | undefined {
   return v === undefined || v.endsWith('/') ? v : `${v}/`;
 }
@@ -116,6 +164,33 @@ export function readSettings(env: Env = process.env): Settings {
       huawei: flag(env, 'QUILLORA_HUAWEI', false),
       withBivela: flag(env, 'QUILLORA_WITH_BIVELA', true),
       requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
+      photoSources: {
+        // The stand-ins' own ids: a deployment sets the services' real ones.
+        pixabayKey: text(env, 'QUILLORA_PIXABAY_KEY') ?? '12345678-0123456789abcdef012345678',
+        facebookAppId: text(env, 'QUILLORA_FACEBOOK_APP_ID') ?? '100000000000001',
+        dropboxAppKey: text(env, 'QUILLORA_DROPBOX_APP_KEY') ?? 'quilloraboxkey1',
+        pixabayBase: address(env, 'QUILLORA_PIXABAY_BASE', true),
+        facebookSdkUrl: address(env, 'QUILLORA_FACEBOOK_SDK_URL'),
+        facebookGraphBase: address(env, 'QUILLORA_FACEBOOK_GRAPH_BASE', true),
+        facebookLoginSuccessUrl: address(env, 'QUILLORA_FACEBOOK_LOGIN_SUCCESS_URL'),
+        facebookLogoutUrl: address(env, 'QUILLORA_FACEBOOK_LOGOUT_URL'),
+        landingUrl: address(env, 'QUILLORA_LANDING_URL'),
+        dropboxChooserUrl: address(env, 'QUILLORA_DROPBOX_CHOOSER_URL'),
+        dropboxApiBase: address(env, 'QUILLORA_DROPBOX_API_BASE', true),
+        dropboxContentBase: address(env, 'QUILLORA_DROPBOX_CONTENT_BASE', true),
+        dropboxRedirectUri: address(env, 'QUILLORA_DROPBOX_REDIRECT_URI'),
+        instagramAuthBase: address(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
+        instagramGraphBase: address(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
+        instagramWebBase: address(env, 'QUILLORA_INSTAGRAM_WEB_BASE', true),
+        instagramRedirectUri: address(env, 'QUILLORA_INSTAGRAM_REDIRECT_URI'),
+        pictureHosts: (text(env, 'QUILLORA_PHOTO_SOURCES') ?? '').split(/[\s,]+/).filter(Boolean),
+      },
+    },
+    instagram: {
+      clientId: text(env, 'QUILLORA_INSTAGRAM_CLIENT_ID') ?? '1000000000000002',
+      clientSecret: text(env, 'QUILLORA_INSTAGRAM_CLIENT_SECRET') ?? 'stand-in-instagram-secret',
+      authBase: address(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
+      graphBase: address(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
     },
   };
   checkTestMode(settings);

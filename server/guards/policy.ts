@@ -37,14 +37,37 @@ export function siteSource(cfg: Pick<ClientConfig, 'siteRoot'>): string | undefi
   return u.origin;
 }
 
+const originOf = (address: string | undefined): string[] => (address ? [new URL(address).origin] : []);
+
+/** A host source as a policy writes it ("https://cdn.example.com", "*.example.com"): nothing that could end a directive. */
+const HOST_SOURCE = /^(?:https?:\/\/)?(?:\*\.)?[a-z0-9.-]+(?::\d{1,5})?$/i;
+
+/** The photo services' sources; a service left on its local stand-in is the page's own origin. */
+export function photoSourceSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
+  const p = cfg.photoSources;
+  if (!p) return { 'script-src': [], 'img-src': [], 'connect-src': [], 'frame-src': [] };
+  for (const host of p.pictureHosts) {
+    if (!HOST_SOURCE.test(host)) throw new Error(`QUILLORA_PHOTO_SOURCES: "${host}" is not a host source (https://host[:port])`);
+  }
+  const scripts = [...originOf(p.facebookSdkUrl), ...originOf(p.dropboxChooserUrl)];
+  const reads = [p.facebookGraphBase, p.instagramGraphBase, p.instagramWebBase, p.dropboxApiBase, p.dropboxContentBase, p.pixabayBase].flatMap(originOf);
+  return {
+    'script-src': scripts,
+    'img-src': p.pictureHosts,
+    'connect-src': [...reads, ...p.pictureHosts],
+    'frame-src': scripts,
+  };
+}
+
 /** Where the page reaches beyond its own origin, per directive. */
 export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
   const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
+  const photos = photoSourceSources(cfg);
   return {
-    'script-src': [],
-    'img-src': ours,
-    'connect-src': ours,
-    'frame-src': ours,
+    'script-src': [...photos['script-src']],
+    'img-src': [...ours, ...photos['img-src']],
+    'connect-src': [...ours, ...photos['connect-src']],
+    'frame-src': [...ours, ...photos['frame-src']],
   };
 }
 

@@ -12,6 +12,28 @@ interface Config {
   requestTimeoutMs?: number;
   appStoreId?: string; // the app's id in Apple's store
   playStoreId?: string; // the app's package name in Google's store
+  photoSources?: PhotoSourceConfig;
+}
+
+/** The photo services' ids and addresses; absent addresses are the local stand-ins. */
+interface PhotoSourceConfig {
+  pixabayKey?: string;
+  facebookAppId?: string;
+  dropboxAppKey?: string;
+  pixabayBase?: string;
+  facebookSdkUrl?: string;
+  facebookGraphBase?: string;
+  facebookLoginSuccessUrl?: string;
+  facebookLogoutUrl?: string;
+  landingUrl?: string;
+  dropboxChooserUrl?: string;
+  dropboxApiBase?: string;
+  dropboxContentBase?: string;
+  dropboxRedirectUri?: string;
+  instagramAuthBase?: string;
+  instagramGraphBase?: string;
+  instagramWebBase?: string;
+  instagramRedirectUri?: string;
 }
 
 declare global {
@@ -33,3 +55,28 @@ export const appHost = cfg.appHost ?? '';
 export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;
 export const appStoreId = cfg.appStoreId ?? 'quillora';
 export const playStoreId = cfg.playStoreId ?? 'com.quillora.app';
+
+const photo = cfg.photoSources ?? {};
+const standIn = `${origin ? origin.origin : 'https://localhost'}/stand-in/`;
+
+/** The photo services: each address falls back to its local stand-in. */
+export const photoSources = {
+  pixabayKey: photo.pixabayKey ?? '',
+  facebookAppId: photo.facebookAppId ?? '',
+  dropboxAppKey: photo.dropboxAppKey ?? '',
+  pixabayBase: photo.pixabayBase ?? `${standIn}pixabay/`,
+  facebookSdkUrl: photo.facebookSdkUrl ?? `${standIn}facebook/sdk.js`,
+  facebookGraphBase: photo.facebookGraphBase ?? `${standIn}facebook/graph/`,
+  facebookLoginSuccessUrl: photo.facebookLoginSuccessUrl ?? `${standIn}facebook/connect/login_success.html`,
+  facebookLogoutUrl: photo.facebookLogoutUrl ?? `${standIn}facebook/logout.php`,
+  landingUrl: photo.landingUrl ?? 'http://www.quillora.test/',
+  dropboxChooserUrl: photo.dropboxChooserUrl ?? `${standIn}dropbox/dropins.js`,
+  dropboxApiBase: photo.dropboxApiBase ?? `${standIn}dropbox/api/`,
+  dropboxContentBase: photo.dropboxContentBase ?? `${standIn}dropbox/content/`,
+  dropboxAuthBase: `${standIn}dropbox/`,
+  dropboxRedirectUri: photo.dropboxRedirectUri ?? `${postcardServerFAQURI}callbackDropbox`,
+  instagramAuthBase: photo.instagramAuthBase ?? `${standIn}instagram/`,
+  instagramGraphBase: photo.instagramGraphBase ?? `${standIn}instagram/graph/`,
+  instagramWebBase: photo.instagramWebBase ?? `${standIn}instagram/`,
+  instagramRedirectUri: photo.instagramRedirectUri ?? `${postcardServerURI}resources/callbackInstagram`,
+};
