@@ -4,6 +4,7 @@ import { bindBackInputs } from './backBindings';
 import { bindStampScreen } from './stampBindings';
 import { bindRecipientScreen } from './recipientBindings';
 import { bindDraftInputs } from './draftBindings';
+import { bindPhotoSources } from './photoSourceBindings';
 import { freshStore } from '../platform/disposables';
 
 // The shell's global input bindings, registered at the script's load (again, they replace the
@@ -16,5 +17,6 @@ export function bindShellInputs(): void {
   bindStampScreen(store);
   bindRecipientScreen(store);
   bindDraftInputs(store);
+  bindPhotoSources(store);
   // bound by the areas as they are built
 }

@@ -105,11 +105,6 @@ export const stillOptional = {
     'getPartenaireJson',
     'supprimerPartenaire',
   ],
-  pixabay_lib: [
-    'pixabayScreen',
-    'searchphotos',
-    'back',
-  ],
   stripe_lib: [
     'setupStripeGiropay',
   ],

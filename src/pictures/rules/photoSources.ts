@@ -129,3 +129,10 @@ export function freshState(): string {
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** A picture address as a quoted CSS url(), only for the addresses `safePictureAddress` lets through. */
+export function cssUrl(address: unknown): string {
+  const safe = safePictureAddress(address);
+  if (!safe) return '';
+  return `url("${safe.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;
+}

@@ -110,6 +110,7 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'pixabayCancelText', text: 'word-RETOUR' },
   { id: 'pixabayResetText', text: 'word-VIDER' },
   { id: 'pixabaySearchText', text: 'word-RECHERCHER' },
+  { id: 'pixabayPoweredBy', text: 'photoSources-poweredBy' },
 
   // Main menu.
   { id: 'produitsButtonText', text: 'introduction-title' },
@@ -132,6 +133,7 @@ export const otherScreensContent: LabelRow[] = [
 export const otherScreensPlaceholders: LabelRow[] = [
   { id: 'messageValue', text: 'message-messageValue' },
   { id: 'pixabayValue', text: 'pixabay-searchPlaceholder' },
+  { id: 'placesValue', text: 'searchAddress-address' },
   { id: 'addressName', text: 'selectAddress-addressName' },
   { id: 'addressStreet1', text: 'selectAddress-addressStreet1' },
   { id: 'addressStreet2', text: 'selectAddress-addressStreet2' },

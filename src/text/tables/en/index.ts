@@ -9,6 +9,7 @@ import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
+import { photoSources } from './photoSources';
 
 export const en = {
   ...messages,
@@ -22,4 +23,5 @@ export const en = {
   ...drafts,
   ...ordering,
   ...borders,
+  ...photoSources,
 };

@@ -10,6 +10,7 @@ import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
+import { photoSources } from './photoSources';
 
 export const pt: Table = {
   ...messages,
@@ -23,4 +24,5 @@ export const pt: Table = {
   ...drafts,
   ...ordering,
   ...borders,
+  ...photoSources,
 };
