@@ -1,4 +1,6 @@
+import { busy } from '../platform/busy';
 import { el } from '../platform/dom';
+import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { cssUrl } from './rules/photoSources';
@@ -34,3 +36,21 @@ export function nextButton(action: () => void, key?: TextKey): HTMLButtonElement
   b.addEventListener('click', action);
   return b;
 }
+
+/**
+ * The picked picture goes to the import: the composer comes back; the web build loads the
+ * address through its remote loader (PNG keeps a sticker's transparency), the phone imports
+ * the address as it is.
+ */
+export function importPicked(address: string, opts: { png?: boolean } = {}): void {
+  tessaro.tools_lib.changePage('composer');
+  busy.show();
+  if (g.desktop && tessaro.composer_lib.imageCarteCible === 'photoTimbre') g.photoStampDefinie = false;
+  if (g.desktop) void tessaro.image_lib.loadRemoteImage(address, opts.png ? 'png' : undefined);
+  else tessaro.image_lib.onPhotoURISuccess(address);
+}
+
+export const connectionToast = (): void => {
+  busy.hide();
+  tessaro.tools_lib.toast(sourceText('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+};

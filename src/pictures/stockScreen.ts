@@ -4,7 +4,7 @@ import { getJson } from '../platform/http';
 import { g } from '../core/globals';
 import { photoSources } from '../core/settings';
 import { tessaro } from '../core/tessaro';
-import { nextButton, pictureCell, sourceText, warningBox } from './sourceCells';
+import { importPicked, nextButton, pictureCell, sourceText, warningBox } from './sourceCells';
 import { stockHasNext, stockQuery, stockSmallPreview, stockTileSize } from './rules/photoSources';
 import './photoSources.css';
 
@@ -84,12 +84,8 @@ export function select(address: string): void {
     tools.toast(sourceText('getPhotoFacebook-text3'), 'showErrorToast');
     return;
   }
-  tools.changePage('composer');
-  busy.show();
-  const c = tessaro.composer_lib;
-  if (g.desktop && c.imageCarteCible === 'photoTimbre') g.photoStampDefinie = false;
   const sticker = !!lib().illustration;
-  if (sticker) c.imageCarteCible = tessaro.greeting_lib.buildGreeting ? 'greetplaceForRectoText' : 'placeForRectoText';
-  if (g.desktop) void tessaro.image_lib.loadRemoteImage(address, sticker ? 'png' : undefined);
-  else tessaro.image_lib.onPhotoURISuccess(address);
+  // A sticker becomes a placed picture on the page shown.
+  if (sticker) tessaro.composer_lib.imageCarteCible = tessaro.greeting_lib.buildGreeting ? 'greetplaceForRectoText' : 'placeForRectoText';
+  importPicked(address, { png: sticker });
 }

@@ -9,6 +9,10 @@ export function bindPhotoSources(store: DisposableStore): void {
   const stock = () => tessaro.pixabay_lib;
 
   bind('click', ['addSticker', 'addStickerBoutonGreet2', 'addStickerBoutonGreet4'], () => stock().pixabayScreen('illustration'));
+  bind('click', 'facebookCancel', () => {
+    tessaro.facebook_lib.facebookClean();
+    tessaro.tools_lib.changePage('composer');
+  });
   bind('click', 'pixabayCancel', () => stock().back());
   bind('click', 'pixabayReset', () => stock().resetInput());
   bind('click', 'pixabaySearch', () => stock().searchphotos());

@@ -79,12 +79,6 @@ export const stillOptional = {
     'instagramClean',
     'logout',
   ],
-  facebook_lib: [
-    'getFacebook',
-    'getFacebookWeb',
-    'getAlbumsWS',
-    'facebookClean',
-  ],
   dropbox_lib: [
     'getDropbox',
     'authent',

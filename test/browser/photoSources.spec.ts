@@ -112,3 +112,76 @@ test.describe('stock photos in the web build', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { composer_lib: { imageCarteCible: string } } }).tessaro.composer_lib.imageCarteCible)).toBe('placeForRectoText');
   });
 });
+
+test.describe('Facebook in the web build', () => {
+  test.use(desktop);
+
+  async function answerDialog(dialog: Page, answer: 'standInAllow' | 'standInDeny') {
+    const closed = dialog.waitForEvent('close');
+    await dialog.locator(`#${answer}`).click();
+    await closed;
+  }
+
+  async function signIn(page: Page, answer: 'standInAllow' | 'standInDeny') {
+    const popup = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice7').click();
+    await answerDialog(await popup, answer);
+  }
+
+  test('albums with covers, names as text, photos in pages of 20, the largest picture imported', async ({ page }) => {
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    await signIn(page, 'standInAllow');
+    await expect(page.locator('#facebook')).toBeVisible();
+    const rows = page.locator('#facebookPhotos .sourceRow');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: 'Holidays & <friends>' })).toHaveCount(1);
+    expect(await page.locator('#facebookPhotos b, #facebookPhotos friends').count()).toBe(0);
+    await expect(rows.first().locator('img')).toHaveAttribute('src', /cover\.jpg$/);
+
+    await rows.filter({ hasText: 'Holidays' }).click();
+    const cells = page.locator('#facebookPhotos .sourceCell');
+    await expect(cells).toHaveCount(20);
+    await expect(page.locator('#facebookHeaderSubTitle')).toHaveText(await textOf(page, 'getPhotoFacebook-text1'));
+    await page.locator('#nextFacebookPhotos button').click();
+    await expect(cells).toHaveCount(21);
+    await expect(page.locator('#nextFacebookPhotos button')).toHaveCount(0);
+
+    // The second photo lists its 720 rendition before the 1080 one.
+    const large = page.waitForRequest((r) => r.url().endsWith('/stand-in/pictures/photo_1080.jpg'));
+    await cells.nth(1).click();
+    await large;
+    await expect.poll(() => slotTable(page).then((t) => t[1].src)).toMatch(/^blob:/);
+    await expect.poll(() => visibleZones(page)).toContain('composer');
+  });
+
+  test('an empty album shows the warning; a refused sign-in leaves the composer as it was', async ({ page }) => {
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    await signIn(page, 'standInDeny');
+    await expect(page.locator('#addpictureMenu')).toBeHidden();
+    expect(await visibleZones(page)).toContain('composer');
+
+    await openMenuForSlot(page, 1);
+    await signIn(page, 'standInAllow');
+    await page.locator('#facebookPhotos .sourceRow', { hasText: 'Empty album' }).click();
+    await expect(page.locator('#facebookPhotos .sourceWarning')).toHaveText(await textOf(page, 'getPhotoFacebook-text2'));
+    await page.locator('#facebookCancel').click();
+    await expect.poll(() => visibleZones(page)).toContain('composer');
+  });
+
+  test('a token refused twice signs in again once, then a toast and the composer', async ({ page }) => {
+    await page.route(/\/stand-in\/facebook\/graph\/v19\.0\/me\/albums/, (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: { message: 'expired', type: 'OAuthException', code: 190 } }) }),
+    );
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    const popups: Page[] = [];
+    page.on('popup', (p) => popups.push(p));
+    await signIn(page, 'standInAllow');
+    await expect.poll(() => popups.length).toBe(2);
+    await answerDialog(popups[1], 'standInAllow');
+    await expect(page.locator('#toastHost .toast').filter({ hasText: await textOf(page, 'photoSources-facebookConnectivity') }).first()).toBeVisible();
+    await expect.poll(() => visibleZones(page)).toContain('composer');
+  });
+});
