@@ -13,6 +13,7 @@ import { hostCheck } from './guards/hosts';
 import { securityHeaders } from './guards/headers';
 import { corsForAllowed, originCheck } from './guards/origins';
 import { indexPage } from './indexPage';
+import { announcement } from './announcement';
 import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
 import { standIns } from './standIns';
@@ -45,7 +46,9 @@ export function createApp(ctx: ServerContext): Express {
 
   app.use('/Quillora', orderServer(ctx));
   app.use('/stand-in', standIns(ctx));
-  app.use('/site', staticFolder(settings.siteDir, { setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
+  app.get('/site/infoTeam.json', announcement(settings));
+  // Pages of the site are reached without their ".html" too (the sign-in return pages).
+  app.use('/site', staticFolder(settings.siteDir, { extensions: ['html'], setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
 
   const config = configScript(settings.client);
   app.get(['/config.js', '/app/config.js'], config);

@@ -9,9 +9,10 @@ import { loginServices } from './login';
 import { userServices } from './user';
 import { accountServices } from './account';
 import { commandServices } from './command';
+import { paramsServices } from './params';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices];
+const families = [loginServices, userServices, accountServices, commandServices, paramsServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();
@@ -23,7 +24,7 @@ export function orderServer(ctx: ServerContext): Router {
   r.use(loadSession(ctx.db));
   for (const family of families) r.use(family(ctx));
   // The terms fragments are plain files read with GET.
-  r.use('/resources', staticFolder(ctx.settings.resourcesDir));
+  r.use('/resources', staticFolder(ctx.settings.resourcesDir, { extensions: ['html'] }));
   r.use((_req, res) => fail(res, Codes.badParams, { status: 404 }));
   r.use(serviceErrors);
   return r;

@@ -1,4 +1,5 @@
 import { OneShot } from '../platform/oneShot';
+import type { InAppBrowserRef } from '../platform/inAppBrowser';
 import { interfaceLanguage, setInterfaceLanguage } from '../text/language';
 
 // The run-time globals that more than one area reads, with their values when the script has
@@ -42,7 +43,7 @@ export const g = {
   tips: [] as Tip[],
   categoriesEmoji: {} as Record<string, string>,
   picker: null as unknown,
-  refInAppBrowser: null as Window | null,
+  refInAppBrowser: null as InAppBrowserRef | null,
   inAppBrowserNotDisplay: true,
   cguOrigin: '',
 };

@@ -9,8 +9,17 @@ export function bindPhotoSources(store: DisposableStore): void {
   const stock = () => tessaro.pixabay_lib;
 
   bind('click', ['addSticker', 'addStickerBoutonGreet2', 'addStickerBoutonGreet4'], () => stock().pixabayScreen('illustration'));
+  bind('click', 'instagramCancel', () => {
+    tessaro.instagram_lib.instagramClean();
+    tessaro.tools_lib.changePage('composer');
+  });
+  bind('click', 'instagramLogout', () => tessaro.instagram_lib.logout());
   bind('click', 'facebookCancel', () => {
     tessaro.facebook_lib.facebookClean();
+    tessaro.tools_lib.changePage('composer');
+  });
+  bind('click', ['dropboxCancel', 'dropboxCancel2'], () => {
+    tessaro.dropbox_lib.dropboxClean();
     tessaro.tools_lib.changePage('composer');
   });
   bind('click', 'pixabayCancel', () => stock().back());

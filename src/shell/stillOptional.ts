@@ -73,19 +73,6 @@ export const stillOptional = {
     'searchAddressValid',
     'back',
   ],
-  instagram_lib: [
-    'getInstagram',
-    'getTokenFromCode',
-    'instagramClean',
-    'logout',
-  ],
-  dropbox_lib: [
-    'getDropbox',
-    'authent',
-    'getFolderList',
-    'selectFromWeb',
-    'dropboxClean',
-  ],
   promocodelist_lib: [
     'getPromoList',
   ],

@@ -136,3 +136,36 @@ export function cssUrl(address: unknown): string {
   if (!safe) return '';
   return `url("${safe.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;
 }
+
+// ----- the in-app browser's page watch
+
+export interface WatchedPages {
+  instagramReturn: string;
+  facebookLoginSuccess: string;
+  landing: string;
+  facebookLogout: string;
+}
+
+export type PageRule = 'instagramReturn' | 'facebookToken' | 'landing' | 'facebookLogout' | 'other';
+
+/** Which rule a loaded page falls under, tried in order. */
+export function pageRule(address: string, pages: WatchedPages): PageRule {
+  if (address.startsWith(pages.instagramReturn)) return 'instagramReturn';
+  if (address.startsWith(`${pages.facebookLoginSuccess}#access_token=`)) return 'facebookToken';
+  if (address === pages.landing) return 'landing';
+  if (address.startsWith(pages.facebookLogout)) return 'facebookLogout';
+  return 'other';
+}
+
+/** What a load error of the window means. */
+export function loadErrorRule(message: string): 'ignore' | 'closeQuietly' | 'closeWithToast' {
+  if (message.includes('NSURLErrorDomain error -999') || message.includes('ERR_UNKNOWN_URL_SCHEME')) return 'ignore';
+  if (message.includes('unsupported URL')) return 'closeQuietly';
+  return 'closeWithToast';
+}
+
+/** The state in a login-success page's fragment. */
+export function fragmentState(address: string): string | null {
+  const at = address.indexOf('#');
+  return at < 0 ? null : new URLSearchParams(address.slice(at + 1)).get('state');
+}
