@@ -67,7 +67,7 @@ export function dropboxStandIn(ctx: ServerContext): Router {
     if (!appKey() || one(req, 'client_id') !== appKey()) return refusalPage(res, 'Invalid client_id');
     if (one(req, 'response_type') !== 'token') return refusalPage(res, 'Invalid response_type');
     if (!returnOk(req, one(req, 'redirect_uri'))) return refusalPage(res, 'Invalid redirect_uri: it must be registered for the app');
-    res.type('html').send(consentPage('Dropbox', 'authorize/answer', { redirect_uri: one(req, 'redirect_uri'), state: one(req, 'state') }));
+    res.type('html').send(consentPage('Dropbox', '/stand-in/dropbox/oauth2/authorize/answer', { redirect_uri: one(req, 'redirect_uri'), state: one(req, 'state') }));
   });
   r.get('/oauth2/authorize/answer', (req, res) => {
     const back = one(req, 'redirect_uri');
@@ -113,7 +113,7 @@ export function dropboxStandIn(ctx: ServerContext): Router {
   const content = Router();
   content.post('/2/files/get_thumbnail_v2', (_req, res) => apiError(res, 400, 'unsupported', 'other'));
   content.post('/2/files/get_thumbnail', signedIn, (req, res) => {
-    let arg: { path?: string; format?: string; size?: string };
+    let arg: { path?: string; format?: unknown; size?: unknown };
     try {
       arg = JSON.parse(req.get('dropbox-api-arg') ?? '{}');
     } catch {
@@ -122,9 +122,13 @@ export function dropboxStandIn(ctx: ServerContext): Router {
     const entry = all.find((e) => e['.tag'] === 'file' && (e.id === arg.path || e.path_lower === String(arg.path ?? '').toLowerCase()));
     if (!entry) return apiError(res, 409, 'path/not_found/', 'path');
     if (!entry.is_downloadable) return apiError(res, 409, 'path/unsupported_content/', 'path');
-    if (arg.size !== 'w128h128' && arg.size !== 'w1024h768') return apiError(res, 400, 'size', 'other');
+    // Unions travel as {".tag": ...}.
+    const tag = (v: unknown) => (typeof v === 'object' && v !== null ? String((v as Record<string, unknown>)['.tag']) : String(v ?? ''));
+    const size = tag(arg.size);
+    if (size !== 'w128h128' && size !== 'w1024h768') return apiError(res, 400, 'size', 'other');
+    if (arg.format !== undefined && tag(arg.format) !== 'jpeg') return apiError(res, 400, 'format', 'other');
     res.set('Dropbox-API-Result', JSON.stringify({ ...metadataOf(entry), size: 1000, client_modified: '2026-07-01T10:00:00Z', server_modified: '2026-07-01T10:00:00Z', rev: '1', content_hash: '0' }));
-    res.sendFile(path.join(standInPictures, `thumb_${arg.size}.jpg`));
+    res.sendFile(path.join(standInPictures, `thumb_${size}.jpg`));
   });
   r.use('/content', content);
 

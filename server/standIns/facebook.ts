@@ -25,7 +25,7 @@ export function facebookStandIn(ctx: ServerContext): Router {
     if (!appId() || one(req, 'client_id') !== appId()) return refusalPage(res, 'Invalid App ID');
     if (one(req, 'redirect_uri') !== successPage(req)) return refusalPage(res, "URL blocked: this redirect is not in the app's settings");
     if (one(req, 'response_type') !== 'token') return refusalPage(res, 'Unsupported response type');
-    res.type('html').send(consentPage('Facebook', 'oauth/answer', { redirect_uri: one(req, 'redirect_uri'), state: one(req, 'state') }));
+    res.type('html').send(consentPage('Facebook', '/stand-in/facebook/dialog/oauth/answer', { redirect_uri: one(req, 'redirect_uri'), state: one(req, 'state') }));
   });
   r.get('/dialog/oauth/answer', (req, res) => {
     if (one(req, 'redirect_uri') !== successPage(req)) return refusalPage(res, 'Invalid redirect');

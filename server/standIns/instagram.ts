@@ -38,7 +38,7 @@ export function instagramStandIn(ctx: ServerContext): Router {
     if (one(req, 'client_id') !== ig().clientId) return refusalPage(res, 'Invalid client_id');
     if (!returnOk(req, one(req, 'redirect_uri'))) return refusalPage(res, 'Invalid redirect_uri');
     if (one(req, 'response_type') !== 'code') return refusalPage(res, 'Invalid response_type');
-    res.type('html').send(consentPage('Instagram', 'authorize/answer', { redirect_uri: one(req, 'redirect_uri'), state: one(req, 'state') }));
+    res.type('html').send(consentPage('Instagram', '/stand-in/instagram/oauth/authorize/answer', { redirect_uri: one(req, 'redirect_uri'), state: one(req, 'state') }));
   });
   r.get('/oauth/authorize/answer', (req, res) => {
     const back = one(req, 'redirect_uri');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA, call, textOf, visibleZones } from './app';
-import { slotTable } from './pictureFixtures';
+import { pictureSize, slotTable } from './pictureFixtures';
 
 // Pictures from the online photo sources, against the local stand-ins under /stand-in/.
 
@@ -183,5 +183,159 @@ test.describe('Facebook in the web build', () => {
     await answerDialog(popups[1], 'standInAllow');
     await expect(page.locator('#toastHost .toast').filter({ hasText: await textOf(page, 'photoSources-facebookConnectivity') }).first()).toBeVisible();
     await expect.poll(() => visibleZones(page)).toContain('composer');
+  });
+});
+
+test.describe('Dropbox in the web build', () => {
+  test.use(desktop);
+
+  for (const [name, size] of [
+    ['beach.jpg', { width: 3080, height: 2310 }],
+    ['CITY.JPG', { width: 2320, height: 3093 }],
+  ] as const) test(`the chooser picks ${name}, redrawn to its width`, async ({ page }) => {
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    const popup = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice8').click();
+    const chooser = await popup;
+    await expect(chooser.locator('button.standInFile', { hasText: 'notes.png' })).toBeDisabled();
+    const closed = chooser.waitForEvent('close');
+    await chooser.locator('button.standInFile', { hasText: name }).click();
+    await closed;
+    await expect.poll(() => slotTable(page).then((t) => t[1].src)).toMatch(/^blob:/);
+    expect(await pictureSize(page, (await slotTable(page))[1].src)).toEqual(size);
+  });
+});
+
+type PhoneWindow = { tessaro: { instagram_lib: { client_id: string }; dropbox_lib: { token: string } }; handleOpenURL(url: string): void };
+
+async function asAndroid(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+  });
+  await page.setViewportSize({ width: 360, height: 740 });
+}
+
+const toastWith = async (page: Page, key: string) => page.locator('#toastHost .toast').filter({ hasText: await textOf(page, key) }).first();
+
+test.describe('the simulated Android phone', () => {
+  test('Dropbox: system-browser sign-in, the scheme return, folders first, up, more, the 1024 x 768 thumbnail imported', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    const tab = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice8').click();
+    const browser = await tab;
+    expect(new URL(browser.url()).searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+    await browser.locator('#standInAllow').click();
+
+    await expect(page.locator('#dropbox')).toBeVisible();
+    const root = page.locator('#dropboxPhotosroot');
+    await expect(root.locator('.sourceFolder')).toHaveCount(1);
+    await expect(root.locator('.sourceThumb')).toHaveCount(49);
+    await expect(root.locator('> *').first()).toHaveText(/Trips/);
+    await page.locator('#nextDropboxPhotos button').click();
+    await expect(root.locator('.sourceThumb')).toHaveCount(50);
+    await expect(page.locator('#nextDropboxPhotos button')).toHaveCount(0);
+
+    await root.locator('.sourceFolder').click();
+    const trips = page.locator('#dropboxPhotostrips0000000000000001');
+    await expect(trips.locator('.sourceThumb')).toHaveCount(2);
+    await expect(page.locator('#dropboxPhotosroot')).toHaveCount(0);
+    await page.locator('#dropboxUpRep button').click();
+    await expect(page.locator('#dropboxPhotosroot .sourceFolder')).toHaveCount(1);
+    await expect(page.locator('#dropboxUpRep button')).toHaveCount(0);
+
+    await page.locator('#dropboxPhotosroot .sourceFolder').click();
+    const big = page.waitForRequest((r) => r.url().includes('get_thumbnail') && (r.headers()['dropbox-api-arg'] ?? '').includes('w1024h768'));
+    await page.locator('#dropboxPhotostrips0000000000000001 .sourceThumb').first().click();
+    await big;
+    await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
+
+    // The token lives for the run: the next visit lists at once.
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice8').click();
+    await expect(page.locator('#dropboxPhotosroot .sourceFolder')).toHaveCount(1);
+  });
+
+  test('Dropbox: a link with no sign-in pending is ignored, one with another state refused', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await page.evaluate(() => (window as unknown as PhoneWindow).handleOpenURL('quillora://dropbox#access_token=forged&state=abc'));
+    await page.waitForTimeout(700);
+    expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
+    expect(await visibleZones(page)).toContain('composer');
+
+    await openMenuForSlot(page, 1);
+    const tab = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice8').click();
+    await tab;
+    await page.evaluate(() => (window as unknown as PhoneWindow).handleOpenURL('quillora://dropbox#access_token=forged&state=abc'));
+    await expect(await toastWith(page, 'photoSources-signInRefused')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
+  });
+
+  test('Instagram: no client id gives the toast and keeps the composer', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice6').click();
+    await expect(await toastWith(page, 'ERROR_SERVER_UNAVAILABLE')).toBeVisible();
+    expect(await visibleZones(page)).toContain('composer');
+    await expect(page.locator('.inAppBrowser')).toHaveCount(0);
+  });
+
+  test('Instagram: the framed sign-in, Allow closes it, images only in cells of (width - 20) / 3, more, pick, logout', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice6').click();
+    const frame = page.frameLocator('.inAppBrowser iframe');
+    const exchange = page.waitForRequest((r) => r.url().endsWith('/Quillora/Params/instagramToken'));
+    await frame.locator('#standInAllow').click();
+    const sent = new URLSearchParams((await exchange).postData() ?? '');
+    expect(sent.get('code')).toMatch(/^AQ/);
+    expect(sent.get('code')).not.toContain('#');
+    expect(sent.has('client_secret')).toBe(false);
+
+    await expect(page.locator('#instagram')).toBeVisible();
+    await expect(page.locator('.inAppBrowser')).toHaveCount(0);
+    const cells = page.locator('#instagramPhotos .sourceCell');
+    await expect(cells).toHaveCount(7);
+    expect(await cells.first().evaluate((c) => c.clientWidth)).toBe(113);
+    await page.locator('#nextinstagramPhotos button').click();
+    await expect(cells).toHaveCount(15);
+    await page.locator('#nextinstagramPhotos button').click();
+    await expect(cells).toHaveCount(17);
+    await expect(page.locator('#nextinstagramPhotos button')).toHaveCount(0);
+
+    await cells.nth(16).click();
+    await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
+
+    // Sign-out from the screen.
+    await page.evaluate(() => (window as unknown as { tessaro: { tools_lib: { changePage(p: string): void } } }).tessaro.tools_lib.changePage('instagram'));
+    await page.locator('#instagramLogout').click();
+    await expect(await toastWith(page, 'INSTAGRAM_LOGOUT_SUCCESS')).toBeVisible();
+    await expect.poll(() => visibleZones(page)).toContain('composer');
+  });
+
+  test('Instagram: a return with another state is refused, with no exchange', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
+    let exchanges = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('Params/instagramToken')) exchanges++;
+    });
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice6').click();
+    await expect(page.frameLocator('.inAppBrowser iframe').locator('#standInAllow')).toBeVisible();
+    const forged = await page.evaluate(() => `${(window as unknown as { tessaro: { instagram_lib: { redirect_URI: string } } }).tessaro.instagram_lib.redirect_URI}?code=AQforged&state=0123#_`);
+    await page.locator('.inAppBrowser iframe').evaluate((f, to) => ((f as HTMLIFrameElement).src = to), forged);
+    await expect(await toastWith(page, 'photoSources-signInRefused')).toBeVisible();
+    await expect(page.locator('.inAppBrowser')).toHaveCount(0);
+    expect(await visibleZones(page)).toContain('composer');
+    expect(exchanges).toBe(0);
   });
 });
