@@ -32,7 +32,9 @@ export function dropboxTree(): Map<string, StandInEntry[]> {
     file('/Trips', 'notes.png', 3),
     file('/Trips', 'locked.jpg', 4, { is_downloadable: false }),
   ];
-  return new Map([['', root], ['/trips', trips]]);
+  // Reached by its path only: fifty JPEGs, one page, for measuring a listing.
+  const fifty = Array.from({ length: 50 }, (_, i) => file('/Fifty', `img-${String(i).padStart(2, '0')}.jpg`, 200 + i));
+  return new Map([['', root], ['/trips', trips], ['/fifty', fifty]]);
 }
 
 const PAGE = 50;
