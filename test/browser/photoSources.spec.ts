@@ -275,6 +275,50 @@ test.describe('the simulated Android phone', () => {
     expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
   });
 
+  test('Dropbox: a listing refused for an expired token drops it, so the next tap signs in again', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    let tab = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice8').click();
+    await (await tab).locator('#standInAllow').click();
+    await expect(page.locator('#dropboxPhotosroot .sourceFolder')).toHaveCount(1);
+    await page.locator('#dropboxCancel').click();
+
+    await page.route(/\/files\/list_folder$/, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error_summary: 'expired_access_token/', error: { '.tag': 'expired_access_token' } }) }),
+    );
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice8').click();
+    await expect(await toastWith(page, 'ERROR_SERVER_UNAVAILABLE')).toBeVisible();
+    await expect.poll(() => visibleZones(page)).toContain('composer');
+    expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
+
+    await page.unroute(/\/files\/list_folder$/);
+    await openMenuForSlot(page, 1);
+    tab = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice8').click();
+    await (await tab).locator('#standInAllow').click();
+    await expect(page.locator('#dropboxPhotosroot .sourceFolder')).toHaveCount(1);
+  });
+
+  test('Facebook: the plug-in signs in, the albums, the largest picture into the slot', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    const popup = page.waitForEvent('popup');
+    await page.locator('#addpicture_choice7').click();
+    const dialog = await popup;
+    const closed = dialog.waitForEvent('close');
+    await dialog.locator('#standInAllow').click();
+    await closed;
+    await expect(page.locator('#facebook')).toBeVisible();
+    await page.locator('#facebookPhotos .sourceRow', { hasText: 'Holidays' }).click();
+    await expect(page.locator('#facebookPhotos .sourceCell')).toHaveCount(20);
+    await page.locator('#facebookPhotos .sourceCell').first().click();
+    await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
+  });
+
   test('Instagram: no client id gives the toast and keeps the composer', async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
