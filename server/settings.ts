@@ -2,6 +2,7 @@
 // place that reads them, so tests can build a server from a plain object instead.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PhotoSourceConfig } from '../src/core/rules/photoSourceConfig';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,30 +17,7 @@ export interface ClientConfig {
   withBivela: boolean;
   requestTimeoutMs: number;
   /** The photo services' public ids and addresses; absent addresses mean the local stand-ins. */
-  photoSources?: ClientPhotoSources;
-}
-
-/** What the page needs of the photo services (never a secret). */
-export interface ClientPhotoSources {
-  pixabayKey: string;
-  facebookAppId: string;
-  dropboxAppKey: string;
-  pixabayBase?: string;
-  facebookSdkUrl?: string;
-  facebookGraphBase?: string;
-  facebookLoginSuccessUrl?: string;
-  facebookLogoutUrl?: string;
-  landingUrl?: string;
-  dropboxChooserUrl?: string;
-  dropboxApiBase?: string;
-  dropboxContentBase?: string;
-  dropboxRedirectUri?: string;
-  instagramAuthBase?: string;
-  instagramGraphBase?: string;
-  instagramWebBase?: string;
-  instagramRedirectUri?: string;
-  /** Policy sources of the services' picture hosts. */
-  pictureHosts: string[];
+  photoSources?: PhotoSourceConfig;
 }
 
 /** The server's side of the Instagram sign-in: the secret stays here. */

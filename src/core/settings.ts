@@ -1,5 +1,6 @@
 // Build settings. The local server hands them to the page through config.js
 // (window.quilloraConfig); without it, the order server and the site are this page's origin.
+import type { PhotoSourceConfig } from './rules/photoSourceConfig';
 
 interface Config {
   serverHost?: string; // host name followed by "/", without scheme
@@ -12,28 +13,7 @@ interface Config {
   requestTimeoutMs?: number;
   appStoreId?: string; // the app's id in Apple's store
   playStoreId?: string; // the app's package name in Google's store
-  photoSources?: PhotoSourceConfig;
-}
-
-/** The photo services' ids and addresses; absent addresses are the local stand-ins. */
-interface PhotoSourceConfig {
-  pixabayKey?: string;
-  facebookAppId?: string;
-  dropboxAppKey?: string;
-  pixabayBase?: string;
-  facebookSdkUrl?: string;
-  facebookGraphBase?: string;
-  facebookLoginSuccessUrl?: string;
-  facebookLogoutUrl?: string;
-  landingUrl?: string;
-  dropboxChooserUrl?: string;
-  dropboxApiBase?: string;
-  dropboxContentBase?: string;
-  dropboxRedirectUri?: string;
-  instagramAuthBase?: string;
-  instagramGraphBase?: string;
-  instagramWebBase?: string;
-  instagramRedirectUri?: string;
+  photoSources?: Partial<PhotoSourceConfig>;
 }
 
 declare global {

@@ -92,43 +92,46 @@ function asEntries(list: readonly object[]): DropboxEntry[] {
 
 type Client = Awaited<ReturnType<typeof dropboxClient>>;
 
-export async function getFolderList(folder?: string, parent?: string, removeSuffix?: string): Promise<void> {
-  if (removeSuffix) removeElement(`dropboxPhotos${removeSuffix}`);
+/** One read of a listing: the cursor and the next-page flag kept, the entries handed back; none when it failed. */
+async function readListing(read: (client: Client) => Promise<{ result: { entries: object[]; cursor: string; has_more: boolean } }>, client: Client): Promise<DropboxEntry[] | null> {
   busy.show();
-  let client: Client;
   let reply;
   try {
-    client = await dropboxClient(lib().token, bases());
-    lib().dbx2 = client;
-    reply = (await client.filesListFolder({ path: folder ?? '', recursive: false, include_media_info: true, limit: 50 })).result;
+    reply = (await read(client)).result;
   } catch (e) {
     listingFailed(e);
-    return;
+    return null;
   }
   busy.hide();
   lib().cursor = reply.cursor;
   lib().has_more = reply.has_more;
+  return asEntries(reply.entries);
+}
+
+export async function getFolderList(folder?: string, parent?: string, removeSuffix?: string): Promise<void> {
+  if (removeSuffix) removeElement(`dropboxPhotos${removeSuffix}`);
+  busy.show();
+  let client: Client;
+  try {
+    client = await dropboxClient(lib().token, bases());
+  } catch (e) {
+    listingFailed(e);
+    return;
+  }
+  lib().dbx2 = client;
+  const entries = await readListing((c) => c.filesListFolder({ path: folder ?? '', recursive: false, include_media_info: true, limit: 50 }), client);
+  if (!entries) return;
   byId('dropboxPhotos')?.replaceChildren();
   releaseThumbnails();
   current = { folder, parent };
-  displayFiles(asEntries(reply.entries), folder, parent);
+  displayFiles(entries, folder, parent);
 }
 
 export async function displayNextPhoto(): Promise<void> {
   const client = lib().dbx2 as Client | null;
   if (!client) return;
-  busy.show();
-  let reply;
-  try {
-    reply = (await client.filesListFolderContinue({ cursor: lib().cursor })).result;
-  } catch (e) {
-    listingFailed(e);
-    return;
-  }
-  busy.hide();
-  lib().cursor = reply.cursor;
-  lib().has_more = reply.has_more;
-  displayFiles(asEntries(reply.entries), current.folder, current.parent, true);
+  const entries = await readListing((c) => c.filesListFolderContinue({ cursor: lib().cursor }), client);
+  if (entries) displayFiles(entries, current.folder, current.parent, true);
 }
 
 export function displayFiles(entries: DropboxEntry[], folder?: string, parent?: string, more = false): void {
