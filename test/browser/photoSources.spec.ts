@@ -319,6 +319,21 @@ test.describe('the simulated Android phone', () => {
     await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
   });
 
+  test('stock photos: the pick goes to the import as its address and lands in the slot file', async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice10').click();
+    await page.locator('#pixabayValue').fill('flower');
+    await page.locator('#pixabayValue').press('Enter');
+    const tiles = page.locator('#pixabayPhotos .stockTile');
+    await expect(tiles).toHaveCount(30);
+    // Two a row on a 360-pixel screen: (360 - 25) / 2.
+    expect(await tiles.first().evaluate((t) => [t.clientWidth, t.clientHeight])).toEqual([168, 127]);
+    await tiles.first().click();
+    await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
+  });
+
   test('Instagram: no client id gives the toast and keeps the composer', async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
