@@ -94,7 +94,7 @@ test.describe('stock photos in the web build', () => {
     await expect(page.locator('#pixabayPhotos .sourceWarning')).toHaveCount(0);
   });
 
-  test('a sticker is asked as a transparent illustration and comes in as a PNG placed picture', async ({ page }) => {
+  test('a sticker is asked as a transparent illustration and loaded as a PNG for a placed picture', async ({ page }) => {
     await openPostcard(page);
     await call(page, 'pixabay_lib', 'pixabayScreen', 'illustration');
     const asked = page.waitForRequest((r) => r.url().includes('/stand-in/pixabay/api/'));
@@ -110,6 +110,7 @@ test.describe('stock photos in the web build', () => {
     await page.locator('#pixabayPhotos .stockTile').first().click();
     expect((await large).headers()['content-type']).toBe('image/png');
     await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { composer_lib: { imageCarteCible: string } } }).tessaro.composer_lib.imageCarteCible)).toBe('placeForRectoText');
+    await expect(page.locator('#busyIndicator')).toBeHidden();
   });
 });
 
