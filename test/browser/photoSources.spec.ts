@@ -380,6 +380,29 @@ test.describe('the simulated Android phone', () => {
     await expect.poll(() => visibleZones(page)).toContain('composer');
   });
 
+  test("the in-app window hands a page's app link to the app and stays open (the web view fails the scheme)", async ({ page }) => {
+    await asAndroid(page);
+    await openPostcard(page);
+    await page.evaluate(() => {
+      const w = window as unknown as PhoneWindow & { seenLinks: string[]; tessaro: { instagram_lib: { client_id: string } } };
+      w.tessaro.instagram_lib.client_id = '1000000000000002';
+      w.seenLinks = [];
+      const deliver = w.handleOpenURL.bind(w);
+      w.handleOpenURL = (url: string) => {
+        w.seenLinks.push(url);
+        deliver(url);
+      };
+    });
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice6').click();
+    const framed = page.frameLocator('.inAppBrowser iframe');
+    await expect(framed.locator('#standInAllow')).toBeVisible();
+    await framed.locator('body').evaluate(() => (window as unknown as { quilloraOpenAppLink(l: string): void }).quilloraOpenAppLink('quillora://credit?x=1'));
+    expect(await page.evaluate(() => (window as unknown as { seenLinks: string[] }).seenLinks)).toEqual(['quillora://credit?x=1']);
+    await expect(page.locator('.inAppBrowser')).toBeVisible();
+    await expect(page.locator('#toastHost .toast')).toHaveCount(0);
+  });
+
   test('Instagram: a return with another state is refused, with no exchange', async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
