@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test';
 import { copyFileSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { COUNTRY_ROWS } from '../src/account/countryTable';
+import { COUNTRY_ROWS } from '../src/account/rules/countryTable';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const svgDir = join(here, 'svg');
@@ -194,6 +194,7 @@ const jobs: Job[] = [
   { out: 'timbreL.png', w: 1500, h: 1500, svg: fromFile('timbreL') },
   { out: 'logoCarte.png', w: 520, h: 120, svg: fromFile('logoCarte') },
   { out: 'icone_attention.png', w: 64, h: 64, svg: fromFile('icone_attention') },
+  { out: 'markersc.png', w: 60, h: 90, svg: fromFile('markersc') },
   // the order page's send date and delivery estimate, shown at 25 px
   { out: 'envoi-postal.png', w: 64, h: 64, svg: fromFile('envoi-postal') },
   { out: 'bal.png', w: 64, h: 64, svg: fromFile('bal') },

@@ -4,7 +4,9 @@
 // - one keystroke in the picker's search until the list is filtered and drawn, beside hiding
 //   as many plain items;
 // - 500 address blocks laid out in the German interface (which translates each country) beside
-//   the same in English.
+//   the same in English;
+// - a phone book of 2,000 contacts (2,400 addresses) rendered into its list, and one search
+//   keystroke over it, each beside inserting (then hiding) as many plain list items in one go.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,7 +23,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 interface Tessaro {
   composer_lib: { getMessageAddress(): void };
   command_lib: { addressCountryListPopClose(): void };
-  contacts_lib: { ecritureAdresseSurCarte(...a: unknown[]): string };
+  contacts_lib: { ecritureAdresseSurCarte(...a: unknown[]): string; divId: string; onSuccessGetContacts(list?: unknown[]): void; filterContactPhoneBook(): void };
 }
 
 async function openApp(browser: Browser, url: string, locale: string): Promise<Page> {
@@ -101,6 +103,72 @@ function blocksRun(page: Page): Promise<number> {
   });
 }
 
+/** 2,000 contacts, one in five with a second address: 2,400 entries. */
+function phoneBook(): unknown[] {
+  const family = ['Martin', 'Bernard', 'Dubois', 'Zola', 'Évrard', 'Keller', 'Johann', 'Anna', 'Müller', 'Rossi', 'Silva', 'Smith', '3M', 'Nguyen', 'Okafor'];
+  const given = ['Claire', 'Émile', 'Hans', 'Anna', 'Luca', 'Maria', 'John', '', 'Yuki', 'Ada'];
+  const address = (i: number) => ({ streetAddress: `${i} rue de la Paix`, postalCode: `${75000 + (i % 20)}`, locality: 'Paris', region: '', country: 'France' });
+  return Array.from({ length: 2000 }, (_, i) => ({
+    id: String(i),
+    name: { familyName: `${family[i % family.length]}${i % 7 ? '' : ` ${i}`}`, givenName: given[i % given.length] },
+    addresses: i % 5 === 0 ? [address(i), address(i + 1)] : [address(i)],
+  }));
+}
+
+/** The phone book rendered into its list until drawn; then one search keystroke until drawn. */
+function phoneBookRun(page: Page, book: unknown[]): Promise<{ render: number; entries: number; search: number }> {
+  return page.evaluate(async (contacts) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const lib = (window as unknown as { tessaro: Tessaro }).tessaro.contacts_lib;
+    const zone = document.getElementById('selectAddressPhoneBookZone')!;
+    zone.hidden = false;
+    const list = document.getElementById('selectAddressPhoneBookContactsList')!;
+    list.replaceChildren();
+    const input = document.getElementById('searchContactInputPhoneBook') as HTMLInputElement;
+    input.value = '';
+    lib.divId = 'selectAddressPhoneBookContactsList';
+    const t0 = performance.now();
+    lib.onSuccessGetContacts(contacts);
+    while (!list.querySelector('.contactListSpacer')) await new Promise((r) => setTimeout(r, 0));
+    await frame();
+    const render = performance.now() - t0;
+    const entries = list.querySelectorAll('.contactEntry').length;
+    const t1 = performance.now();
+    input.value = 'an';
+    lib.filterContactPhoneBook();
+    while (!list.querySelector('.contactEntry[hidden]')) await new Promise((r) => setTimeout(r, 0));
+    await frame();
+    const search = performance.now() - t1;
+    zone.hidden = true;
+    return { render, entries, search };
+  }, book);
+}
+
+/** The floor: as many plain list items inserted in one go, then hidden by the same kind of test. */
+function plainListRun(page: Page, count: number): Promise<{ render: number; search: number }> {
+  return page.evaluate(async (n) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const host = document.createElement('ul');
+    document.body.appendChild(host);
+    const t0 = performance.now();
+    const items: HTMLLIElement[] = [];
+    for (let i = 0; i < n; i++) {
+      const li = document.createElement('li');
+      li.textContent = `Name ${i} Claire`;
+      items.push(li);
+    }
+    host.append(...items);
+    await frame();
+    const render = performance.now() - t0;
+    const t1 = performance.now();
+    for (const li of items) li.hidden = !(li.textContent ?? '').toUpperCase().includes('AN');
+    await frame();
+    const search = performance.now() - t1;
+    host.remove();
+    return { render, search };
+  }, count);
+}
+
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
@@ -119,11 +187,18 @@ async function main(): Promise<void> {
     await plainRun(en, 211);
     await blocksRun(en);
     await blocksRun(de);
+    const book = phoneBook();
+    const lists: { render: number; entries: number; search: number }[] = [];
+    const plainLists: { render: number; search: number }[] = [];
+    await phoneBookRun(en, book);
+    await plainListRun(en, 2400);
     for (let i = 0; i < runs; i++) {
       picker.push(await pickerRun(en));
       plain.push(await plainRun(en, 211));
       blocksEn.push(await blocksRun(en));
       blocksDe.push(await blocksRun(de));
+      lists.push(await phoneBookRun(en, book));
+      plainLists.push(await plainListRun(en, 2400));
     }
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const line = (label: string, a: string, b: string) => console.log(`${label.padEnd(42)}${a.padStart(12)}${b.padStart(22)}`);
@@ -132,9 +207,15 @@ async function main(): Promise<void> {
     line(`country list, tap to drawn (${picker[0].items} items)`, ms(median(picker.map((p) => p.open))), `${ms(median(plain.map((p) => p.open)))} plain items`);
     line('one search keystroke to drawn', ms(median(picker.map((p) => p.filter))), `${ms(median(plain.map((p) => p.filter)))} plain items`);
     line('500 address blocks', `${ms(median(blocksDe))} de`, `${ms(median(blocksEn))} en`);
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
+    const [render, plainRender] = [median(lists.map((l) => l.render)), median(plainLists.map((l) => l.render))];
+    const [search, plainSearch] = [median(lists.map((l) => l.search)), median(plainLists.map((l) => l.search))];
+    line(`phone book, 2,000 contacts (${lists[0].entries} entries)`, ms(render), `  ${ms(plainRender)} plain items (${ratio(render, plainRender)})`);
+    line('phone book, one search keystroke', ms(search), `  ${ms(plainSearch)} plain items (${ratio(search, plainSearch)})`);
     console.log('\ncountry list: the tap on the country button until the popup with its favourites and rows, each with its flag, has been drawn.');
     console.log('baseline: as many plain text items put into a popup of the same kind, and hidden by the same test.');
     console.log('address blocks: text and HTML forms alternating over ten countries; the German interface translates each country.');
+    console.log('phone book: grouped under A to Z and #, each entry an address block; baseline: 2,400 plain items inserted in one go, then hidden by the same test.');
   } finally {
     await browser.close();
     await app.close();

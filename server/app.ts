@@ -7,18 +7,21 @@ import path from 'node:path';
 import express, { type ErrorRequestHandler, type Express } from 'express';
 import cookieParser from 'cookie-parser';
 import type { ServerContext } from './context';
-import { checkTestMode } from './settings';
+import { checkTestMode, STAND_IN_DETAILS_KEY } from './settings';
 import { configScript } from './configScript';
 import { hostCheck } from './guards/hosts';
 import { securityHeaders } from './guards/headers';
 import { corsForAllowed, originCheck } from './guards/origins';
 import { indexPage } from './indexPage';
-import { announcement } from './announcement';
 import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
 import { standIns } from './standIns';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
+import { paymentStandin } from './standins/payments';
+import { sentAddressTestRoutes } from './testing/sentAddressRoutes';
+import { infoTeamFile } from './siteInfoTeam';
+import { placesStandIn } from './standIns/places';
 
 export function createApp(ctx: ServerContext): Express {
   const { settings } = ctx;
@@ -42,11 +45,16 @@ export function createApp(ctx: ServerContext): Express {
     const forced = new ForcedReplies();
     app.use(forced.middleware());
     app.use('/__test', testRoutes(ctx, forced));
+    app.use('/__test', express.json({ limit: '1mb' }), sentAddressTestRoutes(ctx));
   }
+
+  // The payment providers' stand-in, for the demo and the tests only.
+  if (settings.payments.standin) app.use(paymentStandin(ctx));
 
   app.use('/Quillora', orderServer(ctx));
   app.use('/stand-in', standIns(ctx));
-  app.get('/site/infoTeam.json', announcement(settings));
+  app.get('/site/infoTeam.json', infoTeamFile(settings));
+  app.use('/stand-in/places', placesStandIn(() => ({ autocomplete: settings.placesAutocompleteKey, details: settings.client.placesDetailsKey ?? STAND_IN_DETAILS_KEY })));
   // Pages of the site are reached without their ".html" too (the sign-in return pages).
   app.use('/site', staticFolder(settings.siteDir, { extensions: ['html'], setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
 

@@ -18,6 +18,35 @@ export interface ClientConfig {
   requestTimeoutMs: number;
   /** The photo services' public ids and addresses; absent addresses mean the local stand-ins. */
   photoSources?: PhotoSourceConfig;
+  /** Public payment settings: the PayPal client id, the Stripe publishable key and the two SDK addresses. */
+  paypalClientId?: string;
+  paypalSdkUrl?: string;
+  stripePublishableKey?: string;
+  stripeSdkUrl?: string;
+  /** The places web service, ending in "/"; absent: the stand-in on the page's origin. */
+  placesBase?: string;
+  /** The key of the place details (the autocomplete key comes with the announcement record). */
+  placesDetailsKey?: string;
+  /** The maps vendor's browser script key; absent: the stand-in map. */
+  mapsScriptKey?: string;
+  /** Policy sources of the maps vendor's script, tiles and services. */
+  mapsSources?: string[];
+}
+
+/**
+ * The payment providers. The secrets stay on the server. With the stand-in on, every address
+ * and key that is not set points at the stand-in (the API addresses at this server itself, known
+ * once it listens, hence left empty here).
+ */
+export interface PaymentSettings {
+  standin: boolean;
+  paypalClientId?: string;
+  paypalSecret?: string;
+  paypalApiUrl?: string;
+  stripePublishableKey?: string;
+  stripeSecretKey?: string;
+  stripeWebhookSecret?: string;
+  stripeApiUrl?: string;
 }
 
 /** The server's side of the Instagram sign-in: the secret stays here. */
@@ -47,6 +76,9 @@ export interface Settings {
   resourcesDir: string;
   client: ClientConfig;
   instagram: InstagramServerSettings;
+  payments: PaymentSettings;
+  /** The key written into the announcement record's `autocompletekey`, and the one the places stand-in takes. */
+  placesAutocompleteKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -100,7 +132,8 @@ export function checkTestMode(s: Pick<Settings, 'testMode' | 'dbPath'>): void {
   if (s.testMode && s.dbPath !== ':memory:') throw new Error('QUILLORA_TEST=1 runs only with QUILLORA_DB=:memory: (the test routes empty every table)');
 }
 
-function address(env: Env, name: string, folder = false): string | undefined {
+/** An outside service's http(s) address; a folder's ends in "/". */
+function serviceAddress(env: Env, name: string, folder = false): string | undefined {
   const v = text(env, name);
   if (v === undefined) return undefined;
   let u: URL | undefined;
@@ -117,7 +150,68 @@ function withSlash(v: string | undefined): string | undefined {
   return v === undefined || v.endsWith('/') ? v : `${v}/`;
 }
 
+/** What the stand-in answers to when nothing else is set. */
+export const STANDIN_PAYMENT_DEFAULTS = {
+  paypalClientId: 'standin-paypal-client',
+  paypalSecret: 'standin-paypal-secret',
+  paypalSdkUrl: '/stand-in/paypal/sdk/js',
+  stripePublishableKey: 'pk_test_standin',
+  stripeSecretKey: 'sk_test_standin',
+  stripeWebhookSecret: 'whsec_standin',
+  stripeSdkUrl: '/stand-in/stripe/v3/',
+} as const;
+
+function address(env: Env, name: string): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  if (v.startsWith('/') && !v.startsWith('//')) return v;
+  let u: URL | undefined;
+  try {
+    u = new URL(v);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+  return v.replace(/\/+$/, '');
+}
+
+export function readPaymentSettings(env: Env): { payments: PaymentSettings; client: Pick<ClientConfig, 'paypalClientId' | 'paypalSdkUrl' | 'stripePublishableKey' | 'stripeSdkUrl'> } {
+  const standin = env.QUILLORA_PAYMENT_STANDIN === '1';
+  const d = standin ? STANDIN_PAYMENT_DEFAULTS : undefined;
+  const payments: PaymentSettings = {
+    standin,
+    paypalClientId: text(env, 'QUILLORA_PAYPAL_CLIENT_ID') ?? d?.paypalClientId,
+    paypalSecret: text(env, 'QUILLORA_PAYPAL_SECRET') ?? d?.paypalSecret,
+    paypalApiUrl: address(env, 'QUILLORA_PAYPAL_API_URL'),
+    stripePublishableKey: text(env, 'QUILLORA_STRIPE_PUBLISHABLE_KEY') ?? d?.stripePublishableKey,
+    stripeSecretKey: text(env, 'QUILLORA_STRIPE_SECRET_KEY') ?? d?.stripeSecretKey,
+    stripeWebhookSecret: text(env, 'QUILLORA_STRIPE_WEBHOOK_SECRET') ?? d?.stripeWebhookSecret,
+    stripeApiUrl: address(env, 'QUILLORA_STRIPE_API_URL'),
+  };
+  return {
+    payments,
+    client: {
+      paypalClientId: payments.paypalClientId,
+      paypalSdkUrl: address(env, 'QUILLORA_PAYPAL_SDK_URL') ?? d?.paypalSdkUrl,
+      stripePublishableKey: payments.stripePublishableKey,
+      stripeSdkUrl: address(env, 'QUILLORA_STRIPE_SDK_URL') ?? d?.stripeSdkUrl,
+    },
+  };
+}
+
+/** QUILLORA_MAPS_SOURCES: policy sources separated by blanks or commas; quotes and semicolons could change the policy, so they are refused. */
+function mapSources(env: Env): string[] | undefined {
+  const list = (text(env, 'QUILLORA_MAPS_SOURCES') ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const s of list) if (!/^(?:https?:\/\/)?[a-z0-9*.-]+(?::\d{1,5})?$/i.test(s)) throw new Error(`QUILLORA_MAPS_SOURCES: "${s}" is not a host source`);
+  return list.length ? list : undefined;
+}
+
+/** The places stand-in's own keys, used when no key is set. */
+export const STAND_IN_AUTOCOMPLETE_KEY = 'stand-in-autocomplete-key';
+export const STAND_IN_DETAILS_KEY = 'stand-in-details-key';
+
 export function readSettings(env: Env = process.env): Settings {
+  const paymentSettings = readPaymentSettings(env);
   const dbSetting = text(env, 'QUILLORA_DB') ?? 'data/quillora.sqlite';
   const settings: Settings = {
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -133,6 +227,7 @@ export function readSettings(env: Env = process.env): Settings {
     distDir: path.join(repoRoot, 'dist'),
     siteDir: path.join(repoRoot, 'server', 'site'),
     resourcesDir: path.join(repoRoot, 'server', 'resources'),
+    placesAutocompleteKey: text(env, 'QUILLORA_PLACES_AUTOCOMPLETE_KEY') ?? STAND_IN_AUTOCOMPLETE_KEY,
     client: {
       serverHost: withSlash(text(env, 'QUILLORA_SERVER_HOST')),
       serverScheme: text(env, 'QUILLORA_SERVER_SCHEME'),
@@ -142,34 +237,40 @@ export function readSettings(env: Env = process.env): Settings {
       huawei: flag(env, 'QUILLORA_HUAWEI', false),
       withBivela: flag(env, 'QUILLORA_WITH_BIVELA', true),
       requestTimeoutMs: int(env, 'QUILLORA_REQUEST_TIMEOUT_MS', 30000, 1),
+      ...paymentSettings.client,
+      placesBase: withSlash(text(env, 'QUILLORA_PLACES_BASE')),
+      placesDetailsKey: text(env, 'QUILLORA_PLACES_DETAILS_KEY') ?? STAND_IN_DETAILS_KEY,
+      mapsScriptKey: text(env, 'QUILLORA_MAPS_SCRIPT_KEY'),
+      mapsSources: mapSources(env),
       photoSources: {
         // The stand-ins' own ids: a deployment sets the services' real ones.
         pixabayKey: text(env, 'QUILLORA_PIXABAY_KEY') ?? '12345678-0123456789abcdef012345678',
         facebookAppId: text(env, 'QUILLORA_FACEBOOK_APP_ID') ?? '100000000000001',
         dropboxAppKey: text(env, 'QUILLORA_DROPBOX_APP_KEY') ?? 'quilloraboxkey1',
-        pixabayBase: address(env, 'QUILLORA_PIXABAY_BASE', true),
-        facebookSdkUrl: address(env, 'QUILLORA_FACEBOOK_SDK_URL'),
-        facebookGraphBase: address(env, 'QUILLORA_FACEBOOK_GRAPH_BASE', true),
-        facebookLoginSuccessUrl: address(env, 'QUILLORA_FACEBOOK_LOGIN_SUCCESS_URL'),
-        facebookLogoutUrl: address(env, 'QUILLORA_FACEBOOK_LOGOUT_URL'),
-        landingUrl: address(env, 'QUILLORA_LANDING_URL'),
-        dropboxChooserUrl: address(env, 'QUILLORA_DROPBOX_CHOOSER_URL'),
-        dropboxApiBase: address(env, 'QUILLORA_DROPBOX_API_BASE', true),
-        dropboxContentBase: address(env, 'QUILLORA_DROPBOX_CONTENT_BASE', true),
-        dropboxRedirectUri: address(env, 'QUILLORA_DROPBOX_REDIRECT_URI'),
-        instagramAuthBase: address(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
-        instagramGraphBase: address(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
-        instagramWebBase: address(env, 'QUILLORA_INSTAGRAM_WEB_BASE', true),
-        instagramRedirectUri: address(env, 'QUILLORA_INSTAGRAM_REDIRECT_URI'),
+        pixabayBase: serviceAddress(env, 'QUILLORA_PIXABAY_BASE', true),
+        facebookSdkUrl: serviceAddress(env, 'QUILLORA_FACEBOOK_SDK_URL'),
+        facebookGraphBase: serviceAddress(env, 'QUILLORA_FACEBOOK_GRAPH_BASE', true),
+        facebookLoginSuccessUrl: serviceAddress(env, 'QUILLORA_FACEBOOK_LOGIN_SUCCESS_URL'),
+        facebookLogoutUrl: serviceAddress(env, 'QUILLORA_FACEBOOK_LOGOUT_URL'),
+        landingUrl: serviceAddress(env, 'QUILLORA_LANDING_URL'),
+        dropboxChooserUrl: serviceAddress(env, 'QUILLORA_DROPBOX_CHOOSER_URL'),
+        dropboxApiBase: serviceAddress(env, 'QUILLORA_DROPBOX_API_BASE', true),
+        dropboxContentBase: serviceAddress(env, 'QUILLORA_DROPBOX_CONTENT_BASE', true),
+        dropboxRedirectUri: serviceAddress(env, 'QUILLORA_DROPBOX_REDIRECT_URI'),
+        instagramAuthBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
+        instagramGraphBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
+        instagramWebBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_WEB_BASE', true),
+        instagramRedirectUri: serviceAddress(env, 'QUILLORA_INSTAGRAM_REDIRECT_URI'),
         pictureHosts: (text(env, 'QUILLORA_PHOTO_SOURCES') ?? '').split(/[\s,]+/).filter(Boolean),
       },
     },
     instagram: {
       clientId: text(env, 'QUILLORA_INSTAGRAM_CLIENT_ID') ?? '1000000000000002',
       clientSecret: text(env, 'QUILLORA_INSTAGRAM_CLIENT_SECRET') ?? 'stand-in-instagram-secret',
-      authBase: address(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
-      graphBase: address(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
+      authBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
+      graphBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
     },
+    payments: paymentSettings.payments,
   };
   checkTestMode(settings);
   return settings;

@@ -4,7 +4,7 @@ import { simulatedPhoneBridges, useDeviceBridges } from './platform/camera';
 import { installTap } from './platform/tap';
 import { onStoreFault } from './platform/keyValueStore';
 import { setDefaultTimeout } from './platform/http';
-import { requestTimeoutMs } from './core/settings';
+import { placesBase, placesDetailsKey, requestTimeoutMs } from './core/settings';
 import { mountPage } from './shell/pageMarkup';
 import { bindShellInputs } from './shell/bindings';
 import { createModules } from './shell/modules';
@@ -21,7 +21,7 @@ const texts = loadTable(deviceLanguage(navigator.language)).catch((e: unknown) =
 const shell = pickShell();
 useShell(shell);
 // The phone's camera and file system; the web build has neither.
-if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges(shell.platformName() === 'iOS' ? 'iOS' : 'Android'));
+if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges(shell.platformName() === 'iOS' ? 'iOS' : 'Android', { base: placesBase, key: placesDetailsKey }));
 setDefaultTimeout(requestTimeoutMs);
 onStoreFault(reportStoreFault);
 mountPage(document.getElementById('picture') ?? document.body);

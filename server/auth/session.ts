@@ -17,9 +17,17 @@ interface SessionInfo {
 
 const sessions = new WeakMap<Request, SessionInfo>();
 
-/** Reads the cookie and attaches the session's user, when there is a live session. */
-export function loadSession(db: Db): RequestHandler {
+// Requests of a server that lets other origins (a phone package's own) call it with
+// credentials: their login cookie must be sent cross-site.
+const crossSite = new WeakSet<Request>();
+
+/**
+ * Reads the cookie and attaches the session's user, when there is a live session. With
+ * `crossSiteCookie` (allowed origins are set) the cookie is issued for cross-site calls.
+ */
+export function loadSession(db: Db, crossSiteCookie = false): RequestHandler {
   return (req, _res, next) => {
+    if (crossSiteCookie) crossSite.add(req);
     const token: unknown = req.cookies?.[SESSION_COOKIE];
     if (typeof token === 'string') {
       const row = findSession(db, token);
@@ -47,8 +55,10 @@ export function requireUser(req: Request, res: Response, next: NextFunction): vo
   else fail(res, Codes.needAuth);
 }
 
-function cookieOptions(req: Request) {
-  return { httpOnly: true, sameSite: 'lax' as const, secure: req.secure, path: '/' };
+export function cookieOptions(req: Request): { httpOnly: true; sameSite: 'lax' | 'none'; secure: boolean; path: '/' } {
+  // A cross-site cookie must be Secure; over plain http it stays Lax.
+  if (crossSite.has(req) && req.secure) return { httpOnly: true, sameSite: 'none', secure: true, path: '/' };
+  return { httpOnly: true, sameSite: 'lax', secure: req.secure, path: '/' };
 }
 
 /** Starts a new session for the user (ending any session the request had) and sets the cookie. */

@@ -3,7 +3,7 @@
 // can be written in one transaction and read back together.
 import type { Db } from './schema';
 
-export type LedgerReason = 'grant' | 'order' | 'set';
+export type LedgerReason = 'grant' | 'order' | 'set' | 'purchase';
 
 export interface LedgerRow {
   id: number;
@@ -11,6 +11,8 @@ export interface LedgerRow {
   delta: number;
   reason: LedgerReason;
   command_id: number | null;
+  /** The payment a 'purchase' row credits. */
+  payment_id?: number | null;
   created_at: number;
 }
 

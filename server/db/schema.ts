@@ -94,6 +94,72 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    up: `
+      -- Credit packs for sale, in the order of the list; the unit bundle (one credit) comes first
+      -- and its price for k credits is the unit_prices row of k. Prices in cents.
+      CREATE TABLE bundles (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL UNIQUE,
+        nb_credit INTEGER NOT NULL CHECK (nb_credit >= 1),
+        libelle TEXT NOT NULL,
+        eur_cents INTEGER NOT NULL,
+        usd_cents INTEGER NOT NULL,
+        gbp_cents INTEGER NOT NULL,
+        chf_cents INTEGER NOT NULL
+      );
+      CREATE TABLE unit_prices (
+        nb_credit INTEGER PRIMARY KEY CHECK (nb_credit >= 1),
+        eur_cents INTEGER NOT NULL,
+        usd_cents INTEGER NOT NULL,
+        gbp_cents INTEGER NOT NULL,
+        chf_cents INTEGER NOT NULL
+      );
+      -- A purchase opened with a payment provider. The amount is the server's own price; the
+      -- provider's id is unique, so one provider payment credits at most one row.
+      CREATE TABLE payments (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bundle_id INTEGER NOT NULL REFERENCES bundles(id),
+        promo_id TEXT,
+        nb_pack INTEGER NOT NULL CHECK (nb_pack >= 1),
+        credits INTEGER NOT NULL CHECK (credits >= 1),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        currency TEXT NOT NULL CHECK (currency IN ('EUR', 'USD', 'GBP', 'CHF')),
+        provider TEXT NOT NULL CHECK (provider IN ('paypal', 'stripe')),
+        method TEXT NOT NULL,
+        provider_id TEXT NOT NULL UNIQUE,
+        state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'credited', 'failed')),
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX payments_user ON payments(user_id);
+      ALTER TABLE credit_ledger ADD COLUMN payment_id INTEGER REFERENCES payments(id);
+      CREATE UNIQUE INDEX credit_ledger_payment ON credit_ledger(payment_id) WHERE payment_id IS NOT NULL;
+    `,
+  },
+  {
+    version: 5,
+    up: `
+      -- A recipient the user took off the list of addresses of cards sent; the order itself stays.
+      ALTER TABLE commands ADD COLUMN address_hidden INTEGER NOT NULL DEFAULT 0 CHECK (address_hidden IN (0, 1));
+    `,
+  },
+  {
+    version: 8,
+    up: `
+      -- Push tokens of the phones, one row per token: tied to a user, or anonymous (user_id NULL).
+      CREATE TABLE push_registrations (
+        push_id TEXT PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        locale TEXT NOT NULL,
+        type_notif INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_registrations_user ON push_registrations(user_id);
+    `,
+  },
 ];
 
 export function migrate(db: Db, list: Migration[] = migrations): void {

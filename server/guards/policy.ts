@@ -37,6 +37,25 @@ export function siteSource(cfg: Pick<ClientConfig, 'siteRoot'>): string | undefi
   return u.origin;
 }
 
+/** The origin of a payment SDK address; none for an address on this server ("/..."). */
+export function sdkSource(address: string | undefined): string | undefined {
+  if (address === undefined || address.startsWith('/')) return undefined;
+  return new URL(address).origin;
+}
+
+/** The places web service's origin, when it is not the stand-in on the page's own origin. */
+export function placesSource(cfg: Pick<ClientConfig, 'placesBase'>): string | undefined {
+  if (cfg.placesBase === undefined) return undefined;
+  let u: URL | undefined;
+  try {
+    u = new URL(cfg.placesBase);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`QUILLORA_PLACES_BASE: "${cfg.placesBase}" is not an http(s) address`);
+  return u.origin;
+}
+
 const originOf = (address: string | undefined): string[] => (address ? [new URL(address).origin] : []);
 
 /** A host source as a policy writes it ("https://cdn.example.com", "*.example.com"): nothing that could end a directive. */
@@ -62,12 +81,16 @@ export function photoSourceSources(cfg: ClientConfig): Record<OutsideDirective, 
 /** Where the page reaches beyond its own origin, per directive. */
 export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
   const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
+  // The payment SDKs load from their vendors, call them and show their fields and checks in frames.
+  const payments = [sdkSource(cfg.paypalSdkUrl), sdkSource(cfg.stripeSdkUrl)].filter((s): s is string => s !== undefined);
+  const maps = cfg.mapsSources ?? [];
+  const places = placesSource(cfg);
   const photos = photoSourceSources(cfg);
   return {
-    'script-src': [...photos['script-src']],
-    'img-src': [...ours, ...photos['img-src']],
-    'connect-src': [...ours, ...photos['connect-src']],
-    'frame-src': [...ours, ...photos['frame-src']],
+    'script-src': [...payments, ...maps, ...photos['script-src']],
+    'img-src': [...ours, ...payments, ...maps, ...photos['img-src']],
+    'connect-src': [...ours, ...payments, ...(places ? [places] : []), ...maps, ...photos['connect-src']],
+    'frame-src': [...ours, ...payments, ...photos['frame-src']],
   };
 }
 

@@ -9,10 +9,12 @@ import { loginServices } from './login';
 import { userServices } from './user';
 import { accountServices } from './account';
 import { commandServices } from './command';
+import { paymentServices } from './payments';
+import { addressServices } from './addresses';
 import { paramsServices } from './params';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices, paramsServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();
@@ -21,7 +23,7 @@ export function orderServer(ctx: ServerContext): Router {
     next();
   });
   r.use(express.urlencoded({ extended: false, limit: '2mb', parameterLimit: 2000 }));
-  r.use(loadSession(ctx.db));
+  r.use(loadSession(ctx.db, ctx.settings.allowedOrigins.length > 0));
   for (const family of families) r.use(family(ctx));
   // The terms fragments are plain files read with GET.
   r.use('/resources', staticFolder(ctx.settings.resourcesDir, { extensions: ['html'] }));

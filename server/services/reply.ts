@@ -16,6 +16,8 @@ export const Codes = {
   countryForbidden: 170,
   invalidId: 210,
   notEnoughCredit: 220,
+  paymentNotOpen: 251,
+  paymentDeclined: 252,
   unknownEmail: 245,
   unknown: 800,
 } as const;

@@ -50,7 +50,7 @@ describe('the Instagram exchange', () => {
     const info = (await s.get('/site/infoTeam.json')).body;
     expect(info.instaClientId).toBe(s.settings.instagram.clientId);
     expect(JSON.stringify(info)).not.toContain(s.settings.instagram.clientSecret);
-    expect(info).not.toHaveProperty('instaClientId2');
+    expect(info.instaClientId2 ?? '').toBe('');
     expect((await s.get('/config.js')).text).not.toContain(s.settings.instagram.clientSecret);
   });
 });

@@ -8,6 +8,7 @@ import { tableNames } from '../db/schema';
 import { addCredit, setCreditBalance } from '../db/credits';
 import { createUser, currencies, findUserByEmail, type Currency } from '../db/users';
 import { ForcedReplies, type ForcedReply } from './forcedReplies';
+import { pushRegistrations } from '../db/push';
 
 function emptyTables(ctx: ServerContext): void {
   const { db } = ctx;
@@ -37,6 +38,10 @@ export function testRoutes(ctx: ServerContext, forced: ForcedReplies): Router {
   const { db, settings } = ctx;
   const r = Router();
   r.use(express.json({ limit: '5mb' }));
+
+  r.get('/push-registrations', (_req, res) => {
+    res.json({ ok: true, rows: pushRegistrations(db) });
+  });
 
   r.post('/reset', async (_req, res) => {
     forced.clear();

@@ -71,9 +71,8 @@ export async function authenticateUserWS(): Promise<void> {
   const target = tools.targetPageafterauth;
   tools.changePage(target);
   if (target === 'selectAddress') {
-    const list = byId('contactList');
-    list?.replaceChildren();
-    t().contacts_lib.addressCardsSent?.();
+    t().contacts_lib.contactList = [];
+    t().contacts_lib.addressCardsSent();
   }
 }
 

@@ -1,4 +1,6 @@
 import { byId, hide, show } from '../platform/dom';
+import { devicePlatform } from '../platform/camera';
+import { isMobileHuawei } from '../core/settings';
 import { closePopup } from '../platform/popup';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
@@ -17,10 +19,24 @@ interface Tab {
 
 const TABS: Record<'newAddress' | 'cardSent' | 'addressbook' | 'askForAddress', Tab> = {
   newAddress: { button: 'selectAddressNewAddress', zone: 'selectAddressNewAddressZone', label: 'selectAddress-NouveauDestinaire' },
-  cardSent: { button: 'selectAddressCardsSent', zone: 'selectAddressCardsSentZone' },
+  cardSent: { button: 'selectAddressCardsSent', zone: 'selectAddressCardsSentZone', label: 'selectAddress-adressesdescartesdejaenvoyees' },
   addressbook: { button: 'selectAddressPhoneBook', zone: 'selectAddressPhoneBookZone' },
-  askForAddress: { button: 'selectAddressAskAddress', zone: 'selectAddressAskAddressZone' },
+  askForAddress: { button: 'selectAddressAskAddress', zone: 'selectAddressAskAddressZone', label: 'askforaddressTextLabel' },
 };
+
+/** The phone-book tab's title names the device: the phone's system and the window's width. */
+export function phoneBookLabel(platform: 'iOS' | 'Android' | null, width: number): TextKey {
+  if (!platform) return 'selectAddress-contactdusmartphone';
+  if (platform === 'iOS') return width < 500 ? 'selectAddress-contactdeliphone' : 'selectAddress-contactdelipad';
+  return width >= 500 ? 'selectAddress-contactdelatablette' : 'selectAddress-contactdusmartphone';
+}
+
+/** The tabs each build offers: the phone book and the ask tab on the phone only, the search but on Huawei. */
+function showBuildTabs(): void {
+  const phone = devicePlatform() !== null;
+  for (const id of ['selectAddressPhoneBook', 'selectAddressAskAddress']) (phone ? show : hide)(id);
+  (isMobileHuawei ? hide : show)('newAddressSearch');
+}
 
 /** Shows one tab of the recipient screen: "cardSent", "addressbook", "askForAddress", anything else the new address. */
 export function displayMenuContactSelected(tab: string): void {
@@ -28,6 +44,7 @@ export function displayMenuContactSelected(tab: string): void {
   hide('selectAddressCardsSentInputClear');
   show('selectAddressSelectorZone');
   show('contactMethodSelected');
+  showBuildTabs();
   const chosen = TABS[tab as keyof typeof TABS] ?? TABS.newAddress;
   for (const t of Object.values(TABS)) {
     const zone = byId(t.zone);
@@ -37,7 +54,8 @@ export function displayMenuContactSelected(tab: string): void {
     button?.setAttribute('aria-selected', String(t === chosen));
   }
   const label = byId('contactMethodSelectedText');
-  if (label && chosen.label) label.textContent = tessaro.ressources(chosen.label) ?? '';
+  const key = chosen === TABS.addressbook ? phoneBookLabel(devicePlatform(), window.innerWidth) : chosen.label;
+  if (label && key) label.textContent = tessaro.ressources(key) ?? '';
 }
 
 /** Empties the new-address form and puts its country button back on the placeholder; the card keeps its recipient. */

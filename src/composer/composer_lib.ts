@@ -8,7 +8,7 @@ import { checkCompositionEstpleine, checkCompositionEstVide, checkToActivateVali
 import { changeImageRectoType, getGutterHeight, getGutterWidth, setSizeDimension } from './frontBuild';
 import { initCards, reinitAll, reinitCarteRecto } from './frontReset';
 import { getPictureMenu } from './pictureMenu';
-import { clicktapManagement, dispositionImage, remettreImages, viderlesimages } from './slotOps';
+import { clicktapManagement, dispositionImage, dropSlotPictures, remettreImages, viderlesimages } from './slotOps';
 import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { bindZones, touchZonePageVerso } from './touchZones';
 import { freshStore } from '../platform/disposables';
@@ -123,6 +123,7 @@ export function create_composer_lib() {
     // Slot table.
     viderlesimages,
     remettreImages,
+    dropSlotPictures,
     getNombreImagesDefinies,
     dispositionImage,
     clicktapManagement,

@@ -1,5 +1,6 @@
 import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { storableMarkup } from '../platform/storableMarkup';
 import { tessaro } from '../core/tessaro';
 import { autosave, phoneBuild } from './frontHelpers';
 import { checkToActivateValidateButton } from './completeness';
@@ -14,7 +15,7 @@ export function storeSlotTable(): void {
 
 /** The markup inside `cartefront`, as a JSON string. */
 export function storeFrontMarkup(): void {
-  if (phoneBuild()) kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
+  if (phoneBuild()) kv.setJSON('htmlrecto', storableMarkup(byId('cartefront')));
 }
 
 export function storeBackups(): void {

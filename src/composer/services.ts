@@ -2,6 +2,8 @@ import type { PictureTarget } from './rules/pictureTargets';
 
 // What the other areas call of the composer.
 export interface ComposerServices {
+  /** Empties the front slots whose pictures are gone, and stores the front once. */
+  dropSlotPictures(slots: readonly number[]): void;
   /** Empties the back of the card (all of it in mode "reinitAll"). */
   reinitCarteVerso(mode?: 'reinitAll'): void;
   /** Arms the slots' swapping by drag and drop for the given slot count. */

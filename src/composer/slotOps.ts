@@ -79,6 +79,21 @@ export function putFront(front: FrontState): void {
   for (let n = 1; n <= c.nbreImagesDansCompo; n++) paintSlot(n, c.imagesDefiniesDansCompo[n]);
 }
 
+/** Slots whose pictures are gone (a removed file, a lost Blob) become empty slots again, committed once. */
+export function dropSlotPictures(slots: readonly number[]): void {
+  if (!slots.length) return;
+  const c = composer();
+  const empty = clearedSlots();
+  const zooms = emptyZoomRecords();
+  for (const n of slots) {
+    c.imagesDefiniesDansCompo[n] = empty[n];
+    tessaro.modifyImage_lib.imageRectoZoomPosition[n] = zooms[n];
+    backupPicture(n)?.setAttribute('src', PLACEHOLDER);
+    paintSlot(n, empty[n]);
+  }
+  commitFront({ slotTable: true, zoomRecords: true, backups: true, markup: true });
+}
+
 /** An empty front shows the partner's logo; any other gets its border, text layers and frames back. */
 export function dressFront(): void {
   if (checkCompositionEstVide()) tessaro.partenaire_lib.appliquePartenaireLogoRecto?.();

@@ -1,5 +1,5 @@
 import { OneShot } from '../platform/oneShot';
-import type { InAppBrowserRef } from '../platform/inAppBrowser';
+import type { InAppBrowserRef } from '../platform/phoneShell';
 import { interfaceLanguage, setInterfaceLanguage } from '../text/language';
 
 // The run-time globals that more than one area reads, with their values when the script has

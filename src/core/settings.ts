@@ -13,6 +13,13 @@ interface Config {
   requestTimeoutMs?: number;
   appStoreId?: string; // the app's id in Apple's store
   playStoreId?: string; // the app's package name in Google's store
+  paypalClientId?: string; // PayPal's client id (public)
+  paypalSdkUrl?: string; // PayPal's browser SDK
+  stripePublishableKey?: string; // Stripe's publishable key
+  stripeSdkUrl?: string; // Stripe's browser SDK
+  placesBase?: string; // the places web service, ending in "/"
+  placesDetailsKey?: string; // the key of place details and geocoding
+  mapsScriptKey?: string; // the maps vendor's browser script key; none: the built-in map
   photoSources?: Partial<PhotoSourceConfig>;
 }
 
@@ -35,6 +42,14 @@ export const appHost = cfg.appHost ?? '';
 export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;
 export const appStoreId = cfg.appStoreId ?? 'quillora';
 export const playStoreId = cfg.playStoreId ?? 'com.quillora.app';
+export const paypalClientId = cfg.paypalClientId ?? '';
+export const paypalSdkUrl = cfg.paypalSdkUrl ?? '';
+export const stripePublishableKey = cfg.stripePublishableKey ?? '';
+export const stripeSdkUrl = cfg.stripeSdkUrl ?? '';
+/** The places web service of the address search: the local stand-in unless set. */
+export const placesBase = cfg.placesBase ?? (origin ? `${origin.origin}/stand-in/places/` : 'https://localhost/stand-in/places/');
+export const placesDetailsKey = cfg.placesDetailsKey ?? '';
+export const mapsScriptKey = cfg.mapsScriptKey ?? '';
 
 const photo = cfg.photoSources ?? {};
 const standIn = `${origin ? origin.origin : 'https://localhost'}/stand-in/`;

@@ -25,6 +25,7 @@ import type { pixabay_lib } from '../pictures/pixabay_lib';
 import type { draft_lib } from '../greeting/draft_lib';
 import type { rectoTitle_lib } from '../composer/rectoTitle_lib';
 import type { stripe_lib } from '../ordering/stripe_lib';
+import type { paypal_lib } from '../ordering/paypal_lib';
 import type { zone_lib } from '../composer/zone_lib';
 import type { greeting_lib } from '../greeting/greeting_lib';
 import type { sauvweb_lib } from '../greeting/sauvweb_lib';
@@ -66,7 +67,7 @@ export interface Tessaro {
   greeting_lib: greeting_lib;
   sauvweb_lib: sauvweb_lib;
   /** Loaded on demand by the payment screens. */
-  paypal_lib?: Record<string, unknown> & { paypalcancel?(kind?: string, code?: string): void };
+  paypal_lib?: Partial<paypal_lib>;
 }
 
 /** The module objects' names, as opposed to the text lookup's functions. */

@@ -68,6 +68,14 @@ export function miniatureContent(markup: string, index: number, datetime: number
   return root;
 }
 
+/** The size the saved front's layout had (its own inline size), when the markup says it. */
+export function savedFrontSize(content: DocumentFragment, index: number): { width: number; height: number } | null {
+  const flex = content.getElementById(`${index}flex`);
+  const width = parseFloat(flex?.style.width ?? '');
+  const height = parseFloat(flex?.style.height ?? '');
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
 export function draftEntry(
   record: DraftRecord,
   index: number,
@@ -83,15 +91,21 @@ export function draftEntry(
     if (record.addressCity) to.append(document.createTextNode(', '), el('span', { className: 'draftToCity', text: record.addressCity }));
     lines.push(to);
   }
-  const r = folded ? 1 : miniatureFactor(looks.frontWidth, looks.listWidth);
+  const content = miniatureContent(folded ? record.htmlPage1 : record.htmlrecto, index, record.datetime, looks.phone);
+  // A postcard front is scaled whole from the size it was saved at, which the window may no
+  // longer give the live front.
+  const saved = folded ? null : savedFrontSize(content, index);
+  const frontWidth = saved?.width ?? looks.frontWidth;
+  const frontHeight = saved?.height ?? looks.frontHeight;
+  const r = folded ? 1 : miniatureFactor(frontWidth, looks.listWidth);
   const size = folded
     ? { width: Math.round(looks.listWidth / 1.5), height: Math.round(looks.listWidth / 1.5) }
-    : miniatureBox(looks.frontWidth, looks.frontHeight, r, false);
+    : miniatureBox(frontWidth, frontHeight, r, false);
   const inner = el('div', { className: 'draftMiniatureInner' });
-  inner.append(miniatureContent(folded ? record.htmlPage1 : record.htmlrecto, index, record.datetime, looks.phone));
-  inner.style.width = `${looks.frontWidth}px`;
-  inner.style.height = `${looks.frontHeight}px`;
-  const scale = folded ? Math.min(1, size.width / Math.max(looks.frontWidth, 1)) : 1 / r;
+  inner.append(content);
+  inner.style.width = `${frontWidth}px`;
+  inner.style.height = `${frontHeight}px`;
+  const scale = folded ? Math.min(1, size.width / Math.max(frontWidth, 1)) : 1 / r;
   inner.style.transform = `scale(${scale})`;
   const box = el('div', { className: `draftMiniature${folded ? ' draftMiniatureSquare' : ''}`, attrs: { 'aria-hidden': 'true' } }, [inner]);
   box.style.width = `${size.width}px`;

@@ -1,6 +1,8 @@
 import { asyncStore } from '../platform/asyncStore';
 import { byId, el, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import type { StoreKey } from '../platform/storeKeys';
+import { storableMarkup } from '../platform/storableMarkup';
 import { setMarkup } from '../platform/markup';
 import { createPopup, closePopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
@@ -79,13 +81,24 @@ export function create_draft_lib() {
 
     buildRecord(): DraftRecord {
       const c = tessaro.composer_lib;
+      // The web build's keys are shared by every tab: the front's shape comes from this tab's
+      // own live state, so the layout, the slot count, the slot table and the markup of a
+      // record always belong together.
+      const live: Partial<Record<StoreKey, string>> = web()
+        ? {
+            imageRectoType: String(c.imageRectoType),
+            nbreImagesDansCompo: String(c.nbreImagesDansCompo),
+            imageRectoZoomPositionV4: JSON.stringify(tessaro.modifyImage_lib.imageRectoZoomPosition),
+            colorBorderSelected: String(tessaro.imageBordure_lib.colorBorderSelected),
+          }
+        : {};
       return buildDraftRecord({
         now: Date.now(),
         web: web(),
-        key: (k) => kv.get(k),
+        key: (k) => live[k] ?? kv.get(k),
         markup: {
-          htmlrecto: byId('cartefront')?.innerHTML ?? '',
-          htmlPage1: byId('greetPage1Zone')?.innerHTML ?? '',
+          htmlrecto: storableMarkup(byId('cartefront')),
+          htmlPage1: storableMarkup(byId('greetPage1Zone')),
           htmlPage2: byId('greetPage2Zone')?.innerHTML ?? '',
           htmlPage4: byId('greetPage4Zone')?.innerHTML ?? '',
         },
@@ -181,8 +194,9 @@ export function create_draft_lib() {
       }
       const flex = byId('flex');
       const looksBase = {
-        frontWidth: flex?.offsetWidth || 280,
-        frontHeight: flex?.offsetHeight || 211,
+        // The composer is hidden behind this screen: its layout keeps the size it was given.
+        frontWidth: flex?.offsetWidth || parseFloat(flex?.style.width ?? '') || 280,
+        frontHeight: flex?.offsetHeight || parseFloat(flex?.style.height ?? '') || 211,
         listWidth: zone.clientWidth || 300,
         phone: !web(),
       };

@@ -2,6 +2,7 @@ import { asyncStore } from '../platform/asyncStore';
 import { hide, show } from '../platform/dom';
 import { later } from '../platform/timers';
 import { freshStore } from '../platform/disposables';
+import { holdInput } from '../platform/inputHold';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { AutosaveServices } from './services';
@@ -13,6 +14,11 @@ import { createWriteQueue } from './writeQueue';
 // stored apart (once each). Requests are coalesced, never dropped; one write runs at a time;
 // nothing is written before the start-up restore has ended; a failed write or read keeps the
 // last good record. The phone build keeps its card in the stored keys and files instead.
+//
+// Several tabs share the record. Each write runs under one lock for all tabs and carries a
+// revision: a tab writes only over the revision it shows, and tells the others, which then take
+// the newer card. A tab that finds its card replaced takes the newer one and says so, instead of
+// writing an older card over it.
 
 const web = (): boolean => g.desktop;
 
@@ -22,17 +28,49 @@ function storeFailureText(error: unknown): string {
   return tessaro.ressources(quota ? 'ERROR_STORE_FULL' : 'autosave-writeFailed') ?? '';
 }
 
+const CHANNEL = 'quillora-card';
+const LOCK = 'quillora-autosave';
+
+/** The stored record is newer than the card this tab shows. */
+class ChangedElsewhere extends Error {}
+
+function withCardLock<T>(run: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  return locks ? locks.request(LOCK, run) : run();
+}
+
+const newTabId = (): string => (typeof globalThis.crypto?.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`);
+
+interface CardWritten {
+  revision: number;
+  writer: string;
+}
+
 export function create_sauvweb_lib() {
   let failureTold = false;
   let lastPictureIds = '';
+  const tabId = newTabId();
+  // The revision of the record this tab's card comes from, or last wrote.
+  let shownRevision = 0;
+  let taking: Promise<void> | null = null;
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL) : null;
 
   async function store(record: DraftRecord): Promise<void> {
     const pictures = await cardPictures.storePictures(record);
+    let written: CardWritten | null = null;
     try {
-      await asyncStore.set('draft', { ...record, pictures });
+      await withCardLock(async () => {
+        const current = await asyncStore.get<DraftRecord>('draft');
+        const revision = current?.revision ?? 0;
+        if (current && revision !== shownRevision) throw new ChangedElsewhere();
+        written = { revision: revision + 1, writer: tabId };
+        await asyncStore.set('draft', { ...record, pictures, ...written });
+        shownRevision = written.revision;
+      });
     } finally {
       cardPictures.settle(pictures);
     }
+    if (written) channel?.postMessage(written);
     // Pictures dropped from the card since the last write may be named by nothing now.
     const ids = Object.values(pictures).sort().join();
     if (ids !== lastPictureIds) {
@@ -45,6 +83,7 @@ export function create_sauvweb_lib() {
     build: () => tessaro.draft_lib.buildRecord(),
     write: store,
     failed(error) {
+      if (error instanceof ChangedElsewhere) return void takeNewerCard();
       console.warn('autosave failed', error);
       if (failureTold) return;
       failureTold = true;
@@ -83,30 +122,18 @@ export function create_sauvweb_lib() {
         queue.open(false);
         return;
       }
-      try {
-        const { record } = await cardPictures.loadPictures(stored);
-        // The back is painted from the record at once: its message must not take a fallback face.
-        await document.fonts?.ready;
-        lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
-        tessaro.draft_lib.restoreCarteData(record);
-        tessaro.tools_lib.restoresImages(true);
-        if (!composer.checkCompositionEstVide()) {
-          show('modifyMainPictureActions');
-          hide('boutonDisposition');
-          hide('closeCarrouselZone');
-          composer.checkToActivateValidateButton();
-        }
-      } catch (error) {
-        console.warn('autosave could not be put back', error);
-        tessaro.tools_lib.toast(tessaro.ressources('autosave-readFailed') ?? '', 'showErrorToast');
-      }
+      await putBack(stored);
       // The rebuild asked for saves of what was just read: nothing new to write.
       queue.open(true);
     },
 
     deleteSauvWeb(): void {
       if (!web()) return;
-      asyncStore.remove('draft').catch(() => window.alert('error remove web'));
+      // Under the lock: a write already on its way must not find the record gone half-way.
+      withCardLock(async () => {
+        await asyncStore.remove('draft');
+        shownRevision = 0;
+      }).catch(() => window.alert('error remove web'));
     },
 
     /** Writes a waiting autosave at once (the page is being hidden). */
@@ -129,6 +156,66 @@ export function create_sauvweb_lib() {
       }
     },
   };
+
+  /** The stored record becomes the card on screen. */
+  async function putBack(stored: DraftRecord): Promise<void> {
+    const composer = tessaro.composer_lib;
+    shownRevision = stored.revision ?? 0;
+    try {
+      const { record } = await cardPictures.loadPictures(stored);
+      // The back is painted from the record at once: its message must not take a fallback face.
+      await document.fonts?.ready;
+      lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
+      tessaro.draft_lib.restoreCarteData(record);
+      tessaro.tools_lib.restoresImages(true);
+      if (!composer.checkCompositionEstVide()) {
+        show('modifyMainPictureActions');
+        hide('boutonDisposition');
+        hide('closeCarrouselZone');
+        composer.checkToActivateValidateButton();
+      }
+    } catch (error) {
+      console.warn('autosave could not be put back', error);
+      tessaro.tools_lib.toast(tessaro.ressources('autosave-readFailed') ?? '', 'showErrorToast');
+    }
+  }
+
+  /**
+   * Another tab stored a newer card: this tab shows it, and writes nothing of its own older
+   * card over it (an edit made here meanwhile is dropped, and the user is told).
+   */
+  function takeNewerCard(): Promise<void> {
+    if (taking) return taking;
+    queue.close();
+    const work = (async () => {
+      try {
+        const stored = await asyncStore.get<DraftRecord>('draft');
+        if (stored && (stored.revision ?? 0) !== shownRevision) {
+          await putBack(stored);
+          tessaro.tools_lib.toast(tessaro.ressources('tabs-cardReplaced') ?? '', 'showSuccessToast');
+        }
+      } catch (error) {
+        console.warn('autosave unreadable', error);
+      } finally {
+        taking = null;
+        queue.open(true);
+      }
+    })();
+    taking = holdInput(work, () => tessaro.ressources('restore-stillRunning'));
+    return taking;
+  }
+
+  if (channel) {
+    const onWritten = (e: MessageEvent<CardWritten>) => {
+      if (!web() || !queue.isOpen) return;
+      if (e.data?.writer !== tabId && e.data.revision > shownRevision) void takeNewerCard();
+    };
+    channel.addEventListener('message', onWritten);
+    freshStore('sauvweb_lib:tabs').add(() => {
+      channel.removeEventListener('message', onWritten);
+      channel.close();
+    });
+  }
 
   if (typeof document !== 'undefined') {
     // A closed tab or a reload must not lose the edit just made.

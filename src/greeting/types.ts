@@ -8,6 +8,10 @@
 export interface DraftRecord {
   /** Save time in ms since 1970; on the phone also the name of the draft's directory. */
   datetime: number;
+  /** Web autosave: counts the writes of the record, so a tab never writes over a newer one. */
+  revision?: number;
+  /** Web autosave: the tab that wrote it. */
+  writer?: string;
   /** Markup of the postcard front `cartefront`. */
   htmlrecto: string;
   /** Markup inside the folded card's pages 1, 2 and 4. */

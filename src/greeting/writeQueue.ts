@@ -22,6 +22,8 @@ export interface WriteQueue {
   flush(): Promise<void>;
   /** Lets requests through; dropHeld forgets those made while closed. */
   open(dropHeld: boolean): void;
+  /** Holds requests back again until the next open (the card is being replaced). */
+  close(): void;
   readonly isOpen: boolean;
   /** Resolves once nothing is waiting or being written. */
   settled(): Promise<void>;
@@ -95,6 +97,9 @@ export function createWriteQueue<R>(deps: WriteQueueDeps<R>, startOpen = false):
       const wanted = held && !dropHeld;
       held = false;
       if (wanted) this.request();
+    },
+    close() {
+      open = false;
     },
     get isOpen() {
       return open;

@@ -6,6 +6,8 @@ import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './
 import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
 import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
 import { freshStore } from '../platform/disposables';
+import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, withPart } from './paymentBindings';
+import { applyPaymentSwitches } from './paymentSwitches';
 import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountryListPopSearch, addressPageConstructor, bindCountryPicker } from './countryPicker';
 
 // Ordering, credits, payment means, history.
@@ -14,6 +16,7 @@ export function create_command_lib() {
   bindCountryPicker(store);
   bindOrderPage(store);
   bindUploadScreen(store);
+  bindPaymentScreens(store);
   return {
     /** Id of the next order, from the credit reply. */
     nextCommandId: '' as string | number,
@@ -80,6 +83,29 @@ export function create_command_lib() {
     createCommandWS,
     createCommandWSAction,
     uploadCancelAction,
+
+    // The bundle list and the buy-credit screen (loaded when first drawn).
+    getBundleListWS: (): void => withPart(bundleListPart, (m) => m.getBundleListWS()),
+    buyCreditPageConstructor: (): void => withPart(bundleListPart, (m) => m.buyCreditPageConstructor()),
+    paymentPageConstructorPhase2: (container?: 'paymentBundlesList' | 'bundlesList'): void => withPart(bundleListPart, (m) => m.paymentPageConstructorPhase2(container)),
+    afficheCreditActe: (): void => withPart(bundleListPart, (m) => m.afficheCreditActe()),
+    openCurrencyPopup: (): void => withPart(bundleListPart, (m) => m.openCurrencyPopup()),
+    currencypopupclose: (): void => withPart(bundleListPart, (m) => m.currencypopupclose()),
+    currencupopupvalidate: (): void => withPart(bundleListPart, (m) => m.currencupopupvalidate()),
+    openTarifpopup: (): void => withPart(bundleListPart, (m) => m.openTarifpopup()),
+    closeTarifpopup: (): void => withPart(bundleListPart, (m) => m.closeTarifpopup()),
+    annuleCodePromo: (): void => withPart(bundleListPart, (m) => m.annuleCodePromo()),
+    applyPaymentSwitches,
+
+    // The payment-means screen and the providers' SDKs (loaded with the screen).
+    paymentChoice: (idBundle: string, promo: string): void => withPart(paymentMeansPart, (m) => m.paymentChoice(idBundle, promo)),
+    paymentChoiceDestFinal: (idBundle: string, promo: string): void => withPart(paymentMeansPart, (m) => m.paymentChoiceDestFinal(idBundle, promo)),
+    loadStripe: (idBundle?: string, promo?: string): void => withPart(paymentMeansPart, (m) => m.loadStripe(idBundle, promo)),
+    loadPayPal: (idBundle: string, promo: string): void => withPart(paymentMeansPart, (m) => m.loadPayPal(idBundle, promo)),
+    loadPayPalAfter: (idBundle: string, promo: string): void => withPart(paymentMeansPart, (m) => m.loadPayPalAfter(idBundle, promo)),
+    getLocalPaypaljs: (idBundle: string, promo: string): void => withPart(paymentMeansPart, (m) => m.getLocalPaypaljs(idBundle, promo)),
+    initPaypalCB: (): void => withPart(paypalPart, (m) => m.initPaypalCB()),
+    buttonPaypalCB: (idBundle: string, promo: string): void => withPart(paypalPart, (m) => m.buttonPaypalCB(idBundle, promo)),
 
     // The recipient's address check and the country picker.
     compositionToCommand,

@@ -97,6 +97,20 @@ describe('the credit read', () => {
     expect(localStorage.getItem('dcp')).toBe(dcp);
   });
 
+  it('a purchase counts for one balance read only: a free code afterwards counts as a code', async () => {
+    t.tools_lib.targetPage = 'composerAfterCreditGratuit';
+    t.command_lib.nbCredit = 0;
+    t.command_lib.priceAchat = 17.99;
+    replies.push(creditReply(10));
+    await read();
+    expect(t.command_lib.priceAchat).toBe(0);
+    t.account_lib.dernierCodePromo = 'FREE5';
+    replies.push(creditReply(15));
+    sent = [];
+    await read();
+    expect(localStorage.getItem('dcp')).toBe('FREE5');
+  });
+
   it('after a lost upload whose id the server used, shows the card as sent instead of the order page', async () => {
     t.tools_lib.targetPage = 'paymentInCommand';
     const built = vi.fn();

@@ -61,6 +61,13 @@ function store(state: CreditState): void {
   c.tarifListe = state.tarifListe;
 }
 
+/** Empties the applied promo code and the payment screen's promo field. */
+export function dropAppliedPromo(): void {
+  tessaro.account_lib.codePromoApplique = '';
+  const field = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
+  if (field) field.value = '';
+}
+
 function route(): void {
   const tools = tessaro.tools_lib;
   const c = lib();
@@ -68,13 +75,10 @@ function route(): void {
     case 'buyCreditFromCodePromo':
       c.buyCreditPageConstructor?.();
       return;
-    case 'buyCreditFromCodePromoNotAvailable': {
-      tessaro.account_lib.codePromoApplique = '';
-      const f = byId<HTMLInputElement>('paymentChoiceusedIdCodePromo');
-      if (f) f.value = '';
+    case 'buyCreditFromCodePromoNotAvailable':
+      dropAppliedPromo();
       c.getBundleListWS?.();
       return;
-    }
     case 'paymentInCommand':
       c.defineCardQRCode();
       c.paymentPageConstructor();
@@ -134,6 +138,8 @@ export async function accountGetCreditWS(): Promise<void> {
     return;
   }
   if (c.nbCredit !== undefined) noteGrowth(c.nbCredit, state.nbCredit);
+  // A purchase's value counts for one read only: a later free code must not pass for a purchase.
+  c.priceAchat = 0;
   store(state);
   // After a cancelled or lost upload: a new id means the server took the card that was sent.
   const sent = c.unsettledCommandId;

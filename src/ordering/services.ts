@@ -45,6 +45,14 @@ export interface CommandServices {
   paymentPageConstructorPhase2(container?: 'paymentBundlesList' | 'bundlesList'): void;
   /** Builds the buy-credit screen. */
   buyCreditPageConstructor(): void;
+  /** A tap on a bundle: the login when logged out, else the payment-means screen for it. */
+  paymentChoice(idBundle: string, promo: string): void;
+  /** Stores the chosen bundle in the payment-means screen and sets the screen up for it. */
+  paymentChoiceDestFinal(idBundle: string, promo: string): void;
+  /** Applies the announcement record's payment switches to the payment-means screen. */
+  applyPaymentSwitches(record: Record<string, unknown>): void;
+  /** Drops the applied promo code and reads the balance again. */
+  annuleCodePromo(): void;
   /** Lists the sent cards ("cartes") or the credit movements ("credit"). */
   getHistoryCreditWS(kind: 'credit' | 'cartes', origin?: string): void;
   /** Sends the support form. */
@@ -109,6 +117,16 @@ export interface PartnerServices {
 }
 
 export interface StripeServices {
+  /** Makes the provider's client from the publishable key, once its script has loaded. */
+  initStripe(): void;
+  /** Opens the card form and asks the server for a card payment intent. */
+  setupStripe(method: 'cards'): void;
+  /** Mounts the card fields for a payment intent and confirms it on submission. */
+  startStripe(secret: string, transaction: string, method: string, priceText: string): void;
+  /** Builds the SEPA form and asks the server for a SEPA payment intent. */
+  setupStripeSepa(): void;
+  /** Confirms the SEPA debit. */
+  submitSepaAction(): void;
   /** Opens a giropay transaction for the chosen bundle and the server's giropay page. */
   setupStripeGiropay(): void;
 }

@@ -6,7 +6,8 @@ import { setMarkup } from '../platform/markup';
 import { sendUpload, type UploadResult } from '../platform/upload';
 import { every, later } from '../platform/timers';
 import { g } from '../core/globals';
-import { postcardServerURI } from '../core/settings';
+import { isMobileHuawei, postcardServerURI } from '../core/settings';
+import { activeShell } from '../platform/phoneShell';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { buildCommandBody, buildCommandQuery, buildJsonData, createCommandPath, readCommandReply, type FormatRadio } from './rules/commandRequest';
@@ -126,6 +127,8 @@ function finished(result: UploadResult, sentId: string): void {
   const reply = result.kind === 'reply' ? readCommandReply(result.text) : ({ kind: 'transport' } as const);
   if (reply.kind === 'accepted') {
     accepted();
+    // Phone builds ask for a store rating; the prompt keeps its own rules of when to show.
+    if (!g.desktop && !isMobileHuawei) activeShell().showRatingPrompt();
     return;
   }
   if (reply.kind === 'refused') {

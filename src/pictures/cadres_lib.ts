@@ -6,6 +6,7 @@ import { byId, el, hide, removeElement, show } from '../platform/dom';
 import { getJson, setExchangeStartAction } from '../platform/http';
 import { cacheStorageImageCache, type ImageCache } from '../platform/imageCache';
 import { kv } from '../platform/keyValueStore';
+import { isRunBound, keepLastingAddress, STORED_SRC } from '../platform/storableMarkup';
 import type { TextKey } from '../text/keys';
 import { BORDER_TILES, STANDARD_TYPES, readType } from './rules/borders';
 import { checkDate as inWindow } from './rules/checkDate';
@@ -370,7 +371,7 @@ export function create_cadres_lib() {
 
       const overlay = el('div', { id: m.overlay, className: 'cadresInFlex', attrs: { 'aria-hidden': 'true' } });
       const address = pictureAddress(picture, n);
-      overlay.style.backgroundImage = `url("${address}")`;
+      showFramePicture(overlay, address);
       // Sizes in pixels, which the print enlargement scales (a percentage would follow the
       // enlarged container instead).
       if (box.offsetWidth > 0) {
@@ -378,9 +379,6 @@ export function create_cadres_lib() {
         overlay.style.height = `${box.offsetHeight + 2}px`;
       }
       box.appendChild(overlay);
-      if (!g.desktop) {
-        void imageCache().lookup(address).then((stored) => (stored ? imageCache().showStoredBackground(overlay, address) : undefined)).catch(() => undefined);
-      }
       kv.setJSON(m.record, { categorie: n, numImage: k, image: picture, categorieName: categoryLabel(category, lang()) } satisfies FrameChoice);
       byId('carrouselCadresCadres')?.querySelectorAll(`[id^="carrouselCadresCadres${n}-"]`).forEach((t) => outline(t, t.id === `carrouselCadresCadres${n}-${k}`));
       kv.set(m.has, 'yes');
@@ -395,7 +393,35 @@ export function create_cadres_lib() {
       }
       tessaro.imageBordure_lib.addBorder(m.folder === 'greet');
     },
+
+    /**
+     * After a restart the overlays of the stored markup may show an address of the run that
+     * stored them: each is pointed at its catalogue picture again (the recorded choice first),
+     * and on the phone at the cached copy. An overlay whose picture is unknown is dropped.
+     */
+    reviveFrameOverlays(): void {
+      for (const onFolded of [false, true]) {
+        const m = modeOf(onFolded);
+        const overlay = byId(m.overlay);
+        if (!overlay) continue;
+        const record = kv.getJSON<FrameChoice>(m.record);
+        const recorded = record?.image ? pictureAddress(record.image, Number(record.categorie) || 0) : null;
+        const marked = overlay.getAttribute(STORED_SRC);
+        const shown = /url\("?(.*?)"?\)/.exec(overlay.style.backgroundImage)?.[1] ?? '';
+        const address = recorded ?? marked ?? (shown && !isRunBound(shown) ? shown : null);
+        if (!address) overlay.remove();
+        else showFramePicture(overlay, address);
+      }
+    },
   } satisfies FramesServices & Record<string, unknown>;
+
+  /** The overlay shows the catalogue picture, and on the phone its cached copy once found. */
+  function showFramePicture(overlay: HTMLElement, address: string): void {
+    overlay.style.backgroundImage = `url("${address}")`;
+    keepLastingAddress(overlay, address);
+    if (g.desktop) return;
+    void imageCache().lookup(address).then((stored) => (stored ? imageCache().showStoredBackground(overlay, address) : undefined)).catch(() => undefined);
+  }
 
   /** The frame showing this picture: in category n first, else anywhere in the catalogue. */
   function findFrame(catalogue: FramesCatalogue, path: string, n: number): Frame | undefined {

@@ -7,7 +7,7 @@ import { photoSources } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { openSourceWindow } from './sourceWindow';
 import { connectionToast, nextButton, sourceText } from './sourceCells';
-import { dropboxCells, dropboxContainerSuffix, dropboxFragment, freshState, type DropboxEntry } from './rules/photoSources';
+import { dropboxCells, dropboxContainerSuffix, freshState, type DropboxEntry } from './rules/photoSources';
 import './photoSources.css';
 
 // The Dropbox screen, loaded at its first use. The phone signs in in the system browser (the
@@ -58,19 +58,18 @@ export function authent(address: string): void {
   later(100, () => void getFolderList());
 }
 
-/** The app's link "quillora://dropbox#access_token=...&state=...": only the sign-in pending is taken. */
-export function tokenReturned(link: string): void {
+/** The token of the app's link "quillora://dropbox#access_token=...&state=...": only for the sign-in pending. */
+export function tokenReturned(token: string, state: string | null): void {
   if (pendingState === null) return;
   const expected = pendingState;
   pendingState = null;
-  const fields = dropboxFragment(link);
-  if (!fields || fields.state !== expected) {
+  if (!token || state !== expected) {
     busy.hide();
     tessaro.tools_lib.toast(sourceText('photoSources-signInRefused'), 'showErrorToast');
     tessaro.tools_lib.changePage('composer');
     return;
   }
-  lib().token = fields.token;
+  lib().token = token;
   void getFolderList();
   tessaro.tools_lib.changePage('dropbox');
 }

@@ -1,7 +1,4 @@
-import { onAppLink } from '../platform/appLinks';
-import { freshStore } from '../platform/disposables';
 import { byId } from '../platform/dom';
-import { later } from '../platform/timers';
 import { photoSources } from '../core/settings';
 import type { DropboxServices } from './services';
 
@@ -10,12 +7,6 @@ const screen = () => import('./dropboxScreen');
 
 export function create_dropbox_lib() {
   const redirectBack = 'quillora://dropbox';
-  // The token comes back on the app's link; a link while no sign-in is pending is ignored there.
-  freshStore('dropbox_lib').add(
-    onAppLink((link) => {
-      if (link.startsWith(redirectBack)) later(500, () => void screen().then((s) => s.tokenReturned(link)));
-    }),
-  );
   return {
     /** The app's Dropbox app key; a setting of the build. */
     client_id: photoSources.dropboxAppKey,
@@ -34,6 +25,10 @@ export function create_dropbox_lib() {
 
     getDropbox(): void {
       void screen().then((s) => s.getDropbox());
+    },
+    /** The app's link brought a token: taken only for the sign-in pending, with its state. */
+    tokenReturned(token: string, state: string | null): void {
+      void screen().then((s) => s.tokenReturned(token, state));
     },
     authent(address: string): void {
       void screen().then((s) => s.authent(address));

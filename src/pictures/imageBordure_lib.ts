@@ -3,6 +3,7 @@ import { ga_storage } from '../core/analytics';
 import { tessaro } from '../core/tessaro';
 import { byId, hide, removeElement, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { storableMarkup } from '../platform/storableMarkup';
 import { borderLook, readType, type BorderLook, type BorderType } from './rules/borders';
 import type { BorderServices } from './services';
 
@@ -149,7 +150,7 @@ export function create_imageBordure_lib() {
       // A layout being built stores and autosaves once when it is done.
       if (!commit) return;
       // The phone keeps the front as markup: it carries the decoration.
-      if (!g.desktop) kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
+      if (!g.desktop) kv.setJSON('htmlrecto', storableMarkup(byId('cartefront')));
       tessaro.sauvweb_lib.sauvwebAction?.();
     },
 

@@ -2,6 +2,7 @@ import { bindInto } from '../platform/bindings';
 import { freshStore, listen, type DisposableStore } from '../platform/disposables';
 import { byId, el, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { storableMarkup } from '../platform/storableMarkup';
 import { setMarkup } from '../platform/markup';
 import { later } from '../platform/timers';
 import { g } from '../core/globals';
@@ -261,7 +262,7 @@ function save(p: TextPage): void {
   // A refusal is told by the store's fault hook ("ERROR_STORE_FULL"); the box stays on screen.
   kv.set(layer, byId(layer)?.innerHTML ?? '');
   if (!g.desktop) {
-    kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
+    kv.setJSON('htmlrecto', storableMarkup(byId('cartefront')));
     const info = TEXT_PAGES[p];
     if (info.phoneKey && info.phoneElement) kv.setJSON(info.phoneKey, byId(info.phoneElement)?.innerHTML ?? '');
   }

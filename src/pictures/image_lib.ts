@@ -331,6 +331,9 @@ export function create_image_lib() {
   /** A back picture that cannot be read back: its kind is turned off, then the back is redrawn. */
   function readBackFailed(kind: BackPictureKind): void {
     const title = tessaro.rectoTitle_lib;
+    // Its file is gone: the card goes on without it, and the user is told which.
+    const label = ({ photoTitre: 'restore-pictureTitle', photoFond: 'restore-pictureBackground', stampFinal: 'restore-pictureStamp' } as const)[kind as Exclude<BackPictureKind, 'photoVerso'>];
+    if (label) tessaro.tools_lib.tellMissingPictures([tessaro.ressources(label) ?? '']);
     if (kind === 'photoTitre') {
       title.title.activatedTitle = 1;
       kv.setJSON('title', title.title);

@@ -112,6 +112,8 @@ export interface FramesServices {
   addCadresAction(category: number, index: number, path: string | null, folded?: boolean): void;
   /** Opens a category's row in the carousel (0: the standard borders); nothing when the carousel is closed. */
   selectCategorie(n: number): void;
+  /** Points the frame overlays of restored markup at pictures that load in this run. */
+  reviveFrameOverlays(): void;
 }
 
 export interface SignatureServices {
@@ -230,6 +232,8 @@ export interface FacebookServices {
 export interface DropboxServices {
   /** Phone: signs in when needed and shows the Dropbox screen. */
   getDropbox(): void;
+  /** Phone: the sign-in came back on the app's link with this token and state. */
+  tokenReturned(token: string, state: string | null): void;
   /** Signs in without a token, else lists the root folder. */
   authent(address: string): void;
   /** Lists a folder (the root without arguments). */

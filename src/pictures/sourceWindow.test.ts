@@ -3,7 +3,8 @@ import { freshPage, toastTexts, visibleZones } from '../test/pageFixture';
 import { g } from '../core/globals';
 import { photoSources } from '../core/settings';
 import type { Tessaro } from '../core/tessaro';
-import type { InAppBrowserEvent, InAppBrowserListener, InAppBrowserRef } from '../platform/inAppBrowser';
+import type { InAppBrowserListener } from '../platform/inAppBrowser';
+import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserRef } from '../platform/phoneShell';
 import { credentialStore } from '../platform/credentialStore';
 import { startSignIn } from './signInStates';
 
@@ -16,12 +17,10 @@ class FakeWindow implements InAppBrowserRef {
   listeners = new Map<string, Set<InAppBrowserListener>>();
   shown = 0;
   closed = 0;
-  addEventListener(t: string, l: InAppBrowserListener) {
+  addEventListener(t: InAppBrowserEventType, l: InAppBrowserListener) {
     if (!this.listeners.has(t)) this.listeners.set(t, new Set());
     this.listeners.get(t)!.add(l);
-  }
-  removeEventListener(t: string, l: InAppBrowserListener) {
-    this.listeners.get(t)?.delete(l);
+    return () => void this.listeners.get(t)?.delete(l);
   }
   show() {
     this.shown++;
@@ -29,7 +28,7 @@ class FakeWindow implements InAppBrowserRef {
   close() {
     this.closed++;
   }
-  emit(e: InAppBrowserEvent) {
+  emit(e: InAppBrowserEvent & { type: InAppBrowserEventType }) {
     for (const l of this.listeners.get(e.type) ?? []) l(e);
   }
   load(url: string) {
@@ -107,7 +106,10 @@ describe('the page rules', () => {
     vi.advanceTimersByTime(400);
     expect(calls).toEqual([]);
     expect(credentialStore.get('facebookToken')).toBeNull();
+    expect(w.closed).toBe(1);
     startSignIn('facebookWindow', 's1');
+    openSourceWindow('http://stand.in/login', '_blank', 'location=no', 'other');
+    w = opened[opened.length - 1];
     w.load(`${page}EAAgood&state=s1&expires_in=1`);
     vi.advanceTimersByTime(400);
     expect(credentialStore.get('facebookToken')).toBe('EAAgood');

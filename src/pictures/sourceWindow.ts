@@ -1,6 +1,7 @@
 import { busy } from '../platform/busy';
 import { credentialStore } from '../platform/credentialStore';
-import { openBrowser, type InAppBrowserEvent } from '../platform/inAppBrowser';
+import { openBrowser } from '../platform/inAppBrowser';
+import type { InAppBrowserEvent } from '../platform/phoneShell';
 import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { photoSources } from '../core/settings';
@@ -15,17 +16,22 @@ import { facebookTokenOf, fragmentState, instagramReturn, loadErrorRule, pageRul
 
 type Opener = 'instagram' | 'other';
 
+/** The listeners the page rules let go of when they close a window. */
+const detach: (() => void)[] = [];
+
 /** Opens a sign-in window and watches it. */
 export function openSourceWindow(url: string, target: '_blank' | '_system', options: string, opener: Opener = 'other'): void {
   busy.show();
   g.inAppBrowserNotDisplay = true;
-  const ref = openBrowser(url, target, options, { phone: !g.desktop, openAppLink: (link) => window.handleOpenURL?.(link) });
+  // The simulated phone's system opens the app with a framed page's app link.
+  const ref = openBrowser(url, target, options, { phone: !g.desktop, openAppLink: (link) => globalThis.quilloraPhone?.openURL(link) });
   g.refInAppBrowser = ref;
+  detach.length = 0;
   if (!ref) {
     busy.hide();
     return;
   }
-  ref.addEventListener('loadstop', iabLoadStop);
+  detach.push(ref.addEventListener('loadstop', iabLoadStop));
   ref.addEventListener('loaderror', opener === 'instagram' ? iabLoadErrorInstagram : iabLoadError);
 }
 
@@ -39,9 +45,7 @@ function closeWindow(): void {
 }
 
 export function iabClose(): void {
-  const ref = g.refInAppBrowser;
-  ref?.removeEventListener('loadstart', iabLoadStop);
-  ref?.removeEventListener('exit', iabLoadStop);
+  for (const d of detach.splice(0)) d();
 }
 
 function refused(): void {

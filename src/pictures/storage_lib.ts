@@ -1,6 +1,7 @@
 import { busy } from '../platform/busy';
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { storableMarkup } from '../platform/storableMarkup';
 import { devicePlatform, phoneFileSystem } from '../platform/camera';
 import { isKeptPicture, releasePicture, keepPicture } from '../platform/pictureBlobs';
 import { g } from '../core/globals';
@@ -30,7 +31,7 @@ function storeSlotTable(): void {
 function storeBackupsAndFront(): void {
   if (web()) return;
   kv.set('all-backup-image-flex', byId('all-backup-image-flex')?.innerHTML ?? '');
-  kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
+  kv.setJSON('htmlrecto', storableMarkup(byId('cartefront')));
 }
 
 /** The Android refusal of HEIC pictures: nothing is written, the layout controls come back on an empty front. */

@@ -55,6 +55,39 @@ function origin(container: HTMLElement): { x: number; y: number } {
   return { x: r.left + container.clientLeft, y: r.top + container.clientTop };
 }
 
+/** A box's place in its container: left, top and its inner width and height, in px. */
+export interface BoxPlace {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The corner handle of a box turned by `degrees` (about its centre) dragged by dx, dy on the
+ * page: the size grows along the box's own axes and the opposite corner stays where it shows,
+ * so the dragged corner follows the pointer.
+ */
+export function turnedResize(start: BoxPlace, dx: number, dy: number, degrees: number, o: { square: boolean; min: number }): BoxPlace {
+  const a = (degrees * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  // The drag in the box's own frame.
+  let width = Math.max(o.min, start.width + dx * cos + dy * sin);
+  let height = Math.max(o.min, start.height - dx * sin + dy * cos);
+  if (o.square && start.width > 0 && start.height > 0) {
+    const k = Math.max(width / start.width, height / start.height);
+    width = start.width * k;
+    height = start.height * k;
+  }
+  const dw = width - start.width;
+  const dh = height - start.height;
+  // The centre moves by half the growth, turned with the box; left and top are upright.
+  const cx = (dw / 2) * cos - (dh / 2) * sin;
+  const cy = (dw / 2) * sin + (dh / 2) * cos;
+  return { left: start.left + cx - dw / 2, top: start.top + cy - dh / 2, width, height };
+}
+
 export function attachHandles(interact: Interact, box: HTMLElement, container: HTMLElement, s: HandleSettings): Handles {
   const turn = document.createElement('div');
   turn.className = TURN_HANDLE;
@@ -67,6 +100,8 @@ export function attachHandles(interact: Interact, box: HTMLElement, container: H
 
   // The position is kept unsnapped while the pointer moves; what shows is its grid point.
   let raw = { left: 0, top: 0 };
+  // Where a resize started: the pointer and the box.
+  let turned: { pointer: { x: number; y: number }; box: BoxPlace } | null = null;
 
   const moveTargets = () => {
     const r = s.step();
@@ -112,13 +147,26 @@ export function attachHandles(interact: Interact, box: HTMLElement, container: H
         m.restrictSize({ min: { width: 2 * PADDING + 10, height: 2 * PADDING + 10 } }),
       ],
       listeners: {
-        start() {
+        start(e: { clientX: number; clientY: number }) {
+          turned = {
+            pointer: { x: e.clientX, y: e.clientY },
+            // Its inner size as laid out (transforms do not count), set or not.
+            box: { left: pxOf(box.style.left), top: pxOf(box.style.top), width: box.clientWidth - 2 * PADDING, height: box.clientHeight - 2 * PADDING },
+          };
           s.onStart();
         },
-        move(e: { rect: { width: number; height: number } }) {
-          // The box's width and height are its inner sizes.
-          box.style.width = `${Math.round(e.rect.width - 2 * PADDING)}px`;
-          box.style.height = `${Math.round(e.rect.height - 2 * PADDING)}px`;
+        move(e: { rect: { width: number; height: number }; clientX: number; clientY: number }) {
+          const degrees = s.rotation();
+          if (degrees % 360 === 0 || !turned) {
+            // The box's width and height are its inner sizes.
+            box.style.width = `${Math.round(e.rect.width - 2 * PADDING)}px`;
+            box.style.height = `${Math.round(e.rect.height - 2 * PADDING)}px`;
+            return;
+          }
+          // A turned box: the library's rectangle is the upright one around it, so the size
+          // follows the pointer along the box's own axes instead.
+          const next = turnedResize(turned.box, e.clientX - turned.pointer.x, e.clientY - turned.pointer.y, degrees, { square: s.square(), min: 10 });
+          Object.assign(box.style, { left: `${Math.round(next.left)}px`, top: `${Math.round(next.top)}px`, width: `${Math.round(next.width)}px`, height: `${Math.round(next.height)}px` });
         },
         end() {
           s.onEnd();

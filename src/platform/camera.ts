@@ -1,5 +1,8 @@
 import { later } from './timers';
 import { FILES_URL_FOLDER, createFileSystem, indexedDbBackend, type FileSystemBridge } from './phoneFiles';
+import { simulatedContacts, type ContactsBridge } from './contacts';
+import { simulatedSharing, type SharingBridge } from './sharing';
+import type { NativeMapBridge } from './nativeMap';
 
 // The phone's camera and photo-library bridge, and the accessors of the phone's device
 // bridges. The web build has neither. The simulated phone takes its picture from the
@@ -33,9 +36,13 @@ export interface DeviceBridges {
   files: FileSystemBridge | null;
   /** The phone's system; none in the web build. */
   platform: 'iOS' | 'Android' | null;
+  contacts?: ContactsBridge | null;
+  sharing?: SharingBridge | null;
+  /** The native map of the address search. */
+  maps?: NativeMapBridge | null;
 }
 
-let bridges: DeviceBridges = { camera: null, files: null, platform: null };
+let bridges: DeviceBridges = { camera: null, files: null, platform: null, contacts: null, sharing: null, maps: null };
 
 export function useDeviceBridges(b: DeviceBridges): void {
   bridges = b;
@@ -45,6 +52,12 @@ export function useDeviceBridges(b: DeviceBridges): void {
 export const cameraBridge = (): CameraBridge | null => bridges.camera;
 /** The phone's persistent file system; none in the web build. */
 export const phoneFileSystem = (): FileSystemBridge | null => bridges.files;
+/** The phone's contacts; none in the web build. */
+export const contactsBridge = (): ContactsBridge | null => bridges.contacts ?? null;
+/** The phone's social sharing; none in the web build. */
+export const sharingBridge = (): SharingBridge | null => bridges.sharing ?? null;
+/** The phone's native map; none in the web build. */
+export const nativeMapBridge = (): NativeMapBridge | null => bridges.maps ?? null;
 /** The phone's system, or null in the web build. */
 export const devicePlatform = (): DeviceBridges['platform'] => bridges.platform;
 
@@ -135,11 +148,25 @@ function serveFiles(): Promise<void> {
 }
 
 /** The simulated phone's bridges: files in IndexedDB answered by the service worker. */
-export function simulatedPhoneBridges(platform: 'iOS' | 'Android'): DeviceBridges {
+/** `places`: where the simulated phone's geocoder asks, and with which key. */
+export function simulatedPhoneBridges(platform: 'iOS' | 'Android', places: { base: string; key: string }): DeviceBridges {
   const base = new URL(FILES_URL_FOLDER, document.baseURI).href;
   const files = createFileSystem(indexedDbBackend(), base);
   filesServed = serveFiles();
-  return { camera: simulatedCamera(files), files, platform };
+  const setting = () => globalThis.quilloraSimulatedPhone ?? {};
+  const contacts = simulatedContacts(setting);
+  const sharing = simulatedSharing(setting, (item) => globalThis.quilloraPhone?.shares.push(item));
+  const simulatedMap = () =>
+    import('./simulatedNativeMap').then((m) =>
+      m.simulatedNativeMap(places, (c) => {
+        if (globalThis.quilloraPhone) globalThis.quilloraPhone.map = c;
+      }),
+    );
+  const maps: NativeMapBridge = {
+    create: async (element, camera) => (await simulatedMap()).create(element, camera),
+    geocode: async (at) => (await simulatedMap()).geocode(at),
+  };
+  return { camera: simulatedCamera(files), files, platform, contacts, sharing, maps };
 }
 
 /** Resolves once the phone's file addresses are answered (at once where nothing serves them). */

@@ -1,46 +1,22 @@
-// The in-app browser: `open(url, target, options)` gives a window with "loadstop" (the page's
-// address) and "loaderror" (a message) events, show and close. "_system" is the system browser
-// (a new tab; it reports nothing back). "_blank" exists on the phone only: the simulated phone
-// lays a frame over the app, on our own origin, hidden while the options say "hidden=yes".
+// The photo sources' sign-in windows. "_system" is the phone shell's system browser. "_blank"
+// exists on the phone only: the simulated phone lays a frame over the app, on our own origin,
+// with "loadstop" (the page's address) and "loaderror" (a message) events, hidden while the
+// options say "hidden=yes".
 
-export interface InAppBrowserEvent {
-  type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
-  url: string;
-  message?: string;
-}
+import { openInAppBrowser, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBrowserRef } from './phoneShell';
 
 export type InAppBrowserListener = (event: InAppBrowserEvent) => void;
 
-export interface InAppBrowserRef {
-  addEventListener(type: InAppBrowserEvent['type'], listener: InAppBrowserListener): void;
-  removeEventListener(type: InAppBrowserEvent['type'], listener: InAppBrowserListener): void;
-  show(): void;
-  close(): void;
-}
-
 class Listeners {
   private readonly map = new Map<string, Set<InAppBrowserListener>>();
-  add(type: string, l: InAppBrowserListener): void {
+  add(type: InAppBrowserEventType, l: InAppBrowserListener): () => void {
     if (!this.map.has(type)) this.map.set(type, new Set());
     this.map.get(type)!.add(l);
+    return () => this.map.get(type)?.delete(l);
   }
-  remove(type: string, l: InAppBrowserListener): void {
-    this.map.get(type)?.delete(l);
+  emit(type: InAppBrowserEventType, e: InAppBrowserEvent): void {
+    for (const l of [...(this.map.get(type) ?? [])]) l(e);
   }
-  emit(e: InAppBrowserEvent): void {
-    for (const l of [...(this.map.get(e.type) ?? [])]) l(e);
-  }
-}
-
-/** The system browser: the page opens apart from the app, which hears nothing more of it. */
-function systemBrowser(url: string): InAppBrowserRef {
-  const win = window.open(url, '_blank');
-  return {
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    show: () => undefined,
-    close: () => win?.close(),
-  };
 }
 
 const SCHEME_ERROR = 'net::ERR_UNKNOWN_URL_SCHEME';
@@ -70,11 +46,11 @@ function frameBrowser(url: string, options: string, openAppLink: (link: string) 
       address = '';
     }
     if (!address || address === 'about:blank') {
-      listeners.emit({ type: 'loaderror', url: frame.src, message: 'net::ERR_BLOCKED_BY_RESPONSE' });
+      listeners.emit('loaderror', { url: frame.src, message: 'net::ERR_BLOCKED_BY_RESPONSE' });
       return;
     }
     watchLinks(frame);
-    listeners.emit({ type: 'loadstop', url: address });
+    listeners.emit('loadstop', { url: address });
   });
 
   // A page of the frame going to the app's scheme: the phone's web view fails it and the system
@@ -92,7 +68,7 @@ function frameBrowser(url: string, options: string, openAppLink: (link: string) 
     if (w) w.quilloraOpenAppLink = schemeLink;
   }
   function schemeLink(link: string): void {
-    listeners.emit({ type: 'loaderror', url: link, message: SCHEME_ERROR });
+    listeners.emit('loaderror', { url: link, message: SCHEME_ERROR });
     openAppLink(link);
   }
 
@@ -100,7 +76,6 @@ function frameBrowser(url: string, options: string, openAppLink: (link: string) 
   document.body.appendChild(layer);
   return {
     addEventListener: (t, l) => listeners.add(t, l),
-    removeEventListener: (t, l) => listeners.remove(t, l),
     show: () => {
       layer.hidden = false;
     },
@@ -108,7 +83,7 @@ function frameBrowser(url: string, options: string, openAppLink: (link: string) 
       if (closed) return;
       closed = true;
       layer.remove();
-      listeners.emit({ type: 'exit', url: '' });
+      listeners.emit('exit', { url: '' });
     },
   };
 }
@@ -118,7 +93,7 @@ function frameBrowser(url: string, options: string, openAppLink: (link: string) 
  * `openAppLink` receives the links of the app's own scheme that a framed page goes to.
  */
 export function openBrowser(url: string, target: '_blank' | '_system', options: string, ctx: { phone: boolean; openAppLink(link: string): void }): InAppBrowserRef | null {
-  if (target === '_system') return systemBrowser(url);
+  if (target === '_system') return openInAppBrowser(url, '_system', options);
   if (!ctx.phone) return null;
   return frameBrowser(url, options, ctx.openAppLink);
 }

@@ -26,7 +26,7 @@ export function applyDesktopLayout(): void {
     const z = byId(id);
     if (z) z.style.top = inset ? `calc(${px}px + env(safe-area-inset-top, 0px))` : `${px}px`;
   };
-  for (const id of ['commandsHistoryCarteZone', 'commandsHistoryCreditZone', 'offrirCreditOffrirZone', 'offrirCreditRecevoirZone']) top(id, 45);
+  for (const id of ['commandsHistoryCarteZone', 'commandsHistoryCreditZone', 'offrirCreditOffrirZone', 'offrirCreditRecevoirZone', 'draftHeader']) top(id, 45);
   top('selectAddressCardsSentZoneSub', 172);
   top('selectAddressZoneFixed', 47, false);
   const strip = byId('carrouselCompositionContentZone');

@@ -10,17 +10,11 @@ export const idsOfLaterScreens: readonly string[] = [
   // the account hub and the menu
   'creercomptePanelButton',
   'fiveStarsButton',
-  // the composer's tablet and map extras
+  // the composer's tablet extras
   'detailturnCarteZoneButton',
-  'markerOnMap',
-  // the recipient screen's lists
-  'selectAddressCardsSentInputClear',
-  'selectAddressPhoneBookInputClear',
   // placed pictures of the folded card
   'ImageManual${n}',
-  // the logout question, the payment-means form and the list of cards sent, which the login and
-  // the order road clear when they exist
+  // the logout question and the payment-means form, which the login and the order road clear
+  // when they exist
   'popupLogout',
-  'paymentChoiceusedIdCodePromo',
-  'contactList',
 ];

@@ -2,6 +2,7 @@ import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
 import { later } from '../platform/timers';
 import { tessaro } from '../core/tessaro';
+import { bindRecipientLists } from './recipientListBindings';
 
 // Bindings of the recipient screen's new-address form and its tab buttons.
 export function bindRecipientScreen(store: DisposableStore): void {
@@ -15,4 +16,5 @@ export function bindRecipientScreen(store: DisposableStore): void {
   bind('click', 'newAddressVider', () =>
     later(100, () => tessaro.tools_lib.validateVider(tessaro.ressources('word-VIDER') ?? '', () => tessaro.contacts_lib.clearNewAddress())),
   );
+  bindRecipientLists(bind);
 }

@@ -7,6 +7,7 @@ import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { logoTitle, readTitle, serializeTitle } from '../composer/rules/titleRecord';
 import type { SlotTable } from '../composer/rules/slots';
+import { dropMissingPictures } from './restoreCheck';
 
 // Rebuilding the live card from the stored keys (and, on the phone, the picture files): at the
 // phone's launch, and after a draft or the web autosave has been written back (fromDraft).
@@ -121,6 +122,10 @@ export function restoresImages(fromDraft?: boolean): void {
       c.checkToActivateValidateButton();
     }
   } else c.changeImageRectoType(c.imageRectoType, !launch, true);
+  // Pictures of the stored markup that belonged to the run that stored them load again, and
+  // those that are gone are told and dropped, so the restored card can be sent.
+  tessaro.cadres_lib.reviveFrameOverlays();
+  void dropMissingPictures();
   // 11.
   busy.hide();
   // 12. Routing.

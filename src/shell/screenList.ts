@@ -62,6 +62,8 @@ export const screenList: readonly ScreenSlot[] = [
         const f = byId<HTMLInputElement>(id);
         if (f) f.value = '';
       }
+      // A new choice: no purchase value is held until a payment completes.
+      t().command_lib.priceAchat = 0;
       t().tools_lib.slideInDiv('modepayment');
     },
   },

@@ -10,4 +10,6 @@ export interface ToolsServices {
   initNotification(): void;
   /** Puts the stored front, back and folded card back into the page; fromDraft after a draft or autosave restore. */
   restoresImages(fromDraft?: boolean): void;
+  /** Tells in one message which restored pictures were gone (names from the text tables). */
+  tellMissingPictures(names: string[]): void;
 }

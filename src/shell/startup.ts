@@ -5,7 +5,9 @@ import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
-import type { PhoneShell, RatingPromptConfig, ShareIntent } from '../platform/phoneShell';
+import { setActiveShell, type PhoneShell, type RatingPromptConfig, type ShareIntent } from '../platform/phoneShell';
+import { handleOpenURL } from './urlScheme';
+import { setAnalyticsBridge } from '../core/analytics';
 import { el } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { deviceReadyDone, g } from '../core/globals';
@@ -14,6 +16,7 @@ import { setDateLocale } from './dates';
 import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { fontsReady } from '../composer/fonts';
+import { holdInput } from '../platform/inputHold';
 import { startCarousels } from './carousels';
 import { applyDesktopLayout } from './desktopLayout';
 import { deviceLanguage, tableLanguage } from '../text/language';
@@ -27,6 +30,7 @@ let shell: PhoneShell;
 
 export function useShell(s: PhoneShell): void {
   shell = s;
+  setActiveShell(s);
 }
 
 export function phoneShell(): PhoneShell {
@@ -166,10 +170,13 @@ export function loadApp(): void {
   }
   g.typeMobile = phoneTypeMobile(shell);
   shell.onBack(() => tessaro.tools_lib.backButtonAction?.());
+  shell.onOpenURL(handleOpenURL);
   shell.onResume((event) => tessaro.tools_lib.onResume(event));
   shell.onPause(() => tessaro.tools_lib.onPause());
   if (!android) deviceReadyDone.give();
   if (!isMobileHuawei) {
+    // Screen views go to the phone's analytics.
+    setAnalyticsBridge(shell.push);
     tessaro.tools_lib.initNotification?.();
     shell.configureRatingPrompt(ratingPromptConfig());
   }
@@ -234,6 +241,8 @@ export function openSharedPicture(intent: ShareIntent): void {
   hide('boutonDisposition');
 }
 
+const restoreStillRunning = () => tessaro.ressources('restore-stillRunning');
+
 export function onDeviceReadyDone(): void {
   tessaro.signature_lib.initSignatureSize?.();
   if (kv.has('idUser')) hide('creercomptePanelButton');
@@ -251,7 +260,8 @@ export function onDeviceReadyDone(): void {
     tessaro.tools_lib.createEmojiPicker?.();
     tessaro.tools_lib.changePage('introduction');
     // The autosaved card is put back (or an empty one built); the drafts stay as they are.
-    void tessaro.sauvweb_lib.restorewebAction();
+    // Until it is back, no tap or key acts on the card about to be replaced.
+    void holdInput(tessaro.sauvweb_lib.restorewebAction(), restoreStillRunning);
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
@@ -263,10 +273,19 @@ export function onDeviceReadyDone(): void {
     // The image cache is the browser's own here: its set-up answers on the next turn, as a
     // real cache's would, after the rest of the start-up. A back drawn by then is kept.
     // The card fonts first, so that the restored back is not painted in a fallback face.
-    later(0, () =>
-      void fontsReady().then(() => {
-        if (!g.pageIsInit) tessaro.tools_lib.restoresImages();
-      }),
+    void holdInput(
+      new Promise<void>((resolve) =>
+        later(0, () =>
+          void fontsReady().then(() => {
+            try {
+              if (!g.pageIsInit) tessaro.tools_lib.restoresImages();
+            } finally {
+              resolve();
+            }
+          }),
+        ),
+      ),
+      restoreStillRunning,
     );
   }
   if (isMobileHuawei) {

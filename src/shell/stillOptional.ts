@@ -37,17 +37,10 @@ export const stillOptional = {
     'faqPageConstructor',
     'getParrainageCode',
     'copyToClipBoard',
-    'share',
-    'informationFromTeam',
-    'getDefaultCurrency',
     'addCodePromoWS',
     'sendTheFactureWS',
-    'subscribeUniversalLinks',
   ],
   command_lib: [
-    'getBundleListWS',
-    'paymentPageConstructorPhase2',
-    'buyCreditPageConstructor',
     'getHistoryCreditWS',
     'postSAVWS',
     'restoreCarte',
@@ -60,18 +53,6 @@ export const stillOptional = {
   ],
   tools_lib: [
     'backButtonAction',
-    'initNotification',
-  ],
-  contacts_lib: [
-    'phonebookContacts',
-    'addressCardsSent',
-    'clearSearchPhoneBook',
-    'clearSearchCardsSent',
-  ],
-  searchAddress_lib: [
-    'searchAddressScreen',
-    'searchAddressValid',
-    'back',
   ],
   promocodelist_lib: [
     'getPromoList',
@@ -85,9 +66,6 @@ export const stillOptional = {
     'displayStopPartenaireBouton',
     'getPartenaireJson',
     'supprimerPartenaire',
-  ],
-  stripe_lib: [
-    'setupStripeGiropay',
   ],
   greeting_lib: [
     'displayAdresse',

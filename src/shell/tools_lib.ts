@@ -13,6 +13,9 @@ import { paletteOperations } from './palettes';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
+import { tellMissingPictures } from './restoreCheck';
+import { pushOperations } from './push';
+import { activeShell } from '../platform/phoneShell';
 import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
@@ -46,6 +49,7 @@ export function create_tools_lib() {
     checkWSReturnCode,
     callWS,
     toast,
+    tellMissingPictures,
     validateVider,
     validateViderAction,
     closevalidateVider,
@@ -56,6 +60,7 @@ export function create_tools_lib() {
     cleanForm,
     cleanFormEmail,
     ...paletteOperations,
+    ...pushOperations(activeShell),
 
     displaySliderButton(id: string, on: boolean): void {
       const knob = byId(id);

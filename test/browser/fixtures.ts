@@ -92,7 +92,7 @@ export async function startQuillora(env: Record<string, string> = {}): Promise<S
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
-    env: { ...inherited, HOST: '127.0.0.1', PORT: '0', QUILLORA_TEST: '1', QUILLORA_DB: ':memory:', QUILLORA_DEMO_EMAIL: demoUser.email, QUILLORA_DEMO_PASSWORD: demoUser.password, ...env },
+    env: { ...inherited, HOST: '127.0.0.1', PORT: '0', QUILLORA_TEST: '1', QUILLORA_PAYMENT_STANDIN: '1', QUILLORA_DB: ':memory:', QUILLORA_DEMO_EMAIL: demoUser.email, QUILLORA_DEMO_PASSWORD: demoUser.password, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';

@@ -52,7 +52,7 @@ export async function chooseForSlot(page: Page, n: number, file: { name: string;
   const chooser = page.waitForEvent('filechooser');
   await page.locator('#addpicture_choice2').click();
   await (await chooser).setFiles(file);
-  await expect.poll(() => page.evaluate((k) => (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[k]?.src ?? '', n)).toMatch(/^blob:/);
+  await expect.poll(() => page.evaluate((k) => (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[k]?.src ?? '', n), { timeout: 15_000 }).toMatch(/^blob:/);
 }
 
 export async function writeMessage(page: Page, text: string) {

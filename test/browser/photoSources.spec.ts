@@ -208,7 +208,7 @@ test.describe('Dropbox in the web build', () => {
   });
 });
 
-type PhoneWindow = { tessaro: { instagram_lib: { client_id: string }; dropbox_lib: { token: string } }; handleOpenURL(url: string): void };
+type PhoneWindow = { tessaro: { instagram_lib: { client_id: string }; dropbox_lib: { token: string } }; quilloraPhone: { openURL(url: string): void; log: string[] } };
 
 async function asAndroid(page: Page) {
   await page.addInitScript(() => {
@@ -262,7 +262,7 @@ test.describe('the simulated Android phone', () => {
   test('Dropbox: a link with no sign-in pending is ignored, one with another state refused', async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
-    await page.evaluate(() => (window as unknown as PhoneWindow).handleOpenURL('quillora://dropbox#access_token=forged&state=abc'));
+    await page.evaluate(() => (window as unknown as PhoneWindow).quilloraPhone.openURL('quillora://dropbox#access_token=forged&state=abc'));
     await page.waitForTimeout(700);
     expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
     expect(await visibleZones(page)).toContain('composer');
@@ -271,7 +271,7 @@ test.describe('the simulated Android phone', () => {
     const tab = page.waitForEvent('popup');
     await page.locator('#addpicture_choice8').click();
     await tab;
-    await page.evaluate(() => (window as unknown as PhoneWindow).handleOpenURL('quillora://dropbox#access_token=forged&state=abc'));
+    await page.evaluate(() => (window as unknown as PhoneWindow).quilloraPhone.openURL('quillora://dropbox#access_token=forged&state=abc'));
     await expect(await toastWith(page, 'photoSources-signInRefused')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
   });
@@ -383,22 +383,13 @@ test.describe('the simulated Android phone', () => {
   test("the in-app window hands a page's app link to the app and stays open (the web view fails the scheme)", async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
-    await page.evaluate(() => {
-      const w = window as unknown as PhoneWindow & { seenLinks: string[]; tessaro: { instagram_lib: { client_id: string } } };
-      w.tessaro.instagram_lib.client_id = '1000000000000002';
-      w.seenLinks = [];
-      const deliver = w.handleOpenURL.bind(w);
-      w.handleOpenURL = (url: string) => {
-        w.seenLinks.push(url);
-        deliver(url);
-      };
-    });
+    await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
     await openMenuForSlot(page, 1);
     await page.locator('#addpicture_choice6').click();
     const framed = page.frameLocator('.inAppBrowser iframe');
     await expect(framed.locator('#standInAllow')).toBeVisible();
-    await framed.locator('body').evaluate(() => (window as unknown as { quilloraOpenAppLink(l: string): void }).quilloraOpenAppLink('quillora://credit?x=1'));
-    expect(await page.evaluate(() => (window as unknown as { seenLinks: string[] }).seenLinks)).toEqual(['quillora://credit?x=1']);
+    await framed.locator('body').evaluate(() => (window as unknown as { quilloraOpenAppLink(l: string): void }).quilloraOpenAppLink('quillora://nowhere?x=1'));
+    expect(await page.evaluate(() => (window as unknown as PhoneWindow).quilloraPhone.log)).toContain('openURL quillora://nowhere?x=1');
     await expect(page.locator('.inAppBrowser')).toBeVisible();
     await expect(page.locator('#toastHost .toast')).toHaveCount(0);
   });

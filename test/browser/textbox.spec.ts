@@ -208,6 +208,42 @@ test.describe('text boxes on the front', () => {
     expect(stored).toContain(`rotate(${turned}deg)`);
   });
 
+  test('a turned box grows along its own axes: its corner follows the pointer', async ({ page }) => {
+    await frontWithPhoto(page);
+    await typeNewBox(page, 'Turned a little');
+    const id = 'textZoneArea1';
+    const box = page.locator(`#${id}`);
+    await page.locator('#addTextGrid').click();
+    await expect(page.locator('#addTextGridIcon')).toHaveAttribute('data-icon', 'grid_off');
+    await drag(page, `#${id}`, 20, 40);
+    // A turn of about 30° by the turn handle.
+    const b = (await box.boundingBox())!;
+    const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    const handle = (await box.locator('.textZoneTurn').boundingBox())!;
+    const v = { x: handle.x + handle.width / 2 - centre.x, y: handle.y + handle.height / 2 - centre.y };
+    await page.mouse.move(centre.x + v.x, centre.y + v.y);
+    await page.mouse.down();
+    for (let k = 1; k <= 6; k++) {
+      const a = ((Math.PI / 6) * k) / 6;
+      await page.mouse.move(centre.x + v.x * Math.cos(a) - v.y * Math.sin(a), centre.y + v.x * Math.sin(a) + v.y * Math.cos(a));
+    }
+    await page.mouse.up();
+    const turned = await textLib<number>(page, 'updateRotation');
+    expect(Math.abs(turned - 30)).toBeLessThan(4);
+
+    // Inner sizes, as laid out before the box is turned.
+    const [width, height] = await box.evaluate((e) => [e.clientWidth - 10, e.clientHeight - 10]);
+    const grip = (await box.locator('.textZoneResize').boundingBox())!;
+    await drag(page, `#${id} .textZoneResize`, 40, 20);
+    const a = (turned * Math.PI) / 180;
+    expect(Math.abs(px(await styleOf(page, id, 'width')) - (width + 40 * Math.cos(a) + 20 * Math.sin(a)))).toBeLessThan(3);
+    expect(Math.abs(px(await styleOf(page, id, 'height')) - Math.max(10, height - 40 * Math.sin(a) + 20 * Math.cos(a)))).toBeLessThan(3);
+    // The handle is where the pointer let go.
+    const moved = (await box.locator('.textZoneResize').boundingBox())!;
+    expect(Math.abs(moved.x - grip.x - 40)).toBeLessThan(4);
+    expect(Math.abs(moved.y - grip.y - 20)).toBeLessThan(4);
+  });
+
   test('styles: palettes mark the choice; a green right bubble has a green arrow; centring', async ({ page }) => {
     await frontWithPhoto(page);
     await typeNewBox(page, 'Bubble');

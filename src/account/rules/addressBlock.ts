@@ -90,9 +90,14 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const escapeText = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /** The HTML form: the name (bold, padded, floated left unless plainName), then the grey lines. */
-export function addressBlockHtml(a: AddressBlockInput, opts: AddressBlockHtmlOptions = {}): string {
+/** The HTML form's parts: the name with its class, and the lines, as plain texts. */
+export function addressBlockParts(a: AddressBlockInput, opts: AddressBlockHtmlOptions = {}): { nameClass: string; name: string; lines: string[] } {
   const laid = layOut(a);
-  const nameClass = opts.plainName ? 'addressBlockName addressBlockNamePlain' : 'addressBlockName';
-  const lines = laid.html.map((line, i) => `<div class="addressBlockLine${i ? ' addressBlockLineNext' : ''}">${escapeText(line)}</div>`);
-  return `<div class="addressBlock"><div class="${nameClass}">${escapeText(laid.name)}</div><div class="addressBlockLines">${lines.join('')}</div></div>`;
+  return { nameClass: opts.plainName ? 'addressBlockName addressBlockNamePlain' : 'addressBlockName', name: laid.name, lines: laid.html };
+}
+
+export function addressBlockHtml(a: AddressBlockInput, opts: AddressBlockHtmlOptions = {}): string {
+  const parts = addressBlockParts(a, opts);
+  const lines = parts.lines.map((line, i) => `<div class="addressBlockLine${i ? ' addressBlockLineNext' : ''}">${escapeText(line)}</div>`);
+  return `<div class="addressBlock"><div class="${parts.nameClass}">${escapeText(parts.name)}</div><div class="addressBlockLines">${lines.join('')}</div></div>`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cssUrl, dropboxCells, dropboxContainerSuffix, dropboxFragment, facebookTokenOf, freshState, instagramCellSize, instagramReturn,
+  cssUrl, dropboxCells, dropboxContainerSuffix, facebookTokenOf, freshState, instagramCellSize, instagramReturn,
   largestImage, stockHasNext, stockQuery, stockTileSize, type DropboxEntry,
 } from './photoSources';
 
@@ -17,17 +17,6 @@ describe('the Instagram return address', () => {
     ['the user said no', `${RETURN}?error=access_denied&state=s1`, 's1', { ok: false, reason: 'denied' }],
   ])('%s', (_, address, expected, result) => {
     expect(instagramReturn(address, expected)).toEqual(result);
-  });
-});
-
-describe('the Dropbox scheme return', () => {
-  it.each([
-    ['quillora://dropbox#access_token=sl.AB%2Bc&token_type=bearer&state=s9', { token: 'sl.AB+c', state: 's9' }],
-    ['quillora://dropbox#access_token=t1', { token: 't1', state: '' }],
-    ['quillora://dropbox#state=s9', null],
-    ['quillora://dropbox?access_token=t1', null],
-  ])('%s', (address, result) => {
-    expect(dropboxFragment(address)).toEqual(result);
   });
 });
 

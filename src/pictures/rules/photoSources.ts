@@ -89,16 +89,6 @@ export function facebookTokenOf(address: string, successPage: string): string | 
 
 // ----- Dropbox
 
-/** The fragment fields of a scheme return ("quillora://dropbox#access_token=...&state=..."). */
-export function dropboxFragment(address: string): { token: string; state: string } | null {
-  const at = address.indexOf('#');
-  if (at < 0) return null;
-  const fields = new URLSearchParams(address.slice(at + 1));
-  const token = fields.get('access_token');
-  if (!token) return null;
-  return { token, state: fields.get('state') ?? '' };
-}
-
 export interface DropboxEntry {
   '.tag': string;
   name: string;

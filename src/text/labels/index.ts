@@ -4,6 +4,7 @@ import { cardScreensContent, cardScreensPlaceholders } from './cardScreens';
 import { otherScreensContent, otherScreensPlaceholders } from './otherScreens';
 import { accessibleNames } from './accessible';
 import { orderRoadContent, orderRoadNames, orderRoadPlaceholders } from './orderRoad';
+import { recipientListsContent, recipientListsNames, recipientListsPlaceholders } from './recipientLists';
 
 // The labelling table: content rows replace an element's content with the text as markup;
 // placeholder rows set an input's placeholder; name rows give icon-only controls their spoken
@@ -13,11 +14,13 @@ export const contentRows: readonly LabelRow[] = [
   ...cardScreensContent,
   ...otherScreensContent,
   ...orderRoadContent,
+  ...recipientListsContent,
 ];
 export const placeholderRows: readonly LabelRow[] = [
   ...shellPlaceholders,
   ...cardScreensPlaceholders,
   ...otherScreensPlaceholders,
   ...orderRoadPlaceholders,
+  ...recipientListsPlaceholders,
 ];
-export const nameRows: readonly LabelRow[] = [...accessibleNames, ...orderRoadNames];
+export const nameRows: readonly LabelRow[] = [...accessibleNames, ...orderRoadNames, ...recipientListsNames];

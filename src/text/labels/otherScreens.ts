@@ -65,6 +65,8 @@ export const otherScreensContent: LabelRow[] = [
 
   // Payment means.
   { id: 'modepaymentCancelText', text: 'word-RETOUR' },
+  { id: 'modepaymentSubHeaderText', text: 'modepayment-modepaymentSubHeaderText' },
+  { id: 'buyCreditPanelButtonText', text: 'panel-buyCreditPanelButtonText' },
 
   // Picture sources: Instagram, Facebook, Dropbox.
   { id: 'instagramSubHeaderText', text: 'instagram-instagramSubHeaderText' },
@@ -131,6 +133,7 @@ export const otherScreensContent: LabelRow[] = [
 ];
 
 export const otherScreensPlaceholders: LabelRow[] = [
+  { id: 'nameGiropay', text: 'giropay-inputname' },
   { id: 'messageValue', text: 'message-messageValue' },
   { id: 'pixabayValue', text: 'pixabay-searchPlaceholder' },
   { id: 'placesValue', text: 'searchAddress-address' },

@@ -10,6 +10,10 @@ import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
+import { keptWhole } from './keptWhole';
+import { payments } from './payments';
+import { periphery } from './periphery';
+import { recipientLists } from './recipientLists';
 import { photoSources } from './photoSources';
 
 export const de: Table = {
@@ -24,5 +28,9 @@ export const de: Table = {
   ...drafts,
   ...ordering,
   ...borders,
+  ...keptWhole,
+  ...payments,
+  ...periphery,
+  ...recipientLists,
   ...photoSources,
 };

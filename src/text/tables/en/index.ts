@@ -9,6 +9,10 @@ import { printRender } from './printRender';
 import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
+import { keptWhole } from './keptWhole';
+import { payments } from './payments';
+import { periphery } from './periphery';
+import { recipientLists } from './recipientLists';
 import { photoSources } from './photoSources';
 
 export const en = {
@@ -23,5 +27,9 @@ export const en = {
   ...drafts,
   ...ordering,
   ...borders,
+  ...keptWhole,
+  ...payments,
+  ...periphery,
+  ...recipientLists,
   ...photoSources,
 };

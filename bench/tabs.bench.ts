@@ -1,0 +1,86 @@
+// `npm run bench`: two tabs of the web build on one two-photo card, in headless Chromium. The
+// figures: the time from an edit to its record being stored with a second tab open (each write
+// is made under the lock shared by the tabs, over the revision the tab shows), beside the same
+// edit with one tab; and the time until the second tab shows the card the first one stored,
+// beside the 300 ms within which an edit must be stored. Medians of BENCH_RUNS edits (default 5).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { readSettings } from '../server/settings';
+import { startServer } from '../server/start';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { importInto, median, photo } from './benchKit';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+
+type Win = { tessaro: { composer_lib: { setSizeDimension(): void }; sauvweb_lib: { autosaveSettled(): Promise<void> }; draft_lib: { restoreCarteData(r: unknown): void } }; taken_?: number[] };
+
+/** An edit of the card; resolves with the time it took to be stored, and when it was made. */
+const edit = (page: Page) =>
+  page.evaluate(async () => {
+    const t = (window as unknown as Win).tessaro;
+    const at = performance.timeOrigin + performance.now();
+    t.composer_lib.setSizeDimension();
+    await t.sauvweb_lib.autosaveSettled();
+    return { stored: performance.timeOrigin + performance.now() - at, at };
+  });
+
+/** The second tab notes each time it puts a stored card on screen. */
+const WATCH = `(() => {
+  const t = window.tessaro;
+  window.taken_ = [];
+  const put = t.draft_lib.restoreCarteData;
+  t.draft_lib.restoreCarteData = function () {
+    try { return put.apply(this, arguments); } finally { window.taken_.push(performance.timeOrigin + performance.now()); }
+  };
+})()`;
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  try {
+    const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.locator('#introCardAction1').click();
+    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+    await page.locator('#selectDisposition2').click();
+    for (let n = 1; n <= 2; n++) await importInto(page, n, await photo(page, n, 2000, 1500));
+    await edit(page);
+
+    const alone: number[] = [];
+    for (let i = 0; i < runs; i++) alone.push((await edit(page)).stored);
+
+    const other = await context.newPage();
+    await other.goto(app.url);
+    await other.waitForFunction(() => document.getElementById('busyIndicator')?.hidden !== false);
+    await other.evaluate(WATCH);
+    const together: number[] = [];
+    const taken: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await edit(page);
+      together.push(r.stored);
+      const seen = await other.waitForFunction((at) => (window as unknown as Win).taken_?.find((t) => t > at), r.at);
+      taken.push(Number(await seen.jsonValue()) - r.at);
+      await other.evaluate(() => (window as unknown as Win).tessaro.sauvweb_lib.autosaveSettled());
+    }
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const row = (label: string, a: string, b: string, r: string) => `${label.padEnd(52)}${a.padStart(12)}${b.padStart(12)}${r.padStart(10)}`;
+    console.log(`\nTwo tabs of one two-photo card, headless Chromium, median of ${runs}\n`);
+    console.log(row('', 'Quillora', 'baseline', 'ratio'));
+    console.log(row('edit to record stored, a second tab open', ms(median(together)), ms(median(alone)), (median(together) / median(alone)).toFixed(2)));
+    console.log(row('edit to the second tab showing it', ms(median(taken)), '300.0 ms', (median(taken) / 300).toFixed(2)));
+    console.log(`\nbaselines: the same edit stored with one tab open; the 300 ms within which a change must be stored.`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();

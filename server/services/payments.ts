@@ -1,0 +1,200 @@
+// Credit purchases: the bundle list, PayPal orders and their capture, Stripe payment intents and
+// Stripe's signed events. The server prices every payment itself (the client's "amount" is
+// ignored) and credits a payment once, when the provider reports its own amount captured.
+import express, { Router, type Request, type Response } from 'express';
+import multer from 'multer';
+import type { ServerContext } from '../context';
+import { currentUser, requireUser, sessionUser } from '../auth/session';
+import { bundleList, creditPayment, failPayment, insertPayment, paymentByProviderId, seedBundles, unitPrices, type BundleRow, type UnitPriceRow } from '../db/payments';
+import { decimalAmount, paypalAccess, paypalCapture, paypalClientToken, paypalCreateOrder, stripeClient } from '../payments/providers';
+import { priceOf, STRIPE_METHODS, type StripeMethod } from '../payments/pricing';
+import { textField } from './fields';
+import { Codes, fail, ok } from './reply';
+
+const readMultipart = multer({ storage: multer.memoryStorage(), limits: { fieldSize: 4096, fields: 12, files: 0, parts: 12 } }).none();
+
+const euros = (cents: number) => cents / 100;
+
+/** One price record as the app reads it, base prices in the four currencies and no promo. */
+function priceFields(r: Pick<BundleRow, 'nb_credit' | 'eur_cents' | 'usd_cents' | 'gbp_cents' | 'chf_cents'>) {
+  return {
+    nbCredit: r.nb_credit,
+    nbCreditPromo: null,
+    price: euros(r.eur_cents),
+    pricePromo: null,
+    priceusd: euros(r.usd_cents),
+    pricePromousd: null,
+    pricegbp: euros(r.gbp_cents),
+    pricePromogbp: null,
+    pricechf: euros(r.chf_cents),
+    pricePromochf: null,
+    usedIdCodePromo: null,
+  };
+}
+
+export function bundleReply(bundles: BundleRow[], units: UnitPriceRow[]) {
+  return {
+    bundleList: bundles.map((b) => ({ idBundle: b.id, libelle: b.libelle, partenaireUrl: null, ...priceFields(b) })),
+    uniteBundleList: units.map(priceFields),
+  };
+}
+
+export function paymentServices(ctx: ServerContext): Router {
+  const { db, settings } = ctx;
+  const s = settings.payments;
+  seedBundles(db);
+  ctx.onTestReset(() => seedBundles(db));
+  const r = Router();
+
+  r.post('/Bundle/getBundleList', (_req, res) => ok(res, bundleReply(bundleList(db), unitPrices(db))));
+
+  r.post('/Account/getPaypalClientToken', requireUser, async (req, res, next) => {
+    const access = paypalAccess(s, req);
+    if (!access) return fail(res, Codes.generic);
+    try {
+      ok(res, { stringValue: await paypalClientToken(access) });
+    } catch (e) {
+      next(e);
+    }
+  });
+
+  r.post('/Account/openPaypalTransactionv3', requireUser, async (req, res, next) => {
+    const user = currentUser(req);
+    const access = paypalAccess(s, req);
+    if (!access) return fail(res, Codes.generic);
+    const price = priceOf(db, { idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency });
+    if (!price.ok) return fail(res, price.code);
+    const method = textField(req, 'type') === 'card' ? 'card' : 'paypal';
+    try {
+      const orderID = await paypalCreateOrder(access, price.amountCents, user.currency, `${price.credits} Quillora credits`);
+      const payment = insertPayment(db, { userId: user.id, bundleId: price.bundleId, promoId: price.promoId, nbPack: price.nbPack, credits: price.credits, amountCents: price.amountCents, currency: user.currency, provider: 'paypal', method, providerId: orderID });
+      ok(res, { idPaypalTransactionInterne: String(payment.id), orderID });
+    } catch (e) {
+      next(e);
+    }
+  });
+
+  r.post('/Account/buyCredit', (req, res, next) => {
+    readMultipart(req, res, async (err?: unknown) => {
+      try {
+        if (err) return fail(res, Codes.badParams);
+        const user = sessionUser(req);
+        if (!user) return fail(res, Codes.needAuth);
+        const access = paypalAccess(s, req);
+        if (!access) return fail(res, Codes.generic);
+        const orderId = textField(req, 'idPaypalv2Payment');
+        const internal = Number(textField(req, 'idPaypalTransaction'));
+        const payment = orderId ? paymentByProviderId(db, 'paypal', orderId) : undefined;
+        // Only the user's own open payment, named by both ids, may be captured.
+        if (!payment || payment.user_id !== user.id || payment.id !== internal || payment.state !== 'open') return fail(res, Codes.paymentNotOpen);
+        const outcome = await paypalCapture(access, orderId);
+        if (outcome.kind === 'declined') {
+          failPayment(db, payment.id);
+          return fail(res, Codes.paymentDeclined, { txtError: JSON.stringify({ response_code: outcome.responseCode }) });
+        }
+        const paid = outcome.kind === 'completed' && outcome.amount === decimalAmount(payment.amount_cents) && outcome.currency === payment.currency;
+        if (!paid) return fail(res, Codes.paymentNotOpen);
+        if (!creditPayment(db, payment.id)) return fail(res, Codes.paymentNotOpen);
+        ok(res, { nbCredit: payment.credits });
+      } catch (e) {
+        next(e);
+      }
+    });
+  });
+
+  r.post('/Account/openStripeTransaction', requireUser, async (req, res, next) => {
+    const user = currentUser(req);
+    const stripe = stripeClient(s, req);
+    if (!stripe) return fail(res, Codes.generic);
+    const method = textField(req, 'paymentMethod') as StripeMethod;
+    if (!STRIPE_METHODS.includes(method)) return fail(res, Codes.badParams);
+    const price = priceOf(db, { idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency, method });
+    if (!price.ok) return fail(res, price.code);
+    try {
+      const intent = await stripe.paymentIntents.create({
+        amount: price.amountCents,
+        currency: user.currency.toLowerCase(),
+        allowed_payment_method_types: [method === 'cards' ? 'card' : method],
+        description: `${price.credits} Quillora credits`,
+        metadata: { user: String(user.id) },
+      });
+      if (!intent.client_secret) throw new Error('Stripe: payment intent without client secret');
+      insertPayment(db, { userId: user.id, bundleId: price.bundleId, promoId: price.promoId, nbPack: price.nbPack, credits: price.credits, amountCents: price.amountCents, currency: user.currency, provider: 'stripe', method, providerId: intent.id });
+      ok(res, { idStripe: intent.client_secret });
+    } catch (e) {
+      next(e);
+    }
+  });
+
+  // Stripe's events: no Origin (server to server), the raw body is what the signature covers.
+  r.post('/payments/stripe-events', express.raw({ type: () => true, limit: '512kb' }), (req: Request, res: Response) => {
+    const stripe = stripeClient(s, req);
+    const secret = s.stripeWebhookSecret;
+    const signature = req.get('stripe-signature');
+    if (!stripe || !secret || !signature || !Buffer.isBuffer(req.body)) return void res.status(400).json({ received: false });
+    let event: ReturnType<typeof stripe.webhooks.constructEvent>;
+    try {
+      event = stripe.webhooks.constructEvent(req.body, signature, secret);
+    } catch {
+      return void res.status(400).json({ received: false });
+    }
+    if (event.type === 'payment_intent.succeeded' || event.type === 'payment_intent.payment_failed') {
+      const intent = event.data.object;
+      const payment = paymentByProviderId(db, 'stripe', intent.id);
+      if (payment && event.type === 'payment_intent.succeeded') {
+        if (intent.amount_received === payment.amount_cents && intent.currency === payment.currency.toLowerCase()) creditPayment(db, payment.id);
+      } else if (payment) {
+        failPayment(db, payment.id);
+      }
+    }
+    res.json({ received: true });
+  });
+
+  // The giropay page, opened in the phone's system browser: it confirms the payment with Stripe
+  // and returns to the app by its URL scheme. Its query (client secret, holder's name,
+  // targetPage, publishable key) is read as data by its script, never written into the markup.
+  r.get('/resources/stripe_giropay.html', (_req, res) => {
+    const sdk = settings.client.stripeSdkUrl;
+    if (!sdk) return void res.status(404).type('text').send('Not found');
+    res.set('Cache-Control', 'no-store');
+    res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>giropay</title>
+<style>body{font:16px sans-serif;margin:24px;text-align:center}</style></head><body><p id="giropayStatus">giropay</p>
+<script src="${sdk.replace(/[<>"&]/g, '')}"></script><script src="stripe_giropay.js"></script></body></html>`);
+  });
+  r.get('/resources/stripe_giropay.js', (_req, res) => void res.type('text/javascript').send(GIROPAY_SCRIPT));
+
+  return r;
+}
+
+const GIROPAY_SCRIPT = `(function () {
+  var query = location.search.slice(1);
+  var back = new URLSearchParams(query);
+  var status = document.getElementById('giropayStatus');
+  function leave(link) {
+    status.textContent = 'Return to the app';
+    // A browser window opened by the app (the simulated phone) tells its opener; a phone's
+    // system browser hands the scheme to the app.
+    if (window.opener) window.opener.postMessage({ source: 'quillora-system-browser', url: link }, location.origin);
+    location.href = link;
+  }
+  if (back.has('redirect_status')) {
+    var target = back.get('targetPage') || '';
+    var link = 'quillora://giropay?status=' + (back.get('redirect_status') === 'succeeded' ? 'done' : 'failed') + '&targetPage=' + encodeURIComponent(target);
+    return leave(link);
+  }
+  var parts = query.split('&');
+  var secret = decodeURIComponent(parts[0] || '');
+  var name = decodeURIComponent(parts[1] || '');
+  var targetPage = decodeURIComponent(parts[2] || '');
+  var key = decodeURIComponent(parts[3] || '');
+  var ret = new URL(location.pathname, location.href);
+  ret.searchParams.set('targetPage', targetPage);
+  var stripe = window.Stripe(key);
+  stripe.confirmGiropayPayment(secret, { payment_method: { billing_details: { name: name } }, return_url: ret.href }).then(function (result) {
+    if (result && result.error) {
+      status.textContent = result.error.message || 'giropay';
+      leave('quillora://giropay?status=failed&targetPage=' + encodeURIComponent(targetPage));
+    }
+  });
+})();
+`;

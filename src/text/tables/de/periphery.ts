@@ -1,0 +1,4 @@
+// Texts of the phone periphery: push messages.
+export const periphery = {
+  'push-ok': 'OK',
+};

@@ -1,0 +1,33 @@
+// The recipient screen's lists (phone book, cards sent, ask for an address), the address
+// search and the share texts.
+export const recipientLists = {
+  'selectAddress-contactdusmartphone': 'Smartphone contacts with address',
+  'selectAddress-contactdeliphone': 'iPhone contacts with address',
+  'selectAddress-contactdelipad': 'iPad contacts with address',
+  'selectAddress-contactdelatablette': 'Tablet contacts with address',
+  'selectAddress-adressesdescartesdejaenvoyees': 'Addresses of the cards already sent',
+  'selectAddress-selectAddressSubTitleText1': 'None of your contacts have a postal address',
+  'selectAddress-pasdecartesenvoyees': 'No postcards sent',
+  'selectAddress-supprimerAdressCardSent': 'Do you want to delete this address',
+  'searchAddress-address': 'E.g. New-York 5th av',
+  'searchAddress-subHeaderText': 'Enter a city and/or a street name to get suggestions',
+  searchAddressZoomNotEnough: 'You have to zoom in the map to get the addresses',
+  'SHARE-SOCIAL-TEXT-1': 'Use the promo code',
+  'SHARE-SOCIAL-TEXT-2': 'to get 2 free credits on the QUILLORA app!',
+  'SHARE-SOCIAL-TEXT-MAIL':
+    'Hi,\nDownload the QUILLORA app onto your mobile to create real personalised cards that are then printed and sent by post\n\nUse this promo code to get 2 free credits with your first order!',
+  'SHARE-SOCIAL-TEXT-MAIL2': 'Keep me informed!',
+  'SHARE-SOCIAL-TEXT-MAIL-SUBJECT': 'Real personalised cards sent from your mobile!',
+  'SHARE-SOCIALSHARE-FACEBOOK-NOTAVAILABLE': 'Facebook app is not accessible.',
+  'SHARE-SOCIALSHARE-MESSENGER-NOTAVAILABLE': 'Messenger app is not accessible.',
+  'SHARE-SOCIALSHARE-TWITTER-NOTAVAILABLE': 'Twitter app is not accessible.',
+  'SHARE-SOCIALSHARE-INSTA-NOTAVAILABLE': 'Instagram app is not accessible.',
+  'SHARE-SOCIALSHARE-WHATSAPP-NOTAVAILABLE': 'WhatsApp app is not accessible.',
+  askforaddressTextLabel: 'Ask for address',
+  askforaddressTextBody: "Hello, I'd like to send you a card. What is your address? Thank you",
+  askforaddressTextBodymail: "Hello, \n\nI'd like to send you a card. What is your address? \n\nThank you",
+  askforaddressTextSubject: 'What is your mailing address?',
+  'aria-clearSearch': 'Clear the search',
+  'aria-deleteAddress': 'Delete this address',
+  'aria-searchAddressMap': 'Map: move and zoom it, its centre gives the address',
+};
