@@ -4,7 +4,7 @@ import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
-import type { PhoneShell } from '../platform/phoneShell';
+import { activeShell, type PhoneShell } from '../platform/phoneShell';
 import { g } from '../core/globals';
 import { isMobileHuawei, postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -103,3 +103,6 @@ export function pushOperations(shell: () => PhoneShell) {
   };
   return ops;
 }
+
+/** The push operations of this run, on the shell in use. */
+export const push = pushOperations(activeShell);

@@ -14,8 +14,6 @@ import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
 import { tellMissingPictures } from './restoreCheck';
-import { pushOperations } from './push';
-import { activeShell } from '../platform/phoneShell';
 import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
@@ -23,6 +21,8 @@ import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
+
+const pushCode = () => import('./push').then((m) => m.push);
 
 export function create_tools_lib() {
   return {
@@ -60,7 +60,12 @@ export function create_tools_lib() {
     cleanForm,
     cleanFormEmail,
     ...paletteOperations,
-    ...pushOperations(activeShell),
+    // Push is the phone's: its code loads with the first use.
+    initNotification: (): void => void pushCode().then((p) => p.initNotification()),
+    setNotif: (token: string): void => void pushCode().then((p) => p.setNotif(token)),
+    pushForUnregisteredUser: (token: string, typeNotif: number): void => void pushCode().then((p) => p.pushForUnregisteredUser(token, typeNotif)),
+    displayPush: (title: string, body: string): void => void pushCode().then((p) => p.displayPush(title, body)),
+    closeDisplayPush: (): void => void pushCode().then((p) => p.closeDisplayPush()),
 
     displaySliderButton(id: string, on: boolean): void {
       const knob = byId(id);
