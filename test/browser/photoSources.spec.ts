@@ -335,7 +335,8 @@ test.describe('the simulated Android phone', () => {
     await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
   });
 
-  test('Instagram: no client id gives the toast and keeps the composer', async ({ page }) => {
+  test('Instagram: no client id gives the toast and keeps the composer', async ({ page, forceReply }) => {
+    await forceReply('/site/infoTeam.json', { actif: 0, instaClientId: '' }, { times: 0 });
     await asAndroid(page);
     await openPostcard(page);
     await openMenuForSlot(page, 1);
