@@ -132,10 +132,8 @@ export function checkTestMode(s: Pick<Settings, 'testMode' | 'dbPath'>): void {
   if (s.testMode && s.dbPath !== ':memory:') throw new Error('QUILLORA_TEST=1 runs only with QUILLORA_DB=:memory: (the test routes empty every table)');
 }
 
-/** An outside service's http(s) address; a folder's ends in "/". */
-function serviceAddress(env: Env, name: string, folder = false): string | undefined {
-  const v = text(env, name);
-  if (v === undefined) return undefined;
+/** Stops the start unless the setting's value is an http(s) address. */
+function mustBeHttp(name: string, v: string): void {
   let u: URL | undefined;
   try {
     u = new URL(v);
@@ -143,6 +141,13 @@ function serviceAddress(env: Env, name: string, folder = false): string | undefi
     u = undefined;
   }
   if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+}
+
+/** An outside service's http(s) address; a folder's ends in "/". */
+function serviceAddress(env: Env, name: string, folder = false): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  mustBeHttp(name, v);
   return folder ? withSlash(v) : v;
 }
 
@@ -165,13 +170,7 @@ function address(env: Env, name: string): string | undefined {
   const v = text(env, name);
   if (v === undefined) return undefined;
   if (v.startsWith('/') && !v.startsWith('//')) return v;
-  let u: URL | undefined;
-  try {
-    u = new URL(v);
-  } catch {
-    u = undefined;
-  }
-  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+  mustBeHttp(name, v);
   return v.replace(/\/+$/, '');
 }
 
