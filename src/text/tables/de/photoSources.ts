@@ -1,6 +1,5 @@
 // Texte der Online-Fotoquellen.
 export const photoSources = {
-  'searchAddress-address': "z. B. Berlin Friedrichstraße",
   'photoSources-signInRefused': "Die Anmeldung konnte nicht überprüft werden und wurde abgebrochen. Bitte versuchen Sie es erneut.",
   'photoSources-facebookConnectivity': "Verbindungsfehler bei Facebook",
   'photoSources-poweredBy': "bereitgestellt von",

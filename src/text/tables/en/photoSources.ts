@@ -1,6 +1,5 @@
 // Texts of the online photo sources.
 export const photoSources = {
-  'searchAddress-address': "E.g. New-York 5th av",
   'photoSources-signInRefused': "The sign-in could not be checked and was stopped. Please try again.",
   'photoSources-facebookConnectivity': "Facebook Connectivity Error",
   'photoSources-poweredBy': "powered by",

@@ -1,6 +1,5 @@
 // Textos de las fuentes de fotos en línea.
 export const photoSources = {
-  'searchAddress-address': "Ej.: Madrid calle de Alcalá",
   'photoSources-signInRefused': "No se ha podido comprobar el inicio de sesión y se ha detenido. Inténtalo de nuevo.",
   'photoSources-facebookConnectivity': "Error de conexión con Facebook",
   'photoSources-poweredBy': "con la tecnología de",

@@ -1,6 +1,5 @@
 // Textes des sources de photos en ligne.
 export const photoSources = {
-  'searchAddress-address': "Ex. : Paris rue de Rivoli",
   'photoSources-signInRefused': "La connexion n'a pas pu être vérifiée et a été arrêtée. Veuillez réessayer.",
   'photoSources-facebookConnectivity': "Erreur de connexion à Facebook",
   'photoSources-poweredBy': "proposé par",

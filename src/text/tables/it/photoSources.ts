@@ -1,6 +1,5 @@
 // Testi delle fonti di foto online.
 export const photoSources = {
-  'searchAddress-address': "Es. Roma via del Corso",
   'photoSources-signInRefused': "Non è stato possibile verificare l'accesso, che è stato interrotto. Riprova.",
   'photoSources-facebookConnectivity': "Errore di connessione a Facebook",
   'photoSources-poweredBy': "offerto da",

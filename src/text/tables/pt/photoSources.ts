@@ -1,6 +1,5 @@
 // Textos das fontes de fotos online.
 export const photoSources = {
-  'searchAddress-address': "Ex.: Lisboa Rua Augusta",
   'photoSources-signInRefused': "Não foi possível verificar o início de sessão, que foi interrompido. Tente novamente.",
   'photoSources-facebookConnectivity': "Erro de ligação ao Facebook",
   'photoSources-poweredBy': "com tecnologia de",
