@@ -16,6 +16,7 @@ import { indexPage } from './indexPage';
 import { orderServer } from './services';
 import { staticFolder } from './staticFolder';
 import { compressedFiles } from './compressedFiles';
+import { standIns } from './standIns';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
 import { paymentStandin } from './standins/payments';
@@ -55,9 +56,11 @@ export function createApp(ctx: ServerContext): Express {
   if (settings.payments.standin) app.use(paymentStandin(ctx));
 
   app.use('/Quillora', orderServer(ctx));
+  app.use('/stand-in', standIns(ctx));
   app.get('/site/infoTeam.json', infoTeamFile(settings));
   app.use('/stand-in/places', placesStandIn(() => ({ autocomplete: settings.placesAutocompleteKey, details: settings.client.placesDetailsKey ?? STAND_IN_DETAILS_KEY })));
-  app.use('/site', staticFolder(settings.siteDir, { setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
+  // Pages of the site are reached without their ".html" too (the sign-in return pages).
+  app.use('/site', staticFolder(settings.siteDir, { extensions: ['html'], setHeaders: (res) => res.set('Cache-Control', 'no-cache') }));
 
   const config = configScript(settings.client);
   app.get(['/config.js', '/app/config.js'], config);

@@ -2,6 +2,7 @@
 // place that reads them, so tests can build a server from a plain object instead.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PhotoSourceConfig } from '../src/core/rules/photoSourceConfig';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,6 +16,8 @@ export interface ClientConfig {
   huawei: boolean;
   withBivela: boolean;
   requestTimeoutMs: number;
+  /** The photo services' public ids and addresses; absent addresses mean the local stand-ins. */
+  photoSources?: PhotoSourceConfig;
   /** Public payment settings: the PayPal client id, the Stripe publishable key and the two SDK addresses. */
   paypalClientId?: string;
   paypalSdkUrl?: string;
@@ -46,6 +49,15 @@ export interface PaymentSettings {
   stripeApiUrl?: string;
 }
 
+/** The server's side of the Instagram sign-in: the secret stays here. */
+export interface InstagramServerSettings {
+  clientId: string;
+  clientSecret: string;
+  /** Absent: the local stand-in, reached on the server's own port. */
+  authBase?: string;
+  graphBase?: string;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -67,6 +79,7 @@ export interface Settings {
   siteDir: string;
   resourcesDir: string;
   client: ClientConfig;
+  instagram: InstagramServerSettings;
   payments: PaymentSettings;
   /** The key written into the announcement record's `autocompletekey`, and the one the places stand-in takes. */
   placesAutocompleteKey: string;
@@ -130,6 +143,25 @@ export function checkTestMode(s: Pick<Settings, 'testMode' | 'dbPath'>): void {
   if (s.testMode && s.dbPath !== ':memory:') throw new Error('QUILLORA_TEST=1 runs only with QUILLORA_DB=:memory: (the test routes empty every table)');
 }
 
+/** Stops the start unless the setting's value is an http(s) address. */
+function mustBeHttp(name: string, v: string): void {
+  let u: URL | undefined;
+  try {
+    u = new URL(v);
+  } catch {
+    u = undefined;
+  }
+  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+}
+
+/** An outside service's http(s) address; a folder's ends in "/". */
+function serviceAddress(env: Env, name: string, folder = false): string | undefined {
+  const v = text(env, name);
+  if (v === undefined) return undefined;
+  mustBeHttp(name, v);
+  return folder ? withSlash(v) : v;
+}
+
 function withSlash(v: string | undefined): string | undefined {
   return v === undefined || v.endsWith('/') ? v : `${v}/`;
 }
@@ -149,13 +181,7 @@ function address(env: Env, name: string): string | undefined {
   const v = text(env, name);
   if (v === undefined) return undefined;
   if (v.startsWith('/') && !v.startsWith('//')) return v;
-  let u: URL | undefined;
-  try {
-    u = new URL(v);
-  } catch {
-    u = undefined;
-  }
-  if (!u || !/^https?:$/.test(u.protocol)) throw new Error(`${name}: "${v}" is not an http(s) address`);
+  mustBeHttp(name, v);
   return v.replace(/\/+$/, '');
 }
 
@@ -228,6 +254,33 @@ export function readSettings(env: Env = process.env): Settings {
       placesDetailsKey: text(env, 'QUILLORA_PLACES_DETAILS_KEY') ?? STAND_IN_DETAILS_KEY,
       mapsScriptKey: text(env, 'QUILLORA_MAPS_SCRIPT_KEY'),
       mapsSources: mapSources(env),
+      photoSources: {
+        // The stand-ins' own ids: a deployment sets the services' real ones.
+        pixabayKey: text(env, 'QUILLORA_PIXABAY_KEY') ?? '12345678-0123456789abcdef012345678',
+        facebookAppId: text(env, 'QUILLORA_FACEBOOK_APP_ID') ?? '100000000000001',
+        dropboxAppKey: text(env, 'QUILLORA_DROPBOX_APP_KEY') ?? 'quilloraboxkey1',
+        pixabayBase: serviceAddress(env, 'QUILLORA_PIXABAY_BASE', true),
+        facebookSdkUrl: serviceAddress(env, 'QUILLORA_FACEBOOK_SDK_URL'),
+        facebookGraphBase: serviceAddress(env, 'QUILLORA_FACEBOOK_GRAPH_BASE', true),
+        facebookLoginSuccessUrl: serviceAddress(env, 'QUILLORA_FACEBOOK_LOGIN_SUCCESS_URL'),
+        facebookLogoutUrl: serviceAddress(env, 'QUILLORA_FACEBOOK_LOGOUT_URL'),
+        landingUrl: serviceAddress(env, 'QUILLORA_LANDING_URL'),
+        dropboxChooserUrl: serviceAddress(env, 'QUILLORA_DROPBOX_CHOOSER_URL'),
+        dropboxApiBase: serviceAddress(env, 'QUILLORA_DROPBOX_API_BASE', true),
+        dropboxContentBase: serviceAddress(env, 'QUILLORA_DROPBOX_CONTENT_BASE', true),
+        dropboxRedirectUri: serviceAddress(env, 'QUILLORA_DROPBOX_REDIRECT_URI'),
+        instagramAuthBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
+        instagramGraphBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
+        instagramWebBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_WEB_BASE', true),
+        instagramRedirectUri: serviceAddress(env, 'QUILLORA_INSTAGRAM_REDIRECT_URI'),
+        pictureHosts: (text(env, 'QUILLORA_PHOTO_SOURCES') ?? '').split(/[\s,]+/).filter(Boolean),
+      },
+    },
+    instagram: {
+      clientId: text(env, 'QUILLORA_INSTAGRAM_CLIENT_ID') ?? '1000000000000002',
+      clientSecret: text(env, 'QUILLORA_INSTAGRAM_CLIENT_SECRET') ?? 'stand-in-instagram-secret',
+      authBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_AUTH_BASE', true),
+      graphBase: serviceAddress(env, 'QUILLORA_INSTAGRAM_GRAPH_BASE', true),
     },
     payments: paymentSettings.payments,
     mailUrl: text(env, 'QUILLORA_MAIL_URL'),

@@ -5,9 +5,9 @@ import path from 'node:path';
 import type { RequestHandler } from 'express';
 import type { Settings } from './settings';
 
-export function infoTeamRecord(settings: Pick<Settings, 'siteDir' | 'placesAutocompleteKey'>): Record<string, unknown> {
+export function infoTeamRecord(settings: Pick<Settings, 'siteDir' | 'placesAutocompleteKey' | 'instagram'>): Record<string, unknown> {
   const file = JSON.parse(fs.readFileSync(path.join(settings.siteDir, 'infoTeam.json'), 'utf8')) as Record<string, unknown>;
-  return { ...file, autocompletekey: settings.placesAutocompleteKey, instaClientId2: '' };
+  return { ...file, autocompletekey: settings.placesAutocompleteKey, instaClientId: settings.instagram.clientId, instaClientId2: '' };
 }
 
 export function infoTeamFile(settings: Settings): RequestHandler {

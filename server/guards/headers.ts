@@ -10,7 +10,14 @@ import { contentPolicy } from './policy';
 export const sharedPaths = ['/site/', '/Quillora/Command/getImg', '/Quillora/Command/getSubImg'];
 
 /** Stand-in pages that the app itself shows in a frame (outside services' screens). */
-export const framedByApp: string[] = ['/stand-in/stripe/challenge', '/stand-in/paypal/challenge'];
+export const framedByApp: string[] = [
+  '/stand-in/stripe/challenge',
+  '/stand-in/paypal/challenge',
+  '/stand-in/instagram/',
+  '/stand-in/facebook/',
+  '/Quillora/resources/callbackInstagram',
+  '/site/callbackDropbox',
+];
 
 /** A prefix ending in "/" covers its folder; any other entry one path. */
 export function onPaths(path: string, entries: readonly string[]): boolean {

@@ -56,6 +56,28 @@ export function placesSource(cfg: Pick<ClientConfig, 'placesBase'>): string | un
   return u.origin;
 }
 
+const originOf = (address: string | undefined): string[] => (address ? [new URL(address).origin] : []);
+
+/** A host source as a policy writes it ("https://cdn.example.com", "*.example.com"): nothing that could end a directive. */
+const HOST_SOURCE = /^(?:https?:\/\/)?(?:\*\.)?[a-z0-9.-]+(?::\d{1,5})?$/i;
+
+/** The photo services' sources; a service left on its local stand-in is the page's own origin. */
+export function photoSourceSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
+  const p = cfg.photoSources;
+  if (!p) return { 'script-src': [], 'img-src': [], 'connect-src': [], 'frame-src': [] };
+  for (const host of p.pictureHosts) {
+    if (!HOST_SOURCE.test(host)) throw new Error(`QUILLORA_PHOTO_SOURCES: "${host}" is not a host source (https://host[:port])`);
+  }
+  const scripts = [...originOf(p.facebookSdkUrl), ...originOf(p.dropboxChooserUrl)];
+  const reads = [p.facebookGraphBase, p.instagramGraphBase, p.instagramWebBase, p.dropboxApiBase, p.dropboxContentBase, p.pixabayBase].flatMap(originOf);
+  return {
+    'script-src': scripts,
+    'img-src': p.pictureHosts,
+    'connect-src': [...reads, ...p.pictureHosts],
+    'frame-src': scripts,
+  };
+}
+
 /** Where the page reaches beyond its own origin, per directive. */
 export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, string[]> {
   const ours = [serverSource(cfg), siteSource(cfg)].filter((s): s is string => s !== undefined);
@@ -63,11 +85,12 @@ export function outsideSources(cfg: ClientConfig): Record<OutsideDirective, stri
   const payments = [sdkSource(cfg.paypalSdkUrl), sdkSource(cfg.stripeSdkUrl)].filter((s): s is string => s !== undefined);
   const maps = cfg.mapsSources ?? [];
   const places = placesSource(cfg);
+  const photos = photoSourceSources(cfg);
   return {
-    'script-src': [...payments, ...maps],
-    'img-src': [...ours, ...payments, ...maps],
-    'connect-src': [...ours, ...payments, ...(places ? [places] : []), ...maps],
-    'frame-src': [...ours, ...payments],
+    'script-src': [...payments, ...maps, ...photos['script-src']],
+    'img-src': [...ours, ...payments, ...maps, ...photos['img-src']],
+    'connect-src': [...ours, ...payments, ...(places ? [places] : []), ...maps, ...photos['connect-src']],
+    'frame-src': [...ours, ...payments, ...photos['frame-src']],
   };
 }
 

@@ -14,9 +14,10 @@ import { addressServices } from './addresses';
 import { paramsServices } from './params';
 import { referralServices } from './referral';
 import { historyServices } from './history';
+import { instagramServices } from './instagram';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices, historyServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices, historyServices, instagramServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();
@@ -28,7 +29,7 @@ export function orderServer(ctx: ServerContext): Router {
   r.use(loadSession(ctx.db, ctx.settings.allowedOrigins.length > 0));
   for (const family of families) r.use(family(ctx));
   // The terms fragments are plain files read with GET.
-  r.use('/resources', staticFolder(ctx.settings.resourcesDir));
+  r.use('/resources', staticFolder(ctx.settings.resourcesDir, { extensions: ['html'] }));
   r.use((_req, res) => fail(res, Codes.badParams, { status: 404 }));
   r.use(serviceErrors);
   return r;

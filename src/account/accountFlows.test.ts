@@ -113,7 +113,8 @@ describe('the announcement record', () => {
     await t.account_lib.informationFromTeam();
     expect(sent.at(-1)?.url).toMatch(/\/infoTeam\.json$/);
     // The Instagram secret is never read into the page, even when a record carries it.
-    expect([t.instagram_lib.client_id, t.instagram_lib.client_secret, t.searchAddress_lib.autocompletekey]).toEqual(['id1', '', 'key1']);
+    expect([t.instagram_lib.client_id, t.searchAddress_lib.autocompletekey]).toEqual(['id1', 'key1']);
+    expect(JSON.stringify(t.instagram_lib)).not.toContain('secret1');
     expect(zones.map((z) => [z.isConnected, z.childElementCount])).toEqual([
       [false, 0],
       [true, 1],

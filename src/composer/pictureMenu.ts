@@ -107,11 +107,10 @@ const ACTIONS: Partial<Record<MenuEntryName, () => void>> = {
   editStamp: () => tessaro.modifyImage_lib.modifyImageScreen?.('stamp'),
   camera: () => tessaro.image_lib.capturePhoto?.(),
   photos: () => (g.desktop ? tessaro.image_lib.getPhotoFromDisque?.() : tessaro.image_lib.getPhoto?.()),
-  instagram: () => tessaro.instagram_lib.getInstagram?.(),
-  facebook: () => tessaro.facebook_lib.getFacebook?.(),
-  // The web build's Dropbox chooser comes with the Dropbox source.
-  dropbox: () => (g.desktop ? undefined : tessaro.dropbox_lib.getDropbox?.()),
-  stock: () => tessaro.pixabay_lib.pixabayScreen?.(),
+  instagram: () => tessaro.instagram_lib.getInstagram(),
+  facebook: () => tessaro.facebook_lib.getFacebook(),
+  dropbox: () => (g.desktop ? tessaro.dropbox_lib.chooseFromWeb() : tessaro.dropbox_lib.getDropbox()),
+  stock: () => tessaro.pixabay_lib.pixabayScreen(),
   colourZone: () => tessaro.zone_lib.zoneScreen(),
 };
 

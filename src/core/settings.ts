@@ -1,5 +1,6 @@
 // Build settings. The local server hands them to the page through config.js
 // (window.quilloraConfig); without it, the order server and the site are this page's origin.
+import type { PhotoSourceConfig } from './rules/photoSourceConfig';
 
 interface Config {
   serverHost?: string; // host name followed by "/", without scheme
@@ -19,6 +20,7 @@ interface Config {
   placesBase?: string; // the places web service, ending in "/"
   placesDetailsKey?: string; // the key of place details and geocoding
   mapsScriptKey?: string; // the maps vendor's browser script key; none: the built-in map
+  photoSources?: Partial<PhotoSourceConfig>;
 }
 
 declare global {
@@ -48,3 +50,28 @@ export const stripeSdkUrl = cfg.stripeSdkUrl ?? '';
 export const placesBase = cfg.placesBase ?? (origin ? `${origin.origin}/stand-in/places/` : 'https://localhost/stand-in/places/');
 export const placesDetailsKey = cfg.placesDetailsKey ?? '';
 export const mapsScriptKey = cfg.mapsScriptKey ?? '';
+
+const photo = cfg.photoSources ?? {};
+const standIn = `${origin ? origin.origin : 'https://localhost'}/stand-in/`;
+
+/** The photo services: each address falls back to its local stand-in. */
+export const photoSources = {
+  pixabayKey: photo.pixabayKey ?? '',
+  facebookAppId: photo.facebookAppId ?? '',
+  dropboxAppKey: photo.dropboxAppKey ?? '',
+  pixabayBase: photo.pixabayBase ?? `${standIn}pixabay/`,
+  facebookSdkUrl: photo.facebookSdkUrl ?? `${standIn}facebook/sdk.js`,
+  facebookGraphBase: photo.facebookGraphBase ?? `${standIn}facebook/graph/`,
+  facebookLoginSuccessUrl: photo.facebookLoginSuccessUrl ?? `${standIn}facebook/connect/login_success.html`,
+  facebookLogoutUrl: photo.facebookLogoutUrl ?? `${standIn}facebook/logout.php`,
+  landingUrl: photo.landingUrl ?? 'http://www.quillora.test/',
+  dropboxChooserUrl: photo.dropboxChooserUrl ?? `${standIn}dropbox/dropins.js`,
+  dropboxApiBase: photo.dropboxApiBase ?? `${standIn}dropbox/api/`,
+  dropboxContentBase: photo.dropboxContentBase ?? `${standIn}dropbox/content/`,
+  dropboxAuthBase: `${standIn}dropbox/`,
+  dropboxRedirectUri: photo.dropboxRedirectUri ?? `${postcardServerFAQURI}callbackDropbox`,
+  instagramAuthBase: photo.instagramAuthBase ?? `${standIn}instagram/`,
+  instagramGraphBase: photo.instagramGraphBase ?? `${standIn}instagram/graph/`,
+  instagramWebBase: photo.instagramWebBase ?? `${standIn}instagram/`,
+  instagramRedirectUri: photo.instagramRedirectUri ?? `${postcardServerURI}resources/callbackInstagram`,
+};

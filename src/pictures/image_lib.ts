@@ -100,7 +100,9 @@ export function create_image_lib() {
           const greeting = tessaro.greeting_lib;
           const n = greeting.getNextImageNumber?.() ?? 0;
           if (route.writeFile) tessaro.storage_lib.backupfile('orig', n, source);
-          else greeting.addimageAction?.(typeof source === 'string' ? stripLineBreaks(source) : keepPicture(source));
+          else if (greeting.addimageAction) greeting.addimageAction(typeof source === 'string' ? stripLineBreaks(source) : keepPicture(source));
+          // No placed pictures yet: the wait ends, nothing is placed.
+          else busy.hide();
           return;
         }
         case 'back': {

@@ -238,6 +238,8 @@ export interface DropboxServices {
   authent(address: string): void;
   /** Lists a folder (the root without arguments). */
   getFolderList(folder?: string, parent?: string, removeSuffix?: string): void;
+  /** Web: the picture menu's entry opens Dropbox's chooser. */
+  chooseFromWeb(): void;
   /** Web: redraws and imports a picture picked in Dropbox's chooser. */
   selectFromWeb(link: string): void;
   /** Empties the Dropbox user-name line and list. */

@@ -121,6 +121,11 @@ export function getJson<T>(url: string, opts: { timeoutMs?: number } = {}): Prom
   return exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout, okOnly((res) => readJson<T>(res)));
 }
 
+/** A JSON read of an outside service that answers its errors in JSON too: the body whatever the status. */
+export function getJsonAnyStatus<T>(url: string, opts: { timeoutMs?: number } = {}): Promise<T> {
+  return exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout, (res) => readJson<T>(res));
+}
+
 export function getText(url: string, opts: { timeoutMs?: number } = {}): Promise<string> {
   return exchange(url, { method: 'GET', cache: 'no-store', credentials: 'omit' }, opts.timeoutMs ?? defaultTimeout, okOnly((res) => res.text()));
 }

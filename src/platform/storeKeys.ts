@@ -34,6 +34,8 @@ export const storeKeys = {
   // pictures
   imageRectoZoomPositionV4: { owner: 'pictures', format: 'json' },
   imageStampZoomPosition: { owner: 'pictures', format: 'json' },
+  // Never written now: the sign-out removes what an older version may have kept.
+  instagramToken: { owner: 'pictures', format: 'text' },
   imageHasBorder: { owner: 'pictures', format: 'text' },
   imageHasATextTab: { owner: 'pictures', format: 'json' },
   colorBorderSelected: { owner: 'pictures', format: 'number' },

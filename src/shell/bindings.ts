@@ -6,6 +6,7 @@ import { bindRecipientScreen } from './recipientBindings';
 import { bindDraftInputs } from './draftBindings';
 import { bindAccountScreens } from './accountBindings';
 import { bindHistoryInputs } from './historyBindings';
+import { bindPhotoSources } from './photoSourceBindings';
 import { freshStore } from '../platform/disposables';
 
 // The shell's global input bindings, registered at the script's load (again, they replace the
@@ -20,5 +21,6 @@ export function bindShellInputs(): void {
   bindDraftInputs(store);
   bindAccountScreens(store);
   bindHistoryInputs(store);
+  bindPhotoSources(store);
   // bound by the areas as they are built
 }

@@ -26,26 +26,6 @@ export const stillOptional = {
   ],
   tools_lib: [
   ],
-  instagram_lib: [
-    'getInstagram',
-    'getTokenFromCode',
-    'instagramClean',
-    'logout',
-  ],
-  facebook_lib: [
-    'getFacebook',
-    'getFacebookWeb',
-    'getAlbumsWS',
-    'facebookClean',
-  ],
-  dropbox_lib: [
-    'getDropbox',
-    'tokenReturned',
-    'authent',
-    'getFolderList',
-    'selectFromWeb',
-    'dropboxClean',
-  ],
   promocodelist_lib: [
     'getPromoList',
   ],
@@ -58,11 +38,6 @@ export const stillOptional = {
     'displayStopPartenaireBouton',
     'getPartenaireJson',
     'supprimerPartenaire',
-  ],
-  pixabay_lib: [
-    'pixabayScreen',
-    'searchphotos',
-    'back',
   ],
   greeting_lib: [
   ],

@@ -123,6 +123,7 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'pixabayCancelText', text: 'word-RETOUR' },
   { id: 'pixabayResetText', text: 'word-VIDER' },
   { id: 'pixabaySearchText', text: 'word-RECHERCHER' },
+  { id: 'pixabayPoweredBy', text: 'photoSources-poweredBy' },
 
   // Main menu.
   { id: 'produitsButtonText', text: 'introduction-title' },
@@ -146,6 +147,7 @@ export const otherScreensPlaceholders: LabelRow[] = [
   { id: 'nameGiropay', text: 'giropay-inputname' },
   { id: 'messageValue', text: 'message-messageValue' },
   { id: 'pixabayValue', text: 'pixabay-searchPlaceholder' },
+  { id: 'placesValue', text: 'searchAddress-address' },
   { id: 'addressName', text: 'selectAddress-addressName' },
   { id: 'addressStreet1', text: 'selectAddress-addressStreet1' },
   { id: 'addressStreet2', text: 'selectAddress-addressStreet2' },

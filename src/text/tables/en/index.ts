@@ -17,6 +17,7 @@ import { recipientLists } from './recipientLists';
 import { account } from './account';
 import { history } from './history';
 import { hardening } from './hardening';
+import { photoSources } from './photoSources';
 
 export const en = {
   ...messages,
@@ -38,4 +39,5 @@ export const en = {
   ...keyboard,
   ...history,
   ...hardening,
+  ...photoSources,
 };

@@ -18,6 +18,7 @@ import { recipientLists } from './recipientLists';
 import { account } from './account';
 import { history } from './history';
 import { hardening } from './hardening';
+import { photoSources } from './photoSources';
 
 export const es: Table = {
   ...messages,
@@ -39,4 +40,5 @@ export const es: Table = {
   ...keyboard,
   ...history,
   ...hardening,
+  ...photoSources,
 };

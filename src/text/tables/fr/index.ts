@@ -18,6 +18,7 @@ import { recipientLists } from './recipientLists';
 import { account } from './account';
 import { history } from './history';
 import { hardening } from './hardening';
+import { photoSources } from './photoSources';
 
 export const fr: Table = {
   ...messages,
@@ -39,4 +40,5 @@ export const fr: Table = {
   ...keyboard,
   ...history,
   ...hardening,
+  ...photoSources,
 };

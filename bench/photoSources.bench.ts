@@ -1,0 +1,148 @@
+// The photo sources' figures, in headless Chromium at 4x CPU slow-down, median of BENCH_RUNS
+// runs, each beside bare fetches of the same stand-in answers in the same page:
+// - the stock search: the tap on search until the 30 tiles of "flower" are in and drawn, beside
+//   one bare fetch of the same search answer;
+// - a Dropbox folder of 50 JPEGs listed with its thumbnails (simulated phone), beside a bare
+//   list_folder and 50 bare thumbnail reads.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../server/settings';
+import { startServer } from '../server/start';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import { median } from './benchKit';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const SLOW_DOWN = 4;
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Ns = {
+  tessaro: {
+    pixabay_lib: { pixabayScreen(): void };
+    dropbox_lib: { token: string; getFolderList(folder?: string): void };
+    tools_lib: { changePage(p: string): void };
+  };
+};
+
+async function openApp(browser: Browser, url: string, phone: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((asPhone) => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+    if (asPhone) (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+  }, phone);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0, undefined, { timeout: 20_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  return page;
+}
+
+async function stockRun(page: Page): Promise<number> {
+  await page.evaluate(() => (window as unknown as Ns).tessaro.pixabay_lib.pixabayScreen());
+  await page.waitForFunction(() => document.activeElement?.id === 'pixabayValue');
+  await page.locator('#pixabayValue').fill('flower');
+  return page.evaluate(async () => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const t0 = performance.now();
+    document.getElementById('pixabaySearch')!.click();
+    while (document.querySelectorAll('#pixabayPhotos .stockTile').length < 30) await new Promise((r) => setTimeout(r, 1));
+    await frame();
+    return performance.now() - t0;
+  });
+}
+
+function stockBare(page: Page, key: string): Promise<number> {
+  return page.evaluate(async (k) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const t0 = performance.now();
+    const q = new URLSearchParams({ key: k, q: 'flower', safesearch: 'true', lang: 'en', orientation: 'all', min_width: '1540', per_page: '30', page: '1' });
+    await (await fetch(`/stand-in/pixabay/api/?${q}`, { cache: 'no-store' })).json();
+    await frame();
+    return performance.now() - t0;
+  }, key);
+}
+
+async function dropboxRun(page: Page, token: string): Promise<number> {
+  await page.evaluate(() => (window as unknown as Ns).tessaro.tools_lib.changePage('dropbox'));
+  return page.evaluate(async (t) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const lib = (window as unknown as Ns).tessaro.dropbox_lib;
+    lib.token = t;
+    document.getElementById('dropboxPhotos')!.replaceChildren();
+    const t0 = performance.now();
+    lib.getFolderList('/fifty');
+    const loaded = () => Array.from(document.querySelectorAll<HTMLImageElement>('#dropboxPhotos .sourceThumb img')).filter((i) => i.complete).length;
+    while (loaded() < 50) await new Promise((r) => setTimeout(r, 1));
+    await frame();
+    return performance.now() - t0;
+  }, token);
+}
+
+function dropboxBare(page: Page, token: string): Promise<number> {
+  return page.evaluate(async (t) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const headers = { Authorization: `Bearer ${t}` };
+    const t0 = performance.now();
+    const list = await (await fetch('/stand-in/dropbox/api/2/files/list_folder', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/fifty', limit: 50 }) })).json();
+    await Promise.all(
+      (list.entries as { path_display: string }[]).map(async (e) => {
+        const arg = JSON.stringify({ path: e.path_display, format: { '.tag': 'jpeg' }, size: { '.tag': 'w128h128' } });
+        await (await fetch('/stand-in/dropbox/content/2/files/get_thumbnail', { method: 'POST', headers: { ...headers, 'Dropbox-API-Arg': arg } })).blob();
+      }),
+    );
+    await frame();
+    return performance.now() - t0;
+  }, token);
+}
+
+async function dropboxToken(url: string): Promise<string> {
+  const back = `${url}site/callbackDropbox`;
+  const r = await fetch(`${url}stand-in/dropbox/oauth2/authorize/answer?${new URLSearchParams({ redirect_uri: back, state: 'bench', answer: 'allow' })}`, { redirect: 'manual' });
+  const token = new URLSearchParams((r.headers.get('location') ?? '').split('#')[1] ?? '').get('access_token');
+  if (!token) throw new Error('the Dropbox stand-in gave no token');
+  return token;
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const settings = readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' });
+  const app = await startServer(settings);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  try {
+    const web = await openApp(browser, app.url, false);
+    const phone = await openApp(browser, app.url, true);
+    const token = await dropboxToken(app.url);
+    const key = settings.client.photoSources?.pixabayKey ?? '';
+    const stock: number[] = [];
+    const stockB: number[] = [];
+    const box: number[] = [];
+    const boxB: number[] = [];
+    // one warm-up of each, not counted
+    await stockRun(web);
+    await stockBare(web, key);
+    await dropboxRun(phone, token);
+    await dropboxBare(phone, token);
+    for (let i = 0; i < runs; i++) {
+      stock.push(await stockRun(web));
+      stockB.push(await stockBare(web, key));
+      box.push(await dropboxRun(phone, token));
+      boxB.push(await dropboxBare(phone, token));
+    }
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(40)}${a.padStart(12)}${b.padStart(14)}${r.padStart(10)}`);
+    console.log(`\nPhoto sources in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
+    line('', 'Quillora', 'bare fetches', 'ratio');
+    const [s, sb, d, db] = [median(stock), median(stockB), median(box), median(boxB)];
+    line('stock search tap to 30 tiles drawn', ms(s), ms(sb), `${(s / sb).toFixed(2)}x`);
+    line('Dropbox folder of 50 JPEGs, thumbnails', ms(d), ms(db), `${(d / db).toFixed(2)}x`);
+    console.log('\nbare fetches: the same stand-in answers read with fetch in the same page (the search answer; list_folder and 50 thumbnails).');
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();

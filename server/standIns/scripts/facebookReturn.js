@@ -1,0 +1,2 @@
+// The login-success page hands its fragment to the window that opened the login.
+if (window.opener) window.opener.postMessage({ fragment: location.hash }, location.origin);
