@@ -52,7 +52,7 @@ describe("the login cookie's attributes", () => {
     const server = await startTestServer(env);
     try {
       const a = await server.post('/Quillora/j_spring_security_check', demo, { headers });
-      return a.headers.getSetCookie()[0] ?? '';
+      return a.headers.getSetCookie().find((c) => c.startsWith('quillora_session=')) ?? '';
     } finally {
       await server.close();
     }
