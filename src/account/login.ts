@@ -1,3 +1,4 @@
+import { closePopup } from '../platform/popup';
 import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
@@ -112,14 +113,14 @@ export async function logoutUserWS(): Promise<void> {
     await postForm(postcardServerURI + 'j_spring_security_logout', undefined);
   } catch {
     tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
-    byId('popupLogout')?.remove();
+    closePopup('popupLogout');
     return;
   }
   tools.toast(text('LOGOUT_SUCCESS'), 'showSuccessToast');
   tools.changePage('composer');
   t().composer_lib.reinitAll();
   for (const key of ['cadresInfo', 'partenaireNbreCartes', 'partenaireInfo', 'infoTeam', 'currency', 'imageRectoZoomPositionV4', 'imageRectoType'] as const) kv.remove(key);
-  byId('popupLogout')?.remove();
+  closePopup('popupLogout');
   for (const id of ['supportEmail', 'supportMessage', 'createAccountEmail', 'j_password', 'j_username']) {
     const f = field(id);
     if (f) f.value = '';

@@ -61,6 +61,17 @@ describe('popups as modal dialogs', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('taken out of the page directly, leave nothing inert behind', async () => {
+    createPopup('p', [document.createElement('button')]);
+    openPopup('p');
+    expect(document.getElementById('screen')?.hasAttribute('inert')).toBe(true);
+    document.getElementById('p')?.remove();
+    // The removal is noticed after the current task, as the page would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.getElementById('screen')?.hasAttribute('inert')).toBe(false);
+    expect(document.getElementById('head')?.hasAttribute('inert')).toBe(false);
+  });
+
   it('are named by their label or by their first heading', () => {
     const h = document.createElement('h3');
     h.textContent = 'Title';

@@ -21,6 +21,8 @@ interface ModalState {
   opener: HTMLElement | null;
   inerted: HTMLElement[];
   onEscape: () => void;
+  /** Notices the popup leaving the page by other means than closePopup. */
+  watch: MutationObserver | null;
 }
 
 const popupCloseHooks = new Map<string, () => void>();
@@ -93,7 +95,16 @@ export function openPopup(id: string): void {
   if (openModals.has(id)) return;
   const active = document.activeElement;
   const opener = active instanceof HTMLElement && active !== document.body && !p.contains(active) ? active : null;
-  openModals.set(id, { opener, inerted: inertAround(p), onEscape: escapeAction(id, p) });
+  // A popup taken out of the page directly (element.remove()) must not leave the page inert.
+  const parent = p.parentElement;
+  const watch =
+    parent && typeof MutationObserver !== 'undefined'
+      ? new MutationObserver(() => {
+          if (!p.isConnected || p.parentElement !== parent) releaseModal(id, true);
+        })
+      : null;
+  watch?.observe(parent!, { childList: true });
+  openModals.set(id, { opener, inerted: inertAround(p), onEscape: escapeAction(id, p), watch });
   document.dispatchEvent(new CustomEvent(POPUP_OPENED, { detail: id }));
   focusInto(p);
 }
@@ -125,6 +136,7 @@ function releaseModal(id: string, giveFocusBack: boolean): void {
   const state = openModals.get(id);
   if (!state) return;
   openModals.delete(id);
+  state.watch?.disconnect();
   for (const e of state.inerted) e.removeAttribute('inert');
   const opener = state.opener;
   if (giveFocusBack && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });

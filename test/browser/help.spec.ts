@@ -78,9 +78,10 @@ test('the announcement: switches applied, one popup without script, no credentia
   expect(
     await page.evaluate(() => {
       const t = (window as unknown as { tessaro: Record<string, Record<string, unknown>>; quilloraGlobals: { paypalCBActive: boolean } });
-      return [t.tessaro.instagram_lib.client_id, t.tessaro.instagram_lib.client_secret, t.tessaro.searchAddress_lib.autocompletekey, t.quilloraGlobals.paypalCBActive];
+      // The Instagram secret is never read into the page.
+      return [t.tessaro.instagram_lib.client_id, JSON.stringify(t.tessaro.instagram_lib).includes('insta-secret'), t.tessaro.searchAddress_lib.autocompletekey, t.quilloraGlobals.paypalCBActive];
     }),
-  ).toEqual(['insta-id', 'insta-secret', 'places-key', true]);
+  ).toEqual(['insta-id', false, 'places-key', true]);
   await popup.getByRole('button', { name: 'Ok' }).click();
   await expect(popup).toHaveCount(0);
 

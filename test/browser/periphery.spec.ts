@@ -103,8 +103,13 @@ test.describe('links that open the app', () => {
 
   const shown = (page: Page, id: string) => page.locator(`#${id}`);
 
-  test('each route of the scheme opens its screen 500 ms after the link; others and overlong links do nothing', async ({ page }) => {
+  test('each route of the scheme opens its screen 500 ms after the link; others and overlong links do nothing', async ({ page, seedUser }) => {
+    const user = await seedUser();
     await startPhone(page, 'Android');
+    // Logged in, so that the referral screen stays open.
+    await page.evaluate(() => (window as unknown as Phone).tessaro.tools_lib.changePage('identification'));
+    await logIn(page, user.email, user.password);
+    await expect(page.locator('#identification')).toBeHidden();
     await freeze(page);
     const open = async (link: string) => {
       await page.evaluate((l) => (window as unknown as Phone).quilloraPhone.openURL(l), link);
