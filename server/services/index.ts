@@ -10,9 +10,10 @@ import { userServices } from './user';
 import { accountServices } from './account';
 import { commandServices } from './command';
 import { paymentServices } from './payments';
+import { promoServices } from './promo';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices, paymentServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices, promoServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();

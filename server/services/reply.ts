@@ -19,6 +19,11 @@ export const Codes = {
   paymentNotOpen: 251,
   paymentDeclined: 252,
   unknownEmail: 245,
+  promoUnknown: 260,
+  promoFirstPurchaseOnly: 265,
+  promoUsed: 270,
+  promoEnded: 280,
+  promoNotYet: 281,
   unknown: 800,
 } as const;
 
