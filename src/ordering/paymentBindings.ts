@@ -18,6 +18,7 @@ export const paymentMeansPart = () => import('./paymentMeans');
 export const stripePart = () => import('./stripePayments');
 export const paypalPart = () => import('./paypal_lib');
 export const purchaseReturnPart = () => import('./purchaseReturn');
+export const promoListPart = () => import('./promoList');
 
 /** The bundle lists' controls, taken by class through delegation, so every redraw is served. */
 const LIST_ACTIONS: [selector: string, action: (node: HTMLElement) => void][] = [
@@ -26,7 +27,7 @@ const LIST_ACTIONS: [selector: string, action: (node: HTMLElement) => void][] = 
   ['.bundleEntry', (n) => tessaro.command_lib.paymentChoice(n.dataset.idBundle ?? '', n.dataset.promo ?? '')],
   ['.tarifLink', () => withPart(bundleListPart, (m) => m.openTarifpopup())],
   ['.selectCurrencyPopup', () => withPart(bundleListPart, (m) => m.openCurrencyPopup())],
-  ['.codePromoValidate', (n) => tessaro.account_lib.addCodePromoWS?.(undefined, n.dataset.container ?? 'bundlesList')],
+  ['.codePromoValidate', (n) => tessaro.account_lib.addCodePromoWS(undefined, n.dataset.container ?? 'bundlesList')],
   ['.codePromoActive', () => withPart(bundleListPart, (m) => m.annuleCodePromo())],
 ];
 
@@ -53,6 +54,11 @@ export function bindPaymentScreens(store: DisposableStore): void {
     tools.slideInDiv('buyCredit');
     tools.targetPage = 'buyCredit';
     tools.changePage('buyCredit');
+  });
+  bind('tap', 'promoCodeListPanelButton', () => tessaro.tools_lib.changePage('codePromoList'));
+  bind('tap', 'offrirCreditPanelButton', () => {
+    tessaro.tools_lib.slideInDiv('offrirCredit');
+    tessaro.tools_lib.changePage('offrirCredit');
   });
 }
 

@@ -96,11 +96,17 @@ export interface CommandServices {
 export interface PromoListServices {
   /** Reads and shows the user's promo codes. */
   getPromoList(): void;
+  /** Draws the promo-code list. */
+  getPromoListDisplay(): void;
+  /** Applies a code tapped in the list on the buy-credit screen. */
+  addCodePromoDirect(code: string): void;
 }
 
 export interface GiftServices {
   /** Builds the give-credits screen and lists the user's gift codes. */
   offrirCreditDisplay(): void;
+  /** Draws the receive tab, with an empty code field. */
+  utiliserCredit(): void;
 }
 
 export interface PartnerServices {

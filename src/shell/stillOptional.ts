@@ -38,7 +38,6 @@ export const stillOptional = {
     'getParrainageCode',
     'copyToClipBoard',
     'share',
-    'addCodePromoWS',
     'sendTheFactureWS',
     'subscribeUniversalLinks',
   ],
@@ -87,11 +86,9 @@ export const stillOptional = {
     'selectFromWeb',
     'dropboxClean',
   ],
-  promocodelist_lib: [
-    'getPromoList',
-  ],
   offrircredit_lib: [
     'offrirCreditDisplay',
+    'utiliserCredit',
   ],
   partenaire_lib: [
     'appliquePartenaireLogoRecto',

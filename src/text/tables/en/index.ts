@@ -10,6 +10,7 @@ import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
 import { payments } from './payments';
+import { promo } from './promo';
 
 export const en = {
   ...messages,
@@ -24,4 +25,5 @@ export const en = {
   ...ordering,
   ...borders,
   ...payments,
+  ...promo,
 };

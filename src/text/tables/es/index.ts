@@ -11,6 +11,7 @@ import { drafts } from './drafts';
 import { ordering } from './ordering';
 import { borders } from './borders';
 import { payments } from './payments';
+import { promo } from './promo';
 
 export const es: Table = {
   ...messages,
@@ -25,4 +26,5 @@ export const es: Table = {
   ...ordering,
   ...borders,
   ...payments,
+  ...promo,
 };

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { benefitLine, partnerNote } from './promoRules';
+
+const t = (k: string) => `[${k}]`;
+
+describe('the benefit line', () => {
+  it.each([
+    [1, 0, '0 [codePromoList-creditoffert]'],
+    [1, 1, '1 [codePromoList-creditoffert]'],
+    [1, 2, '2 [codePromoList-creditsofferts]'],
+    [2, 1, '1 [codePromoList-creditachete] 1 [codePromoList-creditoffert]'],
+    [2, 2, '2 [codePromoList-creditsachetes] 2 [codePromoList-creditsofferts]'],
+    [3, 50, '50% [codePromoList-reduction]'],
+    [4, 1, '1 [codePromoList-carteOfferte]'],
+    [4, 2, '2 [codePromoList-cartesOffertes]'],
+    [5, 2, '2 [codePromoList-cartesOffertes] [word-pour] 20 [codePromoList-creditsachetes]'],
+    [6, 1, '1 [codePromoList-carteOfferte] [word-pour] 1 [codePromoList-creditachete]'],
+    [7, 0, '0 [codePromoList-carteOfferte] [word-pour] 10 [codePromoList-creditsachetes]'],
+    [8, 2, ''],
+    [1, undefined, ''],
+    [undefined, 2, ''],
+  ])('kind %s, value %s', (kind, value, line) => {
+    expect(benefitLine(kind, value, t as never)).toBe(line);
+  });
+});
+
+describe('the partner note', () => {
+  it.each([
+    [0, 'Demo', ''],
+    [1, 'Demo', ' (1\u00a0[paymentCreditText1]\u00a0[word-DE]\u00a0Demo)'],
+    [5, 'Demo', ' (5\u00a0[paymentCreditText2]\u00a0[word-DE]\u00a0Demo)'],
+    [5, '', ''],
+    [NaN, 'Demo', ''],
+  ])('%s credits of %s', (n, nom, note) => {
+    expect(partnerNote(n, nom, t as never)).toBe(note);
+  });
+});

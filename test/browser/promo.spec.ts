@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { call, DESKTOP_UA } from './app';
+import { logIn, recordToasts, toastCount } from './orderRoad';
+
+// Promo codes from the page: the code box of the bundle list and the promo-code list.
+
+test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1, locale: 'en-US' });
+test.setTimeout(90_000);
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page);
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort());
+});
+
+const entries = (page: Page) => page.locator('#bundlesList .bundleEntry');
+
+async function toBuyCredit(page: Page, user: { email: string; password: string }) {
+  await page.goto('/?buy');
+  await expect(entries(page)).toHaveCount(5);
+  await page.locator('#bundle2').click();
+  await logIn(page, user.email, user.password);
+  await expect(page.locator('#buyCredit')).toBeVisible();
+  await expect(entries(page)).toHaveCount(5);
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.locator('#codePromobundlesList').fill(code);
+  await page.locator('#bundlesList .codePromoValidate').click();
+}
+
+test('WELCOME5 typed in the code box raises the balance once; the list then offers HALFPRICE, whose tap applies it and whose cancel brings the ordinary prices back', async ({ page, seedUser, serverRows }) => {
+  const user = await seedUser({ credits: 0 });
+  await toBuyCredit(page, user);
+  const applies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('Account/addCodePromo')) applies.push(r.postData() ?? '');
+  });
+  await typeCode(page, 'WELCOME5');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_VALIDE_SUCCESS')).toBe(1);
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText('5');
+  expect(await page.evaluate(() => localStorage.getItem('dcp'))).toBe(`${user.idUser}:WELCOME5`);
+  // The same code again is refused on the spot.
+  await typeCode(page, 'WELCOME5');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_DEJA_UTILISE_ERROR')).toBe(1);
+  expect(applies).toHaveLength(1);
+  const ledger = (await serverRows<{ user_id: number; delta: number; reason: string; code: string }>('credit_ledger')).filter((l) => l.user_id === user.idUser && l.reason === 'promo');
+  expect(ledger).toEqual([expect.objectContaining({ delta: 5, code: 'WELCOME5' })]);
+
+  // Refusals, each with its own toast; the 281 wait worded in English.
+  await typeCode(page, 'NOSUCHCODE');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_NON_VALIDE_ERROR')).toBe(1);
+  await typeCode(page, 'EXPIRED');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_PLUS_VALIDE_ERROR')).toBe(1);
+  await typeCode(page, 'soon');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.join('|'))).toMatch(/3 days/);
+
+  // The promo list: HALFPRICE only, in capitals, with its date and benefit line.
+  await call(page, 'tools_lib', 'changePage', 'compte');
+  await page.locator('#promoCodeListPanelButton').click();
+  await expect(page.locator('#codePromoList')).toBeVisible();
+  const blocks = page.locator('#codePromoListContent .promoCodeBlock');
+  await expect(blocks).toHaveCount(1);
+  await expect(blocks.first()).toContainText('HALFPRICE');
+  await expect(blocks.first()).toContainText('50% discount');
+  await expect(blocks.first()).toContainText('valid until');
+  await blocks.first().click();
+
+  await expect(page.locator('#buyCredit')).toBeVisible();
+  await expect(page.locator('#bundlesList .codePromoZone')).toContainText('The activated code is HALFPRICE');
+  await expect(page.locator('#bundle2 s').first()).toBeVisible();
+  await page.locator('#bundlesList .codePromoActive').click();
+  await expect(page.locator('#codePromobundlesList')).toBeVisible();
+  await expect(page.locator('#bundlesList s')).toHaveCount(0);
+});
+
+test('a code holding markup shows its characters and runs nothing', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 0 });
+  await toBuyCredit(page, user);
+  await page.evaluate(() => ((window as unknown as { hacked: number }).hacked = 0));
+  const evil = '<img src=x onerror=window.hacked=1>';
+  await page.route('**/Account/addCodePromo', async (r) => {
+    const real = await r.fetch({ postData: 'libelleCodePromo=HALFPRICE' });
+    await r.fulfill({ response: real });
+  });
+  await page.locator('#codePromobundlesList').evaluate((n: HTMLInputElement, v) => {
+    n.removeAttribute('maxlength');
+    n.value = v;
+  }, evil);
+  await page.locator('#bundlesList .codePromoValidate').click();
+  await expect(page.locator('#bundlesList .codePromoZone b')).toHaveText(evil);
+  expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
+});
