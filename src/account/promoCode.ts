@@ -54,7 +54,7 @@ export async function addCodePromoWS(given: string | undefined, origin: string |
   if (!tools.checkWSReturnCode(body) || String(body.statut) === '1') return;
   tools.toast(text('CODE_PROMO_VALIDE_SUCCESS'), 'showSuccessToast');
   if (origin === 'Cadeau') {
-    c.accountGetSimpleCredit(() => tessaro.offrircredit_lib.utiliserCredit?.());
+    c.accountGetSimpleCredit(() => tessaro.offrircredit_lib.utiliserCredit());
     return;
   }
   account.dernierCodePromo = code;

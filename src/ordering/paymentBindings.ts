@@ -19,6 +19,7 @@ export const stripePart = () => import('./stripePayments');
 export const paypalPart = () => import('./paypal_lib');
 export const purchaseReturnPart = () => import('./purchaseReturn');
 export const promoListPart = () => import('./promoList');
+export const giftCodesPart = () => import('./giftCodes');
 
 /** The bundle lists' controls, taken by class through delegation, so every redraw is served. */
 const LIST_ACTIONS: [selector: string, action: (node: HTMLElement) => void][] = [
@@ -60,6 +61,8 @@ export function bindPaymentScreens(store: DisposableStore): void {
     tessaro.tools_lib.slideInDiv('offrirCredit');
     tessaro.tools_lib.changePage('offrirCredit');
   });
+  bind('tap', 'offrirCreditUtiliserZoneBouton1', () => tessaro.offrircredit_lib.utiliserCredit());
+  bind('tap', 'offrirCreditOffrirZone2', () => tessaro.offrircredit_lib.offrirCreditDisplay());
 }
 
 /** The panel logos and pay buttons of the payment-means screen (bound with `stripe_lib`). */

@@ -86,10 +86,6 @@ export const stillOptional = {
     'selectFromWeb',
     'dropboxClean',
   ],
-  offrircredit_lib: [
-    'offrirCreditDisplay',
-    'utiliserCredit',
-  ],
   partenaire_lib: [
     'appliquePartenaireLogoRecto',
     'putPartenaireLogoVerso',

@@ -90,3 +90,53 @@ test('a code holding markup shows its characters and runs nothing', async ({ pag
   await expect(page.locator('#bundlesList .codePromoZone b')).toHaveText(evil);
   expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
 });
+
+test('a gift code made by one user from part of the balance is redeemed once by another', async ({ page, browser, baseURL, seedUser, serverRows }) => {
+  const giver = await seedUser({ credits: 3 });
+  const taker = await seedUser({ credits: 0 });
+  await toBuyCredit(page, giver);
+  await call(page, 'tools_lib', 'changePage', 'compte');
+  await page.locator('#offrirCreditPanelButton').click();
+  await expect(page.locator('#offrirCredit')).toBeVisible();
+  await expect(page.locator('#offrirCreditNbreDispo')).toContainText('3');
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('1');
+  for (let i = 0; i < 3; i++) await page.locator('#ajoutOffrirSupp').click();
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('3');
+  await expect(page.locator('#offrirCreditBoutonAchat')).toBeVisible();
+  await page.locator('#supOffrirSupp').click();
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('2');
+  await expect(page.locator('#offrirCreditBoutonAchat')).toBeHidden();
+  await page.locator('#ajoutOffrirValider').click();
+  await expect(page.locator('#validateVider')).toContainText('2\u00a0credits?');
+  await page.locator('#validateViderYes').click();
+  const open = page.locator('#ajoutOffrirCodeDispo .giftOpen');
+  await expect(open).toHaveCount(1);
+  await expect(page.locator('#offrirCreditNbreDispo')).toContainText('1');
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('2');
+  const code = (await open.locator('.promoCodeName').textContent()) ?? '';
+  expect(code).toMatch(/^[A-Z2-9]{10}$/);
+
+  const other = await browser.newContext({ baseURL, userAgent: DESKTOP_UA, locale: 'en-US' });
+  const second = await other.newPage();
+  await recordToasts(second);
+  await toBuyCredit(second, taker);
+  await call(second, 'tools_lib', 'changePage', 'compte');
+  await second.locator('#offrirCreditPanelButton').click();
+  await second.locator('#offrirCreditUtiliserZoneBouton1').click();
+  await second.locator('#codePromoCadeau').fill(code.toLowerCase());
+  await second.locator('#codePromoCadeauValidate').click();
+  await expect.poll(() => toastCount(second, 'CODE_PROMO_VALIDE_SUCCESS')).toBe(1);
+  await expect(second.locator('#offrirCreditNbreDispo')).toContainText('2');
+  await expect(second.locator('#codePromoCadeau')).toHaveValue('');
+  await second.locator('#codePromoCadeau').fill(code);
+  await second.locator('#codePromoCadeauValidate').click();
+  await expect.poll(() => toastCount(second, 'CODE_PROMO_DEJA_UTILISE_ERROR')).toBe(1);
+  await other.close();
+
+  await page.locator('#offrirCreditOffrirZone1').click();
+  await call(page, 'offrircredit_lib', 'offrirCreditDisplay');
+  await expect(page.locator('#ajoutOffrirCodeDispo .giftSpent')).toHaveCount(1);
+  await expect(page.locator('#ajoutOffrirCodeDispo .giftCopy')).toHaveCount(0);
+  const ledger = (await serverRows<{ user_id: number; delta: number; reason: string; code: string }>('credit_ledger')).filter((l) => l.code === code);
+  expect(ledger.map((l) => [l.user_id, l.delta, l.reason])).toEqual([[giver.idUser, -2, 'gift'], [taker.idUser, 2, 'gift_redeem']]);
+});
