@@ -48,6 +48,7 @@ function noteGrowth(held: number, fresh: number): void {
   } else if (c.priceAchat > 0) {
     kv.remove('dcp');
     account.dernierCodePromo = '';
+    tessaro.partenaire_lib.partnerAfterPurchase(byId<HTMLInputElement>('paymentChoicebundleId')?.value ?? '');
     reportPurchase(c.priceAchat);
   }
 }

@@ -20,6 +20,7 @@ export const paypalPart = () => import('./paypal_lib');
 export const purchaseReturnPart = () => import('./purchaseReturn');
 export const promoListPart = () => import('./promoList');
 export const giftCodesPart = () => import('./giftCodes');
+export const partnerPart = () => import('./partner');
 
 /** The bundle lists' controls, taken by class through delegation, so every redraw is served. */
 const LIST_ACTIONS: [selector: string, action: (node: HTMLElement) => void][] = [
@@ -61,6 +62,8 @@ export function bindPaymentScreens(store: DisposableStore): void {
     tessaro.tools_lib.slideInDiv('offrirCredit');
     tessaro.tools_lib.changePage('offrirCredit');
   });
+  bind('tap', 'parametersZoneText2', () => tessaro.partenaire_lib.displayStopPartenaireBouton());
+  bind('tap', 'aproposRemovePartenaire', () => tessaro.partenaire_lib.supprimerPartenaire('menu'));
   bind('tap', 'offrirCreditUtiliserZoneBouton1', () => tessaro.offrircredit_lib.utiliserCredit());
   bind('tap', 'offrirCreditOffrirZone2', () => tessaro.offrircredit_lib.offrirCreditDisplay());
 }

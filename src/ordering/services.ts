@@ -132,6 +132,16 @@ export interface PartnerServices {
   getPartenaireJson(address: string, freeCredits?: number): void;
   /** Ends the branding. */
   supprimerPartenaire(mode?: 'menu'): void;
+  /** Stores the count of credits to brand, then shows the branding. */
+  savePartenaireNbreCartes(count: number): void;
+  /** Shows both logos and the partner text on the buy-credit balance line. */
+  activateCarteDisplay(): void;
+  /** The partner text for a balance sentence, or an empty text. */
+  addNbreCartePartenaireMsg(): string;
+  /** Lowers the count by an order's credits; ends the branding at zero. */
+  soustrairePartenaireCarte(credits: number): void;
+  /** After a purchase of the bundle `idBundle`: a fetched record waiting for it starts. */
+  partnerAfterPurchase(idBundle: string): void;
 }
 
 export interface StripeServices {

@@ -10,6 +10,8 @@ export const idsOfLaterScreens: readonly string[] = [
   // the account hub and the menu
   'creercomptePanelButton',
   'fiveStarsButton',
+  // the settings screen's note under the e-mail field
+  'parametersZoneText2',
   // the composer's tablet and map extras
   'detailturnCarteZoneButton',
   'markerOnMap',

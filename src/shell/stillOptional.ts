@@ -86,13 +86,6 @@ export const stillOptional = {
     'selectFromWeb',
     'dropboxClean',
   ],
-  partenaire_lib: [
-    'appliquePartenaireLogoRecto',
-    'putPartenaireLogoVerso',
-    'displayStopPartenaireBouton',
-    'getPartenaireJson',
-    'supprimerPartenaire',
-  ],
   pixabay_lib: [
     'pixabayScreen',
     'searchphotos',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { benefitLine, partnerNote } from './promoRules';
+import { benefitLine, partnerAddress, partnerLogoPlace, partnerNote } from './promoRules';
 
 const t = (k: string) => `[${k}]`;
 
@@ -33,5 +33,33 @@ describe('the partner note', () => {
     [NaN, 'Demo', ''],
   ])('%s credits of %s', (n, nom, note) => {
     expect(partnerNote(n, nom, t as never)).toBe(note);
+  });
+});
+
+describe('the front logo place', () => {
+  const info = { logoWidth: 385, logoRectoXCompo1: 275, logoRectoYCompo1: 550, logoRectoYCompo7: 770, logoRectoXCompo13: 1 };
+  it.each([
+    [1, { left: 100, top: 422 - 200, width: 140 }],
+    [13, { left: 100, top: 422 - 200, width: 140 }],
+    [7, { left: 100, top: 422 - 280, width: 140 }],
+  ])('layout %s on a 560 px front', (layout, place) => {
+    const got = partnerLogoPlace(info, layout, 560, 422)!;
+    expect({ left: Math.round(got.left), top: Math.round(got.top), width: Math.round(got.width) }).toEqual(place);
+  });
+  it('a hidden front (0 x 0) places nothing', () => {
+    expect(partnerLogoPlace(info, 1, 0, 0)).toBeNull();
+  });
+});
+
+describe('partner addresses', () => {
+  it.each([
+    ['/site/partner/demo.json', 'http://127.0.0.1:5/site/partner/demo.json'],
+    ['https://partner.example/p.json', 'https://partner.example/p.json'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['', null],
+    [3, null],
+  ])('%s', (address, url) => {
+    expect(partnerAddress(address, 'http://127.0.0.1:5/')).toBe(url);
   });
 });

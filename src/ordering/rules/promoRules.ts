@@ -38,3 +38,40 @@ export function partnerNote(count: number, nom: unknown, t: T): string {
   const unit = t(count > 1 ? 'paymentCreditText2' : 'paymentCreditText1');
   return ` (${count}${NBSP}${unit}${NBSP}${t('word-DE')}${NBSP}${nom})`;
 }
+
+/** The partner record's front-logo fields that place it. */
+export interface LogoPlaceFields {
+  logoWidth?: number;
+  [place: `logoRecto${'X' | 'Y'}Compo${number}`]: number | undefined;
+}
+
+/**
+ * Where the front logo goes on a front displayed W x H pixels: layouts 2 to 12 take their own
+ * pair, every other layout pair 1; a missing X or Y falls back to pair 1's. Null when the front
+ * has no size yet (a hidden front measures 0) or the record places nothing.
+ */
+export function partnerLogoPlace(info: LogoPlaceFields, layout: number | string, W: number, H: number): { left: number; top: number; width: number } | null {
+  if (!(W > 0) || !(H > 0)) return null;
+  const n = Number(layout);
+  const pair = Number.isInteger(n) && n >= 2 && n <= 12 ? n : 1;
+  const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+  let x = num(info[`logoRectoXCompo${pair}`]);
+  let y = num(info[`logoRectoYCompo${pair}`]);
+  if (!Number.isFinite(x)) x = num(info.logoRectoXCompo1);
+  if (!Number.isFinite(y)) y = num(info.logoRectoYCompo1);
+  const w = num(info.logoWidth);
+  if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(w)) return null;
+  const s = 1540 / W;
+  return { left: x / s, top: H - y / s, width: w / s };
+}
+
+/** An address of a partner file: http(s) or site-relative only; anything else (javascript:, data:...) is refused. */
+export function partnerAddress(address: unknown, base: string): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  try {
+    const u = new URL(address, base);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
