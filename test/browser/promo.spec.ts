@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { call, DESKTOP_UA } from './app';
-import { logIn, recordToasts, toastCount } from './orderRoad';
+import { composeCard, logIn, onOrderPage, recordToasts, toastCount } from './orderRoad';
 
 // Promo codes from the page: the code box of the bundle list and the promo-code list.
 
@@ -139,4 +139,81 @@ test('a gift code made by one user from part of the balance is redeemed once by 
   await expect(page.locator('#ajoutOffrirCodeDispo .giftCopy')).toHaveCount(0);
   const ledger = (await serverRows<{ user_id: number; delta: number; reason: string; code: string }>('credit_ledger')).filter((l) => l.code === code);
   expect(ledger.map((l) => [l.user_id, l.delta, l.reason])).toEqual([[giver.idUser, -2, 'gift'], [taker.idUser, 2, 'gift_redeem']]);
+});
+
+async function newRecipientAndSend(page: Page, name: string) {
+  await page.locator('#pageVersoTouchZone-recipient').click();
+  await page.locator('#addressName').fill(name);
+  await page.locator('#addressStreet1').fill('3 place du Marché');
+  await page.locator('#addressCP').fill('69002');
+  await page.locator('#addressCity').fill('Lyon');
+  await page.locator('#addressCountryListButton').click();
+  await page.locator('#choixlistpaysPopup .countryListRow[data-name="FRANCE"] button').first().click();
+  await page.locator('#newAddressValidate').click();
+  await page.locator('#compositionSendpageVersoButton').click();
+  await onOrderPage(page);
+}
+
+const partnerCount = (page: Page) => page.evaluate(() => localStorage.getItem('partenaireNbreCartes'));
+
+test('PARTNERDEMO brands the next cards: logos and note at once for 5 credits, two XL orders leave 1, the stop button ends it', async ({ page, seedUser }) => {
+  test.setTimeout(150_000);
+  const user = await seedUser({ credits: 10 });
+  await toBuyCredit(page, user);
+  await typeCode(page, 'partnerdemo');
+  await expect.poll(() => partnerCount(page)).toBe('5');
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText('(5\u00a0credits\u00a0of\u00a0Demo Co)');
+
+  await composeCard(page);
+  await expect(page.locator('#flex #partenaireLogoRectoEmplacement img')).toHaveCount(1);
+  const box = await page.locator('#partenaireLogoRectoEmplacement').boundingBox();
+  expect(box && box.width > 0).toBe(true);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await onOrderPage(page);
+  await expect(page.locator('#paymentBalance')).toContainText('(5\u00a0credits\u00a0of\u00a0Demo Co)');
+  await page.locator('#choixXL').check();
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => partnerCount(page)).toBe('3');
+
+  await page.locator('#uploadReinitDestinataire').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await newRecipientAndSend(page, 'Paul Durand');
+  await expect(page.locator('#paymentBalance')).toContainText('(3\u00a0credits\u00a0of\u00a0Demo Co)');
+  await page.locator('#choixXL').check();
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => partnerCount(page)).toBe('1');
+
+  await call(page, 'tools_lib', 'changePage', 'parameters');
+  await call(page, 'partenaire_lib', 'displayStopPartenaireBouton');
+  await expect(page.locator('#aproposRemovePartenaireText')).toHaveText('Stop Demo Co');
+  await page.locator('#aproposRemovePartenaire').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('partenaireInfo'), localStorage.getItem('partenaireNbreCartes')])).toEqual([null, null]);
+  await expect(page.locator('#partenaireLogoRectoEmplacement')).toHaveCount(0);
+});
+
+test('a partner name holding markup shows its characters in the balance and runs nothing', async ({ page, seedUser, forceReply }) => {
+  const user = await seedUser({ credits: 2 });
+  await toBuyCredit(page, user);
+  const evil = '<img src=x onerror=window.hacked=1>';
+  await forceReply('/site/partner/demo.json', { nom: evil, codepromodemo: true });
+  await page.evaluate(() => ((window as unknown as { hacked: number }).hacked = 0));
+  await typeCode(page, 'PARTNERDEMO');
+  await expect.poll(() => partnerCount(page)).toBe('5');
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText(evil);
+  expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
+});
+
+test('a free code typed on a short order page goes back to the composer with the new balance', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 0 });
+  await composeCard(page);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await logIn(page, user.email, user.password);
+  await expect(page.locator('#paymentBundlesList .bundleEntry').first()).toBeVisible({ timeout: 30_000 });
+  await page.locator('#codePromopaymentBundlesList').fill('WELCOME5');
+  await page.locator('#paymentBundlesList .codePromoValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { command_lib: { nbCredit: number } } }).tessaro.command_lib.nbCredit)).toBe(5);
 });
