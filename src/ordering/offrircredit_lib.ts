@@ -1,18 +1,13 @@
-import type { CodePromoEntry } from './types';
 import type { GiftServices } from './services';
 import { giftCodesPart, withPart } from './paymentBindings';
 
-// Gift codes from one's own credits. The screen's code loads when it first opens.
+// Gift codes from one's own credits. The screen's code (the counter, the creation, the list)
+// loads when it first opens and is reached only from it.
 export function create_offrircredit_lib() {
   return {
     /** Credits to put into the next gift code; kept for the life of the app. */
     nombreCredit: 1,
     offrirCreditDisplay: (): void => withPart(giftCodesPart, (m) => m.offrirCreditDisplay()),
-    afficheCreditActe: (): void => withPart(giftCodesPart, (m) => m.afficheCreditActe()),
-    ajouterCredit: (): void => withPart(giftCodesPart, (m) => m.ajouterCredit()),
-    ajouterCreditAction: (): void => withPart(giftCodesPart, (m) => m.ajouterCreditAction()),
-    getCodeCadeauList: (): void => withPart(giftCodesPart, (m) => m.getCodeCadeauList()),
-    displayCodeCadeauList: (list: CodePromoEntry[]): void => withPart(giftCodesPart, (m) => m.displayCodeCadeauList(list)),
     utiliserCredit: (): void => withPart(giftCodesPart, (m) => m.utiliserCredit()),
   };
 }

@@ -2,7 +2,7 @@ import type { PartnerServices } from './services';
 import type { PartenaireInfo } from './types';
 import { kv } from '../platform/keyValueStore';
 import { tessaro } from '../core/tessaro';
-import { partnerNote } from './rules/promoRules';
+import { partnerNote } from './rules/partnerNote';
 import { partnerPart, withPart } from './paymentBindings';
 
 // Partner branding. Its page code loads only while a partner is active or being fetched.

@@ -1,6 +1,4 @@
 // What the other areas call of the ordering subsystem.
-import type { CodePromoEntry } from './types';
-
 export interface CommandServices {
   /**
    * The order road's entry: renders the front for print, then opens the order page. Resolves
@@ -109,16 +107,7 @@ export interface GiftServices {
   offrirCreditDisplay(): void;
   /** Draws the receive tab, with an empty code field. */
   utiliserCredit(): void;
-  /** Shows the count of the next gift code. */
-  afficheCreditActe(): void;
-  /** Asks to confirm the creation of a gift code. */
-  ajouterCredit(): void;
-  /** Creates the gift code. */
-  ajouterCreditAction(): void;
-  /** Reads the user's gift codes. */
-  getCodeCadeauList(): void;
-  /** Draws the user's gift codes. */
-  displayCodeCadeauList(list: CodePromoEntry[]): void;
+
 }
 
 export interface PartnerServices {

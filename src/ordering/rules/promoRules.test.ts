@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { benefitLine, partnerAddress, partnerLogoPlace, partnerNote } from './promoRules';
+import { benefitLine, partnerAddress, partnerLogoPlace } from './promoRules';
+import { partnerNote } from './partnerNote';
 
 const t = (k: string) => `[${k}]`;
 

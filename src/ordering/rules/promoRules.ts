@@ -1,7 +1,6 @@
-// The benefit line of a listed promo code and the partner note after a balance.
+// The benefit line of a listed promo code, the partner's front-logo place and partner addresses.
 import type { TextKey } from '../../text/keys';
 
-const NBSP = '\u00a0';
 type T = (key: TextKey) => string;
 
 /** The benefit line of a code of kind `kind` worth `value`; empty for an unknown kind or a missing value. */
@@ -30,13 +29,6 @@ export function benefitLine(kind: unknown, value: unknown, t: T): string {
     default:
       return '';
   }
-}
-
-/** The partner note after a balance: " (n credits of NAME)", empty below 1 or without a name. */
-export function partnerNote(count: number, nom: unknown, t: T): string {
-  if (!Number.isFinite(count) || count < 1 || typeof nom !== 'string' || nom === '') return '';
-  const unit = t(count > 1 ? 'paymentCreditText2' : 'paymentCreditText1');
-  return ` (${count}${NBSP}${unit}${NBSP}${t('word-DE')}${NBSP}${nom})`;
 }
 
 /** The partner record's front-logo fields that place it. */
