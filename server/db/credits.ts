@@ -4,8 +4,8 @@
 import type { Db } from './schema';
 
 // 'refund': a cancelled card's credits given back; 'promo': a promo code's credits; 'gift': a
-// gift code made (debit) or redeemed; 'purchase': bought credits.
-export type LedgerReason = 'grant' | 'order' | 'set' | 'refund' | 'promo' | 'gift' | 'purchase';
+// gift code made (debit); 'gift_redeem': a gift code redeemed; 'purchase': bought credits.
+export type LedgerReason = 'grant' | 'order' | 'set' | 'refund' | 'promo' | 'gift' | 'gift_redeem' | 'purchase';
 
 export interface LedgerRow {
   id: number;
@@ -13,6 +13,10 @@ export interface LedgerRow {
   delta: number;
   reason: LedgerReason;
   command_id: number | null;
+  /** The payment a 'purchase' row credits. */
+  payment_id?: number | null;
+  /** The promo or gift code a 'promo', 'gift' or 'gift_redeem' row comes from. */
+  code?: string | null;
   created_at: number;
 }
 
@@ -24,9 +28,9 @@ export function creditBalance(db: Db, userId: number): number {
   return row.n;
 }
 
-export function addCredit(db: Db, userId: number, delta: number, reason: LedgerReason, commandId: number | null = null, now = Date.now()): void {
+export function addCredit(db: Db, userId: number, delta: number, reason: LedgerReason, commandId: number | null = null, now = Date.now(), code: string | null = null): void {
   if (!Number.isInteger(delta)) throw new Error(`a credit change is a whole number, not ${delta}`);
-  db.prepare('INSERT INTO credit_ledger (user_id, delta, reason, command_id, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, delta, reason, commandId, now);
+  db.prepare('INSERT INTO credit_ledger (user_id, delta, reason, command_id, created_at, code) VALUES (?, ?, ?, ?, ?, ?)').run(userId, delta, reason, commandId, now, code);
 }
 
 /** Brings the balance to `target` with one ledger row (none when it is already there). */

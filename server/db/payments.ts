@@ -2,6 +2,7 @@
 // credited once: its state moves from "open" to "credited" and its ledger row is written in the
 // same transaction, and the ledger holds at most one row per payment.
 import type { Db } from './schema';
+import { markPromoUsed } from './promo';
 import type { Currency } from './users';
 
 export interface BundleRow {
@@ -127,6 +128,8 @@ export function creditPayment(db: Db, paymentId: number, now = Date.now()): bool
     if (moved.changes !== 1) return false;
     const p = findPayment(db, paymentId)!;
     db.prepare("INSERT INTO credit_ledger (user_id, delta, reason, command_id, payment_id, created_at) VALUES (?, ?, 'purchase', NULL, ?, ?)").run(p.user_id, p.credits, p.id, now);
+    // The discount code that priced it is used up by it.
+    if (p.promo_id !== null) markPromoUsed(db, p.user_id, Number(p.promo_id), now);
     return true;
   })();
 }

@@ -222,6 +222,44 @@ export const migrations: Migration[] = [
       CREATE INDEX push_registrations_user ON push_registrations(user_id);
     `,
   },
+  {
+    version: 9,
+    up: `
+      -- Promo codes, matched without regard to letter case. kind is the benefit's type (1 free
+      -- credits, 3 percent off...), value its size; a code is valid from valid_from to valid_until.
+      CREATE TABLE promo_codes (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        kind INTEGER NOT NULL,
+        value INTEGER NOT NULL,
+        first_purchase_only INTEGER NOT NULL DEFAULT 0 CHECK (first_purchase_only IN (0, 1)),
+        partner_url TEXT,
+        listed INTEGER NOT NULL DEFAULT 0 CHECK (listed IN (0, 1)),
+        valid_from INTEGER NOT NULL,
+        valid_until INTEGER NOT NULL
+      );
+      -- One row per user and code: the primary key is what makes a code count once per user,
+      -- whichever of two requests at the same time comes first.
+      CREATE TABLE promo_uses (
+        promo_id INTEGER NOT NULL REFERENCES promo_codes(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        used_at INTEGER NOT NULL,
+        PRIMARY KEY (promo_id, user_id)
+      );
+      -- Credits turned into a code by one user for someone else; redeemed once.
+      CREATE TABLE gift_codes (
+        code TEXT PRIMARY KEY,
+        creator_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        credits INTEGER NOT NULL CHECK (credits >= 1),
+        created_at INTEGER NOT NULL,
+        valid_until INTEGER NOT NULL,
+        redeemed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        redeemed_at INTEGER
+      );
+      CREATE INDEX gift_codes_creator ON gift_codes(creator_id);
+      ALTER TABLE credit_ledger ADD COLUMN code TEXT;
+    `,
+  },
 ];
 
 export function migrate(db: Db, list: Migration[] = migrations): void {

@@ -15,9 +15,10 @@ import { paramsServices } from './params';
 import { referralServices } from './referral';
 import { historyServices } from './history';
 import { instagramServices } from './instagram';
+import { promoServices } from './promo';
 import { Codes, ServiceError, fail } from './reply';
 
-const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices, historyServices, instagramServices];
+const families = [loginServices, userServices, accountServices, commandServices, paymentServices, addressServices, paramsServices, referralServices, historyServices, instagramServices, promoServices];
 
 export function orderServer(ctx: ServerContext): Router {
   const r = Router();

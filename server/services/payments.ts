@@ -7,7 +7,7 @@ import type { ServerContext } from '../context';
 import { currentUser, requireUser, sessionUser } from '../auth/session';
 import { bundleList, creditPayment, failPayment, insertPayment, paymentByProviderId, seedBundles, unitPrices, type BundleRow, type UnitPriceRow } from '../db/payments';
 import { decimalAmount, paypalAccess, paypalCapture, paypalClientToken, paypalCreateOrder, stripeClient } from '../payments/providers';
-import { priceOf, STRIPE_METHODS, type StripeMethod } from '../payments/pricing';
+import { discounted, priceOf, STRIPE_METHODS, type StripeMethod } from '../payments/pricing';
 import { textField } from './fields';
 import { Codes, fail, ok } from './reply';
 
@@ -15,27 +15,36 @@ const readMultipart = multer({ storage: multer.memoryStorage(), limits: { fieldS
 
 const euros = (cents: number) => cents / 100;
 
-/** One price record as the app reads it, base prices in the four currencies and no promo. */
-function priceFields(r: Pick<BundleRow, 'nb_credit' | 'eur_cents' | 'usd_cents' | 'gbp_cents' | 'chf_cents'>) {
+/** A discount the bundle list shows beside the base prices: the code's id and its percent off. */
+export interface ListedDiscount {
+  promoId: number;
+  percentOff: number;
+  partnerUrl: string | null;
+}
+
+/** One price record as the app reads it, base prices in the four currencies and the discounted ones when a code applies. */
+function priceFields(r: Pick<BundleRow, 'nb_credit' | 'eur_cents' | 'usd_cents' | 'gbp_cents' | 'chf_cents'>, d?: ListedDiscount) {
+  const promo = (cents: number) => (d ? euros(discounted(cents, d.percentOff)) : null);
   return {
     nbCredit: r.nb_credit,
-    nbCreditPromo: null,
+    nbCreditPromo: d ? r.nb_credit : null,
     price: euros(r.eur_cents),
-    pricePromo: null,
+    pricePromo: promo(r.eur_cents),
     priceusd: euros(r.usd_cents),
-    pricePromousd: null,
+    pricePromousd: promo(r.usd_cents),
     pricegbp: euros(r.gbp_cents),
-    pricePromogbp: null,
+    pricePromogbp: promo(r.gbp_cents),
     pricechf: euros(r.chf_cents),
-    pricePromochf: null,
-    usedIdCodePromo: null,
+    pricePromochf: promo(r.chf_cents),
+    usedIdCodePromo: d ? d.promoId : null,
   };
 }
 
-export function bundleReply(bundles: BundleRow[], units: UnitPriceRow[]) {
+/** The bundle list; with a discount every price carries it and the first bundle the partner's address. */
+export function bundleReply(bundles: BundleRow[], units: UnitPriceRow[], d?: ListedDiscount) {
   return {
-    bundleList: bundles.map((b) => ({ idBundle: b.id, libelle: b.libelle, partenaireUrl: null, ...priceFields(b) })),
-    uniteBundleList: units.map(priceFields),
+    bundleList: bundles.map((b, i) => ({ idBundle: b.id, libelle: b.libelle, partenaireUrl: i === 0 && d ? d.partnerUrl : null, ...priceFields(b, d) })),
+    uniteBundleList: units.map((u) => priceFields(u, d)),
   };
 }
 
@@ -62,7 +71,7 @@ export function paymentServices(ctx: ServerContext): Router {
     const user = currentUser(req);
     const access = paypalAccess(s, req);
     if (!access) return fail(res, Codes.generic);
-    const price = priceOf(db, { idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency });
+    const price = priceOf(db, { userId: user.id, idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency });
     if (!price.ok) return fail(res, price.code);
     const method = textField(req, 'type') === 'card' ? 'card' : 'paypal';
     try {
@@ -108,7 +117,7 @@ export function paymentServices(ctx: ServerContext): Router {
     if (!stripe) return fail(res, Codes.generic);
     const method = textField(req, 'paymentMethod') as StripeMethod;
     if (!STRIPE_METHODS.includes(method)) return fail(res, Codes.badParams);
-    const price = priceOf(db, { idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency, method });
+    const price = priceOf(db, { userId: user.id, idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency, method });
     if (!price.ok) return fail(res, price.code);
     try {
       const intent = await stripe.paymentIntents.create({

@@ -24,6 +24,11 @@ export const Codes = {
   paymentDeclined: 252,
   unknownEmail: 245,
   cardNotCancellable: 290,
+  promoUnknown: 260,
+  promoFirstPurchaseOnly: 265,
+  promoUsed: 270,
+  promoEnded: 280,
+  promoNotYet: 281,
   unknown: 800,
 } as const;
 

@@ -3,6 +3,8 @@ import type { AccountServices } from './services';
 import { freshStore } from '../platform/disposables';
 import { activeShell } from '../platform/phoneShell';
 import { subscribeUniversalLinks } from './universalLinks';
+import { kv } from '../platform/keyValueStore';
+import { dcpValue } from './rules/dcp';
 import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
 import type { ShareChannel } from '../platform/sharing';
 import { closePopup } from '../platform/popup';
@@ -50,6 +52,16 @@ export function create_account_lib() {
     /** Shares the referral code, or with "address" asks a friend for a postal address. */
     // The share texts and plans load with the first share.
     share: (channel: ShareChannel, mode?: 'address'): void => void import('./share').then((m) => m.share(channel, mode)),
+    /** Sends a promo or gift code (the code given, else the one typed in the box of `origin`). */
+    addCodePromoWS: (code: string | undefined, origin: string): void => void import('./promoCode').then(
+        (m) => m.addCodePromoWS(code, origin),
+        () => tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast'),
+      ),
+    rememberFreeCode(code: string): void {
+      // Kept with the user who used it, so another user of the device can still send it.
+      const idUser = kv.get('idUser');
+      if (idUser !== null) kv.set('dcp', dcpValue(idUser, code));
+    },
     /** Completion of the phone build's directory removals at logout; nothing to do. */
     callbackdelete(): void {},
 

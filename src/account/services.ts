@@ -51,6 +51,8 @@ export interface AccountServices {
   getDefaultCurrency(): 'EUR' | 'USD' | 'GBP' | 'CHF';
   /** Applies a promo or gift code, read from the given bundle list's field when none is given. */
   addCodePromoWS(code: string | undefined, origin: string): void;
+  /** Stores the last free code ("dcp") for the logged-in user. */
+  rememberFreeCode(code: string): void;
   /** Asks for the invoice of a purchase. */
   sendTheFactureWS(idCreditUserHistory: number | string): void;
   subscribeUniversalLinks(): void;

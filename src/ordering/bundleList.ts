@@ -55,7 +55,7 @@ function statusLine(): string {
   const date = c.creditExpirationDate ? tessaro.tools_lib.dateDisplay(new Date(c.creditExpirationDate)) : '';
   if (date && n === 1) line += `${NBSP}${NBSP}${text('buyCredit-text6')}${NBSP}${date}`;
   else if (date && n >= 2) line += `${NBSP}${text('buyCredit-text7')}${NBSP}${date}`;
-  return line;
+  return line + tessaro.partenaire_lib.addNbreCartePartenaireMsg();
 }
 
 export function buyCreditPageConstructor(): void {

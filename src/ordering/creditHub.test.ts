@@ -82,8 +82,8 @@ describe('the credit read', () => {
 
   it.each([
     // held, new, priceAchat, last code -> "dcp" afterwards
-    [3, 8, 0, 'FREE10', 'FREE10'],
-    [-1, 4, 0, 'FREE10', 'FREE10'],
+    [3, 8, 0, 'FREE10', '7:FREE10'],
+    [-1, 4, 0, 'FREE10', '7:FREE10'],
     [3, 8, 9.9, 'FREE10', null],
     [8, 3, 0, 'FREE10', 'old'],
   ])('a balance going from %i to %i with a purchase of %s: "dcp" becomes %s', async (held, fresh, price, code, dcp) => {
@@ -108,7 +108,7 @@ describe('the credit read', () => {
     replies.push(creditReply(15));
     sent = [];
     await read();
-    expect(localStorage.getItem('dcp')).toBe('FREE5');
+    expect(localStorage.getItem('dcp')).toBe('7:FREE5');
   });
 
   it('after a lost upload whose id the server used, shows the card as sent instead of the order page', async () => {

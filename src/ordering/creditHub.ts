@@ -43,11 +43,12 @@ function noteGrowth(held: number, fresh: number): void {
   const account = tessaro.account_lib;
   if (!(fresh > 0 && fresh > held)) return;
   if (c.priceAchat === 0 && account.dernierCodePromo !== '') {
-    kv.set('dcp', account.dernierCodePromo);
+    account.rememberFreeCode(account.dernierCodePromo);
     account.dernierCodePromo = '';
   } else if (c.priceAchat > 0) {
     kv.remove('dcp');
     account.dernierCodePromo = '';
+    tessaro.partenaire_lib.partnerAfterPurchase(byId<HTMLInputElement>('paymentChoicebundleId')?.value ?? '');
     reportPurchase(c.priceAchat);
   }
 }

@@ -156,7 +156,7 @@ export function paymentPageConstructor(): void {
   c.dateEnvoi = undefined;
   sending = false;
   const n = c.nbCredit;
-  let sentence = balanceSentence(n, text);
+  let sentence = balanceSentence(n, text) + tessaro.partenaire_lib.addNbreCartePartenaireMsg();
 
   if (isShortOfCredits(n, folded)) {
     sentence = shortOfCreditsSentence(n, text);

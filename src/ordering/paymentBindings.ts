@@ -18,6 +18,9 @@ export const paymentMeansPart = () => import('./paymentMeans');
 export const stripePart = () => import('./stripePayments');
 export const paypalPart = () => import('./paypal_lib');
 export const purchaseReturnPart = () => import('./purchaseReturn');
+export const promoListPart = () => import('./promoList');
+export const giftCodesPart = () => import('./giftCodes');
+export const partnerPart = () => import('./partner');
 
 /** The bundle lists' controls, taken by class through delegation, so every redraw is served. */
 const LIST_ACTIONS: [selector: string, action: (node: HTMLElement) => void][] = [
@@ -26,7 +29,7 @@ const LIST_ACTIONS: [selector: string, action: (node: HTMLElement) => void][] = 
   ['.bundleEntry', (n) => tessaro.command_lib.paymentChoice(n.dataset.idBundle ?? '', n.dataset.promo ?? '')],
   ['.tarifLink', () => withPart(bundleListPart, (m) => m.openTarifpopup())],
   ['.selectCurrencyPopup', () => withPart(bundleListPart, (m) => m.openCurrencyPopup())],
-  ['.codePromoValidate', (n) => tessaro.account_lib.addCodePromoWS?.(undefined, n.dataset.container ?? 'bundlesList')],
+  ['.codePromoValidate', (n) => tessaro.account_lib.addCodePromoWS(undefined, n.dataset.container ?? 'bundlesList')],
   ['.codePromoActive', () => withPart(bundleListPart, (m) => m.annuleCodePromo())],
 ];
 
@@ -54,6 +57,15 @@ export function bindPaymentScreens(store: DisposableStore): void {
     tools.targetPage = 'buyCredit';
     tools.changePage('buyCredit');
   });
+  bind('tap', 'promoCodeListPanelButton', () => tessaro.tools_lib.changePage('codePromoList'));
+  bind('tap', 'offrirCreditPanelButton', () => {
+    tessaro.tools_lib.slideInDiv('offrirCredit');
+    tessaro.tools_lib.changePage('offrirCredit');
+  });
+  bind('tap', 'parametersZoneText2', () => tessaro.partenaire_lib.displayStopPartenaireBouton());
+  bind('tap', 'aproposRemovePartenaire', () => tessaro.partenaire_lib.supprimerPartenaire('menu'));
+  bind('tap', 'offrirCreditUtiliserZoneBouton1', () => tessaro.offrircredit_lib.utiliserCredit());
+  bind('tap', 'offrirCreditOffrirZone2', () => tessaro.offrircredit_lib.offrirCreditDisplay());
 }
 
 /** The panel logos and pay buttons of the payment-means screen (bound with `stripe_lib`). */

@@ -96,11 +96,18 @@ export interface CommandServices {
 export interface PromoListServices {
   /** Reads and shows the user's promo codes. */
   getPromoList(): void;
+  /** Draws the promo-code list. */
+  getPromoListDisplay(): void;
+  /** Applies a code tapped in the list on the buy-credit screen. */
+  addCodePromoDirect(code: string): void;
 }
 
 export interface GiftServices {
   /** Builds the give-credits screen and lists the user's gift codes. */
   offrirCreditDisplay(): void;
+  /** Draws the receive tab, with an empty code field. */
+  utiliserCredit(): void;
+
 }
 
 export interface PartnerServices {
@@ -114,6 +121,16 @@ export interface PartnerServices {
   getPartenaireJson(address: string, freeCredits?: number): void;
   /** Ends the branding. */
   supprimerPartenaire(mode?: 'menu'): void;
+  /** Stores the count of credits to brand, then shows the branding. */
+  savePartenaireNbreCartes(count: number): void;
+  /** Shows both logos and the partner text on the buy-credit balance line. */
+  activateCarteDisplay(): void;
+  /** The partner text for a balance sentence, or an empty text. */
+  addNbreCartePartenaireMsg(): string;
+  /** Lowers the count by an order's credits; ends the branding at zero. */
+  soustrairePartenaireCarte(credits: number): void;
+  /** After a purchase of the bundle `idBundle`: a fetched record waiting for it starts. */
+  partnerAfterPurchase(idBundle: string): void;
 }
 
 export interface StripeServices {

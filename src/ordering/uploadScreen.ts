@@ -115,7 +115,7 @@ export function showOrderTaken(): void {
   accepted();
 }
 
-function finished(result: UploadResult, sentId: string): void {
+function finished(result: UploadResult, sentId: string, cost: number): void {
   running = null;
   const c = lib();
   const tools = tessaro.tools_lib;
@@ -127,6 +127,7 @@ function finished(result: UploadResult, sentId: string): void {
   const reply = result.kind === 'reply' ? readCommandReply(result.text) : ({ kind: 'transport' } as const);
   if (reply.kind === 'accepted') {
     accepted();
+    if (cost > 0) tessaro.partenaire_lib.soustrairePartenaireCarte(cost);
     // Phone builds ask for a store rating; the prompt keeps its own rules of when to show.
     if (!g.desktop && !isMobileHuawei) activeShell().showRatingPrompt();
     return;
@@ -240,7 +241,9 @@ export function createCommandWSAction(): void {
   });
   c.xhrCommand = handle.request;
   running = handle;
-  void handle.done.then((result) => finished(result, sentId));
+  // The partner's count goes down by what this card costs, once the server has it.
+  const cost = Number(checked?.value);
+  void handle.done.then((result) => finished(result, sentId, Number.isFinite(cost) && checked ? cost : 0));
 }
 
 /** The cancel question's yes: the upload stops and the order page is read again. */

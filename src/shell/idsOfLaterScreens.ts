@@ -7,9 +7,4 @@
 export const idsOfLaterScreens: readonly string[] = [
   // the colour-zone palette's close
   'closeCarrouselZone',
-  // the account hub and the menu
-  // the composer's tablet extras
-  // placed pictures of the folded card
-  // the logout question and the payment-means form, which the login and the order road clear
-  // when they exist
 ];

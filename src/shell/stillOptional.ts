@@ -19,28 +19,6 @@ export const stillOptional = {
   imageText_lib: [
     'addTextEmpty',
   ],
-  account_lib: [
-    'addCodePromoWS',
-  ],
-  command_lib: [
-  ],
-  tools_lib: [
-  ],
-  promocodelist_lib: [
-    'getPromoList',
-  ],
-  offrircredit_lib: [
-    'offrirCreditDisplay',
-  ],
-  partenaire_lib: [
-    'appliquePartenaireLogoRecto',
-    'putPartenaireLogoVerso',
-    'displayStopPartenaireBouton',
-    'getPartenaireJson',
-    'supprimerPartenaire',
-  ],
-  greeting_lib: [
-  ],
 } as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 
 type Listed<M extends ModuleName> = M extends keyof typeof stillOptional ? (typeof stillOptional)[M][number] : never;

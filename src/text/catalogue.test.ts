@@ -34,7 +34,7 @@ const emptyOnPurpose: Partial<Record<string, string[]>> = { it: ['buyCredit-text
 // Line breaks that a language places differently from the English on purpose.
 const ownLineBreaks: Partial<Record<string, string[]>> = {
   fr: ['composition-verso-header', 'message-messageFontSizeText'],
-  pt: ['message-messageFontTextAdd'],
+  pt: ['message-messageFontTextAdd', 'UtiliserUnCodeCadeau'],
   // German puts the order page's two button labels on one line; the Italian balance has no lead-in.
   de: ['buyCredit-text10', 'buyCredit-text11'],
   it: ['buyCredit-text3-1'],

@@ -79,6 +79,12 @@ export const otherScreensContent: LabelRow[] = [
   { id: 'modepaymentSubHeaderText', text: 'modepayment-modepaymentSubHeaderText' },
   { id: 'buyCreditPanelButtonText', text: 'panel-buyCreditPanelButtonText' },
 
+  // Promo codes and gift codes.
+  { id: 'codePromoListStatus', text: 'codePromoList-codePromoListStatus' },
+  { id: 'codePromoListHeaderText', text: 'codePromoList-codePromoListHeaderText' },
+  { id: 'promoCodeListPanelButtonText', text: 'panel-promoCodeListPanelButtonText' },
+  { id: 'offrirCreditPanelButtonText', text: 'panel-offrirCreditPanelButtonText' },
+
   // Picture sources: Instagram, Facebook, Dropbox.
   { id: 'instagramSubHeaderText', text: 'instagram-instagramSubHeaderText' },
   { id: 'instagramCancelText', text: 'word-RETOUR' },

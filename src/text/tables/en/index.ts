@@ -18,6 +18,7 @@ import { account } from './account';
 import { history } from './history';
 import { hardening } from './hardening';
 import { photoSources } from './photoSources';
+import { promo } from './promo';
 
 export const en = {
   ...messages,
@@ -40,4 +41,5 @@ export const en = {
   ...history,
   ...hardening,
   ...photoSources,
+  ...promo,
 };

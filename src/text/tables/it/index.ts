@@ -19,6 +19,7 @@ import { account } from './account';
 import { history } from './history';
 import { hardening } from './hardening';
 import { photoSources } from './photoSources';
+import { promo } from './promo';
 
 export const it: Table = {
   ...messages,
@@ -41,4 +42,5 @@ export const it: Table = {
   ...history,
   ...hardening,
   ...photoSources,
+  ...promo,
 };

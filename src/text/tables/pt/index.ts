@@ -19,6 +19,7 @@ import { account } from './account';
 import { history } from './history';
 import { hardening } from './hardening';
 import { photoSources } from './photoSources';
+import { promo } from './promo';
 
 export const pt: Table = {
   ...messages,
@@ -41,4 +42,5 @@ export const pt: Table = {
   ...history,
   ...hardening,
   ...photoSources,
+  ...promo,
 };

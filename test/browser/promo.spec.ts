@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { call, DESKTOP_UA } from './app';
+import { composeCard, logIn, onOrderPage, recordToasts, toastCount } from './orderRoad';
+
+// Promo codes from the page: the code box of the bundle list and the promo-code list.
+
+test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1, locale: 'en-US' });
+test.setTimeout(90_000);
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page);
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort());
+});
+
+const entries = (page: Page) => page.locator('#bundlesList .bundleEntry');
+
+async function toBuyCredit(page: Page, user: { email: string; password: string }) {
+  await page.goto('/?buy');
+  await expect(entries(page)).toHaveCount(5);
+  await page.locator('#bundle2').click();
+  await logIn(page, user.email, user.password);
+  await expect(page.locator('#buyCredit')).toBeVisible();
+  await expect(entries(page)).toHaveCount(5);
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.locator('#codePromobundlesList').fill(code);
+  await page.locator('#bundlesList .codePromoValidate').click();
+}
+
+test('WELCOME5 typed in the code box raises the balance once; the list then offers HALFPRICE, whose tap applies it and whose cancel brings the ordinary prices back', async ({ page, seedUser, serverRows }) => {
+  const user = await seedUser({ credits: 0 });
+  await toBuyCredit(page, user);
+  const applies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('Account/addCodePromo')) applies.push(r.postData() ?? '');
+  });
+  await typeCode(page, 'WELCOME5');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_VALIDE_SUCCESS')).toBe(1);
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText('5');
+  expect(await page.evaluate(() => localStorage.getItem('dcp'))).toBe(`${user.idUser}:WELCOME5`);
+  // The same code again is refused on the spot.
+  await typeCode(page, 'WELCOME5');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_DEJA_UTILISE_ERROR')).toBe(1);
+  expect(applies).toHaveLength(1);
+  const ledger = (await serverRows<{ user_id: number; delta: number; reason: string; code: string }>('credit_ledger')).filter((l) => l.user_id === user.idUser && l.reason === 'promo');
+  expect(ledger).toEqual([expect.objectContaining({ delta: 5, code: 'WELCOME5' })]);
+
+  // Refusals, each with its own toast; the 281 wait worded in English.
+  await typeCode(page, 'NOSUCHCODE');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_NON_VALIDE_ERROR')).toBe(1);
+  await typeCode(page, 'EXPIRED');
+  await expect.poll(() => toastCount(page, 'CODE_PROMO_PLUS_VALIDE_ERROR')).toBe(1);
+  await typeCode(page, 'soon');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.join('|'))).toMatch(/3 days/);
+
+  // The promo list: HALFPRICE only, in capitals, with its date and benefit line.
+  await call(page, 'tools_lib', 'changePage', 'compte');
+  await page.locator('#promoCodeListPanelButton').click();
+  await expect(page.locator('#codePromoList')).toBeVisible();
+  const blocks = page.locator('#codePromoListContent .promoCodeBlock');
+  await expect(blocks).toHaveCount(1);
+  await expect(blocks.first()).toContainText('HALFPRICE');
+  await expect(blocks.first()).toContainText('50% discount');
+  await expect(blocks.first()).toContainText('valid until');
+  await blocks.first().click();
+
+  await expect(page.locator('#buyCredit')).toBeVisible();
+  await expect(page.locator('#bundlesList .codePromoZone')).toContainText('The activated code is HALFPRICE');
+  await expect(page.locator('#bundle2 s').first()).toBeVisible();
+  await page.locator('#bundlesList .codePromoActive').click();
+  await expect(page.locator('#codePromobundlesList')).toBeVisible();
+  await expect(page.locator('#bundlesList s')).toHaveCount(0);
+});
+
+test('a code holding markup shows its characters and runs nothing', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 0 });
+  await toBuyCredit(page, user);
+  await page.evaluate(() => ((window as unknown as { hacked: number }).hacked = 0));
+  const evil = '<img src=x onerror=window.hacked=1>';
+  await page.route('**/Account/addCodePromo', async (r) => {
+    const real = await r.fetch({ postData: 'libelleCodePromo=HALFPRICE' });
+    await r.fulfill({ response: real });
+  });
+  await page.locator('#codePromobundlesList').evaluate((n: HTMLInputElement, v) => {
+    n.removeAttribute('maxlength');
+    n.value = v;
+  }, evil);
+  await page.locator('#bundlesList .codePromoValidate').click();
+  await expect(page.locator('#bundlesList .codePromoZone b')).toHaveText(evil);
+  expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
+});
+
+test('a gift code made by one user from part of the balance is redeemed once by another', async ({ page, browser, baseURL, seedUser, serverRows }) => {
+  const giver = await seedUser({ credits: 3 });
+  const taker = await seedUser({ credits: 0 });
+  await toBuyCredit(page, giver);
+  await call(page, 'tools_lib', 'changePage', 'compte');
+  await page.locator('#offrirCreditPanelButton').click();
+  await expect(page.locator('#offrirCredit')).toBeVisible();
+  await expect(page.locator('#offrirCreditNbreDispo')).toContainText('3');
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('1');
+  for (let i = 0; i < 3; i++) await page.locator('#ajoutOffrirSupp').click();
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('3');
+  await expect(page.locator('#offrirCreditBoutonAchat')).toBeVisible();
+  await page.locator('#supOffrirSupp').click();
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('2');
+  await expect(page.locator('#offrirCreditBoutonAchat')).toBeHidden();
+  await page.locator('#ajoutOffrirValider').click();
+  await expect(page.locator('#validateVider')).toContainText('2\u00a0credits?');
+  await page.locator('#validateViderYes').click();
+  const open = page.locator('#ajoutOffrirCodeDispo .giftOpen');
+  await expect(open).toHaveCount(1);
+  await expect(page.locator('#offrirCreditNbreDispo')).toContainText('1');
+  await expect(page.locator('#ajoutOffrirNbre')).toHaveText('2');
+  const code = (await open.locator('.promoCodeName').textContent()) ?? '';
+  expect(code).toMatch(/^[A-Z2-9]{10}$/);
+
+  const other = await browser.newContext({ baseURL, userAgent: DESKTOP_UA, locale: 'en-US' });
+  const second = await other.newPage();
+  await recordToasts(second);
+  await toBuyCredit(second, taker);
+  await call(second, 'tools_lib', 'changePage', 'compte');
+  await second.locator('#offrirCreditPanelButton').click();
+  await second.locator('#offrirCreditUtiliserZoneBouton1').click();
+  await second.locator('#codePromoCadeau').fill(code.toLowerCase());
+  await second.locator('#codePromoCadeauValidate').click();
+  await expect.poll(() => toastCount(second, 'CODE_PROMO_VALIDE_SUCCESS')).toBe(1);
+  await expect(second.locator('#offrirCreditNbreDispo')).toContainText('2');
+  await expect(second.locator('#codePromoCadeau')).toHaveValue('');
+  await second.locator('#codePromoCadeau').fill(code);
+  await second.locator('#codePromoCadeauValidate').click();
+  await expect.poll(() => toastCount(second, 'CODE_PROMO_DEJA_UTILISE_ERROR')).toBe(1);
+  await other.close();
+
+  await page.locator('#offrirCreditOffrirZone1').click();
+  await call(page, 'offrircredit_lib', 'offrirCreditDisplay');
+  await expect(page.locator('#ajoutOffrirCodeDispo .giftSpent')).toHaveCount(1);
+  await expect(page.locator('#ajoutOffrirCodeDispo .giftCopy')).toHaveCount(0);
+  const ledger = (await serverRows<{ user_id: number; delta: number; reason: string; code: string }>('credit_ledger')).filter((l) => l.code === code);
+  expect(ledger.map((l) => [l.user_id, l.delta, l.reason])).toEqual([[giver.idUser, -2, 'gift'], [taker.idUser, 2, 'gift_redeem']]);
+});
+
+async function newRecipientAndSend(page: Page, name: string) {
+  await page.locator('#pageVersoTouchZone-recipient').click();
+  await page.locator('#addressName').fill(name);
+  await page.locator('#addressStreet1').fill('3 place du Marché');
+  await page.locator('#addressCP').fill('69002');
+  await page.locator('#addressCity').fill('Lyon');
+  await page.locator('#addressCountryListButton').click();
+  await page.locator('#choixlistpaysPopup .countryListRow[data-name="FRANCE"] button').first().click();
+  await page.locator('#newAddressValidate').click();
+  await page.locator('#compositionSendpageVersoButton').click();
+  await onOrderPage(page);
+}
+
+const partnerCount = (page: Page) => page.evaluate(() => localStorage.getItem('partenaireNbreCartes'));
+
+test('PARTNERDEMO brands the next cards: logos and note at once for 5 credits, two XL orders leave 1, the stop button ends it', async ({ page, seedUser }) => {
+  test.setTimeout(150_000);
+  const user = await seedUser({ credits: 10 });
+  await toBuyCredit(page, user);
+  await typeCode(page, 'partnerdemo');
+  await expect.poll(() => partnerCount(page)).toBe('5');
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText('(5\u00a0credits\u00a0of\u00a0Demo Co)');
+
+  await composeCard(page);
+  await expect(page.locator('#flex #partenaireLogoRectoEmplacement img')).toHaveCount(1);
+  const box = await page.locator('#partenaireLogoRectoEmplacement').boundingBox();
+  expect(box && box.width > 0).toBe(true);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await onOrderPage(page);
+  await expect(page.locator('#paymentBalance')).toContainText('(5\u00a0credits\u00a0of\u00a0Demo Co)');
+  await page.locator('#choixXL').check();
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => partnerCount(page)).toBe('3');
+
+  await page.locator('#uploadReinitDestinataire').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await newRecipientAndSend(page, 'Paul Durand');
+  await expect(page.locator('#paymentBalance')).toContainText('(3\u00a0credits\u00a0of\u00a0Demo Co)');
+  await page.locator('#choixXL').check();
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => partnerCount(page)).toBe('1');
+
+  await call(page, 'tools_lib', 'changePage', 'parameters');
+  await call(page, 'partenaire_lib', 'displayStopPartenaireBouton');
+  await expect(page.locator('#aproposRemovePartenaireText')).toHaveText('Stop Demo Co');
+  await page.locator('#aproposRemovePartenaire').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('partenaireInfo'), localStorage.getItem('partenaireNbreCartes')])).toEqual([null, null]);
+  await expect(page.locator('#partenaireLogoRectoEmplacement')).toHaveCount(0);
+});
+
+test('a partner name holding markup shows its characters in the balance and runs nothing', async ({ page, seedUser, forceReply }) => {
+  const user = await seedUser({ credits: 2 });
+  await toBuyCredit(page, user);
+  const evil = '<img src=x onerror=window.hacked=1>';
+  await forceReply('/site/partner/demo.json', { nom: evil, codepromodemo: true });
+  await page.evaluate(() => ((window as unknown as { hacked: number }).hacked = 0));
+  await typeCode(page, 'PARTNERDEMO');
+  await expect.poll(() => partnerCount(page)).toBe('5');
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText(evil);
+  expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
+});
+
+test('a free code typed on a short order page goes back to the composer with the new balance', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 0 });
+  await composeCard(page);
+  await page.locator('#compositionSendpageVersoButton').click();
+  await logIn(page, user.email, user.password);
+  await expect(page.locator('#paymentBundlesList .bundleEntry').first()).toBeVisible({ timeout: 30_000 });
+  await page.locator('#codePromopaymentBundlesList').fill('WELCOME5');
+  await page.locator('#paymentBundlesList .codePromoValidate').click();
+  await expect(page.locator('#composer')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { command_lib: { nbCredit: number } } }).tessaro.command_lib.nbCredit)).toBe(5);
+});
