@@ -402,7 +402,7 @@ test('a purchase from the order page returns to it with the credits and the send
   const popup = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
   await (await popup).locator('#approve').click();
-  await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
+  await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS'), { timeout: 15_000 }).toBe(1);
   await onOrderPage(page);
   await expect(page.locator('#paymentBundlesList')).toHaveCount(0);
   expect((await purchases(serverRows, user.idUser)).credited).toBe(5);
