@@ -106,6 +106,8 @@ test.describe('a restarted phone', () => {
     await expect.poll(() => overlayLoads(page)).toBe(true);
     await send(page, user);
     expect((await serverRows<{ status: string }>('commands')).filter((o) => o.status === 'ordered')).toHaveLength(1);
+    // A phone build asks for a store rating after an order.
+    expect(await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('rating prompt');
   });
 });
 
