@@ -10,7 +10,7 @@ import type { GreetingServices } from './services';
 import { buildGreetingPages } from './greetingPages';
 import { fillPresentation } from './introduction';
 import { copyToGreeting, renameChild } from './frontMirror';
-import { addImageFromButton, addimage, addtext, defineStickerBackground, EDITING, getNextImageNumber, modifyimage, reinitGreetPage, undoimage, validimage, validImageGreetType } from './pagePictures';
+import { addImageFromButton, addimage, addtext, defineStickerBackground, dropPlacedPictures, EDITING, getNextImageNumber, modifyimage, reinitGreetPage, undoimage, validimage, validImageGreetType } from './pagePictures';
 import { emptyPage2Zone, emptyPage4Zone } from './greetingPages';
 import { displayAdresse, displayQRcodemenu, placeRecipientBox, reinitAdresseGreeting, timbreNonCusto } from './envelope';
 import { isFinalPageReady } from './finalPage';
@@ -195,6 +195,7 @@ export function create_greeting_lib() {
     modifyimage,
     validimage,
     undoimage,
+    dropPlacedPictures,
     validImageGreetType,
     // The edits of the picture under edit: the placing code is loaded by then.
     defineImageGreetTypeBoxAction(shape: number): void {

@@ -1,5 +1,6 @@
 import { byId, hide, isShown, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { storableMarkup } from '../platform/storableMarkup';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { ga_storage } from '../core/analytics';
@@ -78,8 +79,8 @@ export const editing: {
 
 function saveWhere(w: Where): void {
   if (!g.desktop) {
-    if (w.page === 2 || w.page === 4) kv.setJSON(`htmlgreetPage${w.page}`, byId(w.container)?.innerHTML ?? '');
-    else if (w.page === 0) kv.setJSON('htmlrecto', byId('cartefront')?.innerHTML ?? '');
+    if (w.page === 2 || w.page === 4) kv.setJSON(`htmlgreetPage${w.page}`, storableMarkup(byId(w.container)));
+    else if (w.page === 0) kv.setJSON('htmlrecto', storableMarkup(byId('cartefront')));
   }
   if (w.page === 1) return void kv.set('greetplaceForRectoText', byId('greetplaceForRectoText')?.innerHTML ?? '');
   kv.set('placeForRectoText', byId('placeForRectoText')?.innerHTML ?? '');
@@ -154,6 +155,23 @@ export function undoimage(): void {
   greeting().selectedImageGreetTypeBox = 0;
   greeting().displayContextMenu?.();
   tessaro.composer_lib.dragdropManagementActivate?.();
+}
+
+/** Takes placed pictures out of their pages, files included, and stores each page once. */
+export function dropPlacedPictures(numbers: number[]): void {
+  const touched = new Set<Where>();
+  for (const n of numbers) {
+    const picture = byId(`ImageManual${n}`);
+    if (!picture) continue;
+    const where = whereOfNumber(n);
+    if (editing.live?.picture === picture) dropHandles(picture);
+    picture.remove();
+    if (!g.desktop && where.page !== 0) void tessaro.storage_lib.removeGreetPagefile?.(n);
+    touched.add(where);
+  }
+  if (!touched.size) return;
+  for (const w of touched) saveWhere(w);
+  tessaro.sauvweb_lib.sauvwebAction?.();
 }
 
 /** A tap on a validated picture: the edits under way end, the picture goes back under edit. */

@@ -33,6 +33,8 @@ export interface GreetingServices {
   initGreetPage3(mode?: string): void;
   /** A tap on placed picture n: it goes back into placement. */
   modifyimage(n: number): void;
+  /** Takes these placed pictures out of their pages (a restore found them gone) and stores the pages once. */
+  dropPlacedPictures(numbers: number[]): void;
   /** The number of the next placed picture of a page's container (default the page shown; 601, 801, 201 or 401 for the first). */
   getNextImageNumber(page?: number): number;
   /** Places a picture (its address) as the next placed picture of the current container, or without one puts picture n back under edit. */

@@ -44,12 +44,30 @@ export async function missingSlotPictures(): Promise<number[]> {
   return slots.filter((_, i) => !loads[i]);
 }
 
-/** Checks the restored front's pictures; the missing ones are dropped and named in one message. */
+/** The pages that hold placed pictures: the front's overlay, the folded card's page 1 and pages 2 and 4. */
+const PLACED_IN = ['placeForRectoText', 'greetplaceForRectoText', 'greetPage2Zone', 'greetPage4Zone'];
+
+/** The address a placed picture shows, from its background. */
+export function placedPictureAddress(e: HTMLElement): string {
+  return /url\(["']?(.*?)["']?\)/.exec(e.style.backgroundImage)?.[1] ?? '';
+}
+
+/** Numbers of the placed pictures whose address does not load now. */
+export async function missingPlacedPictures(): Promise<number[]> {
+  const placed = PLACED_IN.flatMap((id) => Array.from(document.getElementById(id)?.querySelectorAll<HTMLElement>('.ImageManual') ?? []));
+  const withAddress = placed.map((e) => ({ n: Number(e.id.replace(/^ImageManual/, '')) || 0, address: placedPictureAddress(e) })).filter((p) => p.n && p.address);
+  const loads = await Promise.all(withAddress.map((p) => pictureLoads(p.address)));
+  return withAddress.filter((_, i) => !loads[i]).map((p) => p.n);
+}
+
+/** Checks the restored card's pictures; the missing ones are dropped and named in one message. */
 export async function dropMissingPictures(): Promise<number[]> {
-  const missing = await missingSlotPictures();
-  if (!missing.length) return missing;
-  tessaro.composer_lib.dropSlotPictures(missing);
-  tellMissingPictures(missing.map((n) => (tessaro.ressources('restore-pictureSlot') ?? '').replace('%s', String(n))));
+  const [missing, placed] = await Promise.all([missingSlotPictures(), missingPlacedPictures()]);
+  if (missing.length) tessaro.composer_lib.dropSlotPictures(missing);
+  if (placed.length) tessaro.greeting_lib.dropPlacedPictures(placed);
+  const names = missing.map((n) => (tessaro.ressources('restore-pictureSlot') ?? '').replace('%s', String(n)));
+  if (placed.length) names.push(tessaro.ressources('restore-picturePlaced') ?? '');
+  tellMissingPictures(names);
   return missing;
 }
 

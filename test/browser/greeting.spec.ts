@@ -487,4 +487,40 @@ test.describe('the phone build', () => {
       expect(width).toBeGreaterThan(0);
     });
   }
+
+  test('Android: a page picture whose file was removed is told and dropped at a restart, and page 2 is stored without it', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    });
+    await openFolded(page);
+    await fillFront(page);
+    await page.locator('#greetChangePage2').click();
+    await settled(page, 2, [2, 3]);
+    await addPhoto(page, 2);
+    await expect.poll(() => page.locator('#ImageManual201').evaluate((e) => (e as HTMLElement).style.backgroundImage)).toContain('photoGreetPageP201.jpg');
+    await page.locator('#validImageBoutonGreet2').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('htmlgreetPage2') ?? '')).toContain('ImageManual201');
+    // The system cleared the page picture's file while the app was away.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('quillora-files');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const store = db.transaction('files', 'readwrite').objectStore('files');
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const r = store.getAllKeys();
+        r.onsuccess = () => resolve(r.result);
+      });
+      for (const k of keys) if (/photoGreetPageP201\.jpg$/.test(String(k))) store.delete(k);
+      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+      db.close();
+    });
+
+    await page.reload();
+    await expect(page.locator('#greetingZone')).toBeVisible();
+    await expect(page.locator('.toast')).toContainText(await textOfKey(page, 'restore-picturePlaced'));
+    expect(await pictures(page, 'greetPage2Zone')).toEqual([]);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('htmlgreetPage2') ?? '')).not.toContain('ImageManual201');
+  });
 });

@@ -4,6 +4,7 @@ export const keptWhole = {
   'restore-pictureSlot': "Foto %s",
   'restore-pictureStamp': "die Briefmarke",
   'restore-pictureTitle': "das Titelbild",
+  'restore-picturePlaced': "auf der Karte platzierte Bilder",
   'restore-pictureBackground': "das Hintergrundbild",
   'tabs-cardReplaced': "Diese Karte wurde in einem anderen Tab geändert. Hier wird jetzt die neueste Fassung angezeigt.",
   'restore-stillRunning': "Ihre Karte wird wiederhergestellt. Einen Moment bitte.",

@@ -4,6 +4,7 @@ export const keptWhole = {
   'restore-pictureSlot': "la foto %s",
   'restore-pictureStamp': "el sello",
   'restore-pictureTitle': "la imagen del título",
+  'restore-picturePlaced': "imágenes colocadas en la tarjeta",
   'restore-pictureBackground': "la imagen de fondo",
   'tabs-cardReplaced': "Esta tarjeta se ha modificado en otra pestaña. Ahora se muestra aquí la versión más reciente.",
   'restore-stillRunning': "Se está restaurando tu tarjeta. Un momento, por favor.",

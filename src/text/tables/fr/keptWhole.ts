@@ -4,6 +4,7 @@ export const keptWhole = {
   'restore-pictureSlot': "la photo %s",
   'restore-pictureStamp': "le timbre",
   'restore-pictureTitle': "l'image du titre",
+  'restore-picturePlaced': "des images posées sur la carte",
   'restore-pictureBackground': "l'image de fond",
   'tabs-cardReplaced': "Cette carte a été modifiée dans un autre onglet. La version la plus récente est maintenant affichée ici.",
   'restore-stillRunning': "Votre carte est en cours de restauration. Un instant, s'il vous plaît.",

@@ -4,6 +4,7 @@ export const keptWhole = {
   'restore-pictureSlot': "a foto %s",
   'restore-pictureStamp': "o selo",
   'restore-pictureTitle': "a imagem do título",
+  'restore-picturePlaced': "imagens colocadas no cartão",
   'restore-pictureBackground': "a imagem de fundo",
   'tabs-cardReplaced': "Este postal foi alterado noutro separador. A versão mais recente é agora mostrada aqui.",
   'restore-stillRunning': "O seu postal está a ser restaurado. Um momento, por favor.",
