@@ -17,7 +17,7 @@ import { tellMissingPictures } from './restoreCheck';
 import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
-import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
+import { getDelaisLivraisonEstimes } from '../ordering/deliveryEstimate';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.
