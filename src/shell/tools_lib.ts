@@ -9,7 +9,7 @@ import { checkForm, cleanForm, cleanFormEmail } from './forms';
 import { callWS } from './serverCalls';
 import { createEmojiPicker } from './emojiPicker';
 import { tessaro } from '../core/tessaro';
-import { paletteOperations } from './palettes';
+import { paletteOperations } from './palettesLazy';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
