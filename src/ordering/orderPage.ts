@@ -1,4 +1,3 @@
-import './orderRoad.css';
 import { byId, el, hide } from '../platform/dom';
 import { setMarkup, setStoredMarkup } from '../platform/markup';
 import { later } from '../platform/timers';

@@ -1,3 +1,4 @@
+import './orderRoad.css';
 import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
