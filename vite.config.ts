@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { precompress } from './server/build/precompress';
 
 /** The built files get their brotli and gzip copies once everything is written. */
@@ -10,10 +11,10 @@ const compressedCopies = (): Plugin => ({
   writeBundle: { sequential: true, order: 'post', handler: (opts) => void precompress(path.resolve(opts.dir ?? 'dist')) },
 });
 
-/**
- * The screens' static markup goes into the first page's script: its comments are dropped and
- * each run of blanks becomes one (which the page renders the same; no screen uses <pre>).
- */
+/** A screen's markup file without its comments, each run of blanks one (which the page renders the same; no screen uses <pre>). */
+const compactMarkup = (file: string) => fs.readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').trim();
+
+/** The unit tests read the screens' markup files as text, compacted as the page carries them. */
 function compactScreenMarkup(): Plugin {
   const screen = /\/src\/[a-z]+\/markup\/[^/]+\.html\?raw$/;
   return {
@@ -21,8 +22,23 @@ function compactScreenMarkup(): Plugin {
     enforce: 'pre',
     load(id) {
       if (!screen.test(id)) return null;
-      const html = fs.readFileSync(id.replace(/\?raw$/, ''), 'utf8');
-      return `export default ${JSON.stringify(html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').trim())};`;
+      return `export default ${JSON.stringify(compactMarkup(id.replace(/\?raw$/, '')))};`;
+    },
+  };
+}
+
+/**
+ * The screens' static markup goes into the page, not into its script: one inert template per
+ * screen, named by its file, which the script puts in place when it builds the page.
+ */
+function screenTemplates(): Plugin {
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  return {
+    name: 'screen-templates',
+    transformIndexHtml() {
+      const files = fs.readdirSync(src, { withFileTypes: true }).filter((d) => d.isDirectory() && fs.existsSync(path.join(src, d.name, 'markup')))
+        .flatMap((d) => fs.readdirSync(path.join(src, d.name, 'markup')).filter((f) => f.endsWith('.html')).sort().map((f) => path.join(src, d.name, 'markup', f)));
+      return files.map((file) => ({ tag: 'template', attrs: { 'data-screen': path.basename(file, '.html') }, children: compactMarkup(file), injectTo: 'body-prepend' as const }));
     },
   };
 }
@@ -32,7 +48,7 @@ function compactScreenMarkup(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [compactScreenMarkup(), compressedCopies()],
+  plugins: [compactScreenMarkup(), screenTemplates(), compressedCopies()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

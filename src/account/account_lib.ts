@@ -5,26 +5,33 @@ import { activeShell } from '../platform/phoneShell';
 import { subscribeUniversalLinks } from './universalLinks';
 import { kv } from '../platform/keyValueStore';
 import { dcpValue } from './rules/dcp';
-import { authenticateUserWS, bindLogin, logoutUserWS, showPassword, testIfserIsAuthenticated } from './login';
+import { bindLogin } from './loginBindings';
 import type { ShareChannel } from '../platform/sharing';
 import { closePopup } from '../platform/popup';
 import { tessaro } from '../core/tessaro';
 import { currencyForTag } from './rules/accountRules';
 
-type Screens = typeof import('./accountScreens');
-let loading: Promise<Screens> | undefined;
-
-/** An operation of the account screens' chunk; a chunk that cannot be loaded is a transport failure. */
-function onDemand<A extends unknown[]>(pick: (m: Screens) => (...args: A) => unknown) {
-  return (...args: A): Promise<void> =>
-    (loading ??= import('./accountScreens')).then(
-      async (m) => void (await pick(m)(...args)),
-      () => {
-        loading = undefined;
-        tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast');
-      },
-    );
+/**
+ * Operations of a chunk loaded with the first of them; a chunk that cannot be loaded is a
+ * transport failure, and the next call tries again.
+ */
+function chunkOperations<M>(load: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  return <A extends unknown[]>(pick: (m: M) => (...args: A) => unknown) =>
+    (...args: A): Promise<void> =>
+      (loading ??= load()).then(
+        async (m) => void (await pick(m)(...args)),
+        () => {
+          loading = undefined;
+          tessaro.tools_lib.toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast');
+        },
+      );
 }
+
+/** The account screens' operations. */
+const onDemand = chunkOperations(() => import('./accountScreens'));
+/** The login, the session check and the logout. */
+const onDemandLogin = chunkOperations(() => import('./login'));
 
 /** The currency the device's language tag suggests. */
 function getDefaultCurrency(): 'EUR' | 'USD' | 'GBP' | 'CHF' {
@@ -43,10 +50,11 @@ export function create_account_lib() {
     dernierCodePromo: '',
 
     // Login, session check and logout.
-    authenticateUserWS: (): void => void authenticateUserWS(),
-    testIfserIsAuthenticated: (mode?: 'fromPaiementPage'): void => void testIfserIsAuthenticated(mode),
-    logoutUserWS: (): void => void logoutUserWS(),
-    showPassword,
+    // The login, the session check and the logout (loaded with their first use).
+    authenticateUserWS: onDemandLogin((m) => m.authenticateUserWS),
+    testIfserIsAuthenticated: onDemandLogin((m) => m.testIfserIsAuthenticated),
+    logoutUserWS: onDemandLogin((m) => m.logoutUserWS),
+    showPassword: onDemandLogin((m) => m.showPassword),
     /** The universal links' screens, at the start of the native set-up. */
     subscribeUniversalLinks: (): void => subscribeUniversalLinks(activeShell()),
     /** Shares the referral code, or with "address" asks a friend for a postal address. */

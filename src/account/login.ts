@@ -1,12 +1,8 @@
 import { closePopup } from '../platform/popup';
-import { bindInto } from '../platform/bindings';
-import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
 import { byId, show, hide } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
-import { later } from '../platform/timers';
-import { ga_storage } from '../core/analytics';
 import { g } from '../core/globals';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -133,31 +129,4 @@ export function showPassword(): void {
   if (!pass) return;
   pass.type = pass.type === 'password' ? 'text' : 'password';
   byId('eyePassword')?.setAttribute('aria-pressed', String(pass.type === 'text'));
-}
-
-function startLogin(): void {
-  busy.show();
-  ga_storage._trackPageview('authenticateUser', 'User');
-  later(100, () => void t().account_lib.authenticateUserWS?.());
-}
-
-export function bindLogin(store: DisposableStore): void {
-  const bind = bindInto(store);
-  bind('tap', 'formIdentificationButton', startLogin);
-  bind('submit', 'formIdentification', startLogin);
-  bind('tap', 'eyePassword', showPassword);
-  bind(
-    'keydown',
-    'j_username',
-    (event) => {
-      const key = (event as KeyboardEvent).key;
-      if (key !== 'Tab' && key !== 'Enter') return;
-      event.preventDefault();
-      const pass = field('j_password');
-      if (!pass) return;
-      pass.focus();
-      pass.setSelectionRange?.(pass.value.length, pass.value.length);
-    },
-    { keepEvent: true },
-  );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshFront } from '../test/pageFixture';
 import type { Tessaro } from '../core/tessaro';
 import { PLACEHOLDER, type PhotoSlot } from './rules/slots';
@@ -30,21 +30,25 @@ const cell = (prefix = '') => document.getElementById(`${prefix}div-flex-1`)!.st
 const look = (prefix = '') => Array.from(document.getElementById(`${prefix}div-flex-1`)!.classList).filter((c) => c.startsWith('slot-')).join(' ');
 const palette = () => document.getElementById('carrouselZone')!;
 const tap = (id: string) => document.getElementById(id)!.dispatchEvent(new CustomEvent('tap', { bubbles: true, cancelable: true }));
+/** The palette is built once its code is there (loaded on the first opening). */
+const paletteOpen = () => vi.waitFor(() => expect(palette().hidden).toBe(false));
 
 describe('colour zones', () => {
-  it.each(['picture', 'zone', 'empty'] as const)('opening on a %s slot and validating without a pick leaves it unchanged', (start) => {
+  it.each(['picture', 'zone', 'empty'] as const)('opening on a %s slot and validating without a pick leaves it unchanged', async (start) => {
     setUp(start);
     const before = { ...slot1() };
     t.zone_lib.zoneScreen();
+    await paletteOpen();
     expect(palette().hidden).toBe(false);
     tap('validCarrousselZone');
     expect(slot1()).toEqual(before);
     expect(palette().hidden).toBe(true);
   });
 
-  it('commits every pick at once, on both copies, and keeps the last after validating', () => {
+  it('commits every pick at once, on both copies, and keeps the last after validating', async () => {
     setUp('picture');
     t.zone_lib.zoneScreen();
+    await paletteOpen();
     for (const k of [4, 7, 9]) {
       t.zone_lib.modifyColorZoneAction(k);
       expect(storedSlot1()).toMatchObject({ zoneColor: k, src: '' });
@@ -63,9 +67,10 @@ describe('colour zones', () => {
     ['picture', { src: PHOTO, zoneColor: -1 }],
     ['zone', { src: '', zoneColor: 3 }],
     ['empty', { src: PLACEHOLDER }],
-  ] as const)('cancelling a pick on a %s slot restores it', (start, expected) => {
+  ] as const)('cancelling a pick on a %s slot restores it', async (start, expected) => {
     setUp(start);
     t.zone_lib.zoneScreen();
+    await paletteOpen();
     t.zone_lib.modifyColorZoneAction(12);
     tap('cancelCarrouselZone');
     expect(slot1()).toMatchObject(expected);
@@ -82,9 +87,10 @@ describe('colour zones', () => {
     }
   });
 
-  it('keeps the picked colour when the picture menu opens over the palette', () => {
+  it('keeps the picked colour when the picture menu opens over the palette', async () => {
     setUp('empty');
     t.zone_lib.zoneScreen();
+    await paletteOpen();
     t.zone_lib.modifyColorZoneAction(2);
     t.composer_lib.getPictureMenu('photoPrincipale', 2);
     expect(slot1().zoneColor).toBe(2);
@@ -98,9 +104,10 @@ describe('colour zones', () => {
     expect(slot1().src).toBe(PHOTO);
   });
 
-  it('leaves a colour zone and a photo in another slot alone when a later action commits the closed palette', () => {
+  it('leaves a colour zone and a photo in another slot alone when a later action commits the closed palette', async () => {
     setUp('empty');
     t.zone_lib.zoneScreen();
+    await paletteOpen();
     t.zone_lib.modifyColorZoneAction(6);
     tap('validCarrousselZone');
     // the next picture goes to slot 2, as the import would put it there
@@ -112,12 +119,12 @@ describe('colour zones', () => {
     expect(t.composer_lib.imagesDefiniesDansCompo[2]).toMatchObject({ zoneColor: -1, src: PHOTO });
   });
 
-  it('opens from the picture menu for the tapped slot', () => {
+  it('opens from the picture menu for the tapped slot', async () => {
     setUp('empty');
     tap('div-flex-2');
     tap('addpicture_choice11');
     expect(document.getElementById('addpicture')).toBeNull();
-    expect(palette().hidden).toBe(false);
+    await paletteOpen();
     expect([t.zone_lib.colorZoneSelected, t.zone_lib.oldSrc]).toEqual([-1, PLACEHOLDER]);
     expect(t.composer_lib.imageRectoImageNumer).toBe(2);
   });

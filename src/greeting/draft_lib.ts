@@ -15,7 +15,6 @@ import type { DraftRecord } from './types';
 import { buildDraftRecord } from './draftRecord';
 import { appendDraft, badgeText, findDraft, removeDraft, shownList, uniqueDatetime, type ListRead } from './draftList';
 import { restoreCarteData } from './draftRestore';
-import { draftEntry } from './draftScreen';
 import { cardPictures } from './cardPictures';
 import './drafts.css';
 import { copyDraftDirectory, removeAllDraftDirectories, removeDraftDirectory, restoreDraftDirectory } from './draftFiles';
@@ -192,6 +191,12 @@ export function create_draft_lib() {
         zone.replaceChildren(el('p', { className: 'draftEmpty', text: text('nodraftavailable') }));
         return;
       }
+      // The list's entries are drawn by code that loads with the first list shown.
+      const screen = await import('./draftScreen').catch(() => null);
+      if (!screen) {
+        tessaro.tools_lib.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
+        return;
+      }
       const flex = byId('flex');
       const looksBase = {
         // The composer is hidden behind this screen: its layout keeps the size it was given.
@@ -206,7 +211,7 @@ export function create_draft_lib() {
         const shown = web() && list[i].pictures ? (await cardPictures.loadPictures(list[i])).record : list[i];
         const font = tessaro.composer_lib.fontTab[Number(shown.selectedFontV3)]?.name;
         const colour = tessaro.imageText_lib.fontMessageColor[Number(shown.selectedFontColor)];
-        blocks.push(draftEntry(shown, i, texts, { ...looksBase, font, colour }, { remove: (t) => lib.deleteDraft(t), restore: (t) => lib.restoreDraft(t) }));
+        blocks.push(screen.draftEntry(shown, i, texts, { ...looksBase, font, colour }, { remove: (t) => lib.deleteDraft(t), restore: (t) => lib.restoreDraft(t) }));
       }
       zone.replaceChildren(...blocks);
       for (const b of blocks) for (const logo of Array.from(b.querySelectorAll<HTMLElement>('.partenaireLogoDraft'))) logo.hidden = true;

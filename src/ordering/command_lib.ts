@@ -4,8 +4,7 @@ import { createPrintRendering } from './printRender';
 import type { Bundle, CreditUserHistory, TarifRow, UniteBundle } from './types';
 import { checkIfCPfrance, compositionToCommand } from './addressCheck';
 import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './creditHub';
-import { bindOrderPage, displayDateEnvoi, displayPreCommand, paymentPageConstructor, validSchedule } from './orderPage';
-import { bindUploadScreen, createCommandWS, createCommandWSAction, uploadCancelAction } from './uploadScreen';
+import { bindOrderRoad, orderRoadOperations, warmOrderRoad } from './orderRoadLazy';
 import { freshStore } from '../platform/disposables';
 import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, withPart } from './paymentBindings';
 import { applyPaymentSwitches } from './paymentSwitches';
@@ -17,8 +16,8 @@ import { addressCountryListPopClose, addressCountryListPopDisplay, addressCountr
 export function create_command_lib() {
   const store = freshStore('command_lib');
   bindCountryPicker(store);
-  bindOrderPage(store);
-  bindUploadScreen(store);
+  bindOrderRoad(store);
+  const printing = createPrintRendering();
   bindPaymentScreens(store);
   bindHistoryScreens(store);
   return {
@@ -83,20 +82,18 @@ export function create_command_lib() {
     },
     /** An upload is given up after this long without any movement (never for its total time). */
     uploadStallMs: 30_000,
-    // The print rendering of the front and its time limit.
-    ...createPrintRendering(),
+    // The print rendering of the front and its time limit; the road's next screens load meanwhile.
+    ...printing,
+    initCommand: (): Promise<boolean> => {
+      warmOrderRoad();
+      return printing.initCommand();
+    },
 
     // Credit hub, order page and upload.
     accountGetCreditWS: (): void => void accountGetCreditWS(),
     accountGetSimpleCredit: (next?: () => void): void => void accountGetSimpleCredit(next),
     defineCardQRCode,
-    paymentPageConstructor,
-    displayPreCommand,
-    displayDateEnvoi,
-    validSchedule,
-    createCommandWS,
-    createCommandWSAction,
-    uploadCancelAction,
+    ...orderRoadOperations,
 
     // The bundle list and the buy-credit screen (loaded when first drawn).
     getBundleListWS: (): void => withPart(bundleListPart, (m) => m.getBundleListWS()),

@@ -18,6 +18,8 @@ async function read(): Promise<void> {
   t.command_lib.accountGetCreditWS();
   await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await new Promise((r) => setTimeout(r, 0));
+  // The order road's screens load on their first use.
+  await vi.dynamicImportSettled();
 }
 
 beforeEach(() => {
@@ -142,12 +144,12 @@ describe('the order page', () => {
   function build(nbCredit: number, tarifs = rows('2', [0, 0, 1], [1, 0, 2])) {
     Object.assign(t.command_lib, { nbCredit, tarifListe: tarifs });
     t.command_lib.getBundleListWS = vi.fn();
-    t.command_lib.paymentPageConstructor();
+    return t.command_lib.paymentPageConstructor();
   }
   const radio = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 
-  it('short of credits: toast, the short status line, the bundles and a back button only', () => {
-    build(0);
+  it('short of credits: toast, the short status line, the bundles and a back button only', async () => {
+    await build(0);
     expect(toastTexts()).toEqual([t.ressources('buyCredit-text13')]);
     expect(document.getElementById('paymentCreditStatus')?.textContent).toBe(`You have 0 credit. ${t.ressources('buyCredit-text13')}`);
     expect(document.getElementById('paymentBundlesList')).not.toBeNull();
@@ -155,38 +157,38 @@ describe('the order page', () => {
     expect(['paymentCancel', 'paymentValidate', 'precommandRecto', 'dateenvoi'].map((id) => !!document.getElementById(id))).toEqual([true, false, false, false]);
   });
 
-  it('a balance of 1: standard checked and enabled, XL disabled and the buy-credits button shown', () => {
-    build(1);
+  it('a balance of 1: standard checked and enabled, XL disabled and the buy-credits button shown', async () => {
+    await build(1);
     expect([radio('choixStandard')?.checked, radio('choixStandard')?.disabled, radio('choixXL')?.disabled]).toEqual([true, false, true]);
     expect(document.getElementById('boutonRattrapage')?.hidden).toBe(false);
     expect(document.getElementById('paymentCreditStatus')?.textContent).toBe(t.ressources('buyCredit-text12'));
   });
 
-  it('a promotional price is shown after the struck normal one and is the radio value', () => {
-    build(1, rows('2', [0, 0, 2], [0, 1, 1]));
+  it('a promotional price is shown after the struck normal one and is the radio value', async () => {
+    await build(1, rows('2', [0, 0, 2], [0, 1, 1]));
     const label = document.querySelector('label[for="choixStandard"]');
     expect(label?.querySelector('s')?.textContent).toBe('2 credits');
     expect(label?.textContent).toContain('1 credit');
     expect([radio('choixStandard')?.value, radio('choixStandard')?.disabled, radio('choixXL')]).toEqual(['1', false, null]);
   });
 
-  it('server numbers and texts reach the page as text', () => {
-    build(2, [{ idCountry: '2', typeProduit: 0, isPromo: 0, tarif: '<img src=x onerror=alert(1)>' as unknown as number }, ...rows('2', [0, 0, 1])]);
+  it('server numbers and texts reach the page as text', async () => {
+    await build(2, [{ idCountry: '2', typeProduit: 0, isPromo: 0, tarif: '<img src=x onerror=alert(1)>' as unknown as number }, ...rows('2', [0, 0, 1])]);
     expect(document.querySelector('#paymentAction img[src="x"]')).toBeNull();
   });
 
   it.each([
     [499, ['280', '211']],
     [500, ['560', '422']],
-  ])('a window %i px wide gets previews of %j', (width, size) => {
+  ])('a window %i px wide gets previews of %j', async (width, size) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    build(3);
+    await build(3);
     const img = document.getElementById('precommandRecto');
     expect([img?.getAttribute('width'), img?.getAttribute('height')]).toEqual(size);
   });
 
-  it('the send date and, for Italy, the delivery estimate', () => {
-    build(3);
+  it('the send date and, for Italy, the delivery estimate', async () => {
+    await build(3);
     const box = document.getElementById('dateenvoi')?.textContent ?? '';
     expect(box).toContain(t.ressources('schedule-dateenvoiprevu'));
     expect(box).toContain(t.ressources('schedule-datereception'));

@@ -8,7 +8,7 @@ import { postcardServerFAQURI, postcardServerURI, QuilloraApplicationVersion } f
 import { tessaro } from '../core/tessaro';
 import { balanceSentence } from './rules/balance';
 import { readCreditReply, sentOrderTaken, type CreditState } from './rules/creditReply';
-import { showOrderTaken } from './uploadScreen';
+import { showOrderTaken } from './orderRoadLazy';
 import { replyCodeRoutesItself } from './uploadRules';
 
 // The credit hub: the one read of balance, tariffs, next order id and own promo code, and the

@@ -1,6 +1,3 @@
-import './orderRoad.css';
-import { bindInto } from '../platform/bindings';
-import type { DisposableStore } from '../platform/disposables';
 import { byId, el, hide } from '../platform/dom';
 import { setMarkup, setStoredMarkup } from '../platform/markup';
 import { later } from '../platform/timers';
@@ -12,7 +9,8 @@ import type { TextKey } from '../text/keys';
 import { balanceSentence, shortOfCreditsSentence } from './rules/balance';
 import { orderPageDate } from './dateText';
 import { creditUnitKey, formatsPlan, isShortOfCredits, type FormatRadioPlan } from './rules/formats';
-import { deliveryWindow, keptSendDate, scheduleText, type Destination } from './rules/sendDates';
+import { keptSendDate, scheduleText } from './rules/sendDates';
+import { getDelaisLivraisonEstimes } from './deliveryEstimate';
 
 // The order page: balance, formats with their cost for the recipient's zone, send date with the
 // delivery estimate, the checklist link and previews of exactly the images the upload sends.
@@ -27,7 +25,6 @@ const marked = <K extends keyof HTMLElementTagNameMap>(tag: K, key: TextKey, pro
 };
 
 const SEND_BUTTONS = ['paymentValidate', 'paymentValidate2'] as const;
-const EDIT_BUTTONS = ['paymentCancel', 'paymentCancel2'] as const;
 
 function button(id: string, key: TextKey, className: string): HTMLButtonElement {
   const b = el('button', { id, className: `paymentButton ${className}`, attrs: { type: 'button' } });
@@ -56,30 +53,6 @@ function formatRadio(r: FormatRadioPlan): HTMLElement {
     cost,
   ]);
   return el('div', { className: 'paymentFormatRow' }, [input, label]);
-}
-
-function destination(): Destination {
-  const c = tessaro.composer_lib;
-  return {
-    countryCode: tessaro.country_lib.countryDigit,
-    countryName: c.addressCartePostaleCountry,
-    postcode: c.addressCartePostaleCP,
-    zone: c.addressCartePostaleCountryId,
-  };
-}
-
-/** The delivery estimate for a send date, or null when the destination has none. */
-export function getDelaisLivraisonEstimes(sendDate: Date): HTMLElement | null {
-  const window = deliveryWindow(sendDate, destination());
-  if (!window) return null;
-  const lang = g.userLanguage;
-  return el('div', { className: 'deliveryEstimate' }, [
-    el('img', { attrs: { src: 'images/bal.png', width: '25', alt: '' } }),
-    el('div', {}, [
-      el('div', { text: text('schedule-datereception') }),
-      el('div', { text: `${text('schedule-entrele')} ${orderPageDate(window.first, lang)} ${text('schedule-et')} ${orderPageDate(window.last, lang)}` }),
-    ]),
-  ]);
 }
 
 /** The send-date box for a date, with the delivery estimate under it. */
@@ -217,7 +190,7 @@ export function paymentPageConstructor(): void {
 // is built again.
 let sending = false;
 
-function sendTapped(): void {
+export function sendTapped(): void {
   if (sending) return;
   // A folded card goes only with its printed page 4 carrying this order's reply code.
   if (tessaro.greeting_lib.buildGreeting && !tessaro.greeting_lib.isFinalPageReady()) return;
@@ -228,21 +201,4 @@ function sendTapped(): void {
     tessaro.tools_lib.changePage('upload');
     lib().createCommandWS();
   });
-}
-
-function editTapped(): void {
-  tessaro.composer_lib.remettreLeTimbreQRCodeOrigine();
-  tessaro.tools_lib.changePage('composer');
-}
-
-export function bindOrderPage(store: DisposableStore): void {
-  const bind = bindInto(store);
-  bind('tap', SEND_BUTTONS, sendTapped);
-  bind('tap', EDIT_BUTTONS, editTapped);
-  bind('tap', 'boutonRattrapageAchat', () => {
-    tessaro.tools_lib.targetPage = 'buyCredit';
-    tessaro.tools_lib.changePage('buyCredit');
-  });
-  bind('tap', 'dateenvoi', () => tessaro.tools_lib.popupSchedule());
-  bind('tap', 'plusinfoBordDeCoupe', () => tessaro.tools_lib.popupinfobordecoupe());
 }

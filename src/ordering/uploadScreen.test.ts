@@ -56,9 +56,9 @@ afterEach(() => {
   globalThis.quilloraSimulatedPhone = undefined;
 });
 
-function start(): FakeRequest {
+async function start(): Promise<FakeRequest> {
   t.tools_lib.changePage('upload');
-  t.command_lib.createCommandWS();
+  await t.command_lib.createCommandWS();
   const req = FakeRequest.last;
   if (!req) throw new Error('no upload started');
   return req;
@@ -66,7 +66,7 @@ function start(): FakeRequest {
 
 describe('the upload screen', () => {
   it('follows the upload, drops the cancel past 80 %, and on success shows the after-order buttons', async () => {
-    const req = start();
+    const req = await start();
     expect(req.url).toMatch(/Command\/createCommand\?idCountry=0&idCommand=41&codePromo=ABCD234&prenom=&nom=Ann&.*ville=PARIS/);
     expect(req.withCredentials).toBe(true);
     expect(shown('uploadTips')).toBe(true);
@@ -83,17 +83,17 @@ describe('the upload screen', () => {
     expect(shown('uploadTips')).toBe(false);
   });
 
-  it('keeps the cancel when the first report already has the whole body', () => {
-    const req = start();
+  it('keeps the cancel when the first report already has the whole body', async () => {
+    const req = await start();
     req.progress(100, 100);
     req.progress(100, 100);
     expect([bar(), shown('uploadCancel')]).toEqual([100, true]);
   });
 
-  it('on an iPhone shows 0 to 60 a step a second and never drops the cancel', () => {
+  it('on an iPhone shows 0 to 60 a step a second and never drops the cancel', async () => {
     g.app = true;
     globalThis.quilloraSimulatedPhone = { platform: 'iOS' };
-    const req = start();
+    const req = await start();
     const seen: number[] = [];
     for (let s = 0; s < 9; s++) {
       vi.advanceTimersByTime(1000);
@@ -104,13 +104,13 @@ describe('the upload screen', () => {
     expect(shown('uploadCancel')).toBe(true);
   });
 
-  it('a cancel aborts without a toast, keeps the id to check and reads the order page again', () => {
+  it('a cancel aborts without a toast, keeps the id to check and reads the order page again', async () => {
     const read = vi.fn();
     t.command_lib.accountGetCreditWS = read;
-    const req = start();
+    const req = await start();
     const aborted = vi.spyOn(req, 'abort');
     req.progress(30, 100);
-    t.command_lib.uploadCancelAction();
+    await t.command_lib.uploadCancelAction();
     expect(aborted).toHaveBeenCalled();
     expect(read).toHaveBeenCalledOnce();
     expect(t.command_lib.unsettledCommandId).toBe('41');

@@ -1,10 +1,8 @@
-import { bindInto } from '../platform/bindings';
-import type { DisposableStore } from '../platform/disposables';
 import { busy } from '../platform/busy';
-import { byId, hide, isShown, show } from '../platform/dom';
+import { byId, hide, show } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { sendUpload, type UploadResult } from '../platform/upload';
-import { every, later } from '../platform/timers';
+import { every } from '../platform/timers';
 import { g } from '../core/globals';
 import { isMobileHuawei, postcardServerURI } from '../core/settings';
 import { activeShell } from '../platform/phoneShell';
@@ -255,33 +253,3 @@ export function uploadCancelAction(): void {
   tessaro.tools_lib.changePage('payment');
   tessaro.tools_lib.closevalidateVider();
 }
-
-export function bindUploadScreen(store: DisposableStore): void {
-  const bind = bindInto(store);
-  bind('tap', 'uploadCancel', () => {
-    tessaro.tools_lib.validateVider(text('word-ANNULER'), () => lib().uploadCancelAction());
-  });
-  bind('tap', 'uploadReinitAll', () => {
-    const tools = tessaro.tools_lib;
-    later(100, () => tools.validateVider(`<b>${text('upload-uploadReinitAllText')}</b> ${text('draftrestaurequestion2')}`, () => tessaro.composer_lib.initCards(), 'uploadReinitAll', true));
-    tessaro.composer_lib.remettreLeTimbreQRCodeOrigine();
-    tools.changePage('composer');
-  });
-  bind('tap', 'uploadReinitDestinataire', () => {
-    busy.show();
-    later(200, () => {
-      const composer = tessaro.composer_lib;
-      composer.reinitDestinataire();
-      composer.turnCard('notshowturncard');
-      // A folded card opens on its envelope, where the new recipient goes.
-      if (tessaro.greeting_lib.buildGreeting && !isShown('pageVersoButton')) {
-        composer.turnCard('init');
-        tessaro.greeting_lib.navGreeting(1, 5);
-      }
-      busy.hide();
-    });
-    tessaro.composer_lib.remettreLeTimbreQRCodeOrigine();
-    tessaro.tools_lib.changePage('composer');
-  });
-}
-

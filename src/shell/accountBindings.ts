@@ -4,7 +4,7 @@ import { closePopup } from '../platform/popup';
 import { ga_storage } from '../core/analytics';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { carousel } from './carousels';
+import { withCarousels } from './carouselsLazy';
 
 // Bindings of the account and information screens: sign-up, password reset, terms, the two
 // hubs, settings, referral, FAQ, support, about and tips. The login form's are the account's.
@@ -78,11 +78,13 @@ export function bindAccountScreens(store: DisposableStore): void {
 
   // The menu hub.
   bind('tap', 'produitsButton', page('introduction'));
-  bind('tap', 'tipsButton', () => {
-    tools().changePage('tips');
-    // Each opening shows the next tip, without animation.
-    carousel('tipsslides')?.scrollNext(true);
-  });
+  bind('tap', 'tipsButton', () =>
+    void withCarousels((carousel) => {
+      tools().changePage('tips');
+      // Each opening shows the next tip, without animation.
+      carousel('tipsslides')?.scrollNext(true);
+    }),
+  );
   bind('tap', ['faqPanelButton', 'introCardFAQ'], page('faq'));
   bind('tap', 'aproposPanelButton', () => {
     tools().changePage('apropos');

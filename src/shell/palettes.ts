@@ -377,19 +377,3 @@ export function showPaletteRectoType(): void {
 export function selectPaletteRectoType(): void {
   markPalette('shape:textBox', tessaro.imageText_lib.selectedTypeBox);
 }
-
-/** The palette members of tools_lib. */
-export const paletteOperations = {
-  showPaletteCouleurMessage,
-  selectPaletteCouleurMessage,
-  showPaletteFontMessage,
-  selectPaletteFontMessage,
-  showPaletteFontSize,
-  selectPaletteFontSize,
-  showPaletteEffect,
-  selectPaletteEffect,
-  showPaletteImageGreetType,
-  selectPaletteImageGreetType,
-  showPaletteRectoType,
-  selectPaletteRectoType,
-};

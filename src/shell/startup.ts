@@ -17,7 +17,6 @@ import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { fontsReady } from '../composer/fonts';
 import { holdInput } from '../platform/inputHold';
-import { startCarousels } from './carousels';
 import { applyDesktopLayout } from './desktopLayout';
 import { deviceLanguage, tableLanguage } from '../text/language';
 
@@ -245,7 +244,6 @@ export function onDeviceReadyDone(): void {
   } else if (shell.platformName() === 'iOS') {
     shell.setBadge(0);
   }
-  startCarousels();
   if (!g.app) {
     tessaro.tools_lib.createEmojiPicker?.();
     tessaro.tools_lib.changePage('introduction');

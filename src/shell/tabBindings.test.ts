@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposableStore } from '../platform/disposables';
 import { installTap } from '../platform/tap';
 import { g } from '../core/globals';
@@ -46,9 +46,10 @@ describe('introduction and presentation', () => {
     ['introductionGreet', ['changePage presentation', 'initIntroduction greeting']],
     ['presentationBack', ['changePage introduction', 'slideOutDiv introduction']],
     ['footerComposer', ['goToStandardPage', 'remettreLeTimbreQRCodeOrigine']],
-  ])('a tap on %s', (id, expected) => {
+  ])('a tap on %s', async (id, expected) => {
     tap(id);
-    expect(calls).toEqual(expected);
+    // The presentation opens once its carousels are made.
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 
   it('the presentation\'s action button starts the product presented', () => {

@@ -3,6 +3,7 @@ import type { DisposableStore } from '../platform/disposables';
 import { tessaro } from '../core/tessaro';
 import { phoneShell } from './startup';
 import { showTabActive } from './tabLook';
+import { withCarousels } from './carouselsLazy';
 
 // Bindings of the product introduction, the product presentation and the tabs (tab bar on
 // phones, header on desktops). The folded-card tab is bound by the folded-card module.
@@ -24,14 +25,14 @@ export function bindIntroductionAndTabs(store: DisposableStore): void {
   const greeting = () => tessaro.greeting_lib;
   bind('tap', ['introCardAction1', 'introCardAction2'], () => greeting().composePostcard());
   bind('tap', ['introGreetAction1', 'introGreetAction2'], () => greeting().composeGreeting());
-  bind('tap', 'introductionCard', () => {
+  bind('tap', 'introductionCard', () => void withCarousels(() => {
     tessaro.tools_lib.changePage('presentation');
     greeting().initIntroduction('postcard');
-  });
-  bind('tap', 'introductionGreet', () => {
+  }));
+  bind('tap', 'introductionGreet', () => void withCarousels(() => {
     tessaro.tools_lib.changePage('presentation');
     greeting().initIntroduction('greeting');
-  });
+  }));
   bind('tap', 'introCardAction', () => (greeting().buildGreeting ? greeting().composeGreeting() : greeting().composePostcard()));
   bind('tap', 'presentationBack', () => {
     tessaro.tools_lib.changePage('introduction');

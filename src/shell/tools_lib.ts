@@ -9,7 +9,7 @@ import { checkForm, cleanForm, cleanFormEmail } from './forms';
 import { callWS } from './serverCalls';
 import { createEmojiPicker } from './emojiPicker';
 import { tessaro } from '../core/tessaro';
-import { paletteOperations } from './palettes';
+import { paletteOperations } from './palettesLazy';
 import type { ToolsServices } from './services';
 import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
@@ -17,7 +17,7 @@ import { tellMissingPictures } from './restoreCheck';
 import { onPause, onResume } from './appState';
 import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
-import { getDelaisLivraisonEstimes } from '../ordering/orderPage';
+import { getDelaisLivraisonEstimes } from '../ordering/deliveryEstimate';
 
 // The shell's module: screen switcher, reply check, toasts, confirmations, palettes and
 // business days.

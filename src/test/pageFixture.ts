@@ -1,4 +1,4 @@
-import { mountPage } from '../shell/pageMarkup';
+import { markupFromText, mountPage } from '../shell/pageMarkup';
 import { createModules } from '../shell/modules';
 import { g } from '../core/globals';
 import type { Tessaro } from '../core/tessaro';
@@ -7,11 +7,19 @@ import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
 import { copyToGreeting } from '../greeting/frontMirror';
 import { provideAllTables } from './textTables';
 
+const screens = import.meta.glob<string>('../*/markup/*.html', { query: '?raw', import: 'default', eager: true });
+
+/** A screen's markup read from its file, as the built page carries it. */
+function markupOf(name: string) {
+  const hit = Object.entries(screens).find(([path]) => path.endsWith(`/markup/${name}.html`));
+  return markupFromText(hit ? hit[1] : '');
+}
+
 // A fresh page with every zone and fresh modules, for unit tests that need the real markup.
 export function freshPage(language = 'en'): Tessaro {
   document.body.innerHTML = '<div id="picture"></div>';
   localStorage.clear();
-  mountPage(document.getElementById('picture')!);
+  mountPage(document.getElementById('picture')!, markupOf);
   provideAllTables();
   g.userLanguage = language;
   g.app = false;
