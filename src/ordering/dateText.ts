@@ -2,11 +2,6 @@
 // interface language, without the year.
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/de';
-import 'dayjs/locale/it';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt';
 
 dayjs.extend(localizedFormat);
 

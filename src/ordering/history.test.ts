@@ -3,6 +3,12 @@ import { freshPage } from '../test/pageFixture';
 import { detailSizes, printImageAddress } from './history';
 import { subImageAddress } from './restoreCard';
 import { historyDate } from './dateText';
+// The app loads the interface language's date names at start; here every language is in use.
+import 'dayjs/locale/fr';
+import 'dayjs/locale/de';
+import 'dayjs/locale/it';
+import 'dayjs/locale/es';
+import 'dayjs/locale/pt';
 
 beforeEach(() => {
   freshPage();

@@ -65,7 +65,7 @@ function browserNotSupported(): void {
 export function onPageReady(): void {
   const composer = tessaro.composer_lib;
   g.userLanguage = deviceLanguage(navigator.language);
-  setDateLocale(g.userLanguage);
+  void setDateLocale(g.userLanguage);
   tessaro.country_lib.countryListTab?.();
   fillStyleTables();
   const back = byId('carteback');

@@ -66,9 +66,9 @@ describe('tools_lib helpers', () => {
     ['de', '22. Apr. 2025'],
     ['en', 'Apr 22, 2025'],
     ['nl', 'Apr 22, 2025'],
-  ])('dateDisplay in %s gives %s', (language, expected) => {
-    setDateLocale(language);
+  ])('dateDisplay in %s gives %s', async (language, expected) => {
+    await setDateLocale(language);
     expect(t.tools_lib.dateDisplay(new Date(2025, 3, 22, 15))).toBe(expected);
-    setDateLocale('en');
+    await setDateLocale('en');
   });
 });

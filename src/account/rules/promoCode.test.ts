@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { promoRefusal, refusalDropsTappedCode, waitUntil } from './promoCode';
 import { dcpBlocks, dcpValue } from './dcp';
+// The app loads the interface language's date names at start; here every language is in use.
+import 'dayjs/locale/fr';
+import 'dayjs/locale/de';
+import 'dayjs/locale/it';
+import 'dayjs/locale/es';
+import 'dayjs/locale/pt';
 
 describe('refusals', () => {
   it.each([

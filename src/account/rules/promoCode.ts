@@ -1,11 +1,6 @@
 // Applying a code: the refusals the apply call answers itself and the wait before a code starts.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/de';
-import 'dayjs/locale/it';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt';
 import type { TextKey } from '../../text/keys';
 
 dayjs.extend(relativeTime);

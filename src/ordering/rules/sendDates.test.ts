@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { calendarBounds, defaultSendDate, deliveryRange, deliveryWindow, keptSendDate, scheduleText, type Destination } from './sendDates';
 import { orderPageDate, withoutYear } from '../dateText';
+// The app loads the interface language's date names at start; here every language is in use.
+import 'dayjs/locale/fr';
+import 'dayjs/locale/de';
+import 'dayjs/locale/it';
+import 'dayjs/locale/es';
+import 'dayjs/locale/pt';
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
