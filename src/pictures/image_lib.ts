@@ -101,7 +101,7 @@ export function create_image_lib() {
           const n = greeting.getNextImageNumber?.() ?? 0;
           if (route.writeFile) tessaro.storage_lib.backupfile('orig', n, source);
           else if (greeting.addimageAction) greeting.addimageAction(typeof source === 'string' ? stripLineBreaks(source) : keepPicture(source));
-          // No placed pictures yet: the wait ends, nothing is placed.
+          // Without the placing code the wait ends and nothing is placed.
           else busy.hide();
           return;
         }

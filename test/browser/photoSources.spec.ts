@@ -111,6 +111,9 @@ test.describe('stock photos in the web build', () => {
     expect((await large).headers()['content-type']).toBe('image/png');
     await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { composer_lib: { imageCarteCible: string } } }).tessaro.composer_lib.imageCarteCible)).toBe('placeForRectoText');
     await expect(page.locator('#busyIndicator')).toBeHidden();
+    // It lies on the front as a placed picture, drawn whole.
+    await expect(page.locator('#placeForRectoText .ImageManual.illustration')).toHaveCount(1);
+    await expect(page.locator('#placeForRectoText .ImageManual.illustration')).toHaveCSS('background-size', 'contain');
   });
 });
 
