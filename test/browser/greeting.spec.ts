@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
-import { makeJpeg } from './pictureFixtures';
+import { makeJpeg, removePhoneFiles } from './pictureFixtures';
 import { logIn, recordToasts, textOfKey, toastCount } from './orderRoad';
 import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
 
@@ -501,21 +501,7 @@ test.describe('the phone build', () => {
     await page.locator('#validImageBoutonGreet2').click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('htmlgreetPage2') ?? '')).toContain('ImageManual201');
     // The system cleared the page picture's file while the app was away.
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('quillora-files');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const store = db.transaction('files', 'readwrite').objectStore('files');
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const r = store.getAllKeys();
-        r.onsuccess = () => resolve(r.result);
-      });
-      for (const k of keys) if (/photoGreetPageP201\.jpg$/.test(String(k))) store.delete(k);
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-      db.close();
-    });
+    await removePhoneFiles(page, /photoGreetPageP201\.jpg$/);
 
     await page.reload();
     await expect(page.locator('#greetingZone')).toBeVisible();

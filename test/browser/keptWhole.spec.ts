@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { IPHONE_UA } from './app';
-import { makeJpeg, slotTable } from './pictureFixtures';
+import { makeJpeg, removePhoneFiles, slotTable } from './pictureFixtures';
 import { logIn, onOrderPage } from './orderRoad';
 
 // A card comes back whole after a restart and can always be sent: run-bound picture addresses
@@ -127,21 +127,7 @@ test.describe('a restarted phone whose file is gone', () => {
     await backAndRecipient(page);
     await page.locator('#turnCarte').click();
     // The system cleared the second photo's files while the app was away.
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('quillora-files');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const store = db.transaction('files', 'readwrite').objectStore('files');
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const r = store.getAllKeys();
-        r.onsuccess = () => resolve(r.result);
-      });
-      for (const k of keys) if (/P2\.jpg$/.test(String(k))) store.delete(k);
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-      db.close();
-    });
+    await removePhoneFiles(page, /P2\.jpg$/);
 
     await page.reload();
     await expect(page.locator('#composer')).toBeVisible();

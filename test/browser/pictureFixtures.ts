@@ -80,3 +80,23 @@ export async function dropFiles(page: Page, selector: string, files: { name: str
   await page.dispatchEvent(selector, 'dragover', { dataTransfer: transfer });
   await page.dispatchEvent(selector, 'drop', { dataTransfer: transfer });
 }
+
+/** Removes the simulated phone's files whose name matches `pattern`, as the system may while the app is away. */
+export async function removePhoneFiles(page: Page, pattern: RegExp): Promise<void> {
+  await page.evaluate(async (source) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('quillora-files');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const store = db.transaction('files', 'readwrite').objectStore('files');
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const r = store.getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+    });
+    const matches = new RegExp(source);
+    for (const k of keys) if (matches.test(String(k))) store.delete(k);
+    await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+    db.close();
+  }, pattern.source);
+}
