@@ -73,3 +73,37 @@ describe('the reports of a new account', () => {
     setAnalyticsBridge(null);
   });
 });
+
+describe('the report of a purchase on the phone', () => {
+  it.each([
+    [false, ['fb:purchase', 'ecommerce_purchase']],
+    [true, ['fb:purchase']],
+  ])('Huawei build %s: Facebook\'s purchase log, and the analytics event outside the Huawei build', async (huawei, names) => {
+    vi.resetModules();
+    vi.doMock('./settings', async (original) => ({ ...(await original<typeof import('./settings')>()), isMobileHuawei: huawei }));
+    const hook = await import('./analytics');
+    const shells = await import('../platform/phoneShell');
+    (await import('./globals')).g.desktop = false;
+    const phone = shells.simulatedPhone({ platform: 'Android' });
+    shells.setActiveShell(phone);
+    hook.setAnalyticsBridge(phone.push);
+    hook.reportPhonePurchase(9.9, 'CHF');
+    expect(phone.control.analyticsEvents).toEqual(names.map((name) => ({ name, params: { value: 9.9, currency: 'CHF' } })));
+    vi.doUnmock('./settings');
+  });
+
+  it('a purchase log that fails or refuses does not stop the analytics event nor reach the caller', async () => {
+    vi.resetModules();
+    const hook = await import('./analytics');
+    const shells = await import('../platform/phoneShell');
+    (await import('./globals')).g.desktop = false;
+    const logEvent = vi.fn();
+    for (const logPurchase of [() => Promise.reject(new Error('no network')), () => { throw new Error('no bridge'); }]) {
+      shells.setActiveShell({ ...shells.webShell(), push: { ...shells.webShell().push, logPurchase } });
+      hook.setAnalyticsBridge({ logEvent });
+      expect(() => hook.reportPhonePurchase(5, 'EUR')).not.toThrow();
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logEvent.mock.calls).toEqual([['ecommerce_purchase', { value: 5, currency: 'EUR' }], ['ecommerce_purchase', { value: 5, currency: 'EUR' }]]);
+  });
+});

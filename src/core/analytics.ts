@@ -1,3 +1,4 @@
+import { activeShell } from '../platform/phoneShell';
 import { isMobileHuawei } from './settings';
 import { g } from './globals';
 
@@ -5,7 +6,7 @@ import { g } from './globals';
 // nothing in the Huawei build. It never fails its caller.
 
 export interface AnalyticsBridge {
-  logEvent(name: string, params: Record<string, string>): void;
+  logEvent(name: string, params: Record<string, string | number>): void;
   /** Facebook's app event, with its value. */
   logFacebookEvent?(name: string, value: number): void;
   /** iOS: the analytics service's on-device conversion measurement for an e-mail address. */
@@ -40,7 +41,7 @@ export const ga_storage = {
 };
 
 /** A named phone analytics event (none in the web and Huawei builds). */
-export function logAnalyticsEvent(name: string, params: Record<string, string>): void {
+export function logAnalyticsEvent(name: string, params: Record<string, string | number>): void {
   if (isMobileHuawei || g.desktop) return;
   try {
     phoneBridge?.logEvent(name, params);
@@ -57,4 +58,15 @@ export function reportRegistration(email: string, ios: boolean): void {
   } catch {
     /* never fails its caller */
   }
+}
+
+/** A paid purchase on the phone: Facebook's purchase log (every phone build), then the analytics event. */
+export function reportPhonePurchase(amount: number, currency: string): void {
+  try {
+    // Whatever the log answers, the purchase is done.
+    activeShell().push.logPurchase(amount, currency).catch(() => undefined);
+  } catch {
+    /* never fails its caller */
+  }
+  logAnalyticsEvent('ecommerce_purchase', { value: amount, currency });
 }

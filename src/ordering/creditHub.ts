@@ -3,6 +3,7 @@ import { byId } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { later } from '../platform/timers';
+import { reportPhonePurchase } from '../core/analytics';
 import { g } from '../core/globals';
 import { postcardServerFAQURI, postcardServerURI, QuilloraApplicationVersion } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -32,7 +33,10 @@ export function defineCardQRCode(): void {
 
 function reportPurchase(amount: number): void {
   const currency = kv.get('currency') ?? 'EUR';
-  if (g.app) return;
+  if (g.app) {
+    reportPhonePurchase(amount, currency);
+    return;
+  }
   const layer = (globalThis as { dataLayer?: unknown[] }).dataLayer;
   layer?.push({ event: 'achat', montant: amount, currency, transaction_id: String(Math.floor(Date.now() / 1000)), email: kv.get('email') ?? '' });
 }

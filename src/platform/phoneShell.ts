@@ -82,9 +82,11 @@ export interface PushBridge {
   /** iOS: the on-device measurement of ad conversions, for the given e-mail address. */
   startConversionMeasurement(email: string): Promise<void>;
   /** An analytics event. */
-  logEvent(name: string, params: Record<string, string>): void;
+  logEvent(name: string, params: Record<string, string | number>): void;
   /** An app event for Facebook's measurement (sign-up, purchases), with its value. */
   logFacebookEvent(name: string, value: number): void;
+  /** Facebook's purchase log: the amount paid and its currency code. */
+  logPurchase(amount: number, currency: string): Promise<void>;
 }
 
 /** The universal links the phone hands to the app. */
@@ -154,6 +156,7 @@ const inertPush: PushBridge = {
   startConversionMeasurement: () => Promise.resolve(),
   logEvent: () => undefined,
   logFacebookEvent: () => undefined,
+  logPurchase: () => Promise.resolve(),
 };
 
 const noop = (): void => undefined;
@@ -322,6 +325,10 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
     },
     logEvent: (name, params) => control.analyticsEvents.push({ name, params }),
     logFacebookEvent: (name, value) => control.analyticsEvents.push({ name: `fb:${name}`, params: { value } }),
+    logPurchase(amount, currency) {
+      control.analyticsEvents.push({ name: 'fb:purchase', params: { value: amount, currency } });
+      return Promise.resolve();
+    },
   };
   return {
     kind: 'phone',

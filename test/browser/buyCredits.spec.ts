@@ -307,7 +307,7 @@ test.describe('PayPal failures', () => {
   });
 });
 
-test.describe('giropay on the phone', () => {
+test.describe('paying on the phone', () => {
   test.use({ locale: 'de-DE' });
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -367,6 +367,30 @@ test.describe('giropay on the phone', () => {
     const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
     expect(log.some((l) => l.startsWith('openURL quillora://giropay?status=failed&targetPage=buyCredit'))).toBe(true);
     expect((await purchases(serverRows, user.idUser)).credited).toBe(0);
+  });
+
+  test('a card purchase is reported once to the Facebook log and to the analytics, with its price and currency', async ({ page, seedUser, serverRows }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await phoneToPaymentMeans(page, user);
+    const price = Number(/([\d.]+)\s*€/.exec((await page.locator('#modepaymentSubHeaderText').textContent()) ?? '')?.[1]);
+    expect(price).toBeGreaterThan(0);
+    await typeCard(page, '4242 4242 4242 4242');
+    await page.locator('#submitButtonCardStripe').click();
+    await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('#buyCreditCreditStatus')).toContainText('10');
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
+    type Events = { quilloraPhone: { analyticsEvents: { name: string; params: Record<string, unknown> }[] } };
+    const reports = () =>
+      page.evaluate(() => (window as unknown as Events).quilloraPhone.analyticsEvents.filter((e) => e.name === 'fb:purchase' || e.name === 'ecommerce_purchase'));
+    await expect.poll(reports).toEqual([
+      { name: 'fb:purchase', params: { value: price, currency: 'EUR' } },
+      { name: 'ecommerce_purchase', params: { value: price, currency: 'EUR' } },
+    ]);
+    // A later read of the same balance reports nothing more.
+    await page.locator('#footerCompte').click();
+    await page.locator('#buyCreditPanelButton').click();
+    await expect(page.locator('#buyCreditCreditStatus')).toContainText('10');
+    expect(await reports()).toHaveLength(2);
   });
 
   test('giropay at 0 in the announcement takes the zone away, even in German with euros on the phone', async ({ page, seedUser, forceReply }) => {
