@@ -6,7 +6,7 @@ import { checkIfCPfrance, compositionToCommand } from './addressCheck';
 import { accountGetCreditWS, accountGetSimpleCredit, defineCardQRCode } from './creditHub';
 import { bindOrderRoad, orderRoadOperations, warmOrderRoad } from './orderRoadLazy';
 import { freshStore } from '../platform/disposables';
-import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, withPart } from './paymentBindings';
+import { bindPaymentScreens, bundleListPart, paymentMeansPart, paypalPart, purchaseReturnPart, withPart } from './paymentBindings';
 import { applyPaymentSwitches } from './paymentSwitches';
 import { bindHistoryScreens, historyOperations } from './historyLazy';
 import { kv } from '../platform/keyValueStore';
@@ -117,6 +117,7 @@ export function create_command_lib() {
     getLocalPaypaljs: (idBundle: string, promo: string): void => withPart(paymentMeansPart, (m) => m.getLocalPaypaljs(idBundle, promo)),
     initPaypalCB: (): void => withPart(paypalPart, (m) => m.initPaypalCB()),
     buttonPaypalCB: (idBundle: string, promo: string): void => withPart(paypalPart, (m) => m.buttonPaypalCB(idBundle, promo)),
+    modepaymentPhoneBack: (): void => withPart(purchaseReturnPart, (m) => m.modepaymentPhoneBack()),
 
     // The recipient's address check and the country picker.
     compositionToCommand,

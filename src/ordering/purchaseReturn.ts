@@ -13,8 +13,9 @@ export function routePurchase(event: PurchaseEvent): void {
   else dropAppliedPromo();
   const route = purchaseRoute(event, tools.targetPage);
   tools.targetPage = route.targetPage;
-  if (route.slideOut) tools.slideOutDiv('modepayment');
   tools.changePage(route.screen);
+  // The screen coming back slides in from the side it left by.
+  if (route.slideOut) tools.slideOutDiv(route.screen);
 }
 
 export function modepaymentCancel(): void {

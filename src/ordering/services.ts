@@ -49,6 +49,8 @@ export interface CommandServices {
   paymentChoice(idBundle: string, promo: string): void;
   /** Stores the chosen bundle in the payment-means screen and sets the screen up for it. */
   paymentChoiceDestFinal(idBundle: string, promo: string): void;
+  /** The phone's back button on the payment-means screen: back to the buy-credit screen, by where the purchase started. */
+  modepaymentPhoneBack(): void;
   /** Applies the announcement record's payment switches to the payment-means screen. */
   applyPaymentSwitches(record: Record<string, unknown>): void;
   /** Drops the applied promo code and reads the balance again. */

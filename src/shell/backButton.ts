@@ -17,8 +17,7 @@ export function backButtonAction(): void {
   tessaro.greeting_lib.validImageGreetType?.();
   tessaro.greeting_lib.validimage?.();
   busy.hide();
-  const tools = tessaro.tools_lib;
-  runBackStep(backStep({ shown: (id) => isShown(id), popupOpen: isPopupOpen, cguOrigin: g.cguOrigin, targetPage: tools.targetPage }));
+  runBackStep(backStep({ shown: (id) => isShown(id), popupOpen: isPopupOpen, cguOrigin: g.cguOrigin }));
 }
 
 function runBackStep(step: BackStep): void {
@@ -31,7 +30,6 @@ function runBackStep(step: BackStep): void {
       tools.validateVider(text('word-RESET'), () => tools.closevalidateAnnuler());
       return;
     case 'page':
-      if (step.targetPage) tools.targetPage = step.targetPage;
       tools.changePage(step.page);
       if (step.slideOut) tools.slideOutDiv(step.page);
       if (step.menuComposer) displayMenuComposer();
@@ -56,6 +54,12 @@ function runBackStep(step: BackStep): void {
     case 'historyFromPurchase':
       tessaro.command_lib.restoreCardPopupClose?.();
       tools.changePage('commandsHistory');
+      return;
+    case 'searchAddressBack':
+      tessaro.searchAddress_lib.back();
+      return;
+    case 'paymentMeansBack':
+      tessaro.command_lib.modepaymentPhoneBack();
       return;
     case 'quit':
       popupExit();

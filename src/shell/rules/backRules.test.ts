@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { backStep, type BackView } from './backRules';
 
-const view = (shown: string[], opts: { popups?: string[]; cguOrigin?: string; targetPage?: string } = {}): BackView => ({
+const view = (shown: string[], opts: { popups?: string[]; cguOrigin?: string } = {}): BackView => ({
   shown: (id) => shown.includes(id),
   popupOpen: (id) => (opts.popups ?? []).includes(id),
   cguOrigin: opts.cguOrigin ?? '',
-  targetPage: opts.targetPage ?? '',
 });
 
 describe('the back button', () => {
@@ -28,9 +27,9 @@ describe('the back button', () => {
     ['settings', view(['parameters']), { kind: 'page', page: 'composer', menuComposer: true }],
     ['order detail', view(['detailCommand']), { kind: 'page', page: 'composer', menuComposer: true }],
     ['recipient screen', view(['selectAddress']), { kind: 'page', page: 'composer', menuComposer: true }],
-    ['address search', view(['searchAddress']), { kind: 'page', page: 'selectAddress' }],
-    ['payment means from a promo code', view(['modepayment'], { targetPage: 'buyCreditFromCodePromo' }), { kind: 'page', page: 'buyCredit', targetPage: 'buyCredit' }],
-    ['payment means', view(['modepayment'], { targetPage: 'buyCredit' }), { kind: 'page', page: 'buyCredit', slideOut: true }],
+    ['address search', view(['searchAddress']), { kind: 'searchAddressBack' }],
+    ['payment means', view(['modepayment']), { kind: 'paymentMeansBack' }],
+    ['promo-code list', view(['codePromoList']), { kind: 'page', page: 'composer', menuComposer: true }],
     ['purchase detail', view(['detailAchat']), { kind: 'historyFromPurchase' }],
     ['composer', view(['composer']), { kind: 'page', page: 'introduction' }],
     ['introduction', view(['introduction']), { kind: 'quit' }],

@@ -7,19 +7,22 @@ export interface BackView {
   /** A popup of the page framework is open. */
   popupOpen(id: string): boolean;
   cguOrigin: string;
-  targetPage: string;
 }
 
 export type BackStep =
   | { kind: 'closeQuit' }
   | { kind: 'askReset' }
-  | { kind: 'page'; page: string; slideOut?: boolean; menuComposer?: boolean; targetPage?: string }
+  | { kind: 'page'; page: string; slideOut?: boolean; menuComposer?: boolean }
   | { kind: 'closePopup'; id: string }
   | { kind: 'pictureActions' }
   | { kind: 'cancelZone' }
   | { kind: 'frameCategories' }
   | { kind: 'newAddressTab' }
   | { kind: 'historyFromPurchase' }
+  /** The address search's own way back (it lets its map go). */
+  | { kind: 'searchAddressBack' }
+  /** The payment-means screen's own routing, by where the purchase started. */
+  | { kind: 'paymentMeansBack' }
   | { kind: 'quit' };
 
 /** The screens from which the back button returns straight to the composer. */
@@ -43,12 +46,8 @@ export function backStep(v: BackView): BackStep {
   if (v.shown('resetPasswd')) return { kind: 'page', page: 'identification' };
   if (v.popupOpen('choixlistpaysPopup')) return { kind: 'closePopup', id: 'choixlistpaysPopup' };
   if (BACK_TO_COMPOSER.some(v.shown) || v.shown('selectAddress')) return { kind: 'page', page: 'composer', menuComposer: true };
-  if (v.shown('searchAddress')) return { kind: 'page', page: 'selectAddress' };
-  if (v.shown('modepayment')) {
-    return v.targetPage === 'buyCreditFromCodePromoNotAvailable' || v.targetPage === 'buyCreditFromCodePromo'
-      ? { kind: 'page', page: 'buyCredit', targetPage: 'buyCredit' }
-      : { kind: 'page', page: 'buyCredit', slideOut: true };
-  }
+  if (v.shown('searchAddress')) return { kind: 'searchAddressBack' };
+  if (v.shown('modepayment')) return { kind: 'paymentMeansBack' };
   if (v.shown('detailAchat')) return { kind: 'historyFromPurchase' };
   if (v.shown('composer')) return { kind: 'page', page: 'introduction' };
   return { kind: 'quit' };
