@@ -274,8 +274,14 @@ export function restorepagebivela(idCommand: number | string | undefined, page: 
   else greeting.reinitGreetPage4?.();
   const container = byId(page === 2 ? 'greetPage2Zone' : 'greetPage4Zone');
   const height = page === 2 ? e - 2 * m : 4 + 2 * Math.round((e - 2 * m) / 3);
-  const n = greeting.getNextImageNumber?.() ?? (page === 2 ? 201 : 401);
+  const n = greeting.getNextImageNumber?.(page) ?? (page === 2 ? 201 : 401);
   const address = source ?? subImageAddress(page === 2 ? 'page2' : 'page4', idCommand ?? '', true);
+  if (g.app && source === undefined) {
+    // The phone shows the page from its picture folder: the file's writer comes back here with
+    // the file's address once it is in place, and clears the busy state when the download fails.
+    tessaro.storage_lib.backupfile('orig', n, address, true, done);
+    return;
+  }
   const picture = el('div', { id: `ImageManual${n}`, className: 'ImageManual' });
   Object.assign(picture.style, {
     position: 'absolute', top: `${m}px`, left: `${m}px`, width: `${e - 2 * m + 1}px`, height: `${height}px`,

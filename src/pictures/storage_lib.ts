@@ -144,6 +144,8 @@ export function create_storage_lib() {
         }
       }
       if (lib.dejaEnvoye) {
+        // The flag serves this one write: later shows of other files are not past pages.
+        lib.dejaEnvoye = false;
         const page = String(n).startsWith('4') ? 4 : 2;
         tessaro.command_lib.restorepagebivela?.(undefined, page, web() ? shown : shown + suffix, callback);
         return;

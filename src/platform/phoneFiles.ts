@@ -283,7 +283,9 @@ export function createFileSystem(backend: FileBackend, base: string, fetchAddres
 }
 
 async function fetchBlob(address: string): Promise<Blob> {
-  const reply = await fetch(address, { credentials: 'omit' });
+  // The phone's downloads share the web view's cookies: the order server's own pictures (a
+  // past order's print images) come with the login; other hosts get none.
+  const reply = await fetch(address, { credentials: 'same-origin' });
   if (!reply.ok) throw new FileSystemError('DOWNLOAD_FAILED', `download answered ${reply.status}`);
   return reply.blob();
 }

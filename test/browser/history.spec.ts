@@ -368,6 +368,69 @@ test.describe('in the phone build', () => {
   });
 });
 
+test.describe('re-use of a folded card on the phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(({ page }) =>
+    page.addInitScript(() => {
+      (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' };
+    }),
+  );
+
+  type Lib = { tessaro: { storage_lib: { dejaEnvoye: boolean }; command_lib: { restaurationPhotoencours: boolean }; composer_lib: { photoDefined: boolean; imagesDefiniesDansCompo: { src: string }[] } } };
+  const placedOn = (page: Page, p: 2 | 4) => page.locator(`#greetPage${p}Zone [id^="ImageManual"]`);
+
+  async function restorePages(page: Page, server: QuilloraServer, seedUser: (u?: object) => Promise<{ email: string; password: string }>, withPhoto = false) {
+    const user = await seedUser();
+    await seedOrder(server, user.email, { typeProduit: 2, recipient: paris, jsondata: { message: 'Folded' }, isPhotoAvailable: true });
+    await openHistory(page, user);
+    await cellOf(page, 'Anne Martin').locator('.historyRestoreButton').click();
+    await page.locator('#restorepage2choice').check();
+    await page.locator('#restorepage4choice').check();
+    if (withPhoto) await page.locator('#restorephotochoice').check();
+    await page.locator('#restoreCardPopupValidate').click();
+  }
+
+  test('the first page, then pages 2 and 4 are downloaded into the picture folder and shown from their files', async ({ page, seedUser, quilloraServer }) => {
+    await restorePages(page, quilloraServer, seedUser, true);
+    await expect(placedOn(page, 4)).toHaveCount(1, { timeout: 15_000 });
+    await expect(placedOn(page, 2)).toHaveCount(1);
+    // Each page shows its own file of the folder, holding that page's rectangle of the print image.
+    for (const [p, n, size] of [[2, 201, [1237, 1237]], [4, 401, [1237, 826]]] as const) {
+      const shown = await page.locator(`#greetPage${p}Zone #ImageManual${n}`).evaluate((e) => (e as HTMLElement).style.backgroundImage);
+      const address = /url\("(.*)"\)/.exec(shown)?.[1] ?? '';
+      expect(address).toMatch(new RegExp(`/phonefiles/quillora/photoGreetPageP${n}\\.jpg\\?\\d+$`));
+      const drawn = await page.evaluate(async (a) => {
+        const b = await createImageBitmap(await (await fetch(a)).blob());
+        return [b.width, b.height];
+      }, address);
+      expect(drawn).toEqual(size);
+    }
+    expect(await page.evaluate(() => (window as unknown as Lib).tessaro.composer_lib.photoDefined)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as Lib).tessaro.composer_lib.imagesDefiniesDansCompo[1]?.src)).toMatch(/\/phonefiles\/quillora\/photoCropP1\.jpg/);
+    expect(await page.evaluate(() => (window as unknown as Lib).tessaro.command_lib.restaurationPhotoencours)).toBe(false);
+    // The pictures written next are the card's own again, not pages of the past order.
+    expect(await page.evaluate(() => (window as unknown as Lib).tessaro.storage_lib.dejaEnvoye)).toBe(false);
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+  });
+
+  test('a failed download of page 2 ends the chain: nothing placed, the busy indicator gone', async ({ page, seedUser, quilloraServer }) => {
+    await page.route(/Command\/getSubImg\?.*page=11/, (r) => r.abort());
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Command/getSubImg')) asked.push(r.url());
+    });
+    const failed = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().startsWith('picture files:'));
+    await restorePages(page, quilloraServer, seedUser);
+    await failed;
+    expect(asked).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Lib).tessaro.command_lib.restaurationPhotoencours)).toBe(false);
+    await expect(page.locator('#busyIndicator')).toBeHidden();
+    await expect(placedOn(page, 2)).toHaveCount(0);
+    await expect(placedOn(page, 4)).toHaveCount(0);
+    expect(asked.every((u) => u.includes('page=11'))).toBe(true);
+  });
+});
+
 test('re-use of a folded card: its first page as the photo and its last page as a placed picture', async ({ page, seedUser, quilloraServer }) => {
   const user = await seedUser();
   const id = await seedOrder(quilloraServer, user.email, { typeProduit: 2, recipient: paris, jsondata: { message: 'Folded', withSignature: 'true', signatureHeight: '600' }, isPhotoAvailable: true });
