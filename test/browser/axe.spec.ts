@@ -188,6 +188,7 @@ const rows: Row[] = [
       await idle(page);
     },
   },
+  popup('order checklist', '#plusinfoBordDeCoupe', '#popupinfobordecoupe'),
   popup('calendar', '#dateenvoi', '#popupSchedule calendar-month', { leave: (page) => page.locator('#popupScheduleCancel').click() }),
   {
     name: 'upload',
@@ -199,7 +200,27 @@ const rows: Row[] = [
   { name: 'account hub', open: async (page) => (await tab(page, 'Compte'), visible(page, '#compte')) },
   hub('buy credits', '#buyCreditPanelButton', '#bundlesList .bundleEntry'),
   popup('prices', '#bundlesList .tarifLink', '#openTarifpopup'),
-  viaTap('payment means', '#bundle1', '#modepayment', { leave: (page) => page.locator('#modepaymentCancel').click() }),
+  viaTap('payment means', '#bundle1', '#modepayment', { only: 'phone', leave: (page) => page.locator('#modepaymentCancel').click() }),
+  viaTap('payment means', '#bundle1', '#modepayment', { only: 'desktop' }),
+  {
+    name: 'payment refused',
+    only: 'desktop',
+    open: async (page) => {
+      const pay = page.locator('#submitButtonPayPalCB');
+      await expect(pay).toBeVisible();
+      await page.locator('#card-number input').fill('4000 0000 0000 9995');
+      await page.locator('#expiration-date input').fill('12/30');
+      await page.locator('#cvv input').fill('123');
+      await expect(pay).not.toHaveClass(/notReady/);
+      await pay.click();
+      await visible(page, '#cancelPopup');
+    },
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#cancelPopup')).toBeHidden();
+      await visible(page, '#buyCredit');
+    },
+  },
   hub('promo codes', '#promoCodeListPanelButton', '#codePromoList'),
   hub('gift codes, give', '#offrirCreditPanelButton', '#ajoutOffrirValider'),
   popup('gift codes, confirm', '#ajoutOffrirValider', '#validateVider', { leave: (page) => page.locator('#validateViderNo').click() }),
