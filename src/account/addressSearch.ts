@@ -48,7 +48,7 @@ function fieldsOf(): SearchFields {
 
 function showSuggestions(items: HTMLElement[]): void {
   byId(LIST)?.replaceChildren(...items);
-  byId(LIST)?.parentElement?.querySelector('.searchAddressField')?.setAttribute('aria-expanded', String(items.length > 0));
+  byId('searchAddressValue')?.setAttribute('aria-expanded', String(items.length > 0));
 }
 
 function suggestion(p: PlacePrediction, i: number): HTMLElement {

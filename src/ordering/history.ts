@@ -336,7 +336,7 @@ export function annulerLaCarteAction(idCommand: number | string): Promise<void> 
 export function deleteCommandPopup(idCommand: number | string): void {
   const title = el('h3', { className: 'validateViderTitle', text: text('deleteCommandPopup-text1') });
   const body = el('p', { text: text('deleteCommandPopup-text2') });
-  const no = el('button', { id: 'deleteCommandPopupNo', className: 'roundButton roundButtonNo', text: text('word-NON'), attrs: { type: 'button' } });
+  const no = el('button', { id: 'deleteCommandPopupNo', className: 'roundButton roundButtonNo', text: text('word-NON'), attrs: { type: 'button', 'data-popup-cancel': '' } });
   const yes = el('button', { id: 'deleteCommandPopupYes', className: 'roundButton roundButtonYes', text: text('word-OUI'), attrs: { type: 'button' } });
   no.addEventListener('click', closeDeleteCommandPopup);
   yes.addEventListener('click', () => void deleteCommand(idCommand));

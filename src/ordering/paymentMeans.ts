@@ -48,6 +48,9 @@ export function paymentChoice(idBundle: string, promo: string): void {
     return;
   }
   byId('paiementSepaZone')?.replaceChildren();
+  // The last entry's wallet buttons belong to its SDK and its module object: a tap on them while
+  // this entry loads would run the old flow. The area stays empty until this entry renders its own.
+  byId('modenewpaymentPaypal')?.replaceChildren();
   entry++;
   choiceMade = new Promise((resolve) => (markChoiceMade = resolve));
   tools.changePage('modepayment');

@@ -1,6 +1,6 @@
 import { busy } from '../platform/busy';
 import { el } from '../platform/dom';
-import { closePopup, createPopup, isPopupOpen, openPopup } from '../platform/popup';
+import { closePopup, createPopup, isPopupOpen, openPopup, setPopupLabel } from '../platform/popup';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { reprintMessage, type ReprintReply } from './rules/reprintVerdict';
@@ -26,6 +26,9 @@ function fill(content: Node[]): void {
     openPopup(POPUP);
   }
   document.getElementById(`${POPUP}Content`)?.replaceChildren(...content);
+  // Each content brings its own title, which names the dialog.
+  const title = content.find((n): n is HTMLElement => n instanceof HTMLElement && n.tagName === 'H3');
+  if (title) setPopupLabel(POPUP, title.textContent ?? '');
 }
 
 export function demanderUnRenvoiPopupClose(): void {

@@ -1,4 +1,5 @@
-// Photos of a searched place. No screen reaches it: it holds no state.
+// Photos of a searched place. No menu opens its screen and it holds no state; the screen's
+// back and empty buttons are bound with the other photo sources'.
 export function create_places_lib() {
   return {};
 }

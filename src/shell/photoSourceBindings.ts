@@ -1,8 +1,10 @@
 import { bindInto } from '../platform/bindings';
+import { byId } from '../platform/dom';
 import type { DisposableStore } from '../platform/disposables';
 import { tessaro } from '../core/tessaro';
 
-// The online photo sources' buttons, and the sticker buttons that open the stock search.
+// The online photo sources' buttons, the place search's back and empty, and the sticker
+// buttons that open the stock search.
 
 export function bindPhotoSources(store: DisposableStore): void {
   const bind = bindInto(store);
@@ -21,6 +23,13 @@ export function bindPhotoSources(store: DisposableStore): void {
   bind('click', ['dropboxCancel', 'dropboxCancel2'], () => {
     tessaro.dropbox_lib.dropboxClean();
     tessaro.tools_lib.changePage('composer');
+  });
+  bind('click', 'placesCancel', () => tessaro.tools_lib.changePage('composer'));
+  bind('click', 'placesReset', () => {
+    const field = byId<HTMLInputElement>('placesValue');
+    if (!field) return;
+    field.value = '';
+    field.focus();
   });
   bind('click', 'pixabayCancel', () => stock().back());
   bind('click', 'pixabayReset', () => stock().resetInput());

@@ -417,12 +417,27 @@ test('a purchase from the order page returns to it with the credits and the send
   // A cancelled payment returns to the order page too.
   const cancelled = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
-  await (await cancelled).locator('#cancel').click();
+  const first = await cancelled;
+  const firstClosed = first.waitForEvent('close');
+  await first.locator('#cancel').click();
+  // The approval window closes itself; the next tap opens a window of the same name, which
+  // would be that one again while it is still closing.
+  await firstClosed;
   await expect.poll(() => toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(1);
   await expect(page.locator('#payment')).toBeVisible();
   await expect(page.locator('#paymentBundlesList .bundleEntry')).toHaveCount(5);
+  // The second entry's SDK is held back: until it renders, the first entry's wallet button is
+  // no longer offered.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/stand-in/paypal/sdk/js?*', async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.locator('#paymentBundlesList .bundleEntry').nth(1).click();
   await expect(page.locator('#modepayment')).toBeVisible();
+  await expect(page.locator('#modenewpaymentPaypal').getByRole('button')).toHaveCount(0);
+  release();
   const popup = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
   await (await popup).locator('#approve').click();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type QuilloraServer } from './fixtures';
+import { test, expect } from './fixtures';
 import { DESKTOP_UA, textOf } from './app';
 import { logIn, recordToasts, toastCount } from './orderRoad';
 import { openTab } from './persist';
+import { seedMovement, seedOrder } from './seeds';
 
 // The order history from the account hub: both lists on seeded orders and movements, a card's
 // and a purchase's details, cancel, hide, the re-sending, the invoice mail, the re-use of a
@@ -11,19 +12,6 @@ import { openTab } from './persist';
 test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
 test.setTimeout(60_000);
 test.beforeEach(async ({ page }) => recordToasts(page));
-
-type Body = Record<string, unknown>;
-
-async function post(server: QuilloraServer, route: string, body: Body): Promise<Body> {
-  const url = new URL(route, server.url);
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: url.origin }, body: JSON.stringify(body) });
-  const json = (await res.json()) as Body;
-  if (!res.ok) throw new Error(`${route}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-const seedOrder = async (server: QuilloraServer, email: string, order: Body) => Number((await post(server, '__test/seed-order', { email, ...order })).idCommand);
-const seedMovement = async (server: QuilloraServer, email: string, m: Body) => Number((await post(server, '__test/seed-movement', { email, ...m })).idCreditUserHistory);
 
 const sql = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
 const paris = { nom: 'Anne Martin', adresse1: '12 rue des Lilas', codePostal: '75011', ville: 'Paris', pays: 'FRANCE' };

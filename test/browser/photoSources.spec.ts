@@ -18,6 +18,30 @@ async function openMenuForSlot(page: Page, n: number) {
   await expect(page.locator('#addpictureMenu')).toBeVisible();
 }
 
+test.describe('the place search screen', () => {
+  test.use(desktop);
+
+  test('labelled, the field keeps what is typed, empty clears it and keeps the focus, back returns to the composer', async ({ page }) => {
+    await openPostcard(page);
+    // No menu entry opens it: the switch does.
+    await call(page, 'tools_lib', 'changePage', 'places');
+    await expect.poll(() => visibleZones(page)).toContain('places');
+    await expect(page.locator('#placesSubHeaderText')).toHaveText(await textOf(page, 'places-placesSubHeaderText'));
+    const field = page.getByRole('searchbox', { name: await textOf(page, 'places-placesSubHeaderText') });
+    await expect(field).toHaveAttribute('placeholder', await textOf(page, 'searchAddress-address'));
+    await field.fill('Rue de Rivoli, Paris');
+    await expect(field).toHaveValue('Rue de Rivoli, Paris');
+    const empty = page.getByRole('button', { name: await textOf(page, 'word-VIDER') });
+    await empty.focus();
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await page.getByRole('button', { name: await textOf(page, 'word-RETOUR') }).click();
+    await expect.poll(() => visibleZones(page)).toContain('composer');
+    expect(await visibleZones(page)).not.toContain('places');
+  });
+});
+
 test.describe('stock photos in the web build', () => {
   test.use(desktop);
 
