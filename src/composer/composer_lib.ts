@@ -6,7 +6,7 @@ import type { SlotTable } from './rules/slots';
 import { bindComposerInputs, bindSlotTaps } from './bindings';
 import { checkCompositionEstpleine, checkCompositionEstVide, checkToActivateValidateButton, checkToActivateValiderLaCarte, getNombreImagesDefinies } from './completeness';
 import { changeImageRectoType, getGutterHeight, getGutterWidth, setSizeDimension } from './frontBuild';
-import { initCards, prepareFrontForOnePhoto, reinitAll, reinitCarteRecto } from './frontReset';
+import { initCards, initCardsInTurns, prepareFrontForOnePhoto, reinitAll, reinitCarteRecto } from './frontReset';
 import { getPictureMenu } from './pictureMenu';
 import { clicktapManagement, dispositionImage, dropSlotPictures, remettreImages, viderlesimages } from './slotOps';
 import { markSlotLook } from './slotLook';
@@ -149,6 +149,7 @@ export function create_composer_lib() {
     reinitCarteRecto,
     prepareFrontForOnePhoto,
     initCards,
+    initCardsInTurns,
     reinitAll,
     // Preview sizing, flip and the back's tap zones.
     tabletteDisplay,

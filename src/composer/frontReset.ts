@@ -1,5 +1,6 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { nextTask } from '../platform/timers';
 import type { StoreKey } from '../platform/storeKeys';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
@@ -49,12 +50,27 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
   hide('modifyMainPictureActions');
 }
 
+/** The steps of a new card, in their order: front, back, the folded card's inner pages. */
+const newCardSteps: readonly (() => void)[] = [
+  () => reinitCarteRecto(),
+  () => tessaro.composer_lib.reinitCarteVerso?.('reinitAll'),
+  () => {
+    tessaro.greeting_lib.reinitGreetPage2?.();
+    tessaro.greeting_lib.reinitGreetPage4?.();
+  },
+];
+
 /** A new card: front, back and the folded card's inner pages emptied. */
 export function initCards(): void {
-  reinitCarteRecto();
-  tessaro.composer_lib.reinitCarteVerso?.('reinitAll');
-  tessaro.greeting_lib.reinitGreetPage2?.();
-  tessaro.greeting_lib.reinitGreetPage4?.();
+  for (const step of newCardSteps) step();
+}
+
+/** The same new card, each step in a task of its own (the start, while input waits for it). */
+export async function initCardsInTurns(): Promise<void> {
+  for (const step of newCardSteps) {
+    step();
+    await nextTask();
+  }
 }
 
 /** The full reset: a new card, and the web autosave and the drafts list dropped. */

@@ -118,7 +118,7 @@ export function create_sauvweb_lib() {
         return;
       }
       if (!stored) {
-        composer.initCards();
+        await composer.initCardsInTurns();
         queue.open(false);
         return;
       }

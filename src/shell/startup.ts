@@ -4,7 +4,7 @@ import { busy } from '../platform/busy';
 import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
-import { later } from '../platform/timers';
+import { later, nextTask } from '../platform/timers';
 import { setActiveShell, type PhoneShell, type RatingPromptConfig, type ShareIntent } from '../platform/phoneShell';
 import { handleOpenURL } from './urlScheme';
 import { setAnalyticsBridge } from '../core/analytics';
@@ -62,7 +62,12 @@ function browserNotSupported(): void {
   later(2000, () => openPopup('forbiddenAccess'));
 }
 
-export function onPageReady(): void {
+/**
+ * The page-ready stage. Its steps run in their order in a few tasks, so that no one task holds
+ * the page long; input waits until the stage (and in the web build the second stage that
+ * follows it) is through.
+ */
+export async function onPageReady(): Promise<void> {
   const composer = tessaro.composer_lib;
   g.userLanguage = deviceLanguage(navigator.language);
   void setDateLocale(g.userLanguage);
@@ -72,6 +77,7 @@ export function onPageReady(): void {
   if (back) back.style.transform = 'rotateY(180deg)';
   hide('boutonMain');
   tessaro.greeting_lib.displayGreeting?.();
+  await nextTask();
   g.userLanguage = tableLanguage(g.userLanguage);
   tessaro.traductionIndex();
   g.tips = tipsFor(g.userLanguage);
@@ -80,6 +86,7 @@ export function onPageReady(): void {
   tessaro.image_lib.checkMessageSize?.();
   tessaro.drawTouch.attach?.('signatureCanvas');
   tessaro.draft_lib.defineDraftPanelQuantity();
+  await nextTask();
   if (typeof String.prototype.startsWith !== 'function') {
     browserNotSupported();
     return;
@@ -119,6 +126,10 @@ export function onPageReady(): void {
     deviceReadyDone.give();
   }
   performance.mark('quillora-page-ready');
+  // The web build's second stage follows in a task of its own.
+  if (!g.app) await nextTask();
+  // The card fonts start loading before anything paints a card (the restore waits for them).
+  void fontsReady();
   deviceReadyDone.wait(onDeviceReadyDone);
 }
 
@@ -230,7 +241,8 @@ export function openSharedPicture(intent: ShareIntent): void {
   hide('boutonDisposition');
 }
 
-const restoreStillRunning = () => tessaro.ressources('restore-stillRunning');
+/** What input refused while the start or its restore runs is told. */
+export const restoreStillRunning = (): string | undefined => tessaro.ressources('restore-stillRunning');
 
 export function onDeviceReadyDone(): void {
   tessaro.signature_lib.initSignatureSize?.();
