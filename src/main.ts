@@ -33,8 +33,9 @@ whenReady(() => {
   installKeyActivation();
 });
 bindShellInputs();
-// The page-ready stage labels the page: it waits for the texts as well as for the page. It runs
-// in a few tasks; input made meanwhile waits for it, as it does for the restore that follows.
+// The page-ready stage labels the page: it waits for the texts as well as for the page. Input
+// made until it and the second stage are through waits for them, as it does for the restore
+// that follows.
 const pageReady = holdInput(Promise.all([new Promise<void>((resolve) => whenReady(resolve)), texts]).then(onPageReady), restoreStillRunning);
 createModules();
 // The run-time globals, reachable from the console and the browser tests.

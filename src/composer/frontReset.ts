@@ -5,6 +5,7 @@ import type { StoreKey } from '../platform/storeKeys';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { viderlesimages } from './slotOps';
+import { decodeBackTemplate } from './backCanvas';
 
 // The resets: an empty front, a new card, and the full reset of logout and of a web start
 // without autosave.
@@ -51,9 +52,10 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
 }
 
 /** The steps of a new card, in their order: front, back, the folded card's inner pages. */
+const paintBack = (): void => tessaro.composer_lib.reinitCarteVerso?.('reinitAll');
 const newCardSteps: readonly (() => void)[] = [
   () => reinitCarteRecto(),
-  () => tessaro.composer_lib.reinitCarteVerso?.('reinitAll'),
+  paintBack,
   () => {
     tessaro.greeting_lib.reinitGreetPage2?.();
     tessaro.greeting_lib.reinitGreetPage4?.();
@@ -67,7 +69,10 @@ export function initCards(): void {
 
 /** The same new card, each step in a task of its own (the start, while input waits for it). */
 export async function initCardsInTurns(): Promise<void> {
+  // Its template decoded off the page's thread first, the back's painting does not decode it.
+  const decoded = decodeBackTemplate();
   for (const step of newCardSteps) {
+    if (step === paintBack) await decoded;
     step();
     await nextTask();
   }

@@ -63,9 +63,8 @@ function browserNotSupported(): void {
 }
 
 /**
- * The page-ready stage. Its steps run in their order in a few tasks, so that no one task holds
- * the page long; input waits until the stage (and in the web build the second stage that
- * follows it) is through.
+ * The page-ready stage, in one task; the web build's second stage follows in a task of its own.
+ * Input waits until both are through (main.ts).
  */
 export async function onPageReady(): Promise<void> {
   const composer = tessaro.composer_lib;
@@ -77,7 +76,6 @@ export async function onPageReady(): Promise<void> {
   if (back) back.style.transform = 'rotateY(180deg)';
   hide('boutonMain');
   tessaro.greeting_lib.displayGreeting?.();
-  await nextTask();
   g.userLanguage = tableLanguage(g.userLanguage);
   tessaro.traductionIndex();
   g.tips = tipsFor(g.userLanguage);
@@ -86,7 +84,6 @@ export async function onPageReady(): Promise<void> {
   tessaro.image_lib.checkMessageSize?.();
   tessaro.drawTouch.attach?.('signatureCanvas');
   tessaro.draft_lib.defineDraftPanelQuantity();
-  await nextTask();
   if (typeof String.prototype.startsWith !== 'function') {
     browserNotSupported();
     return;
@@ -126,10 +123,11 @@ export async function onPageReady(): Promise<void> {
     deviceReadyDone.give();
   }
   performance.mark('quillora-page-ready');
-  // The web build's second stage follows in a task of its own.
-  if (!g.app) await nextTask();
   // The card fonts start loading before anything paints a card (the restore waits for them).
+  // In the web build that and the second stage each come in a task of their own.
+  if (!g.app) await nextTask();
   void fontsReady();
+  if (!g.app) await nextTask();
   deviceReadyDone.wait(onDeviceReadyDone);
 }
 
