@@ -3,7 +3,7 @@ import { byId, setText } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
-import { later } from '../platform/timers';
+import { later, nextTask } from '../platform/timers';
 import { carteversoDone, g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -42,6 +42,22 @@ export function decodeBackTemplate(): Promise<void> {
       () => undefined,
     );
   return templateDecoding;
+}
+
+const TEMPLATE_WAIT_MS = 300;
+
+/**
+ * Readies the back for a full painting, in tasks before it: the template decoded off the page's
+ * thread (a file slow to come is not waited for long: the painting decodes it then), and, before
+ * the back's first painting, its surface made, as that first paint takes its memory (nothing is
+ * on it yet, and the painting that follows covers the ground whitened here).
+ */
+export async function prepareBackPainting(): Promise<void> {
+  await Promise.race([decodeBackTemplate(), new Promise<void>((resolve) => later(TEMPLATE_WAIT_MS, resolve))]);
+  const ctx = g.pageIsInit ? null : backContext();
+  if (!ctx) return;
+  white(ctx, BACK_RECTS.ground);
+  await nextTask();
 }
 
 /** Draws the template; when it arrives late, its faint lines are laid under what is painted by then. */

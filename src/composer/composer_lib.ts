@@ -14,7 +14,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { bindZones, touchZonePageVerso } from './touchZones';
 import { freshStore } from '../platform/disposables';
 import { turnCard } from './cardFlip';
-import { displayCodePromoOnCard, drawImageVerso, drawQRcode, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
+import { displayCodePromoOnCard, drawImageVerso, drawQRcode, prepareBackPainting, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
 import { initDestinataireZone } from './recipientZone';
 import {
   defineCenterText, defineFont, defineFontAction, defineFontColor, defineFontColorAction, defineFontSize, defineFontSizeAction, getMessageCard,
@@ -158,6 +158,7 @@ export function create_composer_lib() {
     reajustForIosBeforeVersion551,
     // The back: full redraw, QR code, promo box, stamp corner, reset.
     drawImageVerso,
+    prepareBackPainting,
     drawQRcode,
     displayCodePromoOnCard,
     removeCodePromoOnCardAction,

@@ -1,11 +1,11 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { later, nextTask } from '../platform/timers';
+import { nextTask } from '../platform/timers';
 import type { StoreKey } from '../platform/storeKeys';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { viderlesimages } from './slotOps';
-import { decodeBackTemplate } from './backCanvas';
+import { prepareBackPainting } from './backCanvas';
 
 // The resets: an empty front, a new card, and the full reset of logout and of a web start
 // without autosave.
@@ -67,15 +67,10 @@ export function initCards(): void {
   for (const step of newCardSteps) step();
 }
 
-const TEMPLATE_WAIT_MS = 300;
-
 /** The same new card, each step in a task of its own (the start, while input waits for it). */
 export async function initCardsInTurns(): Promise<void> {
-  // Its template decoded off the page's thread first, the back's painting does not decode it;
-  // a file slow to come is not waited for long (the painting decodes it then).
-  const decoded = Promise.race([decodeBackTemplate(), new Promise<void>((resolve) => later(TEMPLATE_WAIT_MS, resolve))]);
   for (const step of newCardSteps) {
-    if (step === paintBack) await decoded;
+    if (step === paintBack) await prepareBackPainting();
     step();
     await nextTask();
   }
