@@ -1,6 +1,6 @@
 import { asyncStore } from '../platform/asyncStore';
 import { hide, show } from '../platform/dom';
-import { later } from '../platform/timers';
+import { later, nextTask } from '../platform/timers';
 import { freshStore } from '../platform/disposables';
 import { holdInput } from '../platform/inputHold';
 import { g } from '../core/globals';
@@ -168,6 +168,8 @@ export function create_sauvweb_lib() {
       await composer.prepareBackPainting();
       lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
       tessaro.draft_lib.restoreCarteData(record);
+      // The card's data and its pictures go back in tasks of their own (input waits for both).
+      await nextTask();
       tessaro.tools_lib.restoresImages(true);
       if (!composer.checkCompositionEstVide()) {
         show('modifyMainPictureActions');
