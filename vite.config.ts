@@ -53,6 +53,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Every browser the app runs in knows module preloads: no stand-in for them in the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The simulated phone's file server is a service worker of its own, at the page's root.
       input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },

@@ -22,7 +22,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 interface Figures {
   readyMs: number;
-  /** The longest main-thread task from navigation until the page is ready and quiet. */
+  /** The longest main-thread task from navigation until the page is ready, its card painted, and quiet. */
   longestTaskMs: number;
   /** Bytes of script the server sent, as they travelled (compressed where it compressed them). */
   scriptWire: number;
@@ -74,7 +74,11 @@ async function loadOnce(browser: Browser, url: string, waitForMarkMs: number): P
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       return { ms: nav.domContentLoadedEventEnd, byMark: false };
     }, READY_MARK);
-    // The start's own work: what runs in the half second after the page is ready belongs to it.
+    // The start's own work: what runs until the card is painted (the restore comes after the
+    // page is ready, in tasks of its own) and in the half second after belongs to it.
+    await page
+      .waitForFunction(() => (window as unknown as { quilloraGlobals?: { pageIsInit?: boolean } }).quilloraGlobals?.pageIsInit !== false, undefined, { timeout: 10_000 })
+      .catch(() => undefined);
     await page.waitForTimeout(500);
     const longestTask = await page.evaluate<number>('Math.max(0, ...window.longTasks_)');
     return { ...ready, longestTask };
@@ -186,7 +190,7 @@ async function main(): Promise<void> {
         `\npage ready: from navigation start to the "${READY_MARK}" mark${ours.byMark ? '' : '; the app set no such mark, so its figure is the end of DOMContentLoaded'}.`,
       );
       console.log('script: every built script the first page fetches until it has started and the network is quiet; on the wire as the browser received it.');
-      console.log('longest task: the longest main-thread task (50 ms and more) until half a second after the page is ready, median of the loads, beside one 50 ms task.');
+      console.log('longest task: the longest main-thread task (50 ms and more) until half a second after the page is ready and its card painted, median of the loads, beside one 50 ms task.');
       console.log(goalLine('page ready / bare Vite page', (ours.readyMs / floor.readyMs).toFixed(2), '1.5', ours.readyMs / floor.readyMs <= 1.5));
       console.log(goalLine('first page script, gzipped', kb(ours.scriptGzip), '150 kB', ours.scriptGzip <= 150 * 1024));
       console.log(goalLine('longest task at start', ms(ours.longestTaskMs), '50 ms', ours.longestTaskMs <= 50));

@@ -8,7 +8,8 @@ import { placesBase, placesDetailsKey, requestTimeoutMs } from './core/settings'
 import { mountPage } from './shell/pageMarkup';
 import { bindShellInputs } from './shell/bindings';
 import { createModules } from './shell/modules';
-import { onLoad, onPageReady, useShell } from './shell/startup';
+import { onLoad, onPageReady, restoreStillRunning, useShell } from './shell/startup';
+import { holdInput } from './platform/inputHold';
 import { reportStoreFault } from './shell/storeFaults';
 import { deviceReadyDone, g } from './core/globals';
 import { deviceLanguage } from './text/language';
@@ -32,8 +33,10 @@ whenReady(() => {
   installKeyActivation();
 });
 bindShellInputs();
-// The page-ready stage labels the page: it waits for the texts as well as for the page.
-const pageReady = Promise.all([new Promise<void>((resolve) => whenReady(resolve)), texts]).then(onPageReady);
+// The page-ready stage labels the page: it waits for the texts as well as for the page. Input
+// made until it and the second stage are through waits for them, as it does for the restore
+// that follows.
+const pageReady = holdInput(Promise.all([new Promise<void>((resolve) => whenReady(resolve)), texts]).then(onPageReady), restoreStillRunning);
 createModules();
 // The run-time globals, reachable from the console and the browser tests.
 Object.assign(globalThis, { quilloraGlobals: g, quilloraReady: deviceReadyDone });

@@ -3,7 +3,7 @@ import { byId, setText } from '../platform/dom';
 import { setMarkup } from '../platform/markup';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
-import { later } from '../platform/timers';
+import { later, nextTask } from '../platform/timers';
 import { carteversoDone, g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -22,6 +22,44 @@ import './back.css';
 const composer = () => tessaro.composer_lib;
 const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
 
+/** The template, decoded once: drawing the picture element itself decodes it again on each redraw. */
+let templateBitmap: ImageBitmap | null = null;
+let templateDecoding: Promise<void> | null = null;
+
+/**
+ * Decodes the back's template once, off the page's thread (from its file: a picture element
+ * would be decoded on it); the redraws then draw the decoded copy. Without it they draw the
+ * picture element as before.
+ */
+export function decodeBackTemplate(): Promise<void> {
+  const template = backPicture('page2new');
+  if (!template?.src || typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return Promise.resolve();
+  templateDecoding ??= fetch(template.src)
+    .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error(`template: ${answer.status}`))))
+    .then((blob) => createImageBitmap(blob))
+    .then(
+      (bitmap) => void (templateBitmap = bitmap),
+      () => undefined,
+    );
+  return templateDecoding;
+}
+
+const TEMPLATE_WAIT_MS = 300;
+
+/**
+ * Readies the back for a full painting, in tasks before it: the template decoded off the page's
+ * thread (a file slow to come is not waited for long: the painting decodes it then), and, before
+ * the back's first painting, its surface made, as that first paint takes its memory (nothing is
+ * on it yet, and the painting that follows covers the ground whitened here).
+ */
+export async function prepareBackPainting(): Promise<void> {
+  await Promise.race([decodeBackTemplate(), new Promise<void>((resolve) => later(TEMPLATE_WAIT_MS, resolve))]);
+  const ctx = g.pageIsInit ? null : backContext();
+  if (!ctx) return;
+  white(ctx, BACK_RECTS.ground);
+  await nextTask();
+}
+
 /** Draws the template; when it arrives late, its faint lines are laid under what is painted by then. */
 function paintTemplate(): void {
   const ctx = backContext();
@@ -29,7 +67,7 @@ function paintTemplate(): void {
   if (!ctx || !template) return;
   const { x, y, w, h } = PICTURE_REGIONS.template;
   if (template.complete && template.naturalWidth > 0) {
-    ctx.drawImage(template, x, y, w, h, 0, 0, w, h);
+    ctx.drawImage(templateBitmap ?? template, x, y, w, h, 0, 0, w, h);
     return;
   }
   whenLoaded(template, (img) => {

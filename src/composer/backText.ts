@@ -1,5 +1,6 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { BACK_RECTS } from './rules/backRects';
@@ -33,23 +34,28 @@ export function messageSize(): number {
 
 const scratch = new Map<string, PaintContext | null>();
 
-/**
- * A measurer in a font, on a scratch surface of its own (setting a font is the costly part);
- * a fixed width per character where there is no drawing.
- */
-export function measurerFor(font: string): Measure {
+/** The scratch surface of a font, made the first time that font measures something. */
+function scratchFor(font: string): PaintContext | null {
   let ctx = scratch.get(font);
   if (ctx === undefined) {
     ctx = contextOf(document.createElement('canvas'));
     if (ctx) ctx.font = font;
     scratch.set(font, ctx);
   }
-  const c = ctx;
-  if (!c) {
-    const px = parseFloat(font) || 16;
-    return (t) => t.length * px * 0.5;
-  }
-  return (t) => c.measureText(t).width;
+  return ctx;
+}
+
+/**
+ * A measurer in a font, on a scratch surface of its own (setting a font is the costly part, so
+ * it is done on the first measure: an empty text measures nothing); a fixed width per
+ * character where there is no drawing.
+ */
+export function measurerFor(font: string): Measure {
+  return (t) => {
+    const c = scratchFor(font);
+    if (!c) return t.length * (parseFloat(font) || 16) * 0.5;
+    return c.measureText(t).width;
+  };
 }
 
 /** The one wrapping painter: paints the text centred vertically in its box; returns the lines. */
@@ -213,29 +219,35 @@ export function checkTitleSize(): boolean {
 const latestExport = new Map<string, number>();
 
 /**
- * A surface's JPEG into a picture element. The browser encodes it off the page's thread; the
- * picture takes it when it is ready, and only the latest export asked for counts.
+ * A surface's JPEG into a picture element. The export is taken in a task of its own, after the
+ * painting that asked for it: exports asked for in one go are taken once, from the finished
+ * surface, and the drawing's cost does not lengthen the task that painted. The browser encodes
+ * off the page's thread; the picture takes it when it is ready, and only the latest export
+ * asked for counts.
  */
 export function convertCanvasToImage(canvasId: string, pictureId: string): void {
-  const canvas = byId<HTMLCanvasElement>(canvasId);
-  const picture = byId<HTMLImageElement>(pictureId);
-  if (!canvas || !picture || !contextOf(canvas)) return;
-  picture.crossOrigin = 'anonymous';
   const ticket = (latestExport.get(pictureId) ?? 0) + 1;
   latestExport.set(pictureId, ticket);
   const current = () => latestExport.get(pictureId) === ticket;
-  try {
-    canvas.toBlob((blob) => {
-      if (!blob || !current()) return;
-      const reader = new FileReader();
-      reader.onload = () => {
-        if (current() && typeof reader.result === 'string') picture.src = reader.result;
-      };
-      reader.readAsDataURL(blob);
-    }, 'image/jpeg');
-  } catch {
-    // A surface tainted by a picture of another origin cannot be exported: the preview stays.
-  }
+  later(0, () => {
+    if (!current()) return;
+    const canvas = byId<HTMLCanvasElement>(canvasId);
+    const picture = byId<HTMLImageElement>(pictureId);
+    if (!canvas || !picture || !contextOf(canvas)) return;
+    picture.crossOrigin = 'anonymous';
+    try {
+      canvas.toBlob((blob) => {
+        if (!blob || !current()) return;
+        const reader = new FileReader();
+        reader.onload = () => {
+          if (current() && typeof reader.result === 'string') picture.src = reader.result;
+        };
+        reader.readAsDataURL(blob);
+      }, 'image/jpeg');
+    } catch {
+      // A surface tainted by a picture of another origin cannot be exported: the preview stays.
+    }
+  });
 }
 
 /** The painters and checks of the back, as members of image_lib. */

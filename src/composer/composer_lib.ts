@@ -6,7 +6,7 @@ import type { SlotTable } from './rules/slots';
 import { bindComposerInputs, bindSlotTaps } from './bindings';
 import { checkCompositionEstpleine, checkCompositionEstVide, checkToActivateValidateButton, checkToActivateValiderLaCarte, getNombreImagesDefinies } from './completeness';
 import { changeImageRectoType, getGutterHeight, getGutterWidth, setSizeDimension } from './frontBuild';
-import { initCards, prepareFrontForOnePhoto, reinitAll, reinitCarteRecto } from './frontReset';
+import { initCards, initCardsInTurns, prepareFrontForOnePhoto, reinitAll, reinitCarteRecto } from './frontReset';
 import { getPictureMenu } from './pictureMenu';
 import { clicktapManagement, dispositionImage, dropSlotPictures, remettreImages, viderlesimages } from './slotOps';
 import { markSlotLook } from './slotLook';
@@ -14,7 +14,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { bindZones, touchZonePageVerso } from './touchZones';
 import { freshStore } from '../platform/disposables';
 import { turnCard } from './cardFlip';
-import { displayCodePromoOnCard, drawImageVerso, drawQRcode, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
+import { displayCodePromoOnCard, drawImageVerso, drawQRcode, prepareBackPainting, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
 import { initDestinataireZone } from './recipientZone';
 import {
   defineCenterText, defineFont, defineFontAction, defineFontColor, defineFontColorAction, defineFontSize, defineFontSizeAction, getMessageCard,
@@ -149,6 +149,7 @@ export function create_composer_lib() {
     reinitCarteRecto,
     prepareFrontForOnePhoto,
     initCards,
+    initCardsInTurns,
     reinitAll,
     // Preview sizing, flip and the back's tap zones.
     tabletteDisplay,
@@ -157,6 +158,7 @@ export function create_composer_lib() {
     reajustForIosBeforeVersion551,
     // The back: full redraw, QR code, promo box, stamp corner, reset.
     drawImageVerso,
+    prepareBackPainting,
     drawQRcode,
     displayCodePromoOnCard,
     removeCodePromoOnCardAction,

@@ -1,9 +1,11 @@
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
+import { nextTask } from '../platform/timers';
 import type { StoreKey } from '../platform/storeKeys';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { viderlesimages } from './slotOps';
+import { prepareBackPainting } from './backCanvas';
 
 // The resets: an empty front, a new card, and the full reset of logout and of a web start
 // without autosave.
@@ -49,12 +51,29 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
   hide('modifyMainPictureActions');
 }
 
+/** The steps of a new card, in their order: front, back, the folded card's inner pages. */
+const paintBack = (): void => tessaro.composer_lib.reinitCarteVerso?.('reinitAll');
+const newCardSteps: readonly (() => void)[] = [
+  () => reinitCarteRecto(),
+  paintBack,
+  () => {
+    tessaro.greeting_lib.reinitGreetPage2?.();
+    tessaro.greeting_lib.reinitGreetPage4?.();
+  },
+];
+
 /** A new card: front, back and the folded card's inner pages emptied. */
 export function initCards(): void {
-  reinitCarteRecto();
-  tessaro.composer_lib.reinitCarteVerso?.('reinitAll');
-  tessaro.greeting_lib.reinitGreetPage2?.();
-  tessaro.greeting_lib.reinitGreetPage4?.();
+  for (const step of newCardSteps) step();
+}
+
+/** The same new card, each step in a task of its own (the start, while input waits for it). */
+export async function initCardsInTurns(): Promise<void> {
+  for (const step of newCardSteps) {
+    if (step === paintBack) await prepareBackPainting();
+    step();
+    await nextTask();
+  }
 }
 
 /** The full reset: a new card, and the web autosave and the drafts list dropped. */

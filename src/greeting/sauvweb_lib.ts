@@ -1,6 +1,6 @@
 import { asyncStore } from '../platform/asyncStore';
 import { hide, show } from '../platform/dom';
-import { later } from '../platform/timers';
+import { later, nextTask } from '../platform/timers';
 import { freshStore } from '../platform/disposables';
 import { holdInput } from '../platform/inputHold';
 import { g } from '../core/globals';
@@ -118,7 +118,7 @@ export function create_sauvweb_lib() {
         return;
       }
       if (!stored) {
-        composer.initCards();
+        await composer.initCardsInTurns();
         queue.open(false);
         return;
       }
@@ -165,8 +165,11 @@ export function create_sauvweb_lib() {
       const { record } = await cardPictures.loadPictures(stored);
       // The back is painted from the record at once: its message must not take a fallback face.
       await document.fonts?.ready;
+      await composer.prepareBackPainting();
       lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
       tessaro.draft_lib.restoreCarteData(record);
+      // The card's data and its pictures go back in tasks of their own (input waits for both).
+      await nextTask();
       tessaro.tools_lib.restoresImages(true);
       if (!composer.checkCompositionEstVide()) {
         show('modifyMainPictureActions');

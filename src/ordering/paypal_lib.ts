@@ -9,6 +9,7 @@ import { ga_storage } from '../core/analytics';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
+import { getPaypalError } from '../text/paypalErrors';
 import { chosenBundle, prixAffiche } from './bundlePrice';
 import { whenChoiceMade } from './paymentMeans';
 import { dropAppliedPromo } from './creditHub';
@@ -20,6 +21,9 @@ import { liabilityRefused, paypalLabel } from './rules/paypalRules';
 // decline popup).
 
 const text = (key: TextKey) => tessaro.ressources(key) ?? '';
+
+// The card decline texts load with this module; the namespace's lookup gives them from now on.
+tessaro.getPaypalError = getPaypalError;
 
 export function create_paypal_lib() {
   return {

@@ -39,7 +39,8 @@ export function create_drawTouch() {
       const canvas = byId<HTMLCanvasElement>(canvasId);
       if (!canvas) return () => undefined;
       release?.();
-      let rect = canvas.getBoundingClientRect();
+      // Measured as a stroke starts: the canvas may move between strokes, and measuring here would lay the page out for nothing.
+      let rect: DOMRect | undefined;
       let pointer: number | null = null;
       const press = (e: PointerEvent) => {
         if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -67,6 +68,7 @@ export function create_drawTouch() {
         e.preventDefault();
         const sig = tessaro.signature_lib;
         if (!sig.isDrawing) return;
+        rect ??= canvas.getBoundingClientRect();
         sig.points.push(pointOf(e, canvas, rect));
         redrawStroke();
       };

@@ -59,7 +59,10 @@ export function nextBoxNumber(containers: readonly (readonly string[])[]): numbe
   return last + 1;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on first use: building a segmenter loads the browser's break data, which takes a while.
+let segmenter: Intl.Segmenter | null | undefined;
+const graphemes = (): Intl.Segmenter | null =>
+  (segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
 
 /**
  * The text cut to at most `limit` UTF-16 units, at a character boundary: an emoji (a surrogate
@@ -67,7 +70,8 @@ const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.
  */
 export function cutText(text: string, limit = TEXT_LIMIT): string {
   if (text.length <= limit) return text;
-  const pieces = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  const splitter = graphemes();
+  const pieces = splitter ? Array.from(splitter.segment(text), (s) => s.segment) : Array.from(text);
   let out = '';
   for (const piece of pieces) {
     if (out.length + piece.length > limit) break;

@@ -8,8 +8,21 @@ export function sanitize(html: string): string {
   return DOMPurify.sanitize(html, { FORCE_BODY: true });
 }
 
+/** Text the markup parser would give back unchanged: no tag, entity, carriage return or NUL. */
+const PLAIN = /^[^<&\r\0]*$/;
+/**
+ * Markup of the texts' own few forms only: words, line breaks and paragraphs, emphasis and
+ * character references, no attribute anywhere. Nothing in it can run or load anything, so the
+ * sanitiser would hand it back as it is.
+ */
+const BARE = /^(?:[^<&\0]|<\/?(?:br|p|b|i|em|strong|u|small|sup|sub)\s*\/?>|&(?:[a-z][a-z0-9]*|#[0-9]+|#x[0-9a-f]+);)*$/i;
+
 export function setMarkup(target: Element | null, html: string | undefined): void {
-  if (target) target.innerHTML = sanitize(html ?? '');
+  if (!target) return;
+  const text = html ?? '';
+  // Most texts are plain words: as text they give the very node the parser would, at a fraction of the cost.
+  if (PLAIN.test(text)) target.textContent = text;
+  else target.innerHTML = BARE.test(text) ? text : sanitize(text);
 }
 
 /** Escapes a data value so it can be joined into a markup fragment as plain text. */

@@ -1,6 +1,5 @@
 import { ressources } from '../text/ressources';
 import { traductionIndex } from '../text/traductionIndex';
-import { getPaypalError } from '../text/paypalErrors';
 import { setNamespace, tessaro, type ModuleName, type Tessaro } from '../core/tessaro';
 import { create_composer_lib } from '../composer/composer_lib';
 import { create_image_lib } from '../pictures/image_lib';
@@ -71,10 +70,14 @@ function createModule<K extends ModuleName>(ns: Tessaro, name: K): void {
   ns[name] = makers[name]();
 }
 
+const noDeclineText = (_code: string): string => '';
+
 /** Creates the namespace object afresh with the text lookup, then every module in order. */
 export function createModules(): Tessaro {
   // The namespace is live while it fills: a module's creation may already reach the ones before it.
-  const ns = { ressources, traductionIndex, getPaypalError } as Tessaro;
+  // The card decline texts come with the card-payment code that shows them (it puts their lookup
+  // here as it loads); until then there is no decline to name.
+  const ns = { ressources, traductionIndex, getPaypalError: noDeclineText } as Tessaro;
   setNamespace(ns);
   for (const name of Object.keys(makers) as ModuleName[]) createModule(ns, name);
   return tessaro;

@@ -48,7 +48,7 @@ async function boot(opts: BootOptions = {}) {
   const phone = opts.phone ? shells.simulatedPhone(opts.phone) : null;
   startup.useShell(phone ?? shells.webShell());
   opts.beforePageReady?.(t, g);
-  startup.onPageReady();
+  await startup.onPageReady();
   opts.beforeDeviceReady?.(t, g);
   if (phone) {
     startup.onLoad();

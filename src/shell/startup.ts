@@ -4,7 +4,7 @@ import { busy } from '../platform/busy';
 import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
-import { later } from '../platform/timers';
+import { later, nextTask } from '../platform/timers';
 import { setActiveShell, type PhoneShell, type RatingPromptConfig, type ShareIntent } from '../platform/phoneShell';
 import { handleOpenURL } from './urlScheme';
 import { setAnalyticsBridge } from '../core/analytics';
@@ -62,7 +62,11 @@ function browserNotSupported(): void {
   later(2000, () => openPopup('forbiddenAccess'));
 }
 
-export function onPageReady(): void {
+/**
+ * The page-ready stage, in one task; the web build's second stage follows in a task of its own.
+ * Input waits until both are through (main.ts).
+ */
+export async function onPageReady(): Promise<void> {
   const composer = tessaro.composer_lib;
   g.userLanguage = deviceLanguage(navigator.language);
   void setDateLocale(g.userLanguage);
@@ -119,6 +123,11 @@ export function onPageReady(): void {
     deviceReadyDone.give();
   }
   performance.mark('quillora-page-ready');
+  // The card fonts start loading before anything paints a card (the restore waits for them).
+  // In the web build that and the second stage each come in a task of their own.
+  if (!g.app) await nextTask();
+  void fontsReady();
+  if (!g.app) await nextTask();
   deviceReadyDone.wait(onDeviceReadyDone);
 }
 
@@ -230,7 +239,8 @@ export function openSharedPicture(intent: ShareIntent): void {
   hide('boutonDisposition');
 }
 
-const restoreStillRunning = () => tessaro.ressources('restore-stillRunning');
+/** What input refused while the start or its restore runs is told. */
+export const restoreStillRunning = (): string | undefined => tessaro.ressources('restore-stillRunning');
 
 export function onDeviceReadyDone(): void {
   tessaro.signature_lib.initSignatureSize?.();

@@ -11,6 +11,8 @@ export function labelText(source: LabelSource): string {
 }
 
 function plain(markup: string): string {
+  // Plain words are their own text.
+  if (!/[<&\r\0]/.test(markup)) return markup;
   const d = document.createElement('div');
   setMarkup(d, markup);
   return d.textContent ?? '';

@@ -42,6 +42,28 @@ test.describe('web build start-up', () => {
       expect(await globals(page)).toMatchObject({ userLanguage: 'fr', desktopIsMobile: true });
       await expect(page.locator('#footerCompteText')).toHaveText(await textOf(page, 'menu-compteLabel'));
     });
+
+    test('a tap made before the page has started waits for the start, the new card and all, then acts', async ({ page }) => {
+      // The page-ready stage waits for its texts: holding them holds the start.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/texts-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('#footerComposer').click();
+      await expect(page.locator('#busyIndicator')).toBeVisible();
+      expect(await visibleZones(page)).toEqual([]);
+
+      release();
+      await expect(page.locator('#composer')).toBeVisible();
+      await expect(page.locator('#busyIndicator')).toBeHidden();
+      expect(await visibleZones(page)).toEqual(['composer']);
+      // The card the tap opened is the new card the start made: its back is painted.
+      await expect.poll(() => page.locator('#imagePage2Origine').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+      expect(await globals(page)).toMatchObject({ pageIsInit: true });
+    });
   });
 
   test.describe('with an unknown language', () => {
