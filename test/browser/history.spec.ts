@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type QuilloraServer } from './fixtures';
 import { DESKTOP_UA, textOf } from './app';
 import { logIn, recordToasts, toastCount } from './orderRoad';
 import { openTab } from './persist';
