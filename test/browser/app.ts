@@ -33,3 +33,30 @@ export function textOf(page: Page, key: string): Promise<string> {
     return d.textContent ?? '';
   }, key);
 }
+
+/**
+ * Waits until every picture under `selector` — its images and the CSS backgrounds of its
+ * elements — is loaded and decoded, the fonts are in, and a frame has been painted since.
+ * (Not for a page whose clock is paused: it waits for animation frames.)
+ */
+export function picturesPainted(page: Page, selector: string): Promise<void> {
+  return page.evaluate(async (sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return;
+    const addresses = new Set<string>();
+    const pending: Promise<unknown>[] = [document.fonts.ready];
+    for (const e of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      for (const pseudo of [null, '::before', '::after']) {
+        for (const m of getComputedStyle(e, pseudo).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) addresses.add(m[1]);
+      }
+      if (e instanceof HTMLImageElement && e.getAttribute('src')) pending.push(e.decode().catch(() => undefined));
+    }
+    for (const address of addresses) {
+      const img = new Image();
+      img.src = address;
+      pending.push(img.decode().catch(() => undefined));
+    }
+    await Promise.all(pending);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, selector);
+}
