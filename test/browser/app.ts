@@ -60,3 +60,8 @@ export function picturesPainted(page: Page, selector: string): Promise<void> {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   }, selector);
 }
+
+/** Waits until the page has painted a frame after the work already queued. */
+export function framePainted(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}

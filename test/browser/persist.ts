@@ -129,9 +129,9 @@ export const storedDraft = (page: Page) =>
       r.onerror = () => reject(r.error);
     });
     try {
-      return await new Promise<{ imageRectoType?: string } | undefined>((resolve, reject) => {
+      return await new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
         const r = db.transaction('keyval').objectStore('keyval').get('draft');
-        r.onsuccess = () => resolve(r.result as { imageRectoType?: string } | undefined);
+        r.onsuccess = () => resolve(r.result as Record<string, unknown> | undefined);
         r.onerror = () => reject(r.error);
       });
     } finally {
