@@ -65,3 +65,12 @@ export function picturesPainted(page: Page, selector: string): Promise<void> {
 export function framePainted(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
+
+/**
+ * Stops page time (the clock installed) a second from now, what falls due meanwhile having run;
+ * from there the test moves it with runFor.
+ */
+export async function stopPageTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 1000));
+}

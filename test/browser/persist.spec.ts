@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, textOf } from './app';
+import { DESKTOP_UA, stopPageTime, textOf } from './app';
 import { makeJpeg } from './pictureFixtures';
 import { autosaved, backPrint, cardAtRest, chooseForSlot, chooseLayout, enterRecipient, frontShot, layoutNumber, openDrafts, openPostcard, storedDraft, turnToBack, writeMessage, yes } from './persist';
 
@@ -80,7 +80,7 @@ test.describe('the autosave under pressure', () => {
     await openPostcard(page);
     // Page time stands still: only the 300 ms given here pass before the write starts.
     await page.clock.install();
-    await page.clock.pauseAt(new Date(Date.now() + 1000));
+    await stopPageTime(page);
     await chooseLayout(page, 3);
     await page.clock.runFor(300);
     await expect.poll(() => storedDraft(page).then((d) => d?.imageRectoType)).toBe('3');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { textOf } from './app';
+import { stopPageTime, textOf } from './app';
 import { makeJpeg, slotTable } from './pictureFixtures';
 import { chooseLayout, frontShot, layoutNumber, openDrafts, openTab, turnToBack, writeMessage, yes } from './persist';
 
@@ -89,7 +89,7 @@ test.describe('the phone build across restarts', () => {
     await expect(page.locator('#composer')).toBeVisible();
     // The resume takes its picture a little over a second after it: page time is moved by hand.
     await page.clock.install();
-    await page.clock.pauseAt(new Date(Date.now() + 1000));
+    await stopPageTime(page);
     await page.evaluate(() => (window as unknown as Phone).quilloraPhone.resume({ pendingResult: { status: 'OK', result: 'images/logo.png' } }));
     await page.clock.runFor(600);
     expect((await slotTable(page))[2].src).not.toContain('photoCropP2.jpg');
