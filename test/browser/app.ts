@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 // Helpers to look into the running app from a browser test.
 
@@ -73,4 +73,18 @@ export function framePainted(page: Page): Promise<void> {
 export async function stopPageTime(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(new Date(now + 1000));
+}
+
+/**
+ * Follows the page's requests from now on; `settled()` waits until every request seen so far has
+ * had its whole answer or failed.
+ */
+export function followRequests(page: Page): { settled(): Promise<void> } {
+  const open = new Map<Request, Promise<void>>();
+  const ends = new Map<Request, () => void>();
+  page.on('request', (r) => open.set(r, new Promise<void>((resolve) => ends.set(r, resolve))));
+  const ended = (r: Request) => ends.get(r)?.();
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { settled: async () => void (await Promise.all(open.values())) };
 }
