@@ -11,7 +11,9 @@ export const autosaved = (page: Page) =>
   page.evaluate(() => (window as unknown as Ns).tessaro.sauvweb_lib.autosaveSettled() as Promise<void>);
 
 /** A small fingerprint of the back's preview (the canvas drawn at print size, read at a quarter). */
-export function backPrint(page: Page): Promise<string> {
+export async function backPrint(page: Page): Promise<string> {
+  // The preview's latest export has landed.
+  await expect(page.locator('#imagePage2Origine')).not.toHaveAttribute('aria-busy', 'true');
   return page.evaluate(async () => {
     const img = document.getElementById('imagePage2Origine') as HTMLImageElement;
     if (!img.complete) await new Promise((res) => img.addEventListener('load', res, { once: true }));
