@@ -229,23 +229,32 @@ export function convertCanvasToImage(canvasId: string, pictureId: string): void 
   const ticket = (latestExport.get(pictureId) ?? 0) + 1;
   latestExport.set(pictureId, ticket);
   const current = () => latestExport.get(pictureId) === ticket;
+  // Busy while the latest export is on its way.
+  const asked = byId<HTMLImageElement>(pictureId);
+  asked?.setAttribute('aria-busy', 'true');
+  const ended = () => {
+    if (current()) asked?.removeAttribute('aria-busy');
+  };
   later(0, () => {
     if (!current()) return;
     const canvas = byId<HTMLCanvasElement>(canvasId);
     const picture = byId<HTMLImageElement>(pictureId);
-    if (!canvas || !picture || !contextOf(canvas)) return;
+    if (!canvas || !picture || !contextOf(canvas)) return ended();
     picture.crossOrigin = 'anonymous';
     try {
       canvas.toBlob((blob) => {
-        if (!blob || !current()) return;
+        if (!blob || !current()) return ended();
         const reader = new FileReader();
         reader.onload = () => {
           if (current() && typeof reader.result === 'string') picture.src = reader.result;
+          ended();
         };
+        reader.onerror = ended;
         reader.readAsDataURL(blob);
       }, 'image/jpeg');
     } catch {
       // A surface tainted by a picture of another origin cannot be exported: the preview stays.
+      ended();
     }
   });
 }

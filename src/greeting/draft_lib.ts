@@ -77,6 +77,8 @@ export function create_draft_lib() {
     saveinitie: false,
     /** The record of the latest restore. */
     selecteddraft: {} as Partial<DraftRecord>,
+    /** The save time of the draft whose restore ended last (0: none yet). */
+    restoredDraft: 0,
 
     buildRecord(): DraftRecord {
       const c = tessaro.composer_lib;
@@ -291,6 +293,7 @@ export function create_draft_lib() {
               tessaro.tools_lib.restoresImages(true);
               lib.afterRestore();
               tessaro.sauvweb_lib.sauvwebAction();
+              lib.restoredDraft = record.datetime;
             });
           });
         } else lib.restoreFiles(record.datetime);
@@ -321,6 +324,7 @@ export function create_draft_lib() {
       lib.restoreCarteData(record);
       tessaro.tools_lib.restoresImages(true);
       lib.afterRestore();
+      lib.restoredDraft = record.datetime;
       ga_storage._trackPageview('draftReset', 'Card');
     },
 

@@ -102,7 +102,8 @@ export function create_cadres_lib() {
           menuButton('noBorderCarrouselCadres', text('word-ANNULER'), '✕'),
           menuButton('validateCarrouselCadres', 'Ok', '✓'),
         ]),
-        el('div', { id: 'carrouselCadresCategories', className: 'framesRow' }, [standard]),
+        // Busy until the catalogue's answer (or its failure) has filled the row.
+        el('div', { id: 'carrouselCadresCategories', className: 'framesRow', attrs: { 'aria-busy': 'true' } }, [standard]),
         el('div', { id: 'carrouselCadresCadres', className: 'framesRow', attrs: { hidden: '' } }, [
           el('button', { id: 'carrouselCadresCadresCategorieName', className: 'framesRowTitle', attrs: { type: 'button', hidden: '' } }),
         ]),
@@ -168,6 +169,7 @@ export function create_cadres_lib() {
       const m = modeOf(folded());
       const row = byId('carrouselCadresCategories');
       if (!row) return;
+      row.removeAttribute('aria-busy');
       row.querySelectorAll('[id^="cadreCategorie"]:not(#cadreCategorieStandard), [id^="loadercadreCategorie"], [id^="carrouselCadresCategoriesZoneCategorie"]').forEach((e) => e.remove());
       const catalogue = member(m);
       catalogue.categories.forEach((c, d) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 // Helpers to look into the running app from a browser test.
 
@@ -32,4 +32,59 @@ export function textOf(page: Page, key: string): Promise<string> {
     d.innerHTML = (window as unknown as { tessaro: { ressources(k: string): string } }).tessaro.ressources(k) ?? '';
     return d.textContent ?? '';
   }, key);
+}
+
+/**
+ * Waits until every picture under `selector` — its images and the CSS backgrounds of its
+ * elements — is loaded and decoded, the fonts are in, and a frame has been painted since.
+ * (Not for a page whose clock is paused: it waits for animation frames.)
+ */
+export function picturesPainted(page: Page, selector: string): Promise<void> {
+  return page.evaluate(async (sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return;
+    const addresses = new Set<string>();
+    const pending: Promise<unknown>[] = [document.fonts.ready];
+    for (const e of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      for (const pseudo of [null, '::before', '::after']) {
+        for (const m of getComputedStyle(e, pseudo).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) addresses.add(m[1]);
+      }
+      if (e instanceof HTMLImageElement && e.getAttribute('src')) pending.push(e.decode().catch(() => undefined));
+    }
+    for (const address of addresses) {
+      const img = new Image();
+      img.src = address;
+      pending.push(img.decode().catch(() => undefined));
+    }
+    await Promise.all(pending);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, selector);
+}
+
+/** Waits until the page has painted a frame after the work already queued. */
+export function framePainted(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Stops page time (the clock installed) a second from now, what falls due meanwhile having run;
+ * from there the test moves it with runFor.
+ */
+export async function stopPageTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 1000));
+}
+
+/**
+ * Follows the page's requests from now on; `settled()` waits until every request seen so far has
+ * had its whole answer or failed.
+ */
+export function followRequests(page: Page): { settled(): Promise<void> } {
+  const open = new Map<Request, Promise<void>>();
+  const ends = new Map<Request, () => void>();
+  page.on('request', (r) => open.set(r, new Promise<void>((resolve) => ends.set(r, resolve))));
+  const ended = (r: Request) => ends.get(r)?.();
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { settled: async () => void (await Promise.all(open.values())) };
 }

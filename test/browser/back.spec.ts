@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { DESKTOP_UA, IPHONE_UA, textOf } from './app';
 import { backQrText, darkShare, meanColour, openBack, previewPixels, type Region } from './back';
 import { dropFiles, makeJpeg } from './pictureFixtures';
+import { autosaved, storedDraft } from './persist';
 
 const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
 
@@ -270,6 +271,7 @@ test.describe('the back of the postcard', () => {
   test('a reload of the web build brings the message, its signature and the title back on the back', async ({ page }) => {
     // Two loads of the app, drawing and an autosave: more than the usual time on a busy machine.
     test.slow();
+    await page.clock.install();
     await openBack(page);
     await openMessage(page);
     await page.locator('#messageValue').fill('Kept over a reload');
@@ -287,8 +289,17 @@ test.describe('the back of the postcard', () => {
     const top = Math.round(await signature<number>(page, 'positionSignature'));
     const regions = { message: { x: 51, y: 480, w: 684, h: 240 }, signature: { x: 110, y: top, w: 520, h: 130 }, title: { x: 50, y: 60, w: 530, h: 200 } };
     await expectInk(page, regions.signature, 0.005);
-    // The web build's autosave is written behind the scenes; give it its turn.
-    await page.waitForTimeout(1500);
+    // The back's preview takes the signature 600 ms after it (page time is moved past that), and
+    // the web build's autosave is written behind the scenes: wait until it holds all three.
+    await page.clock.runFor(1000);
+    await expect(page.locator('#imagePage2Origine')).not.toHaveAttribute('aria-busy', 'true');
+    await expect
+      .poll(async () => {
+        const d = await storedDraft(page);
+        return [d?.message, String(d?.signature).startsWith('data:image/'), String(d?.title).includes('Hello again')];
+      }, { timeout: 10_000 })
+      .toEqual(['Kept over a reload', true, true]);
+    await autosaved(page);
     const shares = async () => ({
       message: darkShare(await previewPixels(page, regions.message)),
       signature: darkShare(await previewPixels(page, regions.signature)),

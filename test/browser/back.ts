@@ -19,7 +19,9 @@ export interface Pixels {
 }
 
 /** The back's preview picture, drawn at print size, read over a region. */
-export function previewPixels(page: Page, r: Region): Promise<Pixels> {
+export async function previewPixels(page: Page, r: Region): Promise<Pixels> {
+  // The preview's latest export has landed.
+  await expect(page.locator('#imagePage2Origine')).not.toHaveAttribute('aria-busy', 'true');
   return page.evaluate(async (region) => {
     const img = document.getElementById('imagePage2Origine') as HTMLImageElement;
     if (!img.complete) await new Promise((res) => img.addEventListener('load', res, { once: true }));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA, IPHONE_UA, textOf } from './app';
+import { autosaved } from './persist';
 
 // Borders and themes on the desktop card (505 px wide: strips 20, gutters 5, line 2, radii 20
 // and 79), with the local site's catalogues.
@@ -237,7 +238,8 @@ test.describe('themes', () => {
     await forceReply('/site/cadres/cadres.json', undefined, { status: 503, notJson: true });
     await openThemes(page);
     await expect(page.locator('#cadreCategorieStandard')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The row is filled once the failed answer has been dealt with.
+    await expect(page.locator('#carrouselCadresCategories')).not.toHaveAttribute('aria-busy', 'true');
     expect(await categoryLabels(page)).toEqual(['Standard']);
     await page.locator('#backCarrouselCadres').click();
 
@@ -324,7 +326,7 @@ test.describe('kept over a reload', () => {
     await page.locator('#cadreCategorie0').click();
     await page.locator('#carrouselCadresCadres1-0').click();
     await page.locator('#validateCarrouselCadres').click();
-    await page.waitForTimeout(1500);
+    await autosaved(page);
 
     await page.reload();
     await page.locator('#introCardAction1').click();

@@ -159,9 +159,9 @@ test.describe('composer front', () => {
     await openPostcard(page);
     await page.locator('#turnCarte').click();
     await expect.poll(() => composer<boolean>(page, 'imageRectoDisplayed')).toBe(false);
+    // The turn button comes back as the turn ends.
     await expect(page.locator('#turnCarte')).toBeVisible({ timeout: 3000 });
     await expect(page.locator('#carteback')).toBeVisible();
-    await page.waitForTimeout(1100);
     await page.locator('#turnCarte').click();
     await expect.poll(() => composer<boolean>(page, 'imageRectoDisplayed')).toBe(true);
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA } from './app';
+import { DESKTOP_UA, stopPageTime } from './app';
 import { makeJpeg, removePhoneFiles } from './pictureFixtures';
 import { logIn, recordToasts, textOfKey, toastCount } from './orderRoad';
 import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
@@ -24,6 +24,8 @@ const pageState = (page: Page) =>
     const bars = [2, 3, 4, 5].filter((n) => !document.getElementById(`boutonGreet${n}`)!.hidden);
     return { shown, nav: (window as unknown as Ns).tessaro.greeting_lib.navPosition, lit, bars, label: document.getElementById('greetChangePageLabel')!.textContent };
   });
+
+const navPosition = (page: Page) => page.evaluate(() => (window as unknown as Ns).tessaro.greeting_lib.navPosition);
 
 async function settled(page: Page, nav: number, shown: number[]) {
   const label = await textOfKey(page, `greetChangePageLabel-page${nav}`);
@@ -82,6 +84,7 @@ async function enterRecipient(page: Page, name: string) {
 }
 
 test('every page by its dot and by the next buttons; a tap during a turn leaves the page it names', async ({ page }) => {
+  await page.clock.install();
   await recordToasts(page);
   await openFolded(page);
   await settled(page, 1, [1]);
@@ -104,21 +107,28 @@ test('every page by its dot and by the next buttons; a tap during a turn leaves 
     await page.locator(`#greetChangePage${dot}`).click();
     await settled(page, dot, [...shown]);
   }
-  // 1 to 4 takes two steps; a tap on dot 2 in between ends on page 2.
+  // 1 to 4 takes two steps; a tap on dot 2 in between ends on page 2. Page time stands still
+  // but where the test moves it, so the taps land inside the turns however slow the machine.
+  await stopPageTime(page);
   await page.locator('#greetChangePage4').click();
-  await page.waitForTimeout(100);
+  await expect.poll(() => navPosition(page)).not.toBe(1);
+  await page.clock.runFor(100);
   await page.locator('#greetChangePage2').click();
   await settled(page, 2, [2, 3]);
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await settled(page, 2, [2, 3]);
+  await page.clock.resume();
   // 4 to 1 takes three steps; leaving for the postcard in between settles it too.
   await page.locator('#greetChangePage4').click();
   await settled(page, 4, [4]);
+  await stopPageTime(page);
   await page.locator('#greetChangePage1').click();
-  await page.waitForTimeout(450);
+  await expect.poll(() => navPosition(page)).not.toBe(4);
+  await page.clock.runFor(450);
   await page.locator('#headerComposer').click();
   await expect(page.locator('#carteZone')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
+  await page.clock.resume();
   await page.locator('#headerGreeting').click();
   const after = await pageState(page);
   expect(after.lit).toEqual([after.nav]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA } from './app';
+import { DESKTOP_UA, followRequests } from './app';
 import { recordToasts, toastCount, commandValue, composeCard, composerValue, logIn, onOrderPage, textOfKey, toOrderPage } from './orderRoad';
 
 // The order road's faults: double taps, refusals, a session that ends, a lost connection and a
@@ -36,6 +36,7 @@ test.describe('one tap, one order', () => {
   ] as const) {
     test(`a double tap on ${composerButton}, then on ${orderButton}, orders once`, async ({ page, seedUser, serverRows }) => {
       const user = await seedUser({ credits: 5 });
+      const requests = followRequests(page);
       await composeCard(page);
       if (composerButton === '#compositionSendButton') {
         await page.locator('#turnCarte').click();
@@ -50,7 +51,8 @@ test.describe('one tap, one order', () => {
       // Both send buttons went at the first tap.
       await expect(page.locator('#paymentValidate')).toBeHidden();
       await expect(page.locator('#paymentValidate2')).toBeHidden();
-      await page.waitForTimeout(1500);
+      // Whatever a second tap may have sent has had its answer.
+      await requests.settled();
       expect(await ordered(serverRows, user.idUser)).toHaveLength(1);
       expect(await balance(serverRows, user.idUser)).toBe(4);
       // The front is back at screen size: no enlarged copy was saved as the original.
@@ -170,6 +172,7 @@ test('an answer lost after the server took the card, then a reload: the card sho
 test('a slow upload follows its progress and can be cancelled before 80 %: no order, the order page again', async ({ page, seedUser, serverRows }) => {
   const user = await seedUser({ credits: 3 });
   await toOrderPage(page, user);
+  const requests = followRequests(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 500_000, uploadThroughput: 40_000 });
@@ -184,7 +187,8 @@ test('a slow upload follows its progress and can be cancelled before 80 %: no or
   await page.locator('#validateViderYes').click();
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await onOrderPage(page);
-  await page.waitForTimeout(1000);
+  // The cancelled upload and whatever followed it have ended.
+  await requests.settled();
   expect(await ordered(serverRows, user.idUser)).toHaveLength(0);
   expect(await toastCount(page, 'ERROR_SERVER_UNAVAILABLE')).toBe(0);
   expect(await composerValue(page, 'addressDefined')).toBe(true);

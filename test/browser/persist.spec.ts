@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, textOf } from './app';
+import { DESKTOP_UA, stopPageTime, textOf } from './app';
 import { makeJpeg } from './pictureFixtures';
-import { autosaved, backPrint, chooseForSlot, chooseLayout, enterRecipient, frontShot, layoutNumber, openDrafts, openPostcard, turnToBack, writeMessage, yes } from './persist';
+import { autosaved, backPrint, cardAtRest, chooseForSlot, chooseLayout, enterRecipient, frontShot, layoutNumber, openDrafts, openPostcard, storedDraft, turnToBack, writeMessage, yes } from './persist';
 
 const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
 
@@ -11,7 +11,6 @@ async function reloadAndLook(page: Page) {
   await autosaved(page);
   await page.reload();
   await openPostcard(page, false);
-  await page.waitForTimeout(300);
   const front = await frontShot(page);
   await turnToBack(page);
   return { front, back: await backPrint(page) };
@@ -46,10 +45,9 @@ test.describe('the web autosave', () => {
     for (const [name, step] of steps) {
       await step();
       await autosaved(page);
-      await page.waitForTimeout(300);
+      await cardAtRest(page);
       if (await page.locator('#pageVersoButton').isVisible()) await page.locator('#turnCarte').click();
       await expect(page.locator('#pageVersoButton')).toBeHidden();
-      await page.waitForTimeout(300);
       const front = await frontShot(page);
       await turnToBack(page);
       const back = await backPrint(page);
@@ -80,8 +78,13 @@ test.describe('the autosave under pressure', () => {
 
   test('an edit is stored within 300 ms: a reload then brings it back', async ({ page }) => {
     await openPostcard(page);
+    // Page time stands still: only the 300 ms given here pass before the write starts.
+    await page.clock.install();
+    await stopPageTime(page);
     await chooseLayout(page, 3);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
+    await expect.poll(() => storedDraft(page).then((d) => d?.imageRectoType)).toBe('3');
+    await page.clock.resume();
     await page.reload();
     await openPostcard(page, false);
     await expect.poll(() => layoutNumber(page)).toBe('3');
@@ -142,7 +145,6 @@ test.describe('drafts in the web build', () => {
     await turnToBack(page);
     await writeMessage(page, 'First <draft> & co');
     await page.locator('#turnCarte').click();
-    await page.waitForTimeout(500);
     const firstFront = await frontShot(page);
 
     await openDrafts(page);
@@ -152,11 +154,20 @@ test.describe('drafts in the web build', () => {
     await expect(page.locator('#draftZone .draftMessage')).toHaveText('First <draft> & co');
     await expect(page.locator('#draftPanelQuantity')).toHaveText('(1)');
     await expect(page.locator('#compositionSaveDraftButton')).toHaveClass(/draftSaveBusy/);
-    // A second tap while the button is grey adds nothing.
+    // A second tap while the button is grey starts no save and adds nothing.
+    await page.evaluate(() => {
+      const drafts = (window as unknown as { tessaro: { draft_lib: { saveNewDraft(): Promise<void>; savesStarted?: number } } }).tessaro.draft_lib;
+      const save = drafts.saveNewDraft;
+      drafts.savesStarted = 0;
+      drafts.saveNewDraft = () => {
+        drafts.savesStarted!++;
+        return save();
+      };
+    });
     await page.locator('#compositionSaveDraft').click();
-    await page.waitForTimeout(500);
-    await expect(page.locator('#draftZone .draftEntry')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { tessaro: { draft_lib: { savesStarted: number } } }).tessaro.draft_lib.savesStarted)).toBe(0);
     await expect(page.locator('#compositionSaveDraftButton')).not.toHaveClass(/draftSaveBusy/, { timeout: 5000 });
+    await expect(page.locator('#draftZone .draftEntry')).toHaveCount(1);
 
     // A second, different card.
     await page.locator('#headerComposer').click();
@@ -173,7 +184,7 @@ test.describe('drafts in the web build', () => {
     await yes(page);
     await expect(page.locator('#composer')).toBeVisible();
     await expect.poll(() => layoutNumber(page)).toBe('2');
-    await page.waitForTimeout(800);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { draft_lib: { restoredDraft: number } } }).tessaro.draft_lib.restoredDraft)).not.toBe(0);
     expect((await frontShot(page)).equals(firstFront)).toBe(true);
     // The restored card is autosaved, and the draft stays.
     await autosaved(page);

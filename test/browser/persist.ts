@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { picturesPainted } from './app';
 
 // Helpers of the autosave and drafts tests: the card as the user sees it, and the stores.
 
@@ -10,7 +11,9 @@ export const autosaved = (page: Page) =>
   page.evaluate(() => (window as unknown as Ns).tessaro.sauvweb_lib.autosaveSettled() as Promise<void>);
 
 /** A small fingerprint of the back's preview (the canvas drawn at print size, read at a quarter). */
-export function backPrint(page: Page): Promise<string> {
+export async function backPrint(page: Page): Promise<string> {
+  // The preview's latest export has landed.
+  await expect(page.locator('#imagePage2Origine')).not.toHaveAttribute('aria-busy', 'true');
   return page.evaluate(async () => {
     const img = document.getElementById('imagePage2Origine') as HTMLImageElement;
     if (!img.complete) await new Promise((res) => img.addEventListener('load', res, { once: true }));
@@ -32,8 +35,25 @@ export function backPrint(page: Page): Promise<string> {
   });
 }
 
-/** The shown front, as pixels of the page. */
-export const frontShot = (page: Page) => page.locator('#cartefront').screenshot({ animations: 'disabled', style: '#turnCarte, #toastHost { visibility: hidden !important; }' });
+/** The card has ended its turn: a turn hides the turn button and shows it again at the end. */
+export const cardAtRest = (page: Page) => expect(page.locator('#turnCarte')).toBeVisible();
+
+/**
+ * The shown front, as pixels of the page, once the card is at rest, its pictures are painted and
+ * two shots in a row agree.
+ */
+export async function frontShot(page: Page): Promise<Buffer> {
+  await cardAtRest(page);
+  await picturesPainted(page, '#cartefront');
+  const shot = () => page.locator('#cartefront').screenshot({ animations: 'disabled', style: '#turnCarte, #toastHost { visibility: hidden !important; }' });
+  let last = await shot();
+  for (let i = 0; i < 20; i++) {
+    const next = await shot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
+}
 
 export async function openPostcard(page: Page, goto = true) {
   if (goto) await page.goto('/');
@@ -101,3 +121,22 @@ export async function enterRecipient(page: Page) {
   await page.locator('#newAddressValidate').click();
   await expect(page.locator('#composer')).toBeVisible();
 }
+
+/** The web autosave's record as stored (undefined: none). */
+export const storedDraft = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('quillora');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    try {
+      return await new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const r = db.transaction('keyval').objectStore('keyval').get('draft');
+        r.onsuccess = () => resolve(r.result as Record<string, unknown> | undefined);
+        r.onerror = () => reject(r.error);
+      });
+    } finally {
+      db.close();
+    }
+  });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { textOf } from './app';
+import { stopPageTime, textOf } from './app';
 import { makeJpeg, slotTable } from './pictureFixtures';
 import { chooseLayout, frontShot, layoutNumber, openDrafts, openTab, turnToBack, writeMessage, yes } from './persist';
 
@@ -40,7 +40,6 @@ async function pickFromLibrary(page: Page, n: number, jpeg: Buffer) {
 
 async function settledFront(page: Page) {
   await expect(page.locator('#busyIndicator')).toBeHidden();
-  await page.waitForTimeout(600);
   return frontShot(page);
 }
 
@@ -88,9 +87,14 @@ test.describe('the phone build across restarts', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('QuilloraAppState'))) ?? '{}')).toMatchObject({ imageCarteCible: 'photoPrincipale', imageRectoImageNumer: 2 });
     await page.reload();
     await expect(page.locator('#composer')).toBeVisible();
+    // The resume takes its picture a little over a second after it: page time is moved by hand.
+    await page.clock.install();
+    await stopPageTime(page);
     await page.evaluate(() => (window as unknown as Phone).quilloraPhone.resume({ pendingResult: { status: 'OK', result: 'images/logo.png' } }));
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect((await slotTable(page))[2].src).not.toContain('photoCropP2.jpg');
+    await page.clock.runFor(600);
+    await page.clock.resume();
     await expect.poll(() => slotTable(page).then((t) => t[2]?.src ?? ''), { timeout: 5000 }).toContain('photoCropP2.jpg');
     expect((await slotTable(page))[1].src).toContain('photoCropP1.jpg');
   });

@@ -289,8 +289,10 @@ test.describe('the simulated Android phone', () => {
   test('Dropbox: a link with no sign-in pending is ignored, one with another state refused', async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
+    // A link acts 500 ms after it came: page time is moved past that by hand.
+    await page.clock.install();
     await page.evaluate(() => (window as unknown as PhoneWindow).quilloraPhone.openURL('quillora://dropbox#access_token=forged&state=abc'));
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
     expect(await visibleZones(page)).toContain('composer');
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import net from 'node:net';
 import { test, expect, startQuillora, type StartedServer } from './fixtures';
-import { DESKTOP_UA } from './app';
+import { DESKTOP_UA, framePainted } from './app';
 import { makeJpeg } from './pictureFixtures';
 import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
-import { autosaved, chooseForSlot, chooseLayout as chooseStoredLayout, openPostcard as reopenPostcard } from './persist';
+import { autosaved, cardAtRest, chooseForSlot, chooseLayout as chooseStoredLayout, openPostcard as reopenPostcard } from './persist';
 
 // The front's print rendering against Chromium's own painting of the same enlarged tree, and
 // what a failed or slow rendering leaves: the front back at screen size, the card kept.
@@ -419,7 +419,7 @@ test.describe('where the rendering starts from', () => {
     await fillSlots(page, [2]);
     await page.locator('#turnCarte').click();
     await expect(page.locator('.cardtroisd')).toHaveClass(/is-flipped/);
-    await page.waitForTimeout(1200);
+    await cardAtRest(page);
     await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.renderFrontForPrint as () => Promise<unknown>)().then(() => undefined));
     await expect(page.locator('.cardtroisd')).not.toHaveClass(/is-flipped/);
     // Slot 2 is a colour zone: the right half of the print holds its colour, not the back.
@@ -496,6 +496,10 @@ test.describe('a print rendering that fails', () => {
       return Array.from(new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
     }));
     await page.route('**/never.jpg', (route) => setTimeout(() => void route.fulfill({ body: late, contentType: 'image/jpeg' }).catch(() => undefined), 3000));
+    const lateAnswers: Promise<unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/never.jpg')) lateAnswers.push(r.response().then((answer) => answer?.finished()));
+    });
     await fillSlots(page, [], (n) => (n === 1 ? 'images/never.jpg' : ''));
     const before = await screenFront(page);
     await page.evaluate(() => {
@@ -507,7 +511,9 @@ test.describe('a print rendering that fails', () => {
     expect(Date.now() - started).toBeLessThan(5000);
     await expectFrontKept(page, before, answer);
     // Once the picture has come, the print canvas is still untouched and the front unchanged.
-    await page.waitForTimeout(2500);
+    expect(lateAnswers.length).toBeGreaterThan(0);
+    await Promise.all(lateAnswers);
+    await framePainted(page);
     expect(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(770, 580, 1, 1).data[3])).toBe(0);
     expect(await screenFront(page)).toEqual(before);
   });

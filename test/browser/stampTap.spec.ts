@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, textOf } from './app';
+import { DESKTOP_UA, framePainted, textOf } from './app';
 import { meanColour, openBack, previewPixels, type Region } from './back';
 import { makeJpeg, pictureSize } from './pictureFixtures';
 
@@ -149,9 +149,12 @@ test.describe('the stamp tap', () => {
     await expect(page.locator('#addpicture_choice4')).toHaveAttribute('aria-disabled', 'true');
     await page.locator('#addpicture_choice3').click();
     // A deleted stamp does not come back when the recipient is entered again.
+    await page.clock.install();
     await enterRecipient(page, FRENCH);
-    // (The zone rule redraws the corner 200 ms after the entry, the frame 200 ms after that.)
-    await page.waitForTimeout(1000);
+    // (The zone rule redraws the corner 200 ms after the entry, the frame 200 ms after that:
+    // page time is moved past both, however slow the machine.)
+    await page.clock.runFor(1000);
+    await framePainted(page);
     expect(close(await colourAt(page, WINDOW), frameCentre, 12)).toBe(true);
     expect([await stampKey(page), await stampFlag(page)]).toEqual([null, false]);
   });

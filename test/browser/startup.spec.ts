@@ -95,8 +95,10 @@ test.describe('web build start-up', () => {
   });
 
   test('a query other than exactly ?buy does nothing', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/?buy&x=1');
-    await page.waitForTimeout(700);
+    await expect(page.locator('#introduction')).toBeVisible();
+    await page.clock.runFor(700);
     expect(await visibleZones(page)).toEqual(['introduction']);
   });
 });
@@ -107,13 +109,14 @@ test.describe('phone build in the simulated phone', () => {
       await page.addInitScript((p) => {
         (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: p, version: '14', model: 'Simulated' };
       }, platform);
+      await page.clock.install();
       await page.goto('/');
       await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
       const g = await globals<{ desktop: boolean; app: boolean; typeMobile: string }>(page);
       expect(g).toMatchObject({ desktop: false, app: true, typeMobile: `${platform} 14 Simulated` });
       // A share intent that comes later must not run the second stage again.
       await page.evaluate(() => (window as unknown as { quilloraPhone: { share(u: string): void } }).quilloraPhone.share('images/appareil.png'));
-      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
       const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
       expect(log.filter((l) => l === 'splash hidden')).toHaveLength(1);
       expect(log).toContain('statusBar #58ADB1');
@@ -132,6 +135,7 @@ test.describe('phone build launched with a shared picture', () => {
       localStorage.setItem('selectedBorderImage', 'cadres/noel.png');
       (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android', launchShare: 'images/logo.png' };
     });
+    await page.clock.install();
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log)).toContain('splash hidden');
     await expect.poll(() => visibleZones(page)).toEqual(['composer']);
@@ -143,7 +147,7 @@ test.describe('phone build launched with a shared picture', () => {
     }));
     expect(stored).toEqual({ imagePrincipale: 'yes', imageRectoType: '1', imageHasBorder: null, selectedBorderImage: null });
     // The launch restore has taken the shared picture's start and chosen no screen of its own.
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     expect(await visibleZones(page)).toEqual(['composer']);
     expect(await globals(page)).toMatchObject({ launchFromIntent: false, desktop: false });
   });
@@ -190,7 +194,9 @@ test.describe('server replies and feedback', () => {
 
   test('the busy indicator follows an open exchange', async ({ page, forceReply }) => {
     await page.goto('/');
-    await page.waitForTimeout(100);
+    // The start has ended, its own exchanges and indicator with it.
+    await expect.poll(() => globals<{ pageIsInit: boolean }>(page).then((g) => g.pageIsInit)).toBe(true);
+    await expect(page.locator('#busyIndicator')).toBeHidden();
     await forceReply('User/ping', undefined, { delayMs: 800 });
     await page.evaluate(() => void (window as unknown as { tessaro: { tools_lib: { callWS(p: string, f: unknown, h: unknown): void } } }).tessaro.tools_lib.callWS('User/ping', {}, { onSuccess() {} }));
     await expect(page.locator('#busyIndicator')).toBeVisible();

@@ -139,6 +139,8 @@ test.describe('text boxes on the front', () => {
   });
 
   test('moved, resized and turned with the mouse on the grid and off it; a gesture end is no tap', async ({ page }) => {
+    // Page time is moved by hand past the moment taps count again after a gesture.
+    await page.clock.install();
     await frontWithPhoto(page);
     await typeNewBox(page, 'Drag me');
     const id = 'textZoneArea1';
@@ -196,7 +198,7 @@ test.describe('text boxes on the front', () => {
     expect(px(await styleOf(page, id, 'left')) % r).toBe(0);
 
     // A tap well after the gesture opens the entry with the box's text.
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     await page.locator(`#${id} .textZoneText`).click();
     await expect(page.locator('#addTextZoneValue')).toHaveValue('Drag me');
     await page.locator('#addTextZoneValue').fill('Dragged');
@@ -297,6 +299,8 @@ test.describe('text boxes on the front', () => {
   });
 
   test('after a reload the restored bubble has its arrow back, answers taps and keeps its look', async ({ page }) => {
+    // Page time is moved by hand past the moment taps count again after a gesture.
+    await page.clock.install();
     await frontWithPhoto(page);
     await typeNewBox(page, 'Kept');
     await page.evaluate(() => {
@@ -329,7 +333,7 @@ test.describe('text boxes on the front', () => {
     await expect(box.locator('.textZoneTurn')).toBeVisible();
     expect(await textLib<number>(page, 'selectedTypeBox')).toBe(1);
     expect(await textLib<number>(page, 'updateRotation')).toBe(turned);
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     await box.locator('.textZoneText').click();
     await expect(page.locator('#addTextZoneValue')).toHaveValue('Kept');
   });
