@@ -259,8 +259,11 @@ export function create_image_lib() {
       const preview = slotPreview();
       try {
         const { blob } = await redrawPicture(source, format, preview.show);
-        lib.onPhotoURISuccess(keepPicture(blob));
+        const address = keepPicture(blob);
+        const decoded = await decodedAhead(address);
+        lib.onPhotoURISuccess(address);
         preview.done();
+        decoded.release();
       } catch (e) {
         preview.undo();
         busy.hide();
@@ -272,6 +275,22 @@ export function create_image_lib() {
     const next = imports.then(run, run);
     imports = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * Decodes a redrawn picture before anything shows it. The page keeps the decoded pixels for
+   * every element of that address, so the slot, its hidden copy and the editor show it at once;
+   * left to the first frame that paints it, the decode of a 3080 px picture holds that frame,
+   * and the page's thread with it, for about a tenth of a second.
+   */
+  async function decodedAhead(address: string): Promise<{ release(): void }> {
+    let img: HTMLImageElement | null = new Image();
+    img.decoding = 'async';
+    img.src = address;
+    // A picture that will not decode here still goes in: its holder then reports the failure.
+    await img.decode().catch(() => undefined);
+    // Held until the slot has taken the address, so that its decoded pixels are still there.
+    return { release: () => void (img = null) };
   }
 
   /**
