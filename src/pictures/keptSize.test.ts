@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redrawSize, SURFACE_LIMITS } from './redraw';
+import { redrawSize, SURFACE_LIMITS } from './keptSize';
 
 describe('redrawSize', () => {
   it.each([
