@@ -130,39 +130,59 @@ async function bareRedraw(page: Page, file: string): Promise<number> {
 
 /**
  * The longest stretch the page's thread was held while a 12000 x 9000 photo is imported into
- * slot n, from the choice until the slot shows the new picture: the longest gap of a timer
- * ticking every 4 ms, and the longest task the browser reports (Long Tasks, 50 ms and more).
+ * slot n, from the choice until the slot shows the new picture: the longest task the browser
+ * reports (Long Tasks: 50 ms and more; 0 when none), and the longest gap of a timer ticking every
+ * 4 ms, which also counts the waits a busy machine gives any page.
  */
-async function longestStopWhileImporting(page: Page, n: number, file: string): Promise<{ gap: number; task: number }> {
+async function longestStopWhileImporting(page: Page, n: number, file: string): Promise<{ task: number; gap: number; ms: number }> {
   // Given as text: the page runs it as written (no helpers of the bench's own build).
   await page.evaluate(`(() => {
-    window.longestGap = 0;
-    window.longestTask = 0;
-    window.stopGaps = false;
-    document.getElementById('image_file_input').addEventListener('change', () => {
-      const chosen = performance.now();
-      window.taskWatch = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.startTime >= chosen) window.longestTask = Math.max(window.longestTask, e.duration);
-      });
-      window.taskWatch.observe({ type: 'longtask' });
-      let last = chosen;
-      const tick = () => {
-        const now = performance.now();
-        window.longestGap = Math.max(window.longestGap, now - last);
-        last = now;
-        if (!window.stopGaps) setTimeout(tick, 4);
-      };
-      setTimeout(tick, 4);
-    }, { once: true, capture: true });
+    document.getElementById('image_file_input').addEventListener('change', () => window.benchStops = window.watchStops(), { once: true, capture: true });
   })()`);
   await importQuietly(page, n, file);
   // Two frames more: the slot showing the new picture belongs to the import.
-  return page.evaluate<{ gap: number; task: number }>(`(async () => {
+  return page.evaluate<{ task: number; gap: number; ms: number }>(`(async () => {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    window.stopGaps = true;
-    for (const e of window.taskWatch.takeRecords()) window.longestTask = Math.max(window.longestTask, e.duration);
-    window.taskWatch.disconnect();
-    return { gap: window.longestGap, task: window.longestTask };
+    return window.benchStops();
+  })()`);
+}
+
+/** The same timer's longest gap over as long a time with the page left idle: what the machine adds. */
+async function longestGapIdle(page: Page, ms: number): Promise<number> {
+  return page.evaluate<number>(`(async () => {
+    const stop = window.watchStops();
+    await new Promise((r) => setTimeout(r, ${Math.round(ms)}));
+    return stop().gap;
+  })()`);
+}
+
+/** Puts the watch both measures use into the page: it runs until the function it gives is called. */
+async function installStopWatch(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.watchStops = () => {
+      const from = performance.now();
+      let task = 0;
+      let gap = 0;
+      let stopped = false;
+      const tasks = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.startTime >= from) task = Math.max(task, e.duration);
+      });
+      tasks.observe({ type: 'longtask' });
+      let last = from;
+      const tick = () => {
+        const now = performance.now();
+        gap = Math.max(gap, now - last);
+        last = now;
+        if (!stopped) setTimeout(tick, 4);
+      };
+      setTimeout(tick, 4);
+      return () => {
+        stopped = true;
+        for (const e of tasks.takeRecords()) if (e.startTime >= from) task = Math.max(task, e.duration);
+        tasks.disconnect();
+        return { task, gap, ms: performance.now() - from };
+      };
+    };
   })()`);
 }
 
@@ -207,10 +227,17 @@ async function main(): Promise<void> {
       .jpeg({ quality: 85 })
       .toFile(path.join(pictureDir, 'huge.jpg'))
       .then(() => path.join(pictureDir, 'huge.jpg'));
-    const stops: { gap: number; task: number }[] = [];
-    for (let i = 0; i < Math.min(runs, 3); i++) stops.push(await longestStopWhileImporting(page, 1, huge));
+    await installStopWatch(page);
+    const stops: { gap: number; task: number; ms: number }[] = [];
+    const idleGaps: number[] = [];
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      const stop = await longestStopWhileImporting(page, 1, huge);
+      stops.push(stop);
+      idleGaps.push(await longestGapIdle(page, stop.ms));
+    }
     const hugeGap = Math.max(...stops.map((s) => s.gap));
     const hugeTask = Math.max(...stops.map((s) => s.task));
+    const idleGap = Math.max(...idleGaps);
 
     // Memory: nine imports into layout 13, then nine replacements.
     await chooseLayout(page, 13);
@@ -236,19 +263,20 @@ async function main(): Promise<void> {
     console.log(row('', 'Quillora', 'baseline', 'ratio'));
     console.log(row('4000x3000 JPEG chosen -> shown', ms(shownMedian), ms(bareMedian), (shownMedian / bareMedian).toFixed(2)));
     console.log(row('  -> full picture in place', ms(fullMedian), ms(bareMedian), (fullMedian / bareMedian).toFixed(2)));
-    console.log(row('12000x9000: longest stop', ms(hugeGap), ms(50), (hugeGap / 50).toFixed(2)));
-    console.log(row('  each import', stops.map((s) => s.gap.toFixed(0)).join(', '), '', ''));
-    console.log(row('  longest task', ms(hugeTask), ms(50), (hugeTask / 50).toFixed(2)));
+    console.log(row('12000x9000: longest task', ms(hugeTask), ms(50), (hugeTask / 50).toFixed(2)));
     console.log(row('  each import', stops.map((s) => s.task.toFixed(0)).join(', '), '', ''));
+    console.log(row('  timer\'s longest gap', ms(hugeGap), ms(idleGap), (hugeGap / idleGap).toFixed(2)));
+    console.log(row('  each import / idle', stops.map((s) => s.gap.toFixed(0)).join(', '), idleGaps.map((g) => g.toFixed(0)).join(', '), ''));
     console.log(row('JS heap, 9 + 9 replaced', mb(afterEighteen), mb(afterNine), (afterEighteen / afterNine).toFixed(2)));
     console.log('\nbaseline of the first two rows: decode the same file, draw it 3080 px wide and export a JPEG, in the same page.');
-    console.log('12000x9000: the longest gap of a 4 ms timer in the page from the choice until the slot shows the picture, worst of 3, beside three frames (50 ms);');
-    console.log("  longest task: the longest task of the page's thread the browser reports in that time (Long Tasks: 50 ms and more; 0 when none).");
+    console.log("12000x9000: the longest task of the page's thread the browser reports from the choice until the slot shows the picture");
+    console.log('  (Long Tasks: 50 ms and more; 0 when none), worst of 3, beside three frames (50 ms); below it the longest gap of a 4 ms');
+    console.log('  timer in that time, beside the same timer over as long a time with the page idle (what the machine itself adds).');
     console.log('shown: the slot shows the picture (a small copy first, while the full one is exported); full: the 3080 px picture is in the slot, decoded.');
     console.log('baseline of the second row: the heap after the first nine imports into layout 13; both after a full collection (goal: at most 1.25).');
     console.log(`pictures the page still holds after the replacements: ${kept} hidden slot pictures by object address.`);
     console.log(goalLine('full picture in place / bare', (fullMedian / bareMedian).toFixed(2), '1.5', fullMedian / bareMedian <= 1.5));
-    console.log(goalLine('longest stop importing 12000x9000', ms(hugeGap), '50 ms', hugeGap <= 50));
+    console.log(goalLine('longest task importing 12000x9000', ms(hugeTask), '50 ms', hugeTask <= 50));
     console.log(goalLine('heap after replacements / after nine', (afterEighteen / afterNine).toFixed(2), '1.25', afterEighteen / afterNine <= 1.25));
     await context.close();
   } finally {

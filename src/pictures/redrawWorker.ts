@@ -3,7 +3,7 @@
 // small copy, never from the full-size picture, and handed to the preview worker, which encodes
 // it while this one encodes the full picture.
 
-import { decodeAtKeptSize, previewSize } from './keptSize';
+import { decodeAtKeptSize, previewSize, type Size } from './keptSize';
 import type { PreviewJob } from './previewWorker';
 
 export interface RedrawJob {
@@ -27,13 +27,23 @@ export type RedrawAnswer =
 const answer = (a: RedrawAnswer) => self.postMessage(a);
 let previews: MessagePort | null = null;
 
-async function sendPreview(id: number, canvas: OffscreenCanvas, previewWidth: number): Promise<void> {
+/**
+ * Cuts the preview from the decoded picture and hands it to the preview worker. One plain scaled
+ * draw: it shows for a moment only, and a smoother cut costs ten times as long, all of it before
+ * the full picture is drawn.
+ */
+function sendPreview(id: number, bitmap: ImageBitmap, size: Size, previewWidth: number): void {
   if (!previews || previewWidth <= 0) return;
   try {
-    const { width, height } = previewSize(canvas, previewWidth);
-    const bitmap = await createImageBitmap(canvas, { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' });
-    const job: PreviewJob = { id, bitmap };
-    previews.postMessage(job, [bitmap]);
+    const { width, height } = previewSize(size, previewWidth);
+    const small = new OffscreenCanvas(width, height);
+    const ctx = small.getContext('2d');
+    if (!ctx) return;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    const cut = small.transferToImageBitmap();
+    const job: PreviewJob = { id, bitmap: cut };
+    previews.postMessage(job, [cut]);
   } catch {
     // No preview is no loss: the full picture follows.
   }
@@ -52,11 +62,12 @@ async function redraw(job: RedrawJob): Promise<void> {
   try {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no drawing surface');
+    // Some browsers' worker surfaces draw only in 3D.
+    if (!ctx) return answer({ id: job.id, kind: 'unsupported' });
+    // Cut first: the slot shows it while the full picture is being drawn and encoded.
+    sendPreview(job.id, bitmap, size, job.previewWidth);
     ctx.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
-    // Cut before the export starts: the slot shows it while the full picture is being encoded.
-    await sendPreview(job.id, canvas, job.previewWidth);
     // No quality given: the surface's default, as for every other JPEG of the card.
     const blob = await canvas.convertToBlob({ type: job.type });
     canvas.width = canvas.height = 0;
