@@ -1,7 +1,7 @@
-// The picture redraw off the page's thread: the picked file is decoded straight at the size it
-// is kept at (orientation applied), drawn, and exported. The quick preview is cut from that
-// small copy, never from the full-size picture, and handed to the preview worker, which encodes
-// it while this one encodes the full picture.
+// The picture redraw off the page's thread: the picked file is decoded (orientation applied;
+// straight at the size it is kept at when it is far larger), drawn, and exported. The quick
+// preview is cut from the decoded picture in one small draw and handed to the preview worker,
+// which encodes it while this one draws and encodes the full picture.
 
 import { decodeAtKeptSize, previewSize, type Size } from './keptSize';
 import type { PreviewJob } from './previewWorker';
