@@ -3,7 +3,7 @@ import { bindInto } from '../platform/bindings';
 import { freshStore } from '../platform/disposables';
 import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
-import { later } from '../platform/timers';
+import { cancelTimer, later, type TimerId } from '../platform/timers';
 import { escapeText } from '../platform/markup';
 import { cameraBridge, CameraError, phoneFileSystem, type CameraOptions } from '../platform/camera';
 import { keepPicture } from '../platform/pictureBlobs';
@@ -22,6 +22,9 @@ import { lookUpWorkFile, queueWrite, workFileAddress, writeWorkFile } from './wo
 // Picture import: the one entry every picked picture goes through, the phone's camera and
 // library, the web build's chooser, drops and remote loader (each picture redrawn once), and
 // the stamp, title and background pictures with their files.
+
+/** How long an imported picture waits for its decode before it goes in all the same. */
+const DECODE_AHEAD_AT_MOST_MS = 2000;
 
 // A phone without a file system keeps its pictures in memory, as the web build does.
 const web = (): boolean => g.desktop || !phoneFileSystem();
@@ -259,8 +262,11 @@ export function create_image_lib() {
       const preview = slotPreview();
       try {
         const { blob } = await redrawPicture(source, format, preview.show);
-        lib.onPhotoURISuccess(keepPicture(blob));
+        const address = keepPicture(blob);
+        const decoded = await decodedAhead(address);
+        lib.onPhotoURISuccess(address);
         preview.done();
+        decoded.release();
       } catch (e) {
         preview.undo();
         busy.hide();
@@ -272,6 +278,28 @@ export function create_image_lib() {
     const next = imports.then(run, run);
     imports = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * Decodes a redrawn picture before anything shows it. The page keeps the decoded pixels for
+   * every element of that address, so the slot, its hidden copy and the editor show it at once;
+   * left to the first frame that paints it, the decode of a 3080 px picture holds that frame,
+   * and the page's thread with it, for about a tenth of a second.
+   */
+  async function decodedAhead(address: string): Promise<{ release(): void }> {
+    let img: HTMLImageElement | null = new Image();
+    img.decoding = 'async';
+    img.src = address;
+    let waited: TimerId | undefined;
+    await Promise.race([
+      // A picture that will not decode here still goes in: its holder then reports the failure.
+      img.decode().catch(() => undefined),
+      // A page that is not being painted (a hidden tab) decodes nothing until it shows again.
+      new Promise<void>((resolve) => (waited = later(DECODE_AHEAD_AT_MOST_MS, resolve))),
+    ]);
+    cancelTimer(waited);
+    // Held until the slot has taken the address, so that its decoded pixels are still there.
+    return { release: () => void (img = null) };
   }
 
   /**

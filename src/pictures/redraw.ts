@@ -2,32 +2,8 @@
 // applied, 3080 px wide (landscape and square) or 2320 px wide (portrait), and exported as JPEG
 // (PNG for stickers) asynchronously. Only the resulting Blob is kept.
 
-import type { RedrawAnswer, RedrawJob } from './redrawWorker';
-
-export const LANDSCAPE_WIDTH = 3080;
-export const PORTRAIT_WIDTH = 2320;
-
-/** What a drawing surface may be: the smallest limits among the browsers we run in. */
-export const SURFACE_LIMITS = { maxSide: 16384, maxArea: 16_777_216 } as const;
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-/**
- * The redrawn size of a w x h picture: 2320 wide when higher than wide, else 3080; the height
- * h / w x width with the fraction dropped. A strip whose size would pass the drawing surface's
- * limits is scaled down as a whole to fit them; no side is ever below 1 px.
- */
-export function redrawSize(w: number, h: number, limits: { maxSide: number; maxArea: number } = SURFACE_LIMITS): Size | null {
-  if (!(w > 0 && h > 0) || !Number.isFinite(w) || !Number.isFinite(h)) return null;
-  const width = h > w ? PORTRAIT_WIDTH : LANDSCAPE_WIDTH;
-  const height = Math.max(1, Math.floor((h * width) / w));
-  const scale = Math.min(1, limits.maxSide / width, limits.maxSide / height, Math.sqrt(limits.maxArea / (width * height)));
-  if (scale >= 1) return { width, height };
-  return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
-}
+import { decodeAtKeptSize, NotAPicture, previewSize, redrawSize, type Size } from './keptSize';
+import type { RedrawAnswer, RedrawJob, RedrawMessage } from './redrawWorker';
 
 /** The picture could not be read as a picture (not one, broken, or a remote one we may not read). */
 export class UndecodablePicture extends Error {
@@ -40,15 +16,6 @@ export class OutOfMemory extends Error {
 }
 
 export type RedrawFormat = 'jpeg' | 'png';
-
-/** Decodes a picked file with its orientation applied. */
-async function decodeBlob(file: Blob): Promise<ImageBitmap> {
-  try {
-    return await createImageBitmap(file, { imageOrientation: 'from-image' });
-  } catch {
-    throw new UndecodablePicture('the file is not a picture this browser can read');
-  }
-}
 
 /** Loads a remote picture with anonymous cross-origin access. */
 async function decodeRemote(address: string): Promise<HTMLImageElement> {
@@ -101,8 +68,7 @@ export const PREVIEW_WIDTH = 640;
 
 async function previewOf(picture: CanvasImageSource, size: Size): Promise<Blob | null> {
   try {
-    const width = Math.min(PREVIEW_WIDTH, size.width);
-    const s = surface({ width, height: Math.max(1, Math.round((size.height * width) / size.width)) });
+    const s = surface(previewSize(size, PREVIEW_WIDTH));
     s.ctx.drawImage(picture, 0, 0, s.canvas.width, s.canvas.height);
     const blob = await exportSurface(s, 'jpeg');
     s.canvas.width = s.canvas.height = 0;
@@ -113,44 +79,83 @@ async function previewOf(picture: CanvasImageSource, size: Size): Promise<Blob |
   }
 }
 
-/** One worker for every redraw, made at the first; null where the browser has none for this. */
+/**
+ * One worker for every redraw, made at the first, with a second one beside it that encodes the
+ * previews; null where the browser has none for this (or has said its workers cannot draw).
+ */
 let worker: Worker | null | undefined;
+let previewWorker: Worker | null = null;
 let nextJob = 1;
-const jobs = new Map<number, { onPreview?: (preview: Blob) => void; resolve(r: { blob: Blob } & Size): void; reject(e: Error): void }>();
+interface PendingRedraw {
+  file: Blob;
+  format: RedrawFormat;
+  onPreview?: (preview: Blob) => void;
+  resolve(r: { blob: Blob } & Size): void;
+  reject(e: Error): void;
+}
+const jobs = new Map<number, PendingRedraw>();
+
+function stopWorkers(): void {
+  worker?.terminate();
+  previewWorker?.terminate();
+  worker = previewWorker = null;
+}
 
 function redrawWorker(): Worker | null {
   if (worker !== undefined) return worker;
   worker = null;
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof MessageChannel === 'undefined') return null;
   try {
     worker = new Worker(new URL('./redrawWorker.ts', import.meta.url), { type: 'module' });
   } catch {
     return null;
   }
-  worker.onmessage = (e: MessageEvent<RedrawAnswer>) => {
-    const a = e.data;
-    const job = jobs.get(a.id);
-    if (!job) return;
-    if (a.kind === 'preview') return job.onPreview?.(a.blob);
-    jobs.delete(a.id);
-    if (a.kind === 'done') job.resolve({ blob: a.blob, width: a.width, height: a.height });
-    else job.reject(a.undecodable ? new UndecodablePicture(a.message) : new OutOfMemory(a.message));
-  };
+  worker.onmessage = (e: MessageEvent<RedrawAnswer>) => settle(e.data);
   worker.onerror = () => {
-    // A worker that cannot run: the jobs it held fail, and the next redraws stay on the page.
-    for (const job of jobs.values()) job.reject(new OutOfMemory('the picture worker stopped'));
+    // A worker that cannot run: the jobs it held and the next redraws are done on the page.
+    const held = [...jobs.values()];
     jobs.clear();
-    worker?.terminate();
-    worker = null;
+    stopWorkers();
+    for (const job of held) redrawOnPage(job.file, job.format, job.onPreview).then(job.resolve, job.reject);
   };
+  try {
+    const line = new MessageChannel();
+    const previews = new Worker(new URL('./previewWorker.ts', import.meta.url), { type: 'module' });
+    previews.onmessage = (e: MessageEvent<RedrawAnswer>) => settle(e.data);
+    // Without it the slot simply waits for the full picture.
+    previews.onerror = () => {
+      previews.terminate();
+      if (previewWorker === previews) previewWorker = null;
+    };
+    previews.postMessage({ port: line.port2 }, [line.port2]);
+    const m: RedrawMessage = { kind: 'previews', port: line.port1 };
+    worker.postMessage(m, [line.port1]);
+    previewWorker = previews;
+  } catch {
+    previewWorker = null;
+  }
   return worker;
+}
+
+function settle(a: RedrawAnswer): void {
+  const job = jobs.get(a.id);
+  if (!job) return;
+  if (a.kind === 'preview') return job.onPreview?.(a.blob);
+  jobs.delete(a.id);
+  if (a.kind === 'done') job.resolve({ blob: a.blob, width: a.width, height: a.height });
+  else if (a.kind === 'unsupported') {
+    // Workers here cannot draw: this redraw and the next ones are done on the page.
+    stopWorkers();
+    redrawOnPage(job.file, job.format, job.onPreview).then(job.resolve, job.reject);
+  } else job.reject(a.undecodable ? new UndecodablePicture(a.message) : new OutOfMemory(a.message));
 }
 
 function redrawOffThread(w: Worker, file: Blob, format: RedrawFormat, onPreview?: (preview: Blob) => void): Promise<{ blob: Blob } & Size> {
   return new Promise((resolve, reject) => {
-    const job: RedrawJob = { id: nextJob++, file, type: format === 'png' ? 'image/png' : 'image/jpeg', previewWidth: onPreview ? PREVIEW_WIDTH : 0 };
-    jobs.set(job.id, { onPreview, resolve, reject });
-    w.postMessage(job);
+    const job: RedrawJob = { id: nextJob++, file, type: format === 'png' ? 'image/png' : 'image/jpeg', previewWidth: onPreview && previewWorker ? PREVIEW_WIDTH : 0 };
+    jobs.set(job.id, { file, format, onPreview, resolve, reject });
+    const m: RedrawMessage = { kind: 'job', job };
+    w.postMessage(m);
   });
 }
 
@@ -167,18 +172,24 @@ export async function redrawPicture(source: Blob | string, format: RedrawFormat 
 
 /** The redraw where no worker can do it (a remote address, or a browser without the means). */
 async function redrawOnPage(source: Blob | string, format: RedrawFormat, onPreview?: (preview: Blob) => void): Promise<{ blob: Blob } & Size> {
-  const picture = typeof source === 'string' ? await decodeRemote(source) : await decodeBlob(source);
-  const w = 'naturalWidth' in picture ? picture.naturalWidth : picture.width;
-  const h = 'naturalHeight' in picture ? picture.naturalHeight : picture.height;
-  const size = redrawSize(w, h);
-  if (!size) {
-    if ('close' in picture) picture.close();
-    throw new UndecodablePicture('the picture has no size');
+  let picture: HTMLImageElement | ImageBitmap;
+  let size: Size | null;
+  if (typeof source === 'string') {
+    picture = await decodeRemote(source);
+    size = redrawSize(picture.naturalWidth, picture.naturalHeight);
+  } else {
+    try {
+      ({ bitmap: picture, size } = await decodeAtKeptSize(source));
+    } catch (e) {
+      throw e instanceof NotAPicture ? new UndecodablePicture(e.message) : e;
+    }
   }
+  if (!size) throw new UndecodablePicture('the picture has no size');
   let s: Surface | null = null;
   try {
     s = surface(size);
     s.ctx.drawImage(picture, 0, 0, size.width, size.height);
+    if ('close' in picture) picture.close();
     // The preview comes from the small copy just drawn, not from the full-size picture.
     const preview = onPreview ? previewOf(s.canvas, size).then((p) => p && onPreview(p)) : null;
     const blob = await exportSurface(s, format);

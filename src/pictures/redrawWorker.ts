@@ -1,88 +1,86 @@
-// The picture redraw off the page's thread: the picked file is decoded straight at the size it
-// is kept at (orientation applied), drawn, and exported; the quick preview is made from that
-// small copy, never from the full-size picture.
+// The picture redraw off the page's thread: the picked file is decoded (orientation applied;
+// straight at the size it is kept at when it is far larger), drawn, and exported. The quick
+// preview is cut from the decoded picture in one small draw and handed to the preview worker,
+// which encodes it while this one draws and encodes the full picture.
 
-import { HEADER_BYTES, pictureHeaderSize } from './pictureHeader';
-import { redrawSize, type Size } from './redraw';
+import { decodeAtKeptSize, previewSize, type Size } from './keptSize';
+import type { PreviewJob } from './previewWorker';
 
 export interface RedrawJob {
   id: number;
   file: Blob;
   type: 'image/jpeg' | 'image/png';
+  /** Width of the preview; 0 for none. */
   previewWidth: number;
 }
+
+/** What the page sends: a job, or once, the line to the preview worker. */
+export type RedrawMessage = { kind: 'job'; job: RedrawJob } | { kind: 'previews'; port: MessagePort };
 
 export type RedrawAnswer =
   | { id: number; kind: 'preview'; blob: Blob }
   | { id: number; kind: 'done'; blob: Blob; width: number; height: number }
-  | { id: number; kind: 'failed'; undecodable: boolean; message: string };
+  | { id: number; kind: 'failed'; undecodable: boolean; message: string }
+  /** This browser's workers cannot decode or draw pictures: the page redraws it itself. */
+  | { id: number; kind: 'unsupported' };
 
-/** What the worker sends back to the page. */
-const scope = { postMessage: (a: RedrawAnswer) => self.postMessage(a) };
+const answer = (a: RedrawAnswer) => self.postMessage(a);
+let previews: MessagePort | null = null;
 
 /**
- * A picture far larger than its kept size (four times its area or more) is decoded straight at
- * that size, so that its full-size pixels never sit in memory; a smaller one is decoded whole
- * and scaled as it is drawn, which is quicker. The size comes from the file's header; a file
- * whose header does not tell it is decoded whole.
+ * Cuts the preview from the decoded picture and hands it to the preview worker. One plain scaled
+ * draw: it shows for a moment only, and a smoother cut costs ten times as long, all of it before
+ * the full picture is drawn.
  */
-const DECODE_SMALLER_FROM = 4;
-
-async function decodeForSize(file: Blob): Promise<{ bitmap: ImageBitmap; size: Size }> {
-  const own = pictureHeaderSize(await file.slice(0, HEADER_BYTES).arrayBuffer());
-  const target = own && redrawSize(own.width, own.height);
-  if (own && target && own.width * own.height >= DECODE_SMALLER_FROM * target.width * target.height) {
-    return { bitmap: await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }), size: target };
+function sendPreview(id: number, bitmap: ImageBitmap, size: Size, previewWidth: number): void {
+  if (!previews || previewWidth <= 0) return;
+  try {
+    const { width, height } = previewSize(size, previewWidth);
+    const small = new OffscreenCanvas(width, height);
+    const ctx = small.getContext('2d');
+    if (!ctx) return;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    const cut = small.transferToImageBitmap();
+    const job: PreviewJob = { id, bitmap: cut };
+    previews.postMessage(job, [cut]);
+  } catch {
+    // No preview is no loss: the full picture follows.
   }
-  const whole = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  const size = redrawSize(whole.width, whole.height);
-  if (!size) {
-    whole.close();
-    throw new Error('the picture has no size');
-  }
-  return { bitmap: whole, size };
 }
 
 async function redraw(job: RedrawJob): Promise<void> {
-  let bitmap: ImageBitmap;
-  let size: Size;
+  if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined') return answer({ id: job.id, kind: 'unsupported' });
+  let decoded: Awaited<ReturnType<typeof decodeAtKeptSize>>;
   try {
-    ({ bitmap, size } = await decodeForSize(job.file));
+    decoded = await decodeAtKeptSize(job.file);
   } catch (e) {
-    scope.postMessage({ id: job.id, kind: 'failed', undecodable: true, message: String(e) });
-    return;
+    return answer({ id: job.id, kind: 'failed', undecodable: true, message: String(e) });
   }
+  const { bitmap, size } = decoded;
   const { width, height } = size;
   try {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no drawing surface');
+    // Some browsers' worker surfaces draw only in 3D.
+    if (!ctx) return answer({ id: job.id, kind: 'unsupported' });
+    // Cut first: the slot shows it while the full picture is being drawn and encoded.
+    sendPreview(job.id, bitmap, size, job.previewWidth);
     ctx.drawImage(bitmap, 0, 0, width, height);
-    let preview: Promise<void> = Promise.resolve();
-    if (job.previewWidth > 0) {
-      const w = Math.min(job.previewWidth, width);
-      const small = new OffscreenCanvas(w, Math.max(1, Math.round((height * w) / width)));
-      const sctx = small.getContext('2d');
-      if (sctx) {
-        sctx.imageSmoothingQuality = 'high';
-        sctx.drawImage(canvas, 0, 0, small.width, small.height);
-        // Sent first: the slot shows it while the full picture is still being encoded.
-        preview = small.convertToBlob({ type: 'image/jpeg' }).then(
-          (blob) => scope.postMessage({ id: job.id, kind: 'preview', blob }),
-          () => undefined,
-        );
-      }
-    }
+    bitmap.close();
     // No quality given: the surface's default, as for every other JPEG of the card.
     const blob = await canvas.convertToBlob({ type: job.type });
     canvas.width = canvas.height = 0;
-    await preview;
-    scope.postMessage({ id: job.id, kind: 'done', blob, width, height });
+    answer({ id: job.id, kind: 'done', blob, width, height });
   } catch (e) {
-    scope.postMessage({ id: job.id, kind: 'failed', undecodable: false, message: String(e) });
+    answer({ id: job.id, kind: 'failed', undecodable: false, message: String(e) });
   } finally {
     bitmap.close();
   }
 }
 
-self.addEventListener('message', (e: MessageEvent<RedrawJob>) => void redraw(e.data));
+self.addEventListener('message', (e: MessageEvent<RedrawMessage>) => {
+  const m = e.data;
+  if (m.kind === 'previews') previews = m.port;
+  else void redraw(m.job);
+});

@@ -21,7 +21,7 @@ async function chooseLayout(page: Page, n: number) {
 }
 
 /** Picks a file for slot n through the picture menu's photos entry and the browser's chooser. */
-async function chooseForSlot(page: Page, n: number, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function chooseForSlot(page: Page, n: number, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   await page.locator(`#div-flex-${n}`).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('#addpicture_choice2').click();
@@ -57,49 +57,72 @@ test.describe('picture import in the web build', () => {
     expect((await page.locator('#cartefront').innerHTML()).length).toBeLessThan(20000);
   });
 
-  test('a 12000 x 9000 photo is redrawn off the page: the page never stops long while it comes in', async ({ page }) => {
+  test('a 12000 x 9000 photo is redrawn off the page: no task of the page runs long while it comes in', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await openPostcard(page);
     await chooseLayout(page, 2);
     const sharp = (await import('sharp')).default;
-    const huge = await sharp({ create: { width: 12000, height: 9000, channels: 3, background: { r: 40, g: 120, b: 200 } } }).jpeg({ quality: 80 }).toBuffer();
-    // From the moment the file is chosen, a timer in the page notes the longest gap between its ticks.
+    // From disk, as a chooser hands it: given as bytes, the page would first rebuild it from text.
+    const huge = testInfo.outputPath('huge.jpg');
+    await sharp({ create: { width: 12000, height: 9000, channels: 3, background: { r: 40, g: 120, b: 200 } } }).jpeg({ quality: 80 }).toFile(huge);
+    // From the moment the file is chosen, the page notes its longest task (Long Tasks: 50 ms and
+    // more). A task, not the gap of a timer: on a busy machine an idle page waits for its turn
+    // too, and that wait says nothing of the page.
     await page.evaluate(() => {
-      const w = window as unknown as { longestGap: number };
-      w.longestGap = 0;
+      const w = window as unknown as { longestTask: number; taskWatch: PerformanceObserver };
+      w.longestTask = 0;
       const start = () => {
-        let last = performance.now();
-        const tick = () => {
-          const now = performance.now();
-          w.longestGap = Math.max(w.longestGap, now - last);
-          last = now;
-          setTimeout(tick, 4);
-        };
-        setTimeout(tick, 4);
+        const chosen = performance.now();
+        w.taskWatch = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.startTime >= chosen) w.longestTask = Math.max(w.longestTask, e.duration);
+        });
+        w.taskWatch.observe({ type: 'longtask' });
       };
       document.getElementById('image_file_input')?.addEventListener('change', start, { once: true, capture: true });
     });
-    await chooseForSlot(page, 2, { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge });
+    await chooseForSlot(page, 2, huge);
     await expect.poll(() => slotTable(page).then((t) => t[2].src), { timeout: 60_000 }).toMatch(/^blob:/);
     expect(await pictureSize(page, (await slotTable(page))[2].src)).toEqual({ width: 3080, height: 2310 });
-    const gap = await page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
-    // Drawn on the page's thread it stopped the page for about two seconds; now a few frames at most.
-    expect(gap).toBeLessThan(150);
+    const longest = await page.evaluate(async () => {
+      // Two frames more: the slot painting the new picture belongs to the import.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const w = window as unknown as { longestTask: number; taskWatch: PerformanceObserver };
+      for (const e of w.taskWatch.takeRecords()) w.longestTask = Math.max(w.longestTask, e.duration);
+      w.taskWatch.disconnect();
+      return w.longestTask;
+    });
+    // Decoded and drawn on the page's thread it held the page for about two seconds; now no task
+    // reaches 50 ms on a quiet machine. A loaded one stretches the page's own small tasks and
+    // collections (up to a quarter of a second seen with every test running at once): the bound
+    // leaves it that room and still fails the old way by far.
+    expect(longest).toBeLessThan(500);
   });
 
-  test("a portrait photo's recorded orientation is applied before it is redrawn 2320 px wide", async ({ page }) => {
-    await openPostcard(page);
-    // Stored landscape with "turned a quarter to the right": it shows as a portrait picture.
-    const jpeg = withOrientation(await makeJpeg(page, 400, 300), 6);
-    await chooseForSlot(page, 1, { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-    await expect.poll(() => slotTable(page).then((t) => t[1].src)).toMatch(/^blob:/);
-    const src = (await slotTable(page))[1].src;
-    expect(await pictureSize(page, src)).toEqual({ width: 2320, height: 3093 });
-    // The red quarter, top-left as stored, is top-right once turned.
-    const [r, , b] = await pixelAt(page, src, 0.75, 0.2);
-    expect(r).toBeGreaterThan(150);
-    expect(b).toBeLessThan(100);
-  });
+  for (const [what, w, h, pageOnly] of [
+    ['a small photo, decoded whole in the picture worker', 400, 300, false],
+    ['a photo of four times the kept size, decoded at that size in the worker', 8000, 6000, false],
+    ['the same where the browser gives the page no worker', 8000, 6000, true],
+  ] as const) {
+    test(`a portrait photo's recorded orientation is applied before it is redrawn 2320 px wide: ${what}`, async ({ page }) => {
+      if (pageOnly) await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+      await openPostcard(page);
+      // Stored landscape with "turned a quarter to the right": it shows as a portrait picture.
+      const jpeg = withOrientation(await makeJpeg(page, w, h), 6);
+      await chooseForSlot(page, 1, { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      await expect.poll(() => slotTable(page).then((t) => t[1].src), { timeout: 15_000 }).toMatch(/^blob:/);
+      const src = (await slotTable(page))[1].src;
+      expect(await pictureSize(page, src)).toEqual({ width: 2320, height: Math.floor((w * 2320) / h) });
+      // The red quarter, top-left as stored, is top-right once turned.
+      const [r, , b] = await pixelAt(page, src, 0.75, 0.2);
+      expect(r).toBeGreaterThan(150);
+      expect(b).toBeLessThan(100);
+      const [r2, , b2] = await pixelAt(page, src, 0.25, 0.75);
+      expect(r2).toBeLessThan(100);
+      expect(b2).toBeGreaterThan(150);
+      // The redraw and its preview ran in their workers, or, with none to be had, on the page.
+      expect(page.workers().length).toBe(pageOnly ? 0 : 2);
+    });
+  }
 
   test('a file dropped on a slot goes to it, greying the slots while dragged over; of two, the last stays', async ({ page }) => {
     await openPostcard(page);
