@@ -6,9 +6,11 @@
 //     front, for our renderer and html2canvas 1 side by side; beside them the floor, the same
 //     photos (decoded beforehand) drawn straight at their print rectangles and encoded.
 //  2. First send: right after a reload, so that the restored pictures have fresh addresses and
-//     nothing is decoded yet, the enlarging, drawing and JPEG of the front (without the order
-//     road's two 200 ms pauses), beside decoding the same Blobs with createImageBitmap in
-//     parallel, drawing them at their print rectangles and encoding (goal: at most 1.2 times).
+//     the renderer has decoded nothing yet, the enlarging, drawing and JPEG of the front
+//     (without the order road's two 200 ms pauses), beside decoding the same Blobs with
+//     createImageBitmap in parallel, drawing them at their print rectangles and encoding (goal:
+//     at most 1.2 times). Both start once the page has painted the restored card, as a user
+//     sees it before sending: the page's own decoding of the shown photos is neither's work.
 // BENCH_RUNS sets the number of measured runs (default 7, after one warm-up).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,7 +79,8 @@ async function chromiumReference(page: Page): Promise<void> {
   await page.evaluate(() => {
     const style = document.createElement('style');
     style.id = 'benchOnlyFront';
-    style.textContent = 'body * { visibility: hidden !important; } #flex, #flex * { visibility: visible !important; }';
+    // The page leaves the enlarged front unpainted (it lies under the cover): painted for the shot.
+    style.textContent = 'body * { visibility: hidden !important; } #flex, #flex * { visibility: visible !important; } .printUnpainted { clip-path: none !important; }';
     document.head.appendChild(style);
     document.getElementById('flex')!.scrollIntoView({ block: 'start', inline: 'start' });
   });
@@ -165,6 +168,25 @@ async function reloadCard(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const slots = (window as unknown as Win).tessaro.composer_lib.imagesDefiniesDansCompo as { src: string }[] | undefined;
     return !!slots && [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => slots[n]?.src.startsWith('blob:')) && !!document.getElementById('textZoneArea2');
+  });
+  await painted(page);
+}
+
+/**
+ * Waits until the page has painted the card it shows, as a user sees it before sending: a run
+ * of quick animation frames (while the page decodes the shown photos, its frames wait).
+ */
+async function painted(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let quick = 0;
+    let last = performance.now();
+    const end = last + 10_000;
+    while (quick < 5 && performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      quick = now - last < 50 ? quick + 1 : 0;
+      last = now;
+    }
   });
 }
 

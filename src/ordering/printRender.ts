@@ -20,6 +20,9 @@ const TURN_MS = 1100;
 
 const lib = () => tessaro.command_lib;
 
+/** The class of the front while it is at print size: laid out and measured, never painted. */
+const UNPAINTED = 'printUnpainted';
+
 const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
 
 /** The 1540 x 1160 print canvas in its hidden zone, made the first time it is needed. */
@@ -92,6 +95,9 @@ export function createPrintRendering() {
     });
     c.textZoneTab = scaled.textZones;
     c.textImageTab = scaled.textImages;
+    // The enlarged front lies under the cover: the page need not paint it (nor decode its
+    // photos at print size for that) while the drawing decodes them.
+    flex.classList.add(UNPAINTED);
   }
 
   /** Draws the front as it stands into the print canvas. */
@@ -110,6 +116,7 @@ export function createPrintRendering() {
     const c = cover();
     c.classList.remove('printCoverOn');
     const flex = byId('flex');
+    flex?.classList.remove(UNPAINTED);
     if (flex && saved) {
       const { children, style } = saved;
       saved = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placePicture, repeats, splitLayers, urlOf } from './domCanvas';
+import { decodeScale, drawnSize, placePicture, repeats, splitLayers, urlOf } from './domCanvas';
 
 // The pure parts of the page-to-canvas drawing: reading computed background values and placing
 // a picture in its area as the browser's painter does.
@@ -54,5 +54,29 @@ describe('placing a picture in its area', () => {
     ['fill', '50% 50%', 50, 60, { x: 10, y: 20, w: 400, h: 300 }],
   ])('size %s at %s, picture %i x %i', (size, position, iw, ih, at) => {
     expect(placePicture(size, position, area, iw, ih)).toEqual(at);
+  });
+});
+
+describe('the size a picture is decoded at for print', () => {
+  it.each([
+    // A 3080 px photo covering a 470 x 352 slot: drawn 470 x 353, decoded at 2/8 x 2 = 1/2.
+    [{ width: 3080, height: 2310 }, { w: 470, h: 353 }, 4],
+    // Just above an eighth: two eighths are the least, four asked for.
+    [{ width: 800, height: 600 }, { w: 101, h: 76 }, 4],
+    // Exactly an eighth.
+    [{ width: 800, height: 600 }, { w: 100, h: 75 }, 2],
+    // Tiny: at least one eighth, doubled.
+    [{ width: 4000, height: 3000 }, { w: 10, h: 8 }, 2],
+    // Most of the picture: decoded whole.
+    [{ width: 1000, height: 800 }, { w: 700, h: 560 }, 8],
+  ])('a %o picture drawn at %o is decoded at %i eighths', (own, size, n) => {
+    expect(decodeScale(own, size)).toBe(n);
+  });
+
+  it('is the largest of its uses, and none when a use needs the full size', () => {
+    const cover = (w: number, h: number) => (iw: number, ih: number) => placePicture('cover', '50% 50%', { x: 0, y: 0, w, h }, iw, ih);
+    expect(drawnSize([cover(400, 300), cover(200, 300)], 3000, 2000)).toEqual({ w: 450, h: 300 });
+    expect(drawnSize([cover(400, 300), (iw, ih) => ({ w: iw, h: ih })], 3000, 2000)).toBeNull();
+    expect(drawnSize([cover(4000, 3000)], 3000, 2000)).toBeNull();
   });
 });

@@ -10,7 +10,7 @@
 // would throw much later, far from the cause.
 
 import { RenderError } from './renderError';
-import { pictureBlob } from './pictureBlobs';
+import { keepPrintCopy, pictureBlob, printCopyOf } from './pictureBlobs';
 
 export { RenderError };
 
@@ -291,14 +291,23 @@ function collect(el: Element, origin: DOMRect, pictures: Set<string>): BoxItem |
 
 // ---- pictures ------------------------------------------------------------------------------------
 
-/** A picture ready to draw: its pixels and its own size. */
+/**
+ * A picture ready to draw: its pixels and its own size. The pixels may be a copy decoded at the
+ * size the picture is drawn at; it is drawn over the same place either way. `owned` pixels are
+ * this drawing's to close; the others belong to the kept pictures' print copies.
+ */
 interface LoadedPicture {
   source: CanvasImageSource;
   width: number;
   height: number;
+  owned: boolean;
 }
 
 type Loaded = Map<string, LoadedPicture>;
+
+/** Where a picture is drawn, as a function of its own size. */
+type Use = (iw: number, ih: number) => { w: number; h: number };
+type Wanted = Map<string, Use[]>;
 
 function checkedAddress(url: string, allowed: readonly string[]): { address: URL; own: boolean } {
   const address = new URL(url, document.baseURI);
@@ -319,29 +328,130 @@ async function loadByElement(address: URL, own: boolean): Promise<LoadedPicture>
   } catch {
     throw unreadable(address);
   }
-  return { source: img, width: img.naturalWidth, height: img.naturalHeight };
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight, owned: false };
+}
+
+/** The size a picture is drawn at: the largest of its uses; null when that is its own size or more. */
+export function drawnSize(uses: readonly Use[], iw: number, ih: number): { w: number; h: number } | null {
+  let w = 0;
+  let h = 0;
+  for (const use of uses) {
+    const s = use(iw, ih);
+    w = Math.max(w, s.w);
+    h = Math.max(h, s.h);
+  }
+  w = Math.ceil(w);
+  h = Math.ceil(h);
+  return w > 0 && h > 0 && w < iw && h < ih ? { w, h } : null;
 }
 
 /**
- * Decodes one picture once. A picture the app keeps as a Blob (every photo of the card) is
- * decoded straight from it, off the page's thread and in parallel with the others; its pixels
- * are drawn, scaled, from that one bitmap.
+ * The eighths of its size a JPEG is decoded at for a picture drawn at `size`: twice the
+ * smallest eighth that still covers the size, so that the scaling to the size has detail to
+ * work from (the print then matches the browser's own painting closely), while the decoder
+ * still skips most of the work for the pixels that scaling would throw away.
  */
-async function loadPicture(url: string, allowed: readonly string[]): Promise<LoadedPicture> {
+export function decodeScale(own: PictureSize, size: { w: number; h: number }): number {
+  const least = Math.ceil(8 * Math.max(size.w / own.width, size.h / own.height) - 1e-9);
+  return Math.min(8, Math.max(1, 2 * least));
+}
+
+interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** Own sizes of kept Blobs (orientation applied), learnt once. */
+const ownSizes = new WeakMap<Blob, Promise<PictureSize | null>>();
+
+/**
+ * A kept picture's own size. An image element tells it once the picture's header is read; the
+ * pixels are decoded only when the element is painted, which it never is.
+ */
+function ownSize(address: URL, blob: Blob): Promise<PictureSize | null> {
+  let size = ownSizes.get(blob);
+  if (!size) {
+    const img = new Image();
+    size = new Promise((resolve) => {
+      img.onload = () => resolve(img.naturalWidth && img.naturalHeight ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+      img.onerror = () => resolve(null);
+      img.src = address.href;
+    });
+    ownSizes.set(blob, size);
+  }
+  return size;
+}
+
+async function canDecodeScaled(type: string): Promise<boolean> {
+  if (typeof ImageDecoder === 'undefined' || !type) return false;
+  try {
+    return await ImageDecoder.isTypeSupported(type);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Decodes a picture straight at `size` (its recorded orientation applied): a JPEG at a
+ * fraction of its size (see `decodeScale`), then scaled to the size exactly.
+ */
+async function decodeAt(blob: Blob, own: PictureSize, size: { w: number; h: number }): Promise<ImageBitmap> {
+  const resize: ImageBitmapOptions = { resizeWidth: size.w, resizeHeight: size.h, resizeQuality: 'high' };
+  if (await canDecodeScaled(blob.type)) {
+    const n = decodeScale(own, size);
+    // The decoder takes the largest of its scales that fits the wish, by area: the turn of an
+    // EXIF orientation does not change it. The bytes are handed over whole: read as a stream,
+    // the decoders would wait on the page's thread for their data one after the other.
+    const decoder = new ImageDecoder({ data: await blob.arrayBuffer(), type: blob.type, desiredWidth: Math.ceil((own.width * n) / 8), desiredHeight: Math.ceil((own.height * n) / 8) });
+    try {
+      const { image } = await decoder.decode();
+      try {
+        return await createImageBitmap(image, resize);
+      } finally {
+        image.close();
+      }
+    } catch {
+      // Left to the bitmap decoder below.
+    } finally {
+      decoder.close();
+    }
+  }
+  return createImageBitmap(blob, { ...resize, imageOrientation: 'from-image' });
+}
+
+/**
+ * A picture the app keeps as a Blob (every photo of the card): decoded once, off the page's
+ * thread and in parallel with the others, at the size it is drawn at. That copy stays with the
+ * kept picture for the next print; a picture drawn at its full size is decoded for this
+ * drawing only.
+ */
+async function loadKept(address: URL, blob: Blob, uses: readonly Use[]): Promise<LoadedPicture> {
+  const own = await ownSize(address, blob);
+  const size = own && drawnSize(uses, own.width, own.height);
+  if (!own || !size) {
+    const whole = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    return { source: whole, width: whole.width, height: whole.height, owned: true };
+  }
+  const copy = printCopyOf(address.href, size.w, size.h);
+  if (copy) return { source: copy, width: own.width, height: own.height, owned: false };
+  const bitmap = await decodeAt(blob, own, size);
+  return { source: bitmap, width: own.width, height: own.height, owned: !keepPrintCopy(address.href, size.w, size.h, bitmap) };
+}
+
+async function loadPicture(url: string, uses: readonly Use[], allowed: readonly string[]): Promise<LoadedPicture> {
   const { address, own } = checkedAddress(url, allowed);
   const blob = pictureBlob(address.href);
   if (!blob) return loadByElement(address, own);
   try {
-    const source = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-    return { source, width: source.width, height: source.height };
+    return await loadKept(address, blob, uses);
   } catch {
     throw unreadable(address);
   }
 }
 
-async function loadAll(urls: Set<string>, allowed: readonly string[]): Promise<Loaded> {
+async function loadAll(wanted: Wanted, allowed: readonly string[]): Promise<Loaded> {
   const loaded: Loaded = new Map();
-  const results = await Promise.allSettled([...urls].map(async (u) => loaded.set(u, await loadPicture(u, allowed))));
+  const results = await Promise.allSettled([...wanted].map(async ([u, uses]) => loaded.set(u, await loadPicture(u, uses, allowed))));
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) {
     closeAll(loaded);
@@ -351,9 +461,32 @@ async function loadAll(urls: Set<string>, allowed: readonly string[]): Promise<L
 }
 
 function closeAll(loaded: Loaded): void {
-  for (const p of loaded.values()) if (p.source instanceof ImageBitmap) p.source.close();
+  for (const p of loaded.values()) if (p.owned && p.source instanceof ImageBitmap) p.source.close();
   loaded.clear();
 }
+
+/** Every picture of the display list with the places it is drawn at. */
+function wantedPictures(item: Item, wanted: Wanted = new Map()): Wanted {
+  if (item.kind === 'text') return wanted;
+  const add = (url: string, use: Use) => wanted.set(url, [...(wanted.get(url) ?? []), use]);
+  const [t, r, b, l] = item.sides.map((s) => s.width);
+  const area = inset(item.rect, t, r, b, l);
+  for (const layer of item.backgrounds) add(layer.url, (iw, ih) => placePicture(layer.size, layer.position, area, iw, ih));
+  const p = item.picture;
+  if (p && 'url' in p) {
+    const content = inset(area, item.padding[0], item.padding[1], item.padding[2], item.padding[3]);
+    add(p.url, (iw, ih) => placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, iw, ih));
+  }
+  // A transformed box may be drawn larger than its layout size: its pictures are kept whole.
+  if (item.transform) {
+    for (const url of wantedPictures({ ...item, transform: undefined }).keys()) add(url, (iw, ih) => ({ w: iw, h: ih }));
+  }
+  for (const child of item.children) wantedPictures(child, wanted);
+  return wanted;
+}
+
+/** Whether a loaded picture still has pixels (a print copy closed meanwhile has none). */
+const drawable = (p: LoadedPicture | undefined): p is LoadedPicture => !!p?.width && !(p.source instanceof ImageBitmap && p.source.width === 0);
 
 // ---- painting ------------------------------------------------------------------------------------
 
@@ -437,7 +570,7 @@ function paintBackgrounds(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: 
   // The first layer is on top: paint from the last.
   for (const layer of [...item.backgrounds].reverse()) {
     const img = loaded.get(layer.url);
-    if (!img || !img.width) continue;
+    if (!drawable(img)) continue;
     const at = placePicture(layer.size, layer.position, area, img.width, img.height);
     if (at.w <= 0 || at.h <= 0) continue;
     const { repeatX, repeatY } = repeats(layer.repeat);
@@ -500,7 +633,7 @@ function paintPicture(ctx: CanvasRenderingContext2D, item: BoxItem, loaded: Load
     if (p.canvas.width && p.canvas.height) ctx.drawImage(p.canvas, content.x, content.y, content.w, content.h);
   } else {
     const img = loaded.get(p.url);
-    if (img?.width) {
+    if (drawable(img)) {
       const at = placePicture(p.fit === 'scale-down' ? 'contain' : p.fit, p.position, content, img.width, img.height);
       ctx.drawImage(img.source, at.x, at.y, at.w, at.h);
     }
@@ -562,7 +695,10 @@ export async function drawElement(root: HTMLElement, canvas: HTMLCanvasElement, 
   const origin = root.getBoundingClientRect();
   const pictures = new Set<string>();
   const tree = collect(root, origin, pictures);
-  const loaded = await loadAll(pictures, options.allowedOrigins ?? []);
+  const wanted: Wanted = tree ? wantedPictures(tree) : new Map();
+  // A picture whose box gave no place (a pseudo-element's) is loaded whole.
+  for (const url of pictures) if (!wanted.has(url)) wanted.set(url, [(iw, ih) => ({ w: iw, h: ih })]);
+  const loaded = await loadAll(wanted, options.allowedOrigins ?? []);
   try {
     if (options.signal?.aborted) throw new RenderError('the drawing was stopped');
     const ctx = canvas.getContext('2d');

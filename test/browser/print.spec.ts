@@ -405,10 +405,15 @@ test.describe('the first print after a reload', () => {
     await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.drawFrontForPrint as () => Promise<unknown>)().then(() => undefined));
     const againstChromium = await compareWithCanvas(page, shot);
     const againstBefore = await compareWithCanvas(page, before);
+    const firstAfterReload = Buffer.from(await page.evaluate(() => (document.getElementById('placeForPage1CopieCanvas') as HTMLCanvasElement).toDataURL('image/png').split(',')[1]), 'base64');
     await page.evaluate(() => ((window as unknown as Ns).tessaro.command_lib.restoreImageAfterTransform as () => void)());
     expect(againstChromium.size).toEqual([1540, 1160]);
     expect(againstChromium.mean, JSON.stringify(againstChromium)).toBeLessThan(1.5);
     expect(againstBefore.mean, JSON.stringify(againstBefore)).toBeLessThan(0.5);
+    // A second print in the session draws from the copies kept with the pictures: the same front.
+    await print();
+    const again = await compareWithCanvas(page, firstAfterReload);
+    expect(again.mean, JSON.stringify(again)).toBeLessThan(0.01);
   });
 });
 

@@ -8,7 +8,8 @@ export async function chromiumShotOf(page: Page, id: string, width: number, heig
   await page.evaluate((el) => {
     const style = document.createElement('style');
     style.dataset.printTest = '';
-    style.textContent = `body * { visibility: hidden !important; } #${el}, #${el} * { visibility: visible !important; }`;
+    // A front at print size is left unpainted by the page (it lies under the cover): painted here.
+    style.textContent = `body * { visibility: hidden !important; } #${el}, #${el} * { visibility: visible !important; } .printUnpainted { clip-path: none !important; }`;
     document.head.appendChild(style);
   }, id);
   const clip = await page.evaluate(([el, w, h]) => {
