@@ -175,7 +175,7 @@ test('a slow upload follows its progress and can be cancelled before 80 %: no or
   const requests = followRequests(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 500_000, uploadThroughput: 40_000 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 500_000, uploadThroughput: 8_000 });
   await page.locator('#paymentValidate').click();
   await expect(page.locator('#upload')).toBeVisible();
   await expect(page.locator('#uploadStatus')).toContainText((await textOfKey(page, 'createCommand-text1')).slice(0, 12));
