@@ -51,29 +51,28 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
   hide('modifyMainPictureActions');
 }
 
-/** The steps of a new card, in their order: front, back, the folded card's inner pages. */
 const paintBack = (): void => tessaro.composer_lib.reinitCarteVerso?.('reinitAll');
-const newCardSteps: readonly (() => void)[] = [
-  () => reinitCarteRecto(),
-  paintBack,
-  () => {
-    tessaro.greeting_lib.reinitGreetPage2?.();
-    tessaro.greeting_lib.reinitGreetPage4?.();
-  },
-];
+const emptyInnerPages = (): void => {
+  tessaro.greeting_lib.reinitGreetPage2?.();
+  tessaro.greeting_lib.reinitGreetPage4?.();
+};
 
 /** A new card: front, back and the folded card's inner pages emptied. */
 export function initCards(): void {
-  for (const step of newCardSteps) step();
+  reinitCarteRecto();
+  paintBack();
+  emptyInnerPages();
 }
 
 /** The same new card, each step in a task of its own (the start, while input waits for it). */
 export async function initCardsInTurns(): Promise<void> {
-  for (const step of newCardSteps) {
-    if (step === paintBack) await prepareBackPainting();
-    step();
-    await nextTask();
-  }
+  reinitCarteRecto();
+  await nextTask();
+  await prepareBackPainting();
+  paintBack();
+  await nextTask();
+  emptyInnerPages();
+  await nextTask();
 }
 
 /** The full reset: a new card, and the web autosave and the drafts list dropped. */

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 // Helpers to look into the running app from a browser test.
 
@@ -32,6 +32,18 @@ export function textOf(page: Page, key: string): Promise<string> {
     d.innerHTML = (window as unknown as { tessaro: { ressources(k: string): string } }).tessaro.ressources(k) ?? '';
     return d.textContent ?? '';
   }, key);
+}
+
+/** The width of an element's background picture once decoded afresh (0 when it has none). */
+export function decodedBackgroundWidth(element: Locator): Promise<number> {
+  return element.evaluate(async (e) => {
+    const address = /url\("(.*)"\)/.exec((e as HTMLElement).style.backgroundImage)?.[1];
+    if (!address) return 0;
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return img.naturalWidth;
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, stopPageTime } from './app';
+import { DESKTOP_UA, decodedBackgroundWidth, stopPageTime } from './app';
 import { makeJpeg, removePhoneFiles } from './pictureFixtures';
 import { logIn, recordToasts, textOfKey, toastCount } from './orderRoad';
 import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
@@ -218,13 +218,7 @@ test('pictures and texts on pages 2 and 4: numbered per page, the 11th photo ref
   expect(before.qr).toBe('block');
   expect(await greeting(page, 'qrcodeStatus')).toBe(true);
   // The pictures come back drawable.
-  const drawn = await page.locator('#ImageManual401').evaluate(async (e) => {
-    const img = new Image();
-    img.src = /url\("(.*)"\)/.exec((e as HTMLElement).style.backgroundImage)![1];
-    await img.decode();
-    return img.naturalWidth;
-  });
-  expect(drawn).toBeGreaterThan(0);
+  expect(await decodedBackgroundWidth(page.locator('#ImageManual401'))).toBeGreaterThan(0);
 });
 
 /** What the QR picture of page 4 (or a canvas region) encodes. */
@@ -488,13 +482,7 @@ test.describe('the phone build', () => {
       await expect(page.locator('#addQRCodeGreet4Text')).toHaveText(await textOfKey(page, 'supprimerqrcode'));
       await expect(page.locator('#greetPage4placeForRectoText .textZoneArea')).toContainText('From the phone');
       // The picture is shown from its file again.
-      const width = await page.locator('#ImageManual201').evaluate(async (e) => {
-        const img = new Image();
-        img.src = /url\("(.*)"\)/.exec((e as HTMLElement).style.backgroundImage)![1];
-        await img.decode();
-        return img.naturalWidth;
-      });
-      expect(width).toBeGreaterThan(0);
+      expect(await decodedBackgroundWidth(page.locator('#ImageManual201'))).toBeGreaterThan(0);
     });
   }
 

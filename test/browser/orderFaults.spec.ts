@@ -25,6 +25,21 @@ async function balance(rows: <T>(t: string) => Promise<T[]>, idUser: number): Pr
  * The next order gets a refusal, answered once its whole body has come (a server that answers
  * earlier may see the browser's upload cut off, which the page rightly takes as a lost connection).
  */
+/** Sends the card from the order page; the server takes it but its answer is lost. */
+async function sendAndLoseTheAnswer<U extends { idUser: number; email: string; password: string }>(page: Page, user: U, rows: <T>(t: string) => Promise<T[]>): Promise<U> {
+  await toOrderPage(page, user);
+  const sentId = String(await commandValue(page, 'nextCommandId'));
+  await page.route('**/Command/createCommand**', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
+  await page.unroute('**/Command/createCommand**');
+  expect((await ordered(rows, user.idUser)).map((r) => String(r.id))).toEqual([sentId]);
+  return user;
+}
+
 async function refuseOnce(page: Page, error: number): Promise<void> {
   await page.route('**/Command/createCommand**', (route) => route.fulfill({ json: { statut: '1', error } }), { times: 1 });
 }
@@ -123,17 +138,7 @@ test.describe('refusals and failures', () => {
   });
 
   test('an answer lost after the server took the card: the next read shows it as sent, not offered again', async ({ page, seedUser, serverRows }) => {
-    const user = await seedUser({ credits: 3 });
-    await toOrderPage(page, user);
-    const sentId = String(await commandValue(page, 'nextCommandId'));
-    await page.route('**/Command/createCommand**', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
-    await page.locator('#paymentValidate').click();
-    await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
-    await page.unroute('**/Command/createCommand**');
-    expect((await ordered(serverRows, user.idUser)).map((r) => String(r.id))).toEqual([sentId]);
+    const user = await sendAndLoseTheAnswer(page, await seedUser({ credits: 3 }), serverRows);
     await page.locator('#compositionSendButton').click();
     await expect(page.locator('#upload')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => toastCount(page, 'createCommand-alreadySent')).toBe(1);
@@ -146,17 +151,7 @@ test.describe('refusals and failures', () => {
 });
 
 test('an answer lost after the server took the card, then a reload: the card shows as sent, a second send makes no second order', async ({ page, seedUser, serverRows }) => {
-  const user = await seedUser({ credits: 3 });
-  await toOrderPage(page, user);
-  const sentId = String(await commandValue(page, 'nextCommandId'));
-  await page.route('**/Command/createCommand**', async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  await page.locator('#paymentValidate').click();
-  await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
-  await page.unroute('**/Command/createCommand**');
-  expect((await ordered(serverRows, user.idUser)).map((r) => String(r.id))).toEqual([sentId]);
+  const user = await sendAndLoseTheAnswer(page, await seedUser({ credits: 3 }), serverRows);
   await page.reload();
   await page.locator('#introCardAction1').click();
   await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });

@@ -53,7 +53,8 @@ export async function logIn(page: Page, email: string, password: string): Promis
 /** The order page once its previews are filled. */
 export async function onOrderPage(page: Page): Promise<void> {
   await expect(page.locator('#payment')).toBeVisible({ timeout: 30_000 });
-  await expect(page.locator('#paymentValidate')).toBeVisible();
+  // The send button comes with the credit read that rebuilds the page.
+  await expect(page.locator('#paymentValidate')).toBeVisible({ timeout: 30_000 });
 }
 
 export type Ns2 = { tessaro: { ressources(k: string): string; composer_lib: Record<string, unknown>; command_lib: Record<string, unknown>; tools_lib: Record<string, unknown> } };
