@@ -43,7 +43,12 @@ interface Intent {
 
 const token = (prefix: string) => `${prefix}${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
 
+/**
+ * A stand-in provider page. Its buttons come disabled and its script enables them once their
+ * listeners are attached, so a tap can't land on a button that does nothing yet.
+ */
 function page(title: string, body: string, script: string): string {
+  body = body.replace(/<button /g, '<button disabled ');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title><meta name="viewport" content="width=device-width">
 <style>body{font:16px sans-serif;margin:24px;text-align:center}button{font-size:18px;margin:8px;padding:8px 20px}</style></head>
 <body>${body}<script src="${script}"></script></body></html>`;

@@ -4,3 +4,4 @@ for (const result of ['complete', 'fail']) {
     parent.postMessage({ source: 'standin-check', result }, location.origin);
   });
 }
+for (const b of document.querySelectorAll('button')) b.disabled = false;

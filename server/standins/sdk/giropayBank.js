@@ -15,3 +15,4 @@ async function answer(result) {
 }
 document.getElementById('complete').addEventListener('click', () => answer('complete'));
 document.getElementById('fail').addEventListener('click', () => answer('fail'));
+for (const b of document.querySelectorAll('button')) b.disabled = false;

@@ -16,3 +16,4 @@ document.getElementById('approve').addEventListener('click', async () => {
   tell(res.ok ? { result: 'approve', payerID: body.payerID } : { result: 'error' });
 });
 document.getElementById('cancel').addEventListener('click', () => tell({ result: 'cancel' }));
+for (const b of document.querySelectorAll('button')) b.disabled = false;
