@@ -173,10 +173,33 @@ async function reloadCard(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page has painted the card it shows, as a user sees it before sending: a run
- * of quick animation frames (while the page decodes the shown photos, its frames wait).
+ * Marks the front's photo slots for the page's element timing as they are made, and gathers the
+ * addresses of the pictures painted in them, so that the bench can tell when they show.
+ */
+function markSlotsForTiming(): void {
+  const shown = new Set<string>();
+  (window as unknown as { benchShown: Set<string> }).benchShown = shown;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) shown.add((e as PerformanceEntry & { url: string }).url);
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[id^="div-flex-"]:not([elementtiming])')) el.setAttribute('elementtiming', el.id);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Waits until the page has painted the card it shows, as a user sees it before sending: every
+ * slot's photo painted (the browser's element timing tells it), then a run of quick animation
+ * frames.
  */
 async function painted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = (window as unknown as { benchShown: Set<string> }).benchShown;
+    return [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => {
+      const m = /url\("(blob:[^"]*)"\)/.exec(document.getElementById(`div-flex-${n}`)?.style.backgroundImage ?? '');
+      return !!m && shown.has(m[1]);
+    });
+  }, undefined, { timeout: 20_000 });
   await page.evaluate(async () => {
     let quick = 0;
     let last = performance.now();
@@ -254,6 +277,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   try {
     const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1700, height: 1300 }, deviceScaleFactor: 1, bypassCSP: true });
+    await context.addInitScript(markSlotsForTiming);
     const page = await context.newPage();
     await page.goto(app.url);
     await page.locator('#introCardAction1').click();

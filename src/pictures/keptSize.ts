@@ -1,7 +1,7 @@
 // The size a picked picture is kept at, and its decode straight at that size. Used on the page
 // and in the picture worker alike.
 
-import { HEADER_BYTES, pictureHeaderSize } from './pictureHeader';
+import { HEADER_BYTES, pictureHeaderSize } from '../platform/pictureHeader';
 
 export const LANDSCAPE_WIDTH = 3080;
 export const PORTRAIT_WIDTH = 2320;

@@ -11,6 +11,7 @@
 
 import { RenderError } from './renderError';
 import { keepPrintCopy, pictureBlob, printCopyOf } from './pictureBlobs';
+import { pictureHeaderSize, type PictureSize } from './pictureHeader';
 
 export { RenderError };
 
@@ -356,27 +357,29 @@ export function decodeScale(own: PictureSize, size: { w: number; h: number }): n
   return Math.min(8, Math.max(1, 2 * least));
 }
 
-interface PictureSize {
-  width: number;
-  height: number;
-}
-
 /** Own sizes of kept Blobs (orientation applied), learnt once. */
 const ownSizes = new WeakMap<Blob, Promise<PictureSize | null>>();
 
+/** A kept picture's own size from an image element, which tells it once the picture is read. */
+function sizeByElement(address: URL): Promise<PictureSize | null> {
+  const img = new Image();
+  return new Promise((resolve) => {
+    img.onload = () => resolve(img.naturalWidth && img.naturalHeight ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => resolve(null);
+    img.src = address.href;
+  });
+}
+
 /**
- * A kept picture's own size. An image element tells it once the picture's header is read; the
- * pixels are decoded only when the element is painted, which it never is.
+ * A kept picture's own size: read from its header (a JPEG's or PNG's), else from an image
+ * element. The header is read at once; an element waits for the page's image loading.
  */
-function ownSize(address: URL, blob: Blob): Promise<PictureSize | null> {
+function ownSize(address: URL, blob: Blob, bytes: () => Promise<ArrayBuffer>): Promise<PictureSize | null> {
   let size = ownSizes.get(blob);
   if (!size) {
-    const img = new Image();
-    size = new Promise((resolve) => {
-      img.onload = () => resolve(img.naturalWidth && img.naturalHeight ? { width: img.naturalWidth, height: img.naturalHeight } : null);
-      img.onerror = () => resolve(null);
-      img.src = address.href;
-    });
+    size = bytes()
+      .then(pictureHeaderSize, () => null)
+      .then((fromHeader) => fromHeader ?? sizeByElement(address));
     ownSizes.set(blob, size);
   }
   return size;
@@ -395,14 +398,14 @@ async function canDecodeScaled(type: string): Promise<boolean> {
  * Decodes a picture straight at `size` (its recorded orientation applied): a JPEG at a
  * fraction of its size (see `decodeScale`), then scaled to the size exactly.
  */
-async function decodeAt(blob: Blob, own: PictureSize, size: { w: number; h: number }): Promise<ImageBitmap> {
+async function decodeAt(blob: Blob, bytes: () => Promise<ArrayBuffer>, own: PictureSize, size: { w: number; h: number }): Promise<ImageBitmap> {
   const resize: ImageBitmapOptions = { resizeWidth: size.w, resizeHeight: size.h, resizeQuality: 'high' };
   if (await canDecodeScaled(blob.type)) {
     const n = decodeScale(own, size);
     // The decoder takes the largest of its scales that fits the wish, by area: the turn of an
     // EXIF orientation does not change it. The bytes are handed over whole: read as a stream,
     // the decoders would wait on the page's thread for their data one after the other.
-    const decoder = new ImageDecoder({ data: await blob.arrayBuffer(), type: blob.type, desiredWidth: Math.ceil((own.width * n) / 8), desiredHeight: Math.ceil((own.height * n) / 8) });
+    const decoder = new ImageDecoder({ data: await bytes(), type: blob.type, desiredWidth: Math.ceil((own.width * n) / 8), desiredHeight: Math.ceil((own.height * n) / 8) });
     try {
       const { image } = await decoder.decode();
       try {
@@ -426,7 +429,10 @@ async function decodeAt(blob: Blob, own: PictureSize, size: { w: number; h: numb
  * drawing only.
  */
 async function loadKept(address: URL, blob: Blob, uses: readonly Use[]): Promise<LoadedPicture> {
-  const own = await ownSize(address, blob);
+  // The picture's bytes are read once, for its header and its decoding alike.
+  let read: Promise<ArrayBuffer> | undefined;
+  const bytes = () => (read ??= blob.arrayBuffer());
+  const own = await ownSize(address, blob, bytes);
   const size = own && drawnSize(uses, own.width, own.height);
   if (!own || !size) {
     const whole = await createImageBitmap(blob, { imageOrientation: 'from-image' });
@@ -434,7 +440,7 @@ async function loadKept(address: URL, blob: Blob, uses: readonly Use[]): Promise
   }
   const copy = printCopyOf(address.href, size.w, size.h);
   if (copy) return { source: copy, width: own.width, height: own.height, owned: false };
-  const bitmap = await decodeAt(blob, own, size);
+  const bitmap = await decodeAt(blob, bytes, own, size);
   return { source: bitmap, width: own.width, height: own.height, owned: !keepPrintCopy(address.href, size.w, size.h, bitmap) };
 }
 
