@@ -8,7 +8,7 @@ import { carteversoDone, g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './rules/backRects';
-import { backContext, backPicture, contextOf, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
+import { backContext, backPicture, backPreviewWorkStarts, contextOf, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
 import { promoQuestion, storedPromoChoice, type PromoChoice } from './promoRule';
 import { loadQrRenderer, renderQr, whenQrWanted } from './qrCode';
 import { restoreRecipientOnBack } from './recipientZone';
@@ -127,15 +127,20 @@ export function drawQRcode(target?: HTMLCanvasElement | string, body?: string): 
   };
   if (paint()) return;
   pendingQr = paint;
+  // The preview is not final until the code is on it.
+  qrOnItsWay ??= backPreviewWorkStarts();
   whenQrWanted(() => {
     void loadQrRenderer().then(() => {
       if (pendingQr && pendingQr()) refreshBackPreview();
       pendingQr = null;
+      qrOnItsWay?.();
+      qrOnItsWay = null;
     });
   }, g.app === true);
 }
 
 let pendingQr: (() => boolean) | null = null;
+let qrOnItsWay: (() => void) | null = null;
 
 /** The promo badge for a choice (none: the stored setting), then the box over it. */
 export function displayCodePromoOnCard(choice?: PromoChoice): void {

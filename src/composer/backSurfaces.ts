@@ -103,20 +103,50 @@ export function withPicture(src: string, paint: (img: HTMLImageElement) => void)
   });
 }
 
+/** How many pieces of work on the way will still change each preview picture. */
+const previewWork = new Map<string, number>();
+
+/**
+ * Marks a preview picture busy (`aria-busy`) from now until the returned release is called;
+ * with several pieces of work on the way, until the last is released.
+ */
+export function previewWorkStarts(pictureId: string): () => void {
+  previewWork.set(pictureId, (previewWork.get(pictureId) ?? 0) + 1);
+  byId(pictureId)?.setAttribute('aria-busy', 'true');
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (previewWork.get(pictureId) ?? 1) - 1;
+    if (left > 0) {
+      previewWork.set(pictureId, left);
+      return;
+    }
+    previewWork.delete(pictureId);
+    byId(pictureId)?.removeAttribute('aria-busy');
+  };
+}
+
+const BACK_PREVIEW = 'imagePage2Origine';
 let refreshPending = false;
 
 /**
  * The back's preview takes the surface's JPEG. Paints of one operation land in the same turn,
- * so one export serves them all.
+ * so one export serves them all. The preview is busy from the ask on.
  */
 export function refreshBackPreview(): void {
   if (refreshPending) return;
   refreshPending = true;
+  const release = previewWorkStarts(BACK_PREVIEW);
   later(0, () => {
     refreshPending = false;
-    tessaro.image_lib.convertCanvasToImage?.('canvasPage2', 'imagePage2Origine');
+    tessaro.image_lib.convertCanvasToImage?.('canvasPage2', BACK_PREVIEW);
+    release();
   });
 }
+
+/** The back's preview is busy until the returned release: a piece of the back still on its way. */
+export const backPreviewWorkStarts = (): (() => void) => previewWorkStarts(BACK_PREVIEW);
 
 /** The folded card's message page and its picture, when that page exists. */
 export function refreshGreetPreview(): void {

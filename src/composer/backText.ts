@@ -4,7 +4,7 @@ import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { BACK_RECTS } from './rules/backRects';
-import { backContext, contextOf, surface } from './backSurfaces';
+import { backContext, contextOf, previewWorkStarts, surface } from './backSurfaces';
 import { checkOutcome, counterText, lineLimit, messageBoxWidth, messageFontPx, type CardKind } from './rules/messageLimits';
 import { promoBoxShown, storedPromoChoice } from './promoRule';
 import { isNarrowPhone } from './rules/signaturePlace';
@@ -229,14 +229,10 @@ export function convertCanvasToImage(canvasId: string, pictureId: string): void 
   const ticket = (latestExport.get(pictureId) ?? 0) + 1;
   latestExport.set(pictureId, ticket);
   const current = () => latestExport.get(pictureId) === ticket;
-  // Busy while the latest export is on its way.
-  const asked = byId<HTMLImageElement>(pictureId);
-  asked?.setAttribute('aria-busy', 'true');
-  const ended = () => {
-    if (current()) asked?.removeAttribute('aria-busy');
-  };
+  // Busy while an export is on its way.
+  const ended = previewWorkStarts(pictureId);
   later(0, () => {
-    if (!current()) return;
+    if (!current()) return ended();
     const canvas = byId<HTMLCanvasElement>(canvasId);
     const picture = byId<HTMLImageElement>(pictureId);
     if (!canvas || !picture || !contextOf(canvas)) return ended();

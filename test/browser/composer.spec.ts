@@ -38,7 +38,7 @@ test.describe('composer front', () => {
 
   test('the introduction opens the postcard composer and remembers the product', async ({ page }) => {
     await openPostcard(page);
-    expect(await visibleZones(page)).toEqual(['composer']);
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
     expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('false');
     await expect(page.locator('#footerComposerText')).toHaveCSS('color', 'rgb(107, 204, 208)');
     await expect(page.locator('#footerGreetingText')).toHaveCSS('color', 'rgb(95, 95, 95)');
@@ -182,11 +182,11 @@ test.describe('composer front', () => {
   test('the tab bar switches to the account and menu screens and back to the postcard', async ({ page }) => {
     await openPostcard(page);
     await page.locator('#footerCompte').click();
-    expect(await visibleZones(page)).toEqual(['compte']);
+    await expect.poll(() => visibleZones(page)).toEqual(['compte']);
     await page.locator('#footerMenu').click();
-    expect(await visibleZones(page)).toEqual(['menu']);
+    await expect.poll(() => visibleZones(page)).toEqual(['menu']);
     await page.locator('#footerComposer').click();
-    expect(await visibleZones(page)).toEqual(['composer']);
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
   });
 });
 
@@ -196,12 +196,12 @@ test.describe('composer on a desktop', () => {
   test('the card is 505 px wide and the header switches screens', async ({ page }) => {
     await page.goto('/');
     await page.locator('#headerComposer').click();
-    expect(await visibleZones(page)).toEqual(['composer']);
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
     const box = (await page.locator('#flex').boundingBox())!;
     expect(Math.round(box.width)).toBe(505);
     expect(Math.round(box.height)).toBe(Math.round(505 / 1.327));
     await page.locator('#headerCompte').click();
-    expect(await visibleZones(page)).toEqual(['compte']);
+    await expect.poll(() => visibleZones(page)).toEqual(['compte']);
     await expect(page.locator('#headerCompteZone')).toHaveCSS('border-bottom-width', '3px');
     await expect(page.locator('#headerComposerZone')).toHaveCSS('border-bottom-width', '0px');
   });

@@ -18,16 +18,16 @@ test.describe('introduction and presentation', () => {
 
   test('the folded card\'s presentation starts the folded card and stores the product; the postcard\'s then starts the postcard', async ({ page }) => {
     await page.goto('/');
-    expect(await visibleZones(page)).toEqual(['introduction']);
+    await expect.poll(() => visibleZones(page)).toEqual(['introduction']);
 
     await page.locator('#introductionGreet').tap();
-    expect(await visibleZones(page)).toEqual(['presentation']);
+    await expect.poll(() => visibleZones(page)).toEqual(['presentation']);
     await expect(page.locator('#introCarousselGreet')).toBeVisible();
     await expect(page.locator('#introCarousselCard')).toBeHidden();
     // the page dots lie over the slides
     await expect(page.locator('#introCarousselGreet .carousel-dot').first()).toBeVisible();
     await page.locator('#introCardAction').tap();
-    expect(await visibleZones(page)).toEqual(['composer']);
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
     await expect(page.locator('#greetingZone')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('true');
 

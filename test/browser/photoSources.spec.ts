@@ -188,7 +188,7 @@ test.describe('Facebook in the web build', () => {
     await openMenuForSlot(page, 1);
     await signIn(page, 'standInDeny');
     await expect(page.locator('#addpictureMenu')).toBeHidden();
-    expect(await visibleZones(page)).toContain('composer');
+    await expect.poll(() => visibleZones(page)).toContain('composer');
 
     await openMenuForSlot(page, 1);
     await signIn(page, 'standInAllow');
@@ -294,7 +294,7 @@ test.describe('the simulated Android phone', () => {
     await page.evaluate(() => (window as unknown as PhoneWindow).quilloraPhone.openURL('quillora://dropbox#access_token=forged&state=abc'));
     await page.clock.runFor(700);
     expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
-    expect(await visibleZones(page)).toContain('composer');
+    await expect.poll(() => visibleZones(page)).toContain('composer');
 
     await openMenuForSlot(page, 1);
     const tab = page.waitForEvent('popup');
@@ -371,7 +371,7 @@ test.describe('the simulated Android phone', () => {
     await openMenuForSlot(page, 1);
     await page.locator('#addpicture_choice6').click();
     await expect(await toastWith(page, 'ERROR_SERVER_UNAVAILABLE')).toBeVisible();
-    expect(await visibleZones(page)).toContain('composer');
+    await expect.poll(() => visibleZones(page)).toContain('composer');
     await expect(page.locator('.inAppBrowser')).toHaveCount(0);
   });
 
@@ -439,7 +439,7 @@ test.describe('the simulated Android phone', () => {
     await page.locator('.inAppBrowser iframe').evaluate((f, to) => ((f as HTMLIFrameElement).src = to), forged);
     await expect(await toastWith(page, 'photoSources-signInRefused')).toBeVisible();
     await expect(page.locator('.inAppBrowser')).toHaveCount(0);
-    expect(await visibleZones(page)).toContain('composer');
+    await expect.poll(() => visibleZones(page)).toContain('composer');
     expect(exchanges).toBe(0);
   });
 });

@@ -226,7 +226,7 @@ test.describe('recipient entered from the back', () => {
       t.composer_lib.drawImageVerso('', 'restore');
     });
     await expectBlockPainted(page);
-    expect(await visibleZones(page)).toEqual(['selectAddress']);
+    await expect.poll(() => visibleZones(page)).toEqual(['selectAddress']);
     expect(await keys(page)).toEqual(entered);
     expect(await card(page)).toEqual({ zone: '2', code: 'GB', defined: true });
   });
@@ -254,7 +254,7 @@ test.describe('recipient on the phone build', () => {
     await openBack(page);
     await enter(page, UK, 'kingdom', 'United Kingdom');
     await expectEntered(page);
-    expect(await visibleZones(page)).toEqual(['composer']);
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
     expect((await keys(page))[6]).toBe('UNITED KINGDOM');
   });
 });

@@ -9,7 +9,7 @@ test.describe('web build start-up', () => {
       await page.goto('/');
       await expect(page.locator('#headerPage')).toBeVisible();
       await expect(page.locator('#footerPage')).toHaveCount(0);
-      expect(await visibleZones(page)).toEqual(['introduction']);
+      await expect.poll(() => visibleZones(page)).toEqual(['introduction']);
       const g = await globals<{ userLanguage: string; desktop: boolean; desktopIsMobile: boolean; app: boolean; typeMobile: string }>(page);
       expect(g).toMatchObject({ userLanguage: 'de', desktop: true, desktopIsMobile: false, app: false, typeMobile: `webclient ${DESKTOP_UA}` });
       await expect(page.locator('#headerCompteText')).toHaveText(await textOf(page, 'menu-compteLabel'));
@@ -54,12 +54,12 @@ test.describe('web build start-up', () => {
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('#footerComposer').click();
       await expect(page.locator('#busyIndicator')).toBeVisible();
-      expect(await visibleZones(page)).toEqual([]);
+      await expect.poll(() => visibleZones(page)).toEqual([]);
 
       release();
       await expect(page.locator('#composer')).toBeVisible();
       await expect(page.locator('#busyIndicator')).toBeHidden();
-      expect(await visibleZones(page)).toEqual(['composer']);
+      await expect.poll(() => visibleZones(page)).toEqual(['composer']);
       // The card the tap opened is the new card the start made: its back is painted.
       await expect.poll(() => page.locator('#imagePage2Origine').getAttribute('src')).toMatch(/^data:image\/jpeg/);
       expect(await globals(page)).toMatchObject({ pageIsInit: true });
@@ -99,7 +99,7 @@ test.describe('web build start-up', () => {
     await page.goto('/?buy&x=1');
     await expect(page.locator('#introduction')).toBeVisible();
     await page.clock.runFor(700);
-    expect(await visibleZones(page)).toEqual(['introduction']);
+    await expect.poll(() => visibleZones(page)).toEqual(['introduction']);
   });
 });
 
@@ -148,7 +148,7 @@ test.describe('phone build launched with a shared picture', () => {
     expect(stored).toEqual({ imagePrincipale: 'yes', imageRectoType: '1', imageHasBorder: null, selectedBorderImage: null });
     // The launch restore has taken the shared picture's start and chosen no screen of its own.
     await page.clock.runFor(100);
-    expect(await visibleZones(page)).toEqual(['composer']);
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
     expect(await globals(page)).toMatchObject({ launchFromIntent: false, desktop: false });
   });
 });
@@ -158,11 +158,11 @@ test.describe('screen switcher', () => {
     await page.goto('/');
     for (const zone of ['composer', 'menu', 'compte', 'faq', 'introduction']) {
       await call(page, 'tools_lib', 'changePage', zone);
-      expect(await visibleZones(page)).toEqual([zone]);
+      await expect.poll(() => visibleZones(page)).toEqual([zone]);
     }
     for (const gated of ['commandsHistory', 'codePromoList', 'offrirCredit']) {
       await call(page, 'tools_lib', 'changePage', gated);
-      expect(await visibleZones(page)).toEqual(['identification']);
+      await expect.poll(() => visibleZones(page)).toEqual(['identification']);
     }
   });
 });
@@ -180,7 +180,7 @@ test.describe('server replies and feedback', () => {
       );
     expect(await callPing()).toBe('refused'); // nobody is logged in: 150
     await expect(page.locator('.toast-error')).toHaveText(await textOf(page, 'ERROR_NEED_AUTHENT'));
-    expect(await visibleZones(page)).toEqual(['identification']);
+    await expect.poll(() => visibleZones(page)).toEqual(['identification']);
 
     const unavailable = await textOf(page, 'ERROR_SERVER_UNAVAILABLE');
     for (const broken of [{ notJson: true }, { drop: true }]) {
@@ -189,7 +189,7 @@ test.describe('server replies and feedback', () => {
       await expect(page.locator('.toast-error', { hasText: unavailable }).last()).toBeVisible();
     }
     await call(page, 'tools_lib', 'changePage', 'menu');
-    expect(await visibleZones(page)).toEqual(['menu']);
+    await expect.poll(() => visibleZones(page)).toEqual(['menu']);
   });
 
   test('the busy indicator follows an open exchange', async ({ page, forceReply }) => {
