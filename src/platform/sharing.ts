@@ -43,11 +43,12 @@ export interface SimulatedSharingSetting {
 export function simulatedSharing(setting: () => SimulatedSharingSetting, record: (item: SharedItem) => void): SharingBridge {
   const send = (app: string, item: SharedItem): Promise<void> =>
     new Promise((resolve, reject) => {
-      // The answer is the one the phone had when asked.
-      const s = setting();
+      // The answer is the one the phone had when asked, whatever the setting becomes meanwhile.
+      const missing = setting().missingApps?.includes(app) ?? false;
+      const cancelled = setting().shareCancelled ?? false;
       later(20, () => {
-        if (s.missingApps?.includes(app)) return reject(new ShareError('not available'));
-        if (s.shareCancelled) return reject(new ShareError('cancelled'));
+        if (missing) return reject(new ShareError('not available'));
+        if (cancelled) return reject(new ShareError('cancelled'));
         record(item);
         resolve();
       });
