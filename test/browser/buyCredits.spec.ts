@@ -3,6 +3,18 @@ import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
 import { composeCard, logIn, onOrderPage, recordToasts, toastCount } from './orderRoad';
 
+/**
+ * Taps an answer in the approval window, which then closes itself, and waits until it has: the
+ * tap may still be finishing when the window goes.
+ */
+async function answerAndClose(win: Page, button: string): Promise<void> {
+  const closed = win.waitForEvent('close');
+  await win.locator(button).click().catch((e: unknown) => {
+    if (!win.isClosed()) throw e;
+  });
+  await closed;
+}
+
 // Buying credits from the page against the local server and its payment stand-in.
 
 test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1, locale: 'en-US' });
@@ -207,7 +219,7 @@ test.describe('PayPal', () => {
     popup = page.waitForEvent('popup');
     await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
     const win = await popup;
-    await win.locator('#approve').click();
+    await answerAndClose(win, '#approve');
     await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
     await expect(page.locator('#buyCredit')).toBeVisible();
     await expect(page.locator('#buyCreditCreditStatus')).toContainText('3');
@@ -268,7 +280,7 @@ test.describe('PayPal failures', () => {
     await forceReply('Account/buyCredit', undefined, { drop: true });
     const popup = page.waitForEvent('popup');
     await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
-    await (await popup).locator('#approve').click();
+    await answerAndClose(await popup, '#approve');
     await expect.poll(() => toastCount(page, 'ERROR_SERVER_UNAVAILABLE')).toBe(1);
     await expect(page.locator('#buyCredit')).toBeVisible();
     expect(await toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(0);
@@ -418,11 +430,9 @@ test('a purchase from the order page returns to it with the credits and the send
   const cancelled = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
   const first = await cancelled;
-  const firstClosed = first.waitForEvent('close');
-  await first.locator('#cancel').click();
   // The approval window closes itself; the next tap opens a window of the same name, which
   // would be that one again while it is still closing.
-  await firstClosed;
+  await answerAndClose(first, '#cancel');
   await expect.poll(() => toastCount(page, 'CANCEL_PAYPAL_SUCCESS')).toBe(1);
   await expect(page.locator('#payment')).toBeVisible();
   await expect(page.locator('#paymentBundlesList .bundleEntry')).toHaveCount(5);
@@ -440,7 +450,7 @@ test('a purchase from the order page returns to it with the credits and the send
   release();
   const popup = page.waitForEvent('popup');
   await page.locator('#modenewpaymentPaypal').getByRole('button', { name: 'PayPal' }).click();
-  await (await popup).locator('#approve').click();
+  await answerAndClose(await popup, '#approve');
   await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS'), { timeout: 15_000 }).toBe(1);
   await onOrderPage(page);
   await expect(page.locator('#paymentBundlesList')).toHaveCount(0);
