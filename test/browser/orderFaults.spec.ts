@@ -40,8 +40,14 @@ async function sendAndLoseTheAnswer<U extends { idUser: number; email: string; p
   return user;
 }
 
+/**
+ * The next order request is refused with `error`; later ones reach the server. The route stays
+ * in place: one dropped after its use could leave a request the page makes meanwhile (the
+ * credit read) paused for good while the browser's interception is being switched off.
+ */
 async function refuseOnce(page: Page, error: number): Promise<void> {
-  await page.route('**/Command/createCommand**', (route) => route.fulfill({ json: { statut: '1', error } }), { times: 1 });
+  let left = 1;
+  await page.route('**/Command/createCommand**', (route) => (left-- > 0 ? route.fulfill({ json: { statut: '1', error } }) : route.fallback()));
 }
 
 test.describe('one tap, one order', () => {
