@@ -29,13 +29,16 @@ async function balance(rows: <T>(t: string) => Promise<T[]>, idUser: number): Pr
 async function sendAndLoseTheAnswer<U extends { idUser: number; email: string; password: string }>(page: Page, user: U, rows: <T>(t: string) => Promise<T[]>): Promise<U> {
   await toOrderPage(page, user);
   const sentId = String(await commandValue(page, 'nextCommandId'));
+  // Only this send loses its answer. The route stays: see `refuseOnce`.
+  let lose = true;
   await page.route('**/Command/createCommand**', async (route) => {
+    if (!lose) return route.fallback();
+    lose = false;
     await route.fetch();
     await route.abort('connectionreset');
   });
   await page.locator('#paymentValidate').click();
   await expect(page.locator('#composer')).toBeVisible({ timeout: 30_000 });
-  await page.unroute('**/Command/createCommand**');
   expect((await ordered(rows, user.idUser)).map((r) => String(r.id))).toEqual([sentId]);
   return user;
 }

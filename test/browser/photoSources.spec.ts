@@ -315,8 +315,12 @@ test.describe('the simulated Android phone', () => {
     await expect(page.locator('#dropboxPhotosroot .sourceFolder')).toHaveCount(1);
     await page.locator('#dropboxCancel').click();
 
+    // The route stays in place and lets requests through once the token has expired once.
+    let expired = true;
     await page.route(/\/files\/list_folder$/, (route) =>
-      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error_summary: 'expired_access_token/', error: { '.tag': 'expired_access_token' } }) }),
+      expired
+        ? route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error_summary: 'expired_access_token/', error: { '.tag': 'expired_access_token' } }) })
+        : route.fallback(),
     );
     await openMenuForSlot(page, 1);
     await page.locator('#addpicture_choice8').click();
@@ -324,7 +328,7 @@ test.describe('the simulated Android phone', () => {
     await expect.poll(() => visibleZones(page)).toContain('composer');
     expect(await page.evaluate(() => (window as unknown as PhoneWindow).tessaro.dropbox_lib.token)).toBe('');
 
-    await page.unroute(/\/files\/list_folder$/);
+    expired = false;
     await openMenuForSlot(page, 1);
     tab = page.waitForEvent('popup');
     await page.locator('#addpicture_choice8').click();

@@ -94,7 +94,8 @@ test.describe('an edit during the start-up restore', () => {
     await chooseLayout(page, 2);
     await autosaved(page);
 
-    // The restore waits for the card fonts: holding them keeps it running.
+    // The restore waits for the card fonts: holding them keeps it running. Once released, the
+    // route lets every font through.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/font/**', async (route) => {
@@ -116,7 +117,6 @@ test.describe('an edit during the start-up restore', () => {
     expect(await layoutNumber(page)).toBe('2');
     await chooseLayout(page, 8);
     await autosaved(page);
-    await page.unroute('**/font/**');
     await page.reload();
     await openPostcard(page, false);
     await expect.poll(() => layoutNumber(page)).toBe('8');
