@@ -8,6 +8,7 @@ import { paypalClientId, paypalSdkUrl, postcardServerURI, stripeSdkUrl } from '.
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import { nbCreditsAffiche, prixAffiche } from './bundlePrice';
+import { stripePart } from './paymentBindings';
 import { creditUnitKey } from './rules/formats';
 import { offeredMeans, onPayButton } from './rules/prices';
 
@@ -112,7 +113,8 @@ export async function loadStripe(idBundle?: string, promo?: string): Promise<voi
   try {
     if (!stripeSdkUrl) throw new Error('no card payment address');
     if (!globalThis.Stripe) await loadScript(stripeSdkUrl, {}, 'stripeSdk');
-    tessaro.stripe_lib.initStripe();
+    // The client is made before the payment means show: a tap on one of them uses it at once.
+    (await stripePart()).initStripe();
   } catch {
     busy.hide();
     tessaro.tools_lib.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');

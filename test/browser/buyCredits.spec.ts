@@ -86,7 +86,7 @@ test('logged out with ?buy: prices in the device currency, the currency popup wi
 type User = { email: string; password: string; idUser: number };
 
 /** Logged in on the buy-credit screen through "?buy", then a tap on one entry: the payment-means screen. */
-async function toPaymentMeans(page: Page, user: User, entry: number): Promise<void> {
+async function toPaymentMeans(page: Page, user: User, entry: number, { settled = true } = {}): Promise<void> {
   // The announcement's switches are read 3 s after start: the screen is set up after them.
   const announcement = page.waitForResponse(/infoTeam\.json/);
   await page.goto('/?buy');
@@ -98,7 +98,7 @@ async function toPaymentMeans(page: Page, user: User, entry: number): Promise<vo
   await expect(entries(page)).toHaveCount(5);
   await page.locator(`#bundle${entry}`).click();
   await expect(page.locator('#modepayment')).toBeVisible();
-  await expect(page.locator('#modepaymentSubHeaderText')).toContainText(' - ');
+  if (settled) await expect(page.locator('#modepaymentSubHeaderText')).toContainText(' - ');
 }
 
 type Payment = { user_id: number; credits: number; amount_cents: number; currency: string; state: string; method: string };
@@ -173,7 +173,23 @@ test.describe('Stripe', () => {
 
   test('SEPA: the debit is under way, the success toast, the credits once it settles', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ currency: 'EUR', credits: 0 });
-    await toPaymentMeans(page, user, 2);
+    // The card code is held back: until it has made the provider's client, no payment means is
+    // offered, so a quick tap on SEPA cannot open an empty form.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(/\/assets\/stripePayments-[^/]*\.js$/, async (route) => {
+      asked();
+      await held;
+      await route.fallback();
+    });
+    await toPaymentMeans(page, user, 2, { settled: false });
+    await requested;
+    await expect(page.locator('#sepaZone')).toBeHidden();
+    await expect(page.locator('#modepaymentSubHeaderText')).not.toContainText(' - ');
+    release();
+    await expect(page.locator('#modepaymentSubHeaderText')).toContainText(' - ');
     await page.locator('#sepaZoneButton').click();
     await expect(page.locator('#iban-element input')).toBeVisible();
     await expect(page.locator('#emailSepa')).toHaveValue(user.email);
