@@ -123,14 +123,16 @@ async function walkRoad(page: Page, start: string): Promise<void> {
     return /on-(\d{4}-\d{2}-\d{2})/.exec(inner?.getAttribute('part') ?? '')?.[1] ?? '';
   });
   await expect.poll(focusedDay).toMatch(/\d{4}-\d{2}-\d{2}/);
+  // The calendar moves its focus as it draws again, after the key: each step waits for it.
   const first = await focusedDay();
   await page.keyboard.press('ArrowRight');
+  await expect.poll(focusedDay).not.toBe(first);
   const next = await focusedDay();
   expect(new Date(next).getTime() - new Date(first).getTime()).toBe(86_400_000);
   await page.keyboard.press('PageDown');
-  expect(Number((await focusedDay()).slice(5, 7))).toBe((Number(next.slice(5, 7)) % 12) + 1);
+  await expect.poll(async () => Number((await focusedDay()).slice(5, 7))).toBe((Number(next.slice(5, 7)) % 12) + 1);
   await page.keyboard.press('PageUp');
-  expect(await focusedDay()).toBe(next);
+  await expect.poll(focusedDay).toBe(next);
   await page.keyboard.press('Escape');
   await expect(page.locator('#popupSchedule')).toHaveCount(0);
   await expect(page.locator('#dateenvoi')).toBeFocused();
@@ -140,7 +142,9 @@ async function walkRoad(page: Page, start: string): Promise<void> {
   // Weekends and holidays cannot be picked: step on to a day that can.
   let picked = '';
   for (let i = 0; i < 10 && !picked; i++) {
+    const before = await focusedDay();
     await page.keyboard.press('ArrowRight');
+    await expect.poll(focusedDay).not.toBe(before);
     const disallowed = await page.evaluate(() => document.querySelector('#dateschedulePicker calendar-month')?.shadowRoot?.activeElement?.getAttribute('aria-disabled') === 'true');
     if (!disallowed) picked = await focusedDay();
   }
