@@ -5,16 +5,10 @@
 //   the preview's JPEG export;
 // beside a bare white fill of a 1540 x 1160 canvas in the same page. Each run ends by reading
 // one pixel back, so the drawing has been done when the clock stops.
-import { chromium, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import type { Page } from '@playwright/test';
+import { benchRuns, goalLine, withBuiltApp } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7) * 10;
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = benchRuns() * 10;
 const GOAL_MS = 4;
 
 interface Figure {
@@ -89,12 +83,7 @@ async function timings(page: Page, n: number): Promise<{ fill: number[]; counter
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     // tsx names the functions handed to the page with a helper of its own; the page needs it too.
     await context.addInitScript(() => {
@@ -115,13 +104,12 @@ async function main(): Promise<void> {
     const repaint = figure(r.repaint);
     console.log(`${'line counter of one key release'.padEnd(44)}${ms(counter)}`);
     console.log(`${'repaint of the message side'.padEnd(44)}${ms(repaint)}`);
-    console.log(`\ngoal: both medians under ${GOAL_MS} ms: ${counter.median < GOAL_MS && repaint.median < GOAL_MS ? 'met' : 'NOT met'}.`);
+    console.log('');
+    console.log(goalLine('line counter, median', `${counter.median.toFixed(2)} ms`, `${GOAL_MS} ms`, counter.median <= GOAL_MS));
+    console.log(goalLine('repaint of the message side, median', `${repaint.median.toFixed(2)} ms`, `${GOAL_MS} ms`, repaint.median <= GOAL_MS));
     console.log('repaint: white half, title, message surface and its copy, signature; the JPEG export of the preview is left out.');
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -1,5 +1,55 @@
-// Pieces shared by the bench scripts: the median, a generated photo and its import into a slot.
-import type { Page } from '@playwright/test';
+// Pieces shared by the bench scripts: the built app on a local server with a headless Chromium,
+// the median, a generated photo and its import into a slot.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { readSettings, type Settings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/start';
+import { chromiumArgs, findChromium } from '../test/browser/chromium';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(repoRoot, 'dist');
+
+export interface BenchApp {
+  app: RunningServer;
+  settings: Settings;
+  browser: Browser;
+}
+
+/**
+ * Runs `bench` against the built app, served on a free port with an in-memory database (and
+ * the extra settings given), in a headless Chromium; server and browser are closed afterwards.
+ */
+export async function withBuiltApp<T>(extra: Record<string, string>, bench: (b: BenchApp) => Promise<T>): Promise<T> {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+  const settings = readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:', ...extra });
+  const app = await startServer(settings);
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+    try {
+      return await bench({ app, settings, browser });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+/** Front layout `layout` chosen through its button in the composer, once the composer has taken it. */
+export async function chooseLayout(page: Page, layout: number): Promise<void> {
+  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
+  await page.locator(`#selectDisposition${layout}`).click();
+  await page.waitForFunction((k) => String((window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown } } }).tessaro.composer_lib.imageRectoType) === String(k), layout);
+}
+
+/** From the introduction to the postcard composer, with front layout `layout`. */
+export async function openComposer(page: Page, layout: number): Promise<void> {
+  await page.locator('#introCardAction1').click();
+  await chooseLayout(page, layout);
+}
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -45,9 +95,9 @@ export async function importInto(page: Page, n: number, jpeg: Buffer): Promise<v
   }, n);
 }
 
-/** Measured runs of each figure: BENCH_RUNS, 7 when unset (as the README says). */
-export function benchRuns(): number {
-  return Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+/** Measured runs of each figure: BENCH_RUNS, 7 when unset (as the README says); the slowest figures take fewer. */
+export function benchRuns(whenUnset = 7): number {
+  return Math.max(1, Number(process.env.BENCH_RUNS ?? whenUnset) || whenUnset);
 }
 
 /** One line saying a figure's goal and whether it is met. */

@@ -6,27 +6,15 @@
 //    printed page (four renderings: 1, 2, 4 and the final 4).
 // 2. The longest frame while the pages turn (every dot in turn), beside one 16.7 ms frame.
 // BENCH_RUNS sets the number of measured runs (default 3, after one warm-up).
-import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { importInto, median, photo } from './benchKit';
+import type { Page } from '@playwright/test';
+import { benchRuns, chooseLayout, importInto, median, openComposer, photo, repoRoot, withBuiltApp } from './benchKit';
+import { DESKTOP_UA } from '../test/browser/app';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+const runs = benchRuns(3);
 const FRAME_MS = 1000 / 60;
 
 type Win = { tessaro: Record<string, Record<string, unknown>> };
-
-async function chooseLayout13(page: Page): Promise<void> {
-  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
-  await page.locator('#selectDisposition13').click();
-  await page.waitForFunction(() => String((window as unknown as Win).tessaro.composer_lib.imageRectoType) === '13');
-}
 
 /** The postcard front's print rendering, as the order road runs it, in ms. */
 async function postcardFront(page: Page): Promise<number> {
@@ -55,7 +43,7 @@ async function dot(page: Page, n: number): Promise<void> {
 async function buildFoldedCard(page: Page): Promise<void> {
   await page.locator('#headerGreeting').click();
   await page.locator('#greetingZone').waitFor({ state: 'visible' });
-  await chooseLayout13(page);
+  await chooseLayout(page, 13);
   for (let n = 1; n <= 9; n++) {
     await pick(page, `#greetdiv-flex-${n}`, await photo(page, n + 20, 1600, 1200), n);
     await page.waitForFunction((slot) => (window as unknown as { tessaro: { composer_lib: { imagesDefiniesDansCompo: { src: string }[] } } }).tessaro.composer_lib.imagesDefiniesDansCompo[slot]?.src.startsWith('blob:'), n);
@@ -145,18 +133,11 @@ async function pageTurns(page: Page): Promise<{ longest: number; move: string }>
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const settings = readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' });
-  const app = await startServer(settings);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser, settings }) => {
     const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.locator('#introCardAction1').click();
-    await chooseLayout13(page);
+    await openComposer(page, 13);
     for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n, 1600, 1200));
     await buildFoldedCard(page);
 
@@ -191,10 +172,7 @@ async function main(): Promise<void> {
     console.log('\nbaseline: the postcard front\'s print rendering (nine photos) in the same run, one per page; one frame at 60 frames a second.');
     console.log('The folded card\'s figure includes the credit read and the fixed waits of the page chain (200 + 200 + 100 ms a page).');
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

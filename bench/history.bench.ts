@@ -3,19 +3,14 @@
 //   lines beside 5 lines (two users of one server);
 // - a card's details until its two print images from "Command/getImg" are loaded and drawn,
 //   beside two images of a static file of the same size (each run a card not yet cached).
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
 import { printImage } from '../server/testing/historySeeds';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median } from './benchKit';
+import { benchRuns, distDir, median, withBuiltApp } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = benchRuns();
 const SLOW_DOWN = 4;
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 async function post(url: string, route: string, body: unknown): Promise<Record<string, unknown>> {
   const u = new URL(route, url);
@@ -114,50 +109,46 @@ function staticRun(page: Page, file: string, nonce: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:', QUILLORA_TEST: '1' }));
   const staticName = `bench-history-${process.pid}.jpg`;
-  const staticPath = path.join(repoRoot, 'dist', staticName);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
-    const url = app.url;
-    await userWith(url, 'many@bench.test', 500);
-    await userWith(url, 'few@bench.test', 5);
-    const photos = await userWith(url, 'photos@bench.test', runs + 1, runs + 1);
-    // The same bytes as a print image's, served as a plain file.
-    fs.writeFileSync(staticPath, await printImage(1540, 1160, 0));
-    const many = await openApp(browser, url, 'many@bench.test');
-    const few = await openApp(browser, url, 'few@bench.test');
-    const pics = await openApp(browser, url, 'photos@bench.test');
-    const big: number[] = [];
-    const small: number[] = [];
-    const details: number[] = [];
-    const plain: number[] = [];
-    // one warm-up of each, not counted
-    await listRun(many, 500);
-    await listRun(few, 5);
-    await detailsRun(pics, photos[runs]);
-    await staticRun(pics, staticName, -1);
-    for (let i = 0; i < runs; i++) {
-      big.push(await listRun(many, 500));
-      small.push(await listRun(few, 5));
-      details.push(await detailsRun(pics, photos[i]));
-      plain.push(await staticRun(pics, staticName, i));
+  const staticPath = path.join(distDir, staticName);
+  await withBuiltApp({ QUILLORA_TEST: '1' }, async ({ app, browser }) => {
+    try {
+      const url = app.url;
+      await userWith(url, 'many@bench.test', 500);
+      await userWith(url, 'few@bench.test', 5);
+      const photos = await userWith(url, 'photos@bench.test', runs + 1, runs + 1);
+      // The same bytes as a print image's, served as a plain file.
+      fs.writeFileSync(staticPath, await printImage(1540, 1160, 0));
+      const many = await openApp(browser, url, 'many@bench.test');
+      const few = await openApp(browser, url, 'few@bench.test');
+      const pics = await openApp(browser, url, 'photos@bench.test');
+      const big: number[] = [];
+      const small: number[] = [];
+      const details: number[] = [];
+      const plain: number[] = [];
+      // one warm-up of each, not counted
+      await listRun(many, 500);
+      await listRun(few, 5);
+      await detailsRun(pics, photos[runs]);
+      await staticRun(pics, staticName, -1);
+      for (let i = 0; i < runs; i++) {
+        big.push(await listRun(many, 500));
+        small.push(await listRun(few, 5));
+        details.push(await detailsRun(pics, photos[i]));
+        plain.push(await staticRun(pics, staticName, i));
+      }
+      const ms = (n: number) => `${n.toFixed(1)} ms`;
+      const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(40)}${a.padStart(12)}${b.padStart(22)}${r.padStart(10)}`);
+      console.log(`\nOrder history in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
+      line('', 'Quillora', 'baseline', 'ratio');
+      line('history tap to drawn list, 500 cards', ms(median(big)), `${ms(median(small))} 5 cards`, `${(median(big) / median(small)).toFixed(2)}x`);
+      line('details, two print images drawn', ms(median(details)), `${ms(median(plain))} static`, `${(median(details) / median(plain)).toFixed(2)}x`);
+      console.log('\nhistory: the tap on the account hub\'s entry, the server read of all lines, the filtering and the drawing of every cell.');
+      console.log('details: "Command/getImg" (session, ownership, image from SQLite) beside a static file of the same bytes, neither cached.');
+    } finally {
+      fs.rmSync(staticPath, { force: true });
     }
-    const ms = (n: number) => `${n.toFixed(1)} ms`;
-    const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(40)}${a.padStart(12)}${b.padStart(22)}${r.padStart(10)}`);
-    console.log(`\nOrder history in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
-    line('', 'Quillora', 'baseline', 'ratio');
-    line('history tap to drawn list, 500 cards', ms(median(big)), `${ms(median(small))} 5 cards`, `${(median(big) / median(small)).toFixed(2)}x`);
-    line('details, two print images drawn', ms(median(details)), `${ms(median(plain))} static`, `${(median(details) / median(plain)).toFixed(2)}x`);
-    console.log('\nhistory: the tap on the account hub\'s entry, the server read of all lines, the filtering and the drawing of every cell.');
-    console.log('details: "Command/getImg" (session, ownership, image from SQLite) beside a static file of the same bytes, neither cached.');
-  } finally {
-    fs.rmSync(staticPath, { force: true });
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

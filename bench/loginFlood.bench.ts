@@ -2,20 +2,13 @@
 // address, sent by another process. Beside it, the same load on the idle server in this run.
 // Cold loads in headless Chromium, to the page-ready mark; BENCH_RUNS sets their number.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { hashQueue } from '../server/auth/passwords';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median } from './benchKit';
+import { benchRuns, median, withBuiltApp } from './benchKit';
 
 const READY_MARK = 'quillora-page-ready';
 const FLOOD_SIZE = 600;
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = benchRuns();
 
 const FLOOD = `
 const [url, run, size] = process.argv.slice(1);
@@ -54,12 +47,8 @@ async function loadDuringFlood(browser: Browser, url: string, run: number): Prom
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
   // Behind a "proxy", so that each flooding request can name its own address.
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:', QUILLORA_TRUST_PROXY: '1' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({ QUILLORA_TRUST_PROXY: '1' }, async ({ app, browser }) => {
     await loadOnce(browser, app.url);
     const idle: number[] = [];
     const flooded: number[] = [];
@@ -75,10 +64,7 @@ async function main(): Promise<void> {
     console.log(`${''.padEnd(22)}${'idle server'.padStart(14)}${'during a flood'.padStart(18)}`);
     console.log(`${'page ready'.padEnd(22)}${ms(median(idle)).padStart(14)}${ms(median(flooded)).padStart(18)}`);
     console.log(`\nlogins refused at once (hash queue full), per flood: ${Math.round(refused / runs)} of ${FLOOD_SIZE}; the others were checked.`);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

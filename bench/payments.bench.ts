@@ -2,17 +2,10 @@
 // server and its payment stand-in: from a tap on a pack to a usable pay button (the payment-means
 // screen with its SDKs, the client token and the card fields), beside the plain change to the
 // buy-credit screen (balance and bundle list read and drawn) in the same page, and their ratio.
-import { chromium, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median } from './benchKit';
+import type { Page } from '@playwright/test';
+import { benchRuns, median, withBuiltApp } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7) * 3;
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = benchRuns() * 3;
 
 type Ns = { tessaro: { tools_lib: { changePage(id: string): void; targetPage: string } } };
 
@@ -55,12 +48,7 @@ function measure(page: Page, kind: 'tap' | 'screen'): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:', QUILLORA_PAYMENT_STANDIN: '1', QUILLORA_DEMO_EMAIL: 'bench@quillora.test', QUILLORA_DEMO_PASSWORD: 'bench-pass' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({ QUILLORA_PAYMENT_STANDIN: '1', QUILLORA_DEMO_EMAIL: 'bench@quillora.test', QUILLORA_DEMO_PASSWORD: 'bench-pass' }, async ({ app, browser }) => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-GB' });
     await context.addInitScript(() => {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
@@ -92,10 +80,7 @@ async function main(): Promise<void> {
     row('pack tap to a usable pay button', tap);
     console.log(`\nratio of the medians: ${(median(tap) / median(screen)).toFixed(2)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -5,18 +5,11 @@
 // the longest frame presented meanwhile, each beside one 16.7 ms frame, and the time from the
 // edit to the record being stored. The same typing without an edit is the frames' baseline.
 // BENCH_RUNS sets the number of measured edits (default 3); the figures are the worst of them.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { importInto, photo } from './benchKit';
+import type { Page } from '@playwright/test';
+import { benchRuns, importInto, openComposer, photo, withBuiltApp } from './benchKit';
+import { DESKTOP_UA } from '../test/browser/app';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+const runs = benchRuns(3);
 const FRAME_MS = 1000 / 60;
 
 // Given as text: the page runs it as written. It times the autosave's main-thread pieces (the
@@ -82,18 +75,11 @@ async function typingRun(page: Page, edit: boolean): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.locator('#introCardAction1').click();
-    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
-    await page.locator('#selectDisposition13').click();
+    await openComposer(page, 13);
     for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n));
     await page.evaluate(() => (window as unknown as { tessaro: { sauvweb_lib: { autosaveSettled(): Promise<void> } } }).tessaro.sauvweb_lib.autosaveSettled());
     const recordBytes = await page.evaluate(() => JSON.stringify((window as unknown as { tessaro: { draft_lib: { buildRecord(): unknown } } }).tessaro.draft_lib.buildRecord()).length);
@@ -125,10 +111,7 @@ async function main(): Promise<void> {
     console.log(`\nbaselines: one frame at 60 frames a second; the same typing without an edit; the 300 ms within which a change must be stored.`);
     console.log(`The record written at each edit holds ${(recordBytes / 1024).toFixed(1)} kB of text; the nine photos are stored once, apart from it (goal: task ratio at most 1).`);
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -4,18 +4,11 @@
 //   one bare fetch of the same search answer;
 // - a Dropbox folder of 50 JPEGs listed with its thumbnails (simulated phone), beside a bare
 //   list_folder and 50 bare thumbnail reads.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median } from './benchKit';
+import type { Browser, Page } from '@playwright/test';
+import { benchRuns, median, withBuiltApp } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = benchRuns();
 const SLOW_DOWN = 4;
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 type Ns = {
   tessaro: {
@@ -106,12 +99,7 @@ async function dropboxToken(url: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const settings = readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' });
-  const app = await startServer(settings);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser, settings }) => {
     const web = await openApp(browser, app.url, false);
     const phone = await openApp(browser, app.url, true);
     const token = await dropboxToken(app.url);
@@ -139,10 +127,7 @@ async function main(): Promise<void> {
     line('stock search tap to 30 tiles drawn', ms(s), ms(sb), `${(s / sb).toFixed(2)}x`);
     line('Dropbox folder of 50 JPEGs, thumbnails', ms(d), ms(db), `${(d / db).toFixed(2)}x`);
     console.log('\nbare fetches: the same stand-in answers read with fetch in the same page (the search answer; list_folder and 50 thumbnails).');
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -11,16 +11,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { benchRuns, goalLine, median, photo } from './benchKit';
+import { benchRuns, chooseLayout, goalLine, median, openComposer, photo, withBuiltApp } from './benchKit';
+import { DESKTOP_UA } from '../test/browser/app';
 
 const runs = benchRuns();
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /**
  * The pictures go to the chooser as files on disk, as a user's chooser hands them: given as bytes,
  * the page itself would first rebuild each one from text, and the collection of that text would
@@ -56,7 +52,6 @@ async function importQuietly(page: Page, n: number, file: string): Promise<void>
   );
 }
 
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 
 /**
  * Chooses a file for slot n through the picture menu; ms from the choice until the slot shows the
@@ -186,102 +181,90 @@ async function installStopWatch(page: Page): Promise<void> {
   })()`);
 }
 
-async function chooseLayout(page: Page, n: number): Promise<void> {
-  if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
-  await page.locator(`#selectDisposition${n}`).click();
-  await page.waitForFunction((k) => String((window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown } } }).tessaro.composer_lib.imageRectoType) === String(k), n);
-}
-
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   try {
-    const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await page.locator('#introCardAction1').click();
-    await chooseLayout(page, 1);
+    await withBuiltApp({}, async ({ app, browser }) => {
+      const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await openComposer(page, 1);
 
-    const pictures: string[] = [];
-    for (let i = 0; i < 18; i++) pictures.push(onDisk(await photo(page, i + 1)));
+      const pictures: string[] = [];
+      for (let i = 0; i < 18; i++) pictures.push(onDisk(await photo(page, i + 1)));
 
-    // Warm both paths once, then alternate them so that neither has the quieter moments.
-    await importInto(page, 1, pictures[0]);
-    await bareRedraw(page, pictures[0]);
-    const shownMs: number[] = [];
-    const fullMs: number[] = [];
-    const bareMs: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const t = await importInto(page, 1, pictures[(i + 1) % pictures.length]);
-      shownMs.push(t.shown);
-      fullMs.push(t.full);
-      bareMs.push(await bareRedraw(page, pictures[(i + 1) % pictures.length]));
-    }
+      // Warm both paths once, then alternate them so that neither has the quieter moments.
+      await importInto(page, 1, pictures[0]);
+      await bareRedraw(page, pictures[0]);
+      const shownMs: number[] = [];
+      const fullMs: number[] = [];
+      const bareMs: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const t = await importInto(page, 1, pictures[(i + 1) % pictures.length]);
+        shownMs.push(t.shown);
+        fullMs.push(t.full);
+        bareMs.push(await bareRedraw(page, pictures[(i + 1) % pictures.length]));
+      }
 
-    // A huge photo: the page's longest stop while it comes in.
-    const huge = await sharp({ create: { width: 12000, height: 9000, channels: 3, background: { r: 40, g: 120, b: 200 } } })
-      .composite([{ input: pictures[0], gravity: 'centre' }])
-      .jpeg({ quality: 85 })
-      .toFile(path.join(pictureDir, 'huge.jpg'))
-      .then(() => path.join(pictureDir, 'huge.jpg'));
-    await installStopWatch(page);
-    const stops: { gap: number; task: number; ms: number }[] = [];
-    const idleGaps: number[] = [];
-    for (let i = 0; i < Math.min(runs, 3); i++) {
-      const stop = await longestStopWhileImporting(page, 1, huge);
-      stops.push(stop);
-      idleGaps.push(await longestGapIdle(page, stop.ms));
-    }
-    const hugeGap = Math.max(...stops.map((s) => s.gap));
-    const hugeTask = Math.max(...stops.map((s) => s.task));
-    const idleGap = Math.max(...idleGaps);
+      // A huge photo: the page's longest stop while it comes in.
+      const huge = await sharp({ create: { width: 12000, height: 9000, channels: 3, background: { r: 40, g: 120, b: 200 } } })
+        .composite([{ input: pictures[0], gravity: 'centre' }])
+        .jpeg({ quality: 85 })
+        .toFile(path.join(pictureDir, 'huge.jpg'))
+        .then(() => path.join(pictureDir, 'huge.jpg'));
+      await installStopWatch(page);
+      const stops: { gap: number; task: number; ms: number }[] = [];
+      const idleGaps: number[] = [];
+      for (let i = 0; i < Math.min(runs, 3); i++) {
+        const stop = await longestStopWhileImporting(page, 1, huge);
+        stops.push(stop);
+        idleGaps.push(await longestGapIdle(page, stop.ms));
+      }
+      const hugeGap = Math.max(...stops.map((s) => s.gap));
+      const hugeTask = Math.max(...stops.map((s) => s.task));
+      const idleGap = Math.max(...idleGaps);
 
-    // Memory: nine imports into layout 13, then nine replacements.
-    await chooseLayout(page, 13);
-    const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
-    for (let n = 1; n <= 9; n++) await importInto(page, n, pictures[n - 1]);
-    const afterNine = await heap();
-    for (let n = 1; n <= 9; n++) await importInto(page, n, pictures[n + 8]);
-    const afterEighteen = await heap();
-    const kept = await page.evaluate(() => document.querySelectorAll('img[src^="blob:"]').length);
+      // Memory: nine imports into layout 13, then nine replacements.
+      await chooseLayout(page, 13);
+      const cdp = await context.newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      };
+      for (let n = 1; n <= 9; n++) await importInto(page, n, pictures[n - 1]);
+      const afterNine = await heap();
+      for (let n = 1; n <= 9; n++) await importInto(page, n, pictures[n + 8]);
+      const afterEighteen = await heap();
+      const kept = await page.evaluate(() => document.querySelectorAll('img[src^="blob:"]').length);
 
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
-    const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
-    const row = (label: string, a: string, b: string, r: string) => `${label.padEnd(30)}${a.padStart(12)}${b.padStart(14)}${r.padStart(10)}`;
-    const shownMedian = median(shownMs);
-    const fullMedian = median(fullMs);
-    const bareMedian = median(bareMs);
-    console.log(`\nPicture import in headless Chromium (web build), median of ${runs}\n`);
-    console.log(row('', 'Quillora', 'baseline', 'ratio'));
-    console.log(row('4000x3000 JPEG chosen -> shown', ms(shownMedian), ms(bareMedian), (shownMedian / bareMedian).toFixed(2)));
-    console.log(row('  -> full picture in place', ms(fullMedian), ms(bareMedian), (fullMedian / bareMedian).toFixed(2)));
-    console.log(row('12000x9000: longest task', ms(hugeTask), ms(50), (hugeTask / 50).toFixed(2)));
-    console.log(row('  each import', stops.map((s) => s.task.toFixed(0)).join(', '), '', ''));
-    console.log(row('  timer\'s longest gap', ms(hugeGap), ms(idleGap), (hugeGap / idleGap).toFixed(2)));
-    console.log(row('  each import / idle', stops.map((s) => s.gap.toFixed(0)).join(', '), idleGaps.map((g) => g.toFixed(0)).join(', '), ''));
-    console.log(row('JS heap, 9 + 9 replaced', mb(afterEighteen), mb(afterNine), (afterEighteen / afterNine).toFixed(2)));
-    console.log('\nbaseline of the first two rows: decode the same file, draw it 3080 px wide and export a JPEG, in the same page.');
-    console.log("12000x9000: the longest task of the page's thread the browser reports from the choice until the slot shows the picture");
-    console.log('  (Long Tasks: 50 ms and more; 0 when none), worst of 3, beside three frames (50 ms); below it the longest gap of a 4 ms');
-    console.log('  timer in that time, beside the same timer over as long a time with the page idle (what the machine itself adds).');
-    console.log('shown: the slot shows the picture (a small copy first, while the full one is exported); full: the 3080 px picture is in the slot, decoded.');
-    console.log('baseline of the second row: the heap after the first nine imports into layout 13; both after a full collection (goal: at most 1.25).');
-    console.log(`pictures the page still holds after the replacements: ${kept} hidden slot pictures by object address.`);
-    console.log(goalLine('full picture in place / bare', (fullMedian / bareMedian).toFixed(2), '1.5', fullMedian / bareMedian <= 1.5));
-    console.log(goalLine('longest task importing 12000x9000', ms(hugeTask), '50 ms', hugeTask <= 50));
-    console.log(goalLine('heap after replacements / after nine', (afterEighteen / afterNine).toFixed(2), '1.25', afterEighteen / afterNine <= 1.25));
-    await context.close();
+      const ms = (n: number) => `${n.toFixed(0)} ms`;
+      const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+      const row = (label: string, a: string, b: string, r: string) => `${label.padEnd(30)}${a.padStart(12)}${b.padStart(14)}${r.padStart(10)}`;
+      const shownMedian = median(shownMs);
+      const fullMedian = median(fullMs);
+      const bareMedian = median(bareMs);
+      console.log(`\nPicture import in headless Chromium (web build), median of ${runs}\n`);
+      console.log(row('', 'Quillora', 'baseline', 'ratio'));
+      console.log(row('4000x3000 JPEG chosen -> shown', ms(shownMedian), ms(bareMedian), (shownMedian / bareMedian).toFixed(2)));
+      console.log(row('  -> full picture in place', ms(fullMedian), ms(bareMedian), (fullMedian / bareMedian).toFixed(2)));
+      console.log(row('12000x9000: longest task', ms(hugeTask), ms(50), (hugeTask / 50).toFixed(2)));
+      console.log(row('  each import', stops.map((s) => s.task.toFixed(0)).join(', '), '', ''));
+      console.log(row('  timer\'s longest gap', ms(hugeGap), ms(idleGap), (hugeGap / idleGap).toFixed(2)));
+      console.log(row('  each import / idle', stops.map((s) => s.gap.toFixed(0)).join(', '), idleGaps.map((g) => g.toFixed(0)).join(', '), ''));
+      console.log(row('JS heap, 9 + 9 replaced', mb(afterEighteen), mb(afterNine), (afterEighteen / afterNine).toFixed(2)));
+      console.log('\nbaseline of the first two rows: decode the same file, draw it 3080 px wide and export a JPEG, in the same page.');
+      console.log("12000x9000: the longest task of the page's thread the browser reports from the choice until the slot shows the picture");
+      console.log('  (Long Tasks: 50 ms and more; 0 when none), worst of 3, beside three frames (50 ms); below it the longest gap of a 4 ms');
+      console.log('  timer in that time, beside the same timer over as long a time with the page idle (what the machine itself adds).');
+      console.log('shown: the slot shows the picture (a small copy first, while the full one is exported); full: the 3080 px picture is in the slot, decoded.');
+      console.log('baseline of the second row: the heap after the first nine imports into layout 13; both after a full collection (goal: at most 1.25).');
+      console.log(`pictures the page still holds after the replacements: ${kept} hidden slot pictures by object address.`);
+      console.log(goalLine('full picture in place / bare', (fullMedian / bareMedian).toFixed(2), '1.5', fullMedian / bareMedian <= 1.5));
+      console.log(goalLine('longest task importing 12000x9000', ms(hugeTask), '50 ms', hugeTask <= 50));
+      console.log(goalLine('heap after replacements / after nine', (afterEighteen / afterNine).toFixed(2), '1.25', afterEighteen / afterNine <= 1.25));
+      await context.close();
+    });
   } finally {
-    await browser.close();
-    await app.close();
     fs.rmSync(pictureDir, { recursive: true, force: true });
   }
 }

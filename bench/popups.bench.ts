@@ -3,18 +3,11 @@
 //   until drawn, beside a plain overlay of the same kind put into the page;
 // - the send-date calendar opened until its first bookable day holds the focus (its code
 //   already loaded), beside the question.
-import { chromium, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median } from './benchKit';
+import type { Page } from '@playwright/test';
+import { benchRuns, median, withBuiltApp } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = benchRuns();
 const SLOW_DOWN = 4;
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Tessaro {
   tools_lib: { validateViderAction(q: string, yes: () => void): void; popupSchedule(): void; popupScheduleClose(): void };
@@ -75,11 +68,7 @@ function calendarRun(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
     await context.addInitScript(() => {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
@@ -109,10 +98,7 @@ async function main(): Promise<void> {
     line('calendar, to its focused day', ms(median(calendar)), `${ms(median(question))} question`);
     console.log('\nquestion: validateViderAction until drawn with the focus inside it and the page behind inert.');
     console.log('baseline: a plain overlay with a heading and two buttons put into the page, nothing made inert.');
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -7,18 +7,11 @@
 //   the same in English;
 // - a phone book of 2,000 contacts (2,400 addresses) rendered into its list, and one search
 //   keystroke over it, each beside inserting (then hiding) as many plain list items in one go.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { median } from './benchKit';
+import type { Browser, Page } from '@playwright/test';
+import { benchRuns, median, withBuiltApp } from './benchKit';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = benchRuns();
 const SLOW_DOWN = 4;
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Tessaro {
   composer_lib: { getMessageAddress(): void };
@@ -170,11 +163,7 @@ function plainListRun(page: Page, count: number): Promise<{ render: number; sear
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const url = app.url;
     const en = await openApp(browser, url, 'en-US');
     const de = await openApp(browser, url, 'de-DE');
@@ -216,10 +205,7 @@ async function main(): Promise<void> {
     console.log('baseline: as many plain text items put into a popup of the same kind, and hidden by the same test.');
     console.log('address blocks: text and HTML forms alternating over ten countries; the German interface translates each country.');
     console.log('phone book: grouped under A to Z and #, each entry an address block; baseline: 2,400 plain items inserted in one go, then hidden by the same test.');
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -13,17 +13,11 @@
 //     sees it before sending: the page's own decoding of the shown photos is neither's work.
 // BENCH_RUNS sets the number of measured runs (default 7, after one warm-up).
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import fs from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
+import type { Page } from '@playwright/test';
 import { DESKTOP_UA } from '../test/browser/app';
-import { benchRuns, goalLine, importInto, median, photo } from './benchKit';
+import { benchRuns, goalLine, importInto, median, photo, repoRoot, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const html2canvasFile = path.join(repoRoot, 'node_modules/html2canvas/dist/html2canvas.min.js');
 
 type Win = Window & {
@@ -270,12 +264,7 @@ async function firstSendBaseline(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1700, height: 1300 }, deviceScaleFactor: 1, bypassCSP: true });
     await context.addInitScript(markSlotsForTiming);
     const page = await context.newPage();
@@ -324,10 +313,7 @@ async function main(): Promise<void> {
     console.log('first send: enlarging, drawing and JPEG of the restored front; baseline: the same nine Blobs decoded with createImageBitmap in parallel, drawn at their print rectangles and encoded.');
     console.log(goalLine('first send / baseline', (oursFirst / bareFirst).toFixed(2), '1.2', oursFirst / bareFirst <= 1.2));
     console.log(goalLine('mean difference from Chromium (warm)', warm.ours.meanDiff.toFixed(3), '1.2', warm.ours.meanDiff <= 1.2));
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -7,18 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import express from 'express';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { benchRuns, goalLine } from './benchKit';
+import { benchRuns, distDir, goalLine, withBuiltApp } from './benchKit';
 
 const READY_MARK = 'quillora-page-ready';
 const runs = benchRuns();
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Figures {
   readyMs: number;
@@ -164,44 +159,38 @@ function row(label: string, a: string, b: string): string {
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   try {
-    const bare = await bareVitePage(tmp);
-    try {
-      const ours = await measure(browser, app.url, distDir);
-      const floor = await measure(browser, bare.url, bare.distDir);
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-      const ms = (n: number) => `${n.toFixed(1)} ms`;
-      console.log(`\nStart-up in headless Chromium, median of ${runs} cold loads\n`);
-      console.log(row('', 'Quillora', 'bare Vite page'));
-      console.log(row('page ready', ms(ours.readyMs), ms(floor.readyMs)));
-      console.log(row('script on the wire', kb(ours.scriptWire), kb(floor.scriptWire)));
-      console.log(row('script, gzipped', kb(ours.scriptGzip), kb(floor.scriptGzip)));
-      console.log(row(`  of which texts (${ours.texts?.language ?? '-'})`, ours.texts ? kb(ours.texts.bytes) : 'none', '-'));
-      console.log(row('script files', String(ours.scriptFiles), String(floor.scriptFiles)));
-      console.log(row('longest task at start', ours.longestTaskMs ? ms(ours.longestTaskMs) : 'under 50 ms', ms(50)));
-      console.log(
-        `\npage ready: from navigation start to the "${READY_MARK}" mark${ours.byMark ? '' : '; the app set no such mark, so its figure is the end of DOMContentLoaded'}.`,
-      );
-      console.log('script: every built script the first page fetches until it has started and the network is quiet; on the wire as the browser received it.');
-      console.log('longest task: the longest main-thread task (50 ms and more) until half a second after the page is ready and its card painted, median of the loads, beside one 50 ms task.');
-      console.log(goalLine('page ready / bare Vite page', (ours.readyMs / floor.readyMs).toFixed(2), '1.5', ours.readyMs / floor.readyMs <= 1.5));
-      console.log(goalLine('first page script, gzipped', kb(ours.scriptGzip), '150 kB', ours.scriptGzip <= 150 * 1024));
-      console.log(goalLine('longest task at start', ms(ours.longestTaskMs), '50 ms', ours.longestTaskMs <= 50));
-      const chunks = textChunks(distDir);
-      if (chunks.size) console.log(`texts chunk of each language, gzipped: ${[...chunks].map(([lang, n]) => `${lang} ${kb(n)}`).join(', ')}.`);
-    } finally {
-      await bare.close();
-    }
+    await withBuiltApp({}, async ({ app, browser }) => {
+      const bare = await bareVitePage(tmp);
+      try {
+        const ours = await measure(browser, app.url, distDir);
+        const floor = await measure(browser, bare.url, bare.distDir);
+        const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+        const ms = (n: number) => `${n.toFixed(1)} ms`;
+        console.log(`\nStart-up in headless Chromium, median of ${runs} cold loads\n`);
+        console.log(row('', 'Quillora', 'bare Vite page'));
+        console.log(row('page ready', ms(ours.readyMs), ms(floor.readyMs)));
+        console.log(row('script on the wire', kb(ours.scriptWire), kb(floor.scriptWire)));
+        console.log(row('script, gzipped', kb(ours.scriptGzip), kb(floor.scriptGzip)));
+        console.log(row(`  of which texts (${ours.texts?.language ?? '-'})`, ours.texts ? kb(ours.texts.bytes) : 'none', '-'));
+        console.log(row('script files', String(ours.scriptFiles), String(floor.scriptFiles)));
+        console.log(row('longest task at start', ours.longestTaskMs ? ms(ours.longestTaskMs) : 'under 50 ms', ms(50)));
+        console.log(
+          `\npage ready: from navigation start to the "${READY_MARK}" mark${ours.byMark ? '' : '; the app set no such mark, so its figure is the end of DOMContentLoaded'}.`,
+        );
+        console.log('script: every built script the first page fetches until it has started and the network is quiet; on the wire as the browser received it.');
+        console.log('longest task: the longest main-thread task (50 ms and more) until half a second after the page is ready and its card painted, median of the loads, beside one 50 ms task.');
+        console.log(goalLine('page ready / bare Vite page', (ours.readyMs / floor.readyMs).toFixed(2), '1.5', ours.readyMs / floor.readyMs <= 1.5));
+        console.log(goalLine('first page script, gzipped', kb(ours.scriptGzip), '150 kB', ours.scriptGzip <= 150 * 1024));
+        console.log(goalLine('longest task at start', ms(ours.longestTaskMs), '50 ms', ours.longestTaskMs <= 50));
+        const chunks = textChunks(distDir);
+        if (chunks.size) console.log(`texts chunk of each language, gzipped: ${[...chunks].map(([lang, n]) => `${lang} ${kb(n)}`).join(', ')}.`);
+      } finally {
+        await bare.close();
+      }
+    });
   } finally {
-    await browser.close();
-    await app.close();
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }

@@ -3,18 +3,11 @@
 // is made under the lock shared by the tabs, over the revision the tab shows), beside the same
 // edit with one tab; and the time until the second tab shows the card the first one stored,
 // beside the 300 ms within which an edit must be stored. Medians of BENCH_RUNS edits (default 5).
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { importInto, median, photo } from './benchKit';
+import type { Page } from '@playwright/test';
+import { benchRuns, importInto, median, openComposer, photo, withBuiltApp } from './benchKit';
+import { DESKTOP_UA } from '../test/browser/app';
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+const runs = benchRuns(5);
 
 type Win = { tessaro: { composer_lib: { setSizeDimension(): void }; sauvweb_lib: { autosaveSettled(): Promise<void> }; draft_lib: { restoreCarteData(r: unknown): void } }; taken_?: number[] };
 
@@ -39,17 +32,11 @@ const WATCH = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.locator('#introCardAction1').click();
-    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
-    await page.locator('#selectDisposition2').click();
+    await openComposer(page, 2);
     for (let n = 1; n <= 2; n++) await importInto(page, n, await photo(page, n, 2000, 1500));
     await edit(page);
 
@@ -77,10 +64,7 @@ async function main(): Promise<void> {
     console.log(row('edit to the second tab showing it', ms(median(taken)), '300.0 ms', (median(taken) / 300).toFixed(2)));
     console.log(`\nbaselines: the same edit stored with one tab open; the 300 ms within which a change must be stored.`);
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

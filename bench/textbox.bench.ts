@@ -3,18 +3,11 @@
 // the front; the figure is the longest frame the page presented meanwhile (from the animation
 // frames' timestamps), beside one 16.7 ms frame (goal: a ratio near 1, at most 2).
 // BENCH_RUNS sets the number of measured drags (default 7); the figure is the worst of them.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { readSettings } from '../server/settings';
-import { startServer } from '../server/start';
-import { chromiumArgs, findChromium } from '../test/browser/chromium';
-import { benchRuns, goalLine, importInto, photo } from './benchKit';
+import type { Page } from '@playwright/test';
+import { benchRuns, goalLine, importInto, openComposer, photo, withBuiltApp } from './benchKit';
+import { DESKTOP_UA } from '../test/browser/app';
 
 const runs = benchRuns();
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 const FRAME_MS = 1000 / 60;
 
 /** Each drag starts the other way, so that the box stays about the middle of the front. */
@@ -74,18 +67,11 @@ async function dragOnce(page: Page): Promise<{ longest: number; frames: number }
 }
 
 async function main(): Promise<void> {
-  const distDir = path.join(repoRoot, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is not built: run "npm run bench" (it builds first) or "npm run build"');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
-  const app = await startServer(readSettings({ ...env, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: ':memory:' }));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-  try {
+  await withBuiltApp({}, async ({ app, browser }) => {
     const context = await browser.newContext({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.locator('#introCardAction1').click();
-    if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
-    await page.locator('#selectDisposition13').click();
+    await openComposer(page, 13);
     for (let n = 1; n <= 9; n++) await importInto(page, n, await photo(page, n, 1600, 1200));
 
     await page.locator('#addOverImage').click();
@@ -108,10 +94,7 @@ async function main(): Promise<void> {
     console.log(`\nbaseline: one frame at 60 frames a second. About ${frames} frames were presented per three-second drag.`);
     console.log(goalLine('longest frame / one frame', (longest / FRAME_MS).toFixed(2), '2', longest / FRAME_MS <= 2));
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

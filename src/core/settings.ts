@@ -37,6 +37,19 @@ export const postcardServerURISimple = cfg.serverHost ?? (origin ? `${origin.hos
 const scheme = cfg.serverScheme ?? (origin ? `${origin.protocol}//` : 'https://');
 export const postcardServerURI = `${scheme}${postcardServerURISimple}Quillora/`;
 export const postcardServerFAQURI = cfg.siteRoot ?? (origin ? `${origin.origin}/site/` : 'https://localhost/site/');
+/** Origins besides the page's own whose pictures may be printed: the order server and the site. */
+export const printPictureOrigins: readonly string[] = [
+  ...new Set(
+    [postcardServerURI, postcardServerFAQURI].flatMap((address) => {
+      try {
+        return [new URL(address).origin];
+      } catch {
+        // An unusable setting allows nothing more.
+        return [];
+      }
+    }),
+  ),
+];
 export const bareDomain = cfg.bareDomain ?? '';
 export const appHost = cfg.appHost ?? '';
 export const requestTimeoutMs = cfg.requestTimeoutMs ?? 30000;

@@ -4,7 +4,7 @@ import { kv } from '../platform/keyValueStore';
 import { RenderError } from '../platform/renderError';
 import { cancelTimer, later, type TimerId } from '../platform/timers';
 import { g } from '../core/globals';
-import { postcardServerFAQURI, postcardServerURI } from '../core/settings';
+import { printPictureOrigins } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { renameChild } from './frontMirror';
 import { pageGeometry } from './rules/pageGeometry';
@@ -29,19 +29,6 @@ const pause = (ms: number, timers: Set<TimerId>) =>
     });
     timers.add(id);
   });
-
-/** Origins besides the page's own whose pictures may be printed: the order server and the site. */
-function pictureOrigins(): string[] {
-  const origins = new Set<string>();
-  for (const address of [postcardServerURI, postcardServerFAQURI]) {
-    try {
-      origins.add(new URL(address).origin);
-    } catch {
-      // An unusable setting allows nothing more.
-    }
-  }
-  return [...origins];
-}
 
 const num = (v: string): number => parseFloat(v) || 0;
 
@@ -233,7 +220,7 @@ async function renderUnit(n: 1 | 2 | 4 | 5, page: PrintedPage, final: boolean, s
   if (!copy) throw new RenderError('the print copy is missing');
   // The drawing code is only needed when a card is sent.
   const { drawElement } = await import('../platform/domCanvas');
-  await drawElement(copy, canvas, { allowedOrigins: pictureOrigins(), signal });
+  await drawElement(copy, canvas, { allowedOrigins: printPictureOrigins, signal });
   await pause(100, timers);
 }
 

@@ -3,7 +3,7 @@ import { byId, el, hide, show } from '../platform/dom';
 import { RenderError } from '../platform/renderError';
 import { kv } from '../platform/keyValueStore';
 import { cancelTimer, later, type TimerId } from '../platform/timers';
-import { postcardServerFAQURI, postcardServerURI } from '../core/settings';
+import { printPictureOrigins } from '../core/settings';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { PRINT_HEIGHT, PRINT_WIDTH, printFactors, scaleFrontForPrint, setBubbleArrow } from './rules/printScaling';
@@ -45,19 +45,6 @@ function cover(): HTMLElement {
     document.body.appendChild(c);
   }
   return c;
-}
-
-/** Origins besides the page's own whose pictures may be printed: the order server and the site. */
-function pictureOrigins(): string[] {
-  const origins = new Set<string>();
-  for (const address of [postcardServerURI, postcardServerFAQURI]) {
-    try {
-      origins.add(new URL(address).origin);
-    } catch {
-      // An unusable setting allows nothing more.
-    }
-  }
-  return [...origins];
 }
 
 interface SavedFront {
@@ -107,7 +94,7 @@ export function createPrintRendering() {
     const canvas = printCanvas();
     // The drawing code is only needed when a card is sent.
     const { drawElement } = await import('../platform/domCanvas');
-    await drawElement(flex, canvas, { allowedOrigins: pictureOrigins(), signal });
+    await drawElement(flex, canvas, { allowedOrigins: printPictureOrigins, signal });
     return canvas;
   }
 
