@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressedFiles } from './compressedFiles';
 import { precompress } from './build/precompress';
 import { staticFolder } from './staticFolder';
-import { indexPage, withTextPreload } from './indexPage';
+import { indexPage, withTextChunk } from './indexPage';
 import { readSettings } from './settings';
 
 describe('built files served compressed', () => {
@@ -22,7 +22,7 @@ describe('built files served compressed', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'texts-fr-f00.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'texts-en-e00.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'tiny-1.js'), 'export {};');
-    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title><script type="module" crossorigin src="./assets/index-abc123.js"></script></head><body></body></html>');
     expect(precompress(dir)).toBe(3);
     const app = express();
     app.get('/', indexPage(dir, readSettings({}).client));
@@ -62,15 +62,18 @@ describe('built files served compressed', () => {
     ['fr-FR,fr;q=0.9', 'texts-fr-f00.js'],
     ['nl-BE', 'texts-en-e00.js'],
     [undefined, 'texts-en-e00.js'],
-  ])('the page for Accept-Language %s preloads %s', async (language, chunk) => {
+  ])('the page for Accept-Language %s names %s, after the entry', async (language, chunk) => {
     const res = await fetch(`${base}/`, { headers: language ? { 'Accept-Language': language } : {} });
     const html = await res.text();
-    expect(html).toContain(`<link rel="modulepreload" crossorigin href="./assets/${chunk}">`);
-    expect(html.match(/modulepreload/g)).toHaveLength(1);
+    const scripts = [...html.matchAll(/<script type="module" crossorigin src="\.\/assets\/([^"]+)"><\/script>/g)].map((m) => m[1]);
+    expect(scripts).toEqual(['index-abc123.js', chunk]);
     expect(res.headers.get('vary')).toMatch(/Accept-Language/);
   });
 
-  it('a page without a chunk for the language is left as it is', () => {
-    expect(withTextPreload('<head></head>', ['index-1.js'], 'de')).toBe('<head></head>');
+  it.each([
+    ['without a chunk for the language', '<head><script type="module" src="./assets/index-1.js"></script></head>', ['index-1.js']],
+    ['without an entry', '<head></head>', ['texts-de-1.js']],
+  ])('a page %s is left as it is', (_, html, chunks) => {
+    expect(withTextChunk(html, chunks, 'de')).toBe(html);
   });
 });

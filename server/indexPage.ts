@@ -19,16 +19,19 @@ export function withPolicy(html: string, policy: string): string {
 }
 
 /**
- * The page's texts are a chunk of their own per language; the browser is told of the one its
- * language reads, so that it comes in parallel with the entry and not after it. The language is
- * the browser's first (the one the page takes as its locale).
+ * The page's texts are a chunk of their own per language. The page names the one its language
+ * reads, as a module script after the entry: the browser fetches it in parallel with the entry
+ * and runs it right after, and the start-up takes the table as it is announced instead of
+ * waiting for its own import of it. The language is the browser's first (the one the
+ * page takes as its locale).
  */
-export function withTextPreload(html: string, chunks: readonly string[], acceptLanguage: string | undefined): string {
+export function withTextChunk(html: string, chunks: readonly string[], acceptLanguage: string | undefined): string {
   const language = tableLanguage(deviceLanguage(acceptLanguage?.split(',')[0]?.split(';')[0]?.trim()));
   const chunk = chunks.find((name) => name.startsWith(`texts-${language}-`) && name.endsWith('.js'));
-  if (!chunk) return html;
-  const tag = `<link rel="modulepreload" crossorigin href="./assets/${attribute(chunk)}">`;
-  return html.replace(/<\/head>/i, (end) => `  ${tag}\n  ${end}`);
+  const entry = /<script type="module"[^>]*><\/script>/i;
+  if (!chunk || !entry.test(html)) return html;
+  const tag = `<script type="module" crossorigin src="./assets/${attribute(chunk)}"></script>`;
+  return html.replace(entry, (script) => `${script}\n    ${tag}`);
 }
 
 /** GET of the page at "/", "/index.html" and the same under /app/. Hands on when the app is not built. */
@@ -44,7 +47,7 @@ export function indexPage(distDir: string, cfg: ClientConfig): RequestHandler {
     } catch {
       return next();
     }
-    const page = withTextPreload(withPolicy(html, policy), chunks, req.get('Accept-Language'));
+    const page = withTextChunk(withPolicy(html, policy), chunks, req.get('Accept-Language'));
     res.vary('Accept-Language');
     res.set({ 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }).type('html').send(page);
   };

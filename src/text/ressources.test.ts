@@ -91,6 +91,23 @@ describe('loading the texts of a language', () => {
     expect(t.errors).toHaveBeenCalledTimes(failing.length);
   });
 
+  it('takes a table its chunk announces without waiting for the import, which may never answer', async () => {
+    vi.resetModules();
+    vi.doMock('./tables/de', () => new Promise(() => undefined));
+    const lookup = await import('./ressources');
+    const language = await import('./language');
+    const { publishTable } = await import('./publishedTables');
+    const { en } = await import('./tables/en');
+    let loaded = false;
+    const load = lookup.loadTable('de').then(() => (loaded = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toBe(false);
+    publishTable('de', { ...en, ERROR_INCONNUE: 'Angekündigt 800' });
+    await load;
+    language.setInterfaceLanguage('de');
+    expect(lookup.ressources('ERROR_INCONNUE')).toBe('Angekündigt 800');
+  });
+
   it('fails when not even English can be had', async () => {
     const t = await fresh(['en']);
     await expect(t.loadTable('nl')).rejects.toThrow();

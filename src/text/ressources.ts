@@ -1,6 +1,7 @@
 import { interfaceLanguage, tableLanguage, type TableLanguage } from './language';
 import type { Entry } from './entry';
 import type { Table, TextKey } from './keys';
+import { whenPublished } from './publishedTables';
 
 // A page speaks one language, so each language's table is a chunk of its own: the start-up
 // loads the interface language's table before it labels the page, and from then on the
@@ -24,15 +25,16 @@ export function provideTable(language: TableLanguage, table: Table): void {
 }
 
 /**
- * Loads the table of a language (English for one without a table). When its chunk cannot be
- * had, the language reads English, so that the page is labelled all the same; when English
+ * Loads the table of a language (English for one without a table): from its chunk's import, or
+ * as soon as the chunk has announced it (the page names its language's chunk itself, and that
+ * runs before the import would answer). When its chunk cannot be had, the language reads English, so that the page is labelled all the same; when English
  * fails too the promise fails.
  */
 export async function loadTable(language: string): Promise<void> {
   const lang = tableLanguage(language);
   if (tables[lang]) return;
   try {
-    provideTable(lang, await loaders[lang]());
+    provideTable(lang, await Promise.race([loaders[lang](), whenPublished(lang)]));
   } catch (e) {
     if (lang === 'en') throw e;
     console.error(`texts of "${lang}" could not be loaded; English instead`, e);

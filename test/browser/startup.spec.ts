@@ -16,19 +16,21 @@ test.describe('web build start-up', () => {
       expect(await textOf(page, 'ERROR_INCONNUE')).toBe('Interner Fehler 800');
     });
 
-    test('the entry and its language\'s texts come compressed, the texts asked for by the page itself, and the page starts', async ({ page }) => {
+    test('the entry and its language\'s texts come compressed, the texts named by the page itself, and the page starts', async ({ page }) => {
       const scripts = new Map<string, string | undefined>();
       page.on('response', (r) => {
         if (r.url().endsWith('.js') && r.url().includes('/assets/')) scripts.set(r.url().split('/assets/')[1], r.headers()['content-encoding']);
       });
       await page.goto('/');
       await expect(page.locator('#headerCompteText')).toHaveText(await textOf(page, 'menu-compteLabel'));
-      const preload = await page.locator('link[rel=modulepreload][href*="texts-"]').getAttribute('href');
-      expect(preload).toMatch(/texts-de-/);
+      const named = await page.locator('script[type=module][src*="texts-"]').getAttribute('src');
+      expect(named).toMatch(/texts-de-/);
       const entry = [...scripts.keys()].find((n) => n.startsWith('index-'));
       // Chromium asks for brotli over HTTPS only; here on plain HTTP it takes gzip.
       expect(entry && scripts.get(entry)).toMatch(/^(br|gzip)$/);
-      expect(scripts.get(preload!.split('/assets/')[1])).toMatch(/^(br|gzip)$/);
+      expect(scripts.get(named!.split('/assets/')[1])).toMatch(/^(br|gzip)$/);
+      // The start-up's own import of the texts is the chunk the page named: fetched once.
+      expect([...scripts.keys()].filter((n) => n.startsWith('texts-'))).toHaveLength(1);
     });
   });
 

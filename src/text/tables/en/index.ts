@@ -1,3 +1,4 @@
+import { publishTable } from '../../publishedTables';
 import { messages } from './messages';
 import { keyboard } from './keyboard';
 import { accessibility } from './accessibility';
@@ -43,3 +44,5 @@ export const en = {
   ...photoSources,
   ...promo,
 };
+
+publishTable('en', en);

@@ -1,4 +1,5 @@
 import type { Table } from '../../keys';
+import { publishTable } from '../../publishedTables';
 import { messages } from './messages';
 import { keyboard } from './keyboard';
 import { accessibility } from './accessibility';
@@ -44,3 +45,5 @@ export const it: Table = {
   ...photoSources,
   ...promo,
 };
+
+publishTable('it', it);
