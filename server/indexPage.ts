@@ -22,8 +22,8 @@ export function withPolicy(html: string, policy: string): string {
  * The page's texts are a chunk of their own per language. The page names the one its language
  * reads, as a module script after the entry: the browser fetches it in parallel with the entry
  * and runs it right after, and the start-up takes the table as it is announced instead of
- * waiting for its own import of it. The language is the browser's first (the one the
- * page takes as its locale).
+ * waiting for its own import of it. The language is the browser's first (the one the page
+ * takes as its locale).
  */
 export function withTextChunk(html: string, chunks: readonly string[], acceptLanguage: string | undefined): string {
   const language = tableLanguage(deviceLanguage(acceptLanguage?.split(',')[0]?.split(';')[0]?.trim()));

@@ -27,8 +27,8 @@ export function provideTable(language: TableLanguage, table: Table): void {
 /**
  * Loads the table of a language (English for one without a table): from its chunk's import, or
  * as soon as the chunk has announced it (the page names its language's chunk itself, and that
- * runs before the import would answer). When its chunk cannot be had, the language reads English, so that the page is labelled all the same; when English
- * fails too the promise fails.
+ * runs before the import would answer). When its chunk cannot be had, the language reads
+ * English, so that the page is labelled all the same; when English fails too the promise fails.
  */
 export async function loadTable(language: string): Promise<void> {
   const lang = tableLanguage(language);
