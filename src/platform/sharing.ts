@@ -44,8 +44,9 @@ export function simulatedSharing(setting: () => SimulatedSharingSetting, record:
   const send = (app: string, item: SharedItem): Promise<void> =>
     new Promise((resolve, reject) => {
       // The answer is the one the phone had when asked, whatever the setting becomes meanwhile.
-      const missing = setting().missingApps?.includes(app) ?? false;
-      const cancelled = setting().shareCancelled ?? false;
+      const { missingApps, shareCancelled } = setting();
+      const missing = missingApps?.includes(app) ?? false;
+      const cancelled = shareCancelled ?? false;
       later(20, () => {
         if (missing) return reject(new ShareError('not available'));
         if (cancelled) return reject(new ShareError('cancelled'));

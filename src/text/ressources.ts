@@ -13,7 +13,7 @@ const loaders: Record<TableLanguage, () => Promise<Table>> = {
   it: () => import('./tables/it').then((m) => m.it),
   es: () => import('./tables/es').then((m) => m.es),
   pt: () => import('./tables/pt').then((m) => m.pt),
-  en: () => import('./tables/en').then((m) => m.en as Table),
+  en: () => import('./tables/en').then((m) => m.en),
 };
 
 /** The table each language reads, once loaded. */

@@ -21,10 +21,6 @@ async function balance(rows: <T>(t: string) => Promise<T[]>, idUser: number): Pr
   return (await rows<Ledger>('credit_ledger')).filter((r) => r.user_id === idUser).reduce((s, r) => s + r.delta, 0);
 }
 
-/**
- * The next order gets a refusal, answered once its whole body has come (a server that answers
- * earlier may see the browser's upload cut off, which the page rightly takes as a lost connection).
- */
 /** Sends the card from the order page; the server takes it but its answer is lost. */
 async function sendAndLoseTheAnswer<U extends { idUser: number; email: string; password: string }>(page: Page, user: U, rows: <T>(t: string) => Promise<T[]>): Promise<U> {
   await toOrderPage(page, user);
@@ -44,13 +40,19 @@ async function sendAndLoseTheAnswer<U extends { idUser: number; email: string; p
 }
 
 /**
- * The next order request is refused with `error`; later ones reach the server. The route stays
- * in place: one dropped after its use could leave a request the page makes meanwhile (the
- * credit read) paused for good while the browser's interception is being switched off.
+ * The next order request is refused with `error`, answered once its whole body has come (a
+ * server that answers earlier may see the browser's upload cut off, which the page rightly takes
+ * as a lost connection); later ones reach the server. The route stays in place: one dropped
+ * after its use could leave a request the page makes meanwhile (the credit read) paused for good
+ * while the browser's interception is being switched off.
  */
 async function refuseOnce(page: Page, error: number): Promise<void> {
-  let left = 1;
-  await page.route('**/Command/createCommand**', (route) => (left-- > 0 ? route.fulfill({ json: { statut: '1', error } }) : route.fallback()));
+  let refuse = true;
+  await page.route('**/Command/createCommand**', (route) => {
+    if (!refuse) return route.fallback();
+    refuse = false;
+    return route.fulfill({ json: { statut: '1', error } });
+  });
 }
 
 test.describe('one tap, one order', () => {
