@@ -41,6 +41,9 @@ export function parametersPageConstructor(): void {
   show('parametersEmailZone');
   const emailField = field('parametersEmail');
   if (emailField) emailField.value = email;
+  // The password form names its account, for the browser's password manager.
+  const user = field('parametersPasswdUser');
+  if (user) user.value = email;
   hide('parametersAccount');
   byId('parametersCurrencyZone')?.replaceChildren(radioGroup('currencySelected', CURRENCIES, preselectedCurrency(kv.get('currency'), 'EUR'), text('account-currencyChoice')));
 }

@@ -71,6 +71,8 @@ export function bindAccountScreens(store: DisposableStore): void {
   bind('tap', 'parametersZoneCodePromoOnCardButton', () => account().updateCodePromoOnCard());
   bind('tap', 'parametersEmailUpdate', () => account().updateEmailWS());
   bind('tap', 'parametersPasswdUpdate', () => account().changePasswordWS());
+  // Enter in a field clicks the form's button; the form's own submit is the fallback.
+  bind('submit', 'parametersPasswdForm', () => account().changePasswordWS());
   bind('tap', 'parametersZoneText2', () => tessaro.partenaire_lib.displayStopPartenaireBouton?.());
   bind('tap', 'parametersLogoutButton', () => account().deconnexionPopup());
   bind('tap', 'popupLogoutCancel', () => closePopup('popupLogout'));

@@ -113,6 +113,8 @@ test('sign up with the typo suggestion, pick the currency, log in with the maile
   // Settings, built from the stored keys.
   await openSettings(page);
   await expect(page.locator('#parametersEmail')).toHaveValue(corrected);
+  // The password form names its account for the browser's password manager.
+  await expect(page.locator('#parametersPasswdUser')).toHaveValue(corrected);
   await expect(page.locator('input[name="currencySelected"]:checked')).toHaveValue('CHF');
   await expect(page.locator('#parametersAccount')).toBeHidden();
   await page.locator('label', { hasText: 'USD ($)' }).click();
@@ -159,7 +161,8 @@ test('sign up with the typo suggestion, pick the currency, log in with the maile
   await page.locator('#oldpasswd').fill('not-the-password');
   await page.locator('#newpasswd1').fill('new-secret');
   await page.locator('#newpasswd2').fill('new-secret');
-  await page.locator('#parametersPasswdUpdate').click();
+  // Enter in a field sends the form as its button does.
+  await page.locator('#newpasswd2').press('Enter');
   await expect.poll(() => toastCount(page, 'ERROR_WRONG_PWD')).toBe(1);
   await page.locator('#oldpasswd').fill(welcome.password!);
   await page.locator('#parametersPasswdUpdate').click();
