@@ -8,7 +8,7 @@ import { carteversoDone, g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './rules/backRects';
-import { backContext, backPicture, backPreviewWorkStarts, contextOf, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
+import { backContext, backPicture, backPreviewWorkStarts, contextOf, ready, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
 import { promoQuestion, storedPromoChoice, type PromoChoice } from './promoRule';
 import { loadQrRenderer, renderQr, whenQrWanted } from './qrCode';
 import { restoreRecipientOnBack } from './recipientZone';
@@ -44,11 +44,14 @@ export function decodeBackTemplate(): Promise<void> {
   return templateDecoding;
 }
 
-const TEMPLATE_WAIT_MS = 300;
+// A template painted late would lay its lines over the zones painted before it (the empty
+// recipient's grey box among them), so the back looks as it should only with the template first.
+// The wait has a bound all the same, for a file that does not come at all.
+const TEMPLATE_WAIT_MS = 5000;
 
 /**
  * Readies the back for a full painting, in tasks before it: the template decoded off the page's
- * thread (a file slow to come is not waited for long: the painting decodes it then), and, before
+ * thread (a file that does not come is not waited for without end), and, before
  * the back's first painting, its surface made, as that first paint takes its memory (nothing is
  * on it yet, and the painting that follows covers the ground whitened here).
  */
@@ -66,8 +69,10 @@ function paintTemplate(): void {
   const template = backPicture('page2new');
   if (!ctx || !template) return;
   const { x, y, w, h } = PICTURE_REGIONS.template;
-  if (template.complete && template.naturalWidth > 0) {
-    ctx.drawImage(templateBitmap ?? template, x, y, w, h, 0, 0, w, h);
+  // The decoded copy serves even while the picture element itself is still loading.
+  const source = templateBitmap ?? (ready(template) ? template : null);
+  if (source) {
+    ctx.drawImage(source, x, y, w, h, 0, 0, w, h);
     return;
   }
   whenLoaded(template, (img) => {

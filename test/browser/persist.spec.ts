@@ -90,6 +90,23 @@ test.describe('the autosave under pressure', () => {
     await expect.poll(() => layoutNumber(page)).toBe('3');
   });
 
+  test("a back template slow to come still gives the same back after a reload", async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await autosaved(page);
+    await turnToBack(page);
+    const back = await backPrint(page);
+    // On a busy machine or network the template can take longer than the restore would wait.
+    await page.route(/\/images\/page2new\.jpg$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.reload();
+    await openPostcard(page, false);
+    await turnToBack(page);
+    expect(await backPrint(page)).toBe(back);
+  });
+
   test('a full store keeps the last good card and says so once', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 2);
