@@ -52,7 +52,6 @@ async function importQuietly(page: Page, n: number, file: string): Promise<void>
   );
 }
 
-
 /**
  * Chooses a file for slot n through the picture menu; ms from the choice until the slot shows the
  * picture (its first picture loaded and two frames presented), and until the full redrawn picture

@@ -90,7 +90,7 @@ test.describe('the autosave under pressure', () => {
     await expect.poll(() => layoutNumber(page)).toBe('3');
   });
 
-  test("a back template slow to come still gives the same back after a reload", async ({ page }) => {
+  test('a back template slow to come still gives the same back after a reload', async ({ page }) => {
     await openPostcard(page);
     await chooseLayout(page, 2);
     await autosaved(page);
