@@ -152,21 +152,25 @@ export async function settleLeftOpen(ctx: ServerContext, self: string): Promise<
   const rows = unsettledPayments(ctx.db);
   if (!rows.length) return;
   const tally: Record<string, number> = {};
-  for (const row of rows) {
+  const count = (outcome: string) => (tally[outcome] = (tally[outcome] ?? 0) + 1);
+  const one = async (id: number) => {
     try {
-      const p = findPayment(ctx.db, row.id)!;
-      let outcome: string;
+      const p = findPayment(ctx.db, id)!;
       if (p.closed_reason === 'refund') {
         await refund(ctx, p, self);
-        outcome = 'refund';
+        count('refund');
       } else if (p.state === 'open') {
-        outcome = await applyWord(ctx, p, await askProvider(ctx, p, self), self);
-      } else continue;
-      tally[outcome] = (tally[outcome] ?? 0) + 1;
+        count(await applyWord(ctx, p, await askProvider(ctx, p, self), self));
+      }
     } catch (e) {
-      tally.unanswered = (tally.unanswered ?? 0) + 1;
-      console.error(`payments: payment ${row.id} left open, the provider did not answer: ${message(e)}`);
+      count('unanswered');
+      console.error(`payments: payment ${id} left open, the provider did not answer: ${message(e)}`);
     }
-  }
+  };
+  // A few questions at a time: the providers limit the rate of calls.
+  let next = 0;
+  await Promise.all(Array.from({ length: Math.min(4, rows.length) }, async () => {
+    while (next < rows.length) await one(rows[next++].id);
+  }));
   console.log(`payments: asked the providers about ${rows.length} payments left open: ${Object.entries(tally).map(([k, n]) => `${n} ${k}`).join(', ')}`);
 }
