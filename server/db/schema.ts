@@ -271,7 +271,6 @@ export const migrations: Migration[] = [
       ALTER TABLE payments ADD COLUMN refund_id TEXT;
       -- Set just before the server asks the provider to capture: from then on the provider's word decides.
       ALTER TABLE payments ADD COLUMN capture_started_at INTEGER;
-      CREATE INDEX payments_unsettled ON payments(state) WHERE state = 'open';
       -- A failed card attempt at Stripe closed its payment, though the intent could still be paid:
       -- such payments open again, and the start asks Stripe about them.
       UPDATE payments SET state = 'open', settled_at = NULL WHERE provider = 'stripe' AND state = 'failed';
