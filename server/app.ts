@@ -53,7 +53,7 @@ export function createApp(ctx: ServerContext): Express {
   }
 
   // The payment providers' stand-in, for the demo and the tests only.
-  if (settings.payments.standin) app.use(paymentStandin(ctx));
+  if (settings.payments.standin) app.use(paymentStandin(settings.payments, { onTestReset: ctx.onTestReset }));
 
   app.use('/Quillora', orderServer(ctx));
   app.use('/stand-in', standIns(ctx));

@@ -90,6 +90,8 @@ export interface Settings {
   supportEmail: string;
   /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups and support messages per client. */
   limits: { resetAddress: number; resetClient: number; signupClient: number; supportClient: number };
+  /** Tests only: "after-capture" holds a PayPal capture's request between the provider's capture and the credit. */
+  faultHook?: 'after-capture';
 }
 
 type Env = Record<string, string | undefined>;
@@ -216,6 +218,12 @@ function mapSources(env: Env): string[] | undefined {
   return list.length ? list : undefined;
 }
 
+function faultHook(env: Env): Settings['faultHook'] {
+  const v = text(env, 'QUILLORA_FAULT_HOOK');
+  if (v === undefined || v === 'after-capture') return v;
+  throw new Error(`QUILLORA_FAULT_HOOK must be "after-capture" or unset, not "${v}"`);
+}
+
 /** The places stand-in's own keys, used when no key is set. */
 export const STAND_IN_AUTOCOMPLETE_KEY = 'stand-in-autocomplete-key';
 export const STAND_IN_DETAILS_KEY = 'stand-in-details-key';
@@ -292,6 +300,7 @@ export function readSettings(env: Env = process.env): Settings {
       signupClient: int(env, 'QUILLORA_LIMIT_SIGNUP_CLIENT', 10, 1),
       supportClient: int(env, 'QUILLORA_LIMIT_SUPPORT_CLIENT', 10, 1),
     },
+    faultHook: faultHook(env),
   };
   checkTestMode(settings);
   return settings;

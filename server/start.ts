@@ -8,6 +8,7 @@ import { ensureDemoAccount } from './demo';
 import { checkTestMode, type Settings } from './settings';
 import { prepareDummyHash } from './auth/passwords';
 import { StartError } from './startFailure';
+import { settleLeftOpen } from './payments/settlement';
 
 /** The order's 64 KB query plus room for the cookie and the other headers. */
 export const MAX_HEADER_BYTES = 80 * 1024;
@@ -53,6 +54,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   });
   const { port } = server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  // Payments left open by the last run: the providers say what became of them (in the
+  // background; the stand-in, when it runs here, answers on this very port).
+  const reachable = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host === '::' ? '::1' : settings.host;
+  void settleLeftOpen(ctx, `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`).catch((e: unknown) => console.error('payments: the check of the payments left open failed:', e));
   return {
     url: `http://${host}:${port}/`,
     port,

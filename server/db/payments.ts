@@ -1,8 +1,9 @@
 // Bundles on sale, single-credit prices and the payments opened with a provider. A payment is
-// credited once: its state moves from "open" to "credited" and its ledger row is written in the
-// same transaction, and the ledger holds at most one row per payment.
+// credited once: its state moves to "credited" and its ledger row is written in the same
+// transaction, and the ledger holds at most one row per payment. A payment at a single-use
+// discount is credited only while the discount still applies.
 import type { Db } from './schema';
-import { markPromoUsed } from './promo';
+import { findPromoById, hasBought, hasUsedPromo, markPromoUsed } from './promo';
 import type { Currency } from './users';
 
 export interface BundleRow {
@@ -19,7 +20,9 @@ export interface BundleRow {
 export type UnitPriceRow = Omit<BundleRow, 'id' | 'position' | 'libelle'>;
 
 export type PaymentProvider = 'paypal' | 'stripe';
+/** open: the provider may still report it paid; credited; failed: closed without credit (`closed_reason` says why). */
 export type PaymentState = 'open' | 'credited' | 'failed';
+export type ClosedReason = 'declined' | 'canceled' | 'replaced' | 'codeUsed' | 'refund' | 'unknown';
 
 export interface PaymentRow {
   id: number;
@@ -36,6 +39,9 @@ export interface PaymentRow {
   state: PaymentState;
   created_at: number;
   settled_at: number | null;
+  closed_reason: ClosedReason | null;
+  refund_id: string | null;
+  capture_started_at: number | null;
 }
 
 type Prices = [eur: number, usd: number, gbp: number, chf: number];
@@ -119,22 +125,93 @@ export function paymentByProviderId(db: Db, provider: PaymentProvider, providerI
 }
 
 /**
- * Credits an open payment: true when this call moved it to "credited" and wrote its ledger row,
- * false when it was no longer open (credited or failed before, by this or another request).
+ * Opens a payment. A single-use discount belongs to one purchase: the user's older open payments
+ * carrying the same code are replaced. Those of PayPal close at once (the server would have to
+ * capture them, and it won't); those of Stripe are returned, for the caller to cancel with
+ * Stripe, and close once Stripe has. A payment whose capture has started is left to its capture.
  */
-export function creditPayment(db: Db, paymentId: number, now = Date.now()): boolean {
+export function openPayment(db: Db, p: NewPayment, now = Date.now()): { payment: PaymentRow; toCancel: PaymentRow[] } {
   return db.transaction(() => {
-    const moved = db.prepare("UPDATE payments SET state = 'credited', settled_at = ? WHERE id = ? AND state = 'open'").run(now, paymentId);
-    if (moved.changes !== 1) return false;
-    const p = findPayment(db, paymentId)!;
+    const payment = insertPayment(db, p, now);
+    if (p.promoId === null) return { payment, toCancel: [] };
+    const older = db
+      .prepare("SELECT * FROM payments WHERE user_id = ? AND promo_id = ? AND state = 'open' AND capture_started_at IS NULL AND id < ?")
+      .all(p.userId, p.promoId, payment.id) as PaymentRow[];
+    const toCancel: PaymentRow[] = [];
+    for (const o of older) {
+      if (o.provider === 'paypal') closePayment(db, o.id, 'replaced', now);
+      else toCancel.push(o);
+    }
+    return { payment, toCancel };
+  }).immediate();
+}
+
+/** Marks the payment's capture as started; false when it is no longer open. */
+export function startCapture(db: Db, paymentId: number, now = Date.now()): boolean {
+  return db.prepare("UPDATE payments SET capture_started_at = COALESCE(capture_started_at, ?) WHERE id = ? AND state = 'open'").run(now, paymentId).changes === 1;
+}
+
+/** Whether the discount that priced the payment may still be given: its code unused by the user, and a first-purchase code before any purchase. */
+function discountStillAllowed(db: Db, p: PaymentRow): boolean {
+  if (p.promo_id === null) return true;
+  const promo = findPromoById(db, Number(p.promo_id));
+  if (!promo || hasUsedPromo(db, p.user_id, promo.id)) return false;
+  return !(promo.first_purchase_only && hasBought(db, p.user_id));
+}
+
+/** Before a capture: whether the payment's discount still applies; if not, it closes uncharged ("codeUsed"). */
+export function keepIfDiscountApplies(db: Db, paymentId: number, now = Date.now()): boolean {
+  return db.transaction(() => {
+    const p = findPayment(db, paymentId);
+    if (!p || discountStillAllowed(db, p)) return true;
+    closePayment(db, p.id, 'codeUsed', now);
+    return false;
+  }).immediate();
+}
+
+/**
+ * What to do with a payment that the provider reports captured, decided once:
+ * - "credited": this call credited it (whatever closed it before: the provider's word wins);
+ * - "already": it was credited before;
+ * - "refund": its discount is no longer allowed (the code went to another purchase), so it is
+ *   closed for a refund and credits nothing. Also the answer when that was decided before.
+ */
+export type CaptureVerdict = 'credited' | 'already' | 'refund';
+
+export function creditCaptured(db: Db, paymentId: number, now = Date.now()): CaptureVerdict {
+  return db.transaction((): CaptureVerdict => {
+    const p = findPayment(db, paymentId);
+    if (!p) throw new Error(`no payment ${paymentId}`);
+    if (p.state === 'credited') return 'already';
+    if (p.closed_reason === 'refund') return 'refund';
+    if (!discountStillAllowed(db, p)) {
+      db.prepare("UPDATE payments SET state = 'failed', closed_reason = 'refund', settled_at = ? WHERE id = ?").run(now, p.id);
+      return 'refund';
+    }
+    db.prepare("UPDATE payments SET state = 'credited', closed_reason = NULL, settled_at = ? WHERE id = ?").run(now, p.id);
     db.prepare("INSERT INTO credit_ledger (user_id, delta, reason, command_id, payment_id, created_at) VALUES (?, ?, 'purchase', NULL, ?, ?)").run(p.user_id, p.credits, p.id, now);
     // The discount code that priced it is used up by it.
     if (p.promo_id !== null) markPromoUsed(db, p.user_id, Number(p.promo_id), now);
-    return true;
-  })();
+    return 'credited';
+  }).immediate();
 }
 
-/** Marks an open payment failed; a credited one stays credited. */
-export function failPayment(db: Db, paymentId: number, now = Date.now()): void {
-  db.prepare("UPDATE payments SET state = 'failed', settled_at = ? WHERE id = ? AND state = 'open'").run(now, paymentId);
+/** Credits a captured payment: true when this call credited it. */
+export function creditPayment(db: Db, paymentId: number, now = Date.now()): boolean {
+  return creditCaptured(db, paymentId, now) === 'credited';
+}
+
+/** Closes an open payment without credit; a credited or closed one stays as it is. */
+export function closePayment(db: Db, paymentId: number, reason: ClosedReason, now = Date.now()): boolean {
+  return db.prepare("UPDATE payments SET state = 'failed', closed_reason = ?, settled_at = ? WHERE id = ? AND state = 'open'").run(reason, now, paymentId).changes === 1;
+}
+
+/** Records the provider's refund; true for the call that recorded it first. */
+export function markRefunded(db: Db, paymentId: number, refundId: string): boolean {
+  return db.prepare("UPDATE payments SET refund_id = ? WHERE id = ? AND closed_reason = 'refund' AND refund_id IS NULL").run(refundId, paymentId).changes === 1;
+}
+
+/** Payments the provider may still report paid, and refunds decided but not yet made: what the start asks about. */
+export function unsettledPayments(db: Db): PaymentRow[] {
+  return db.prepare("SELECT * FROM payments WHERE state = 'open' OR (closed_reason = 'refund' AND refund_id IS NULL) ORDER BY id").all() as PaymentRow[];
 }

@@ -260,6 +260,23 @@ export const migrations: Migration[] = [
       ALTER TABLE credit_ledger ADD COLUMN code TEXT;
     `,
   },
+  {
+    version: 10,
+    up: `
+      -- Why a payment closed without credit (state 'failed'): declined or canceled by the
+      -- provider, replaced by a newer payment carrying its single-use code, refused before the
+      -- capture because that code no longer applied, refunded after it for the same reason
+      -- (refund_id once the provider has it), or unknown to the provider.
+      ALTER TABLE payments ADD COLUMN closed_reason TEXT CHECK (closed_reason IN ('declined', 'canceled', 'replaced', 'codeUsed', 'refund', 'unknown'));
+      ALTER TABLE payments ADD COLUMN refund_id TEXT;
+      -- Set just before the server asks the provider to capture: from then on the provider's word decides.
+      ALTER TABLE payments ADD COLUMN capture_started_at INTEGER;
+      -- A failed card attempt at Stripe closed its payment, though the intent could still be paid:
+      -- such payments open again, and the start asks Stripe about them.
+      UPDATE payments SET state = 'open', settled_at = NULL WHERE provider = 'stripe' AND state = 'failed';
+      UPDATE payments SET closed_reason = 'declined' WHERE state = 'failed';
+    `,
+  },
 ];
 
 export function migrate(db: Db, list: Migration[] = migrations): void {

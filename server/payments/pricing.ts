@@ -5,12 +5,10 @@ import type { Currency } from '../db/users';
 import { findBundle, MAX_UNIT_CREDITS, unitPrice, type UnitPriceRow } from '../db/payments';
 import { checkPromo, findPromoById, PROMO_PERCENT_OFF } from '../db/promo';
 import { Codes } from '../services/reply';
+import { sepaDebitAllowed } from '../../src/ordering/rules/sepaDebit';
 
 export const STRIPE_METHODS = ['cards', 'sepa_debit', 'giropay'] as const;
 export type StripeMethod = (typeof STRIPE_METHODS)[number];
-
-/** SEPA debits start at 10 euros. */
-export const SEPA_MINIMUM_CENTS = 1000;
 
 export interface PriceQuery {
   idBundle: string;
@@ -58,6 +56,7 @@ export function priceOf(db: Db, q: PriceQuery): Priced {
   const base = record[CENTS[q.currency]];
   const amountCents = discount ? discounted(base, discount.percentOff) : base;
   if ((q.method === 'sepa_debit' || q.method === 'giropay') && q.currency !== 'EUR') return bad;
-  if (q.method === 'sepa_debit' && amountCents < SEPA_MINIMUM_CENTS) return bad;
+  // By the price charged, under the rule the page offers SEPA by.
+  if (q.method === 'sepa_debit' && !sepaDebitAllowed(q.currency, amountCents)) return bad;
   return { ok: true, bundleId: bundle.id, nbPack, credits: isUnit ? nbPack : bundle.nb_credit, amountCents, promoId: discount ? String(discount.id) : null };
 }

@@ -18,8 +18,9 @@ export interface PaypalAccess {
   secret: string;
 }
 
-export function paypalAccess(s: PaymentSettings, req: Request): PaypalAccess | null {
-  const base = s.paypalApiUrl ?? (s.standin ? `${selfOrigin(req)}/stand-in/paypal` : undefined);
+/** `self`: this server's own origin, where the stand-in answers when it runs here. */
+export function paypalAccess(s: PaymentSettings, self: string): PaypalAccess | null {
+  const base = s.paypalApiUrl ?? (s.standin ? `${self}/stand-in/paypal` : undefined);
   if (!base || !s.paypalClientId || !s.paypalSecret) return null;
   return { base, clientId: s.paypalClientId, secret: s.paypalSecret };
 }
@@ -54,13 +55,12 @@ async function paypalToken(a: PaypalAccess): Promise<string> {
   return token;
 }
 
-async function paypalCall(a: PaypalAccess, path: string, body: unknown): Promise<ProviderAnswer> {
+/** A call with a fresh token: POST with a JSON body, or GET without one. `requestId` makes a POST idempotent at PayPal. */
+async function paypalCall(a: PaypalAccess, path: string, body?: unknown, requestId?: string): Promise<ProviderAnswer> {
   const token = await paypalToken(a);
-  return jsonCall(`${a.base}${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  if (requestId) headers['PayPal-Request-Id'] = requestId;
+  return jsonCall(`${a.base}${path}`, body === undefined ? { method: 'GET', headers } : { method: 'POST', headers, body: JSON.stringify(body) });
 }
 
 export async function paypalClientToken(a: PaypalAccess): Promise<string> {
@@ -85,11 +85,11 @@ export async function paypalCreateOrder(a: PaypalAccess, amountCents: number, cu
 }
 
 export type CaptureOutcome =
-  | { kind: 'completed'; amount: string; currency: string }
+  | { kind: 'completed'; amount: string; currency: string; captureId: string }
   | { kind: 'declined'; responseCode: string }
   | { kind: 'refused' };
 
-/** Reads PayPal's capture answer: the capture's own status decides, not the order's. */
+/** Reads PayPal's capture answer, or its order read back: the capture's own status decides, not the order's. */
 export function readCapture(r: ProviderAnswer): CaptureOutcome {
   if (r.status !== 201 && r.status !== 200) return { kind: 'refused' };
   const units = Array.isArray(r.body.purchase_units) ? (r.body.purchase_units as Record<string, unknown>[]) : [];
@@ -98,7 +98,7 @@ export function readCapture(r: ProviderAnswer): CaptureOutcome {
   if (!capture) return { kind: 'refused' };
   const amount = capture.amount as { value?: unknown; currency_code?: unknown } | undefined;
   if (capture.status === 'COMPLETED' && typeof amount?.value === 'string' && typeof amount.currency_code === 'string') {
-    return { kind: 'completed', amount: amount.value, currency: amount.currency_code };
+    return { kind: 'completed', amount: amount.value, currency: amount.currency_code, captureId: typeof capture.id === 'string' ? capture.id : '' };
   }
   if (capture.status === 'DECLINED') {
     const code = (capture.processor_response as { response_code?: unknown } | undefined)?.response_code;
@@ -111,10 +111,28 @@ export async function paypalCapture(a: PaypalAccess, orderId: string): Promise<C
   return readCapture(await paypalCall(a, `/v2/checkout/orders/${encodeURIComponent(orderId)}/capture`, {}));
 }
 
+/** The order as PayPal holds it: captured (or declined) as its capture says, else not (yet) paid, or unknown to PayPal. */
+export async function paypalOrder(a: PaypalAccess, orderId: string): Promise<CaptureOutcome | { kind: 'missing' }> {
+  const r = await paypalCall(a, `/v2/checkout/orders/${encodeURIComponent(orderId)}`);
+  if (r.status === 404) return { kind: 'missing' };
+  if (r.status !== 200) throw new Error(`PayPal order: HTTP ${r.status}`);
+  return readCapture(r);
+}
+
+/** Refunds a capture in full, once for `requestId`; a capture refunded already counts as done. */
+export async function paypalRefund(a: PaypalAccess, captureId: string, requestId: string): Promise<string> {
+  const r = await paypalCall(a, `/v2/payments/captures/${encodeURIComponent(captureId)}/refund`, {}, requestId);
+  if ((r.status === 201 || r.status === 200) && typeof r.body.id === 'string') return r.body.id;
+  const issue = (r.body.details as { issue?: unknown }[] | undefined)?.[0]?.issue;
+  if (r.status === 422 && issue === 'CAPTURE_FULLY_REFUNDED') return `refunded:${captureId}`;
+  throw new Error(`PayPal refund: HTTP ${r.status}`);
+}
+
 const stripeClients = new Map<string, Stripe>();
 
-export function stripeClient(s: PaymentSettings, req: Request): Stripe | null {
-  const base = s.stripeApiUrl ?? (s.standin ? selfOrigin(req) : undefined);
+/** `self`: this server's own origin, where the stand-in answers when it runs here. */
+export function stripeClient(s: PaymentSettings, self: string): Stripe | null {
+  const base = s.stripeApiUrl ?? (s.standin ? self : undefined);
   if (!base || !s.stripeSecretKey) return null;
   const key = `${base} ${s.stripeSecretKey}`;
   let client = stripeClients.get(key);

@@ -4,6 +4,7 @@ import { hashPassword } from '../auth/passwords';
 import { creditBalance } from '../db/credits';
 import { findPayment } from '../db/payments';
 import { createUser, findUserByEmail } from '../db/users';
+import { settleLeftOpen } from '../payments/settlement';
 import { stripeSignature } from '../standins/payments';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -34,6 +35,14 @@ async function capture(orderID: string, internal: string, cookie = demo) {
   for (const [k, v] of [['idPaypalv2Payment', orderID], ['idPaypalv2Payer', 'P'], ['idBundle', '3'], ['idCodePromo', ''], ['nbPack', '1'], ['typeTransaction', '8'], ['idPaypalTransaction', internal]]) body.append(k, v);
   const res = await fetch(`${server.origin}/Quillora/Account/buyCredit`, { method: 'POST', body, headers: { Cookie: cookie } });
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** A call to the PayPal stand-in's REST API with a fresh token, as the order server makes it. */
+async function paypalAtStandin(path: string, body: unknown) {
+  const basic = Buffer.from('standin-paypal-client:standin-paypal-secret').toString('base64');
+  const t = await fetch(`${server.origin}/stand-in/paypal/v1/oauth2/token`, { method: 'POST', headers: { Authorization: `Basic ${basic}` }, body: 'grant_type=client_credentials' });
+  const { access_token } = (await t.json()) as { access_token: string };
+  return server.postJson(`/stand-in/paypal${path}`, body, { headers: { Authorization: `Bearer ${access_token}` } });
 }
 
 async function stripeEvent(type: string, intent: Record<string, unknown>, secret = 'whsec_standin') {
@@ -91,23 +100,46 @@ describe('pricing by the server', () => {
 });
 
 describe('PayPal: credited once, when captured', () => {
-  it('credits a captured order once; a repeat, another user or a made-up id get 251', async () => {
+  it('credits a captured order once; another user or a made-up id get 251, a repeat hears it went through', async () => {
     const before = balance();
     const { orderID, internal } = await approvedOrder({ idBundle: '3' });
     expect(await capture(orderID, internal, other)).toMatchObject({ statut: '1', error: 251 });
     expect(await capture('5OMADEUP', internal)).toMatchObject({ statut: '1', error: 251 });
     expect(await capture(orderID, internal)).toMatchObject({ statut: '0' });
-    expect(await capture(orderID, internal)).toMatchObject({ statut: '1', error: 251 });
+    expect(await capture(orderID, internal)).toMatchObject({ statut: '0', nbCredit: 10 });
     expect(balance()).toBe(before + 10);
     const ledger = server.ctx.db.prepare("SELECT delta, payment_id FROM credit_ledger WHERE reason = 'purchase' AND payment_id = ?").all(Number(internal));
     expect(ledger).toEqual([{ delta: 10, payment_id: Number(internal) }]);
   });
 
-  it('two captures at once credit one', async () => {
+  it('twenty captures at once credit once, and each hears it went through', async () => {
     const before = balance();
     const { orderID, internal } = await approvedOrder({ idBundle: '2' });
-    const answers = await Promise.all([capture(orderID, internal), capture(orderID, internal), capture(orderID, internal)]);
-    expect(answers.filter((a) => a.statut === '0')).toHaveLength(1);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => capture(orderID, internal)));
+    expect(answers.map((a) => a.statut)).toEqual(Array(20).fill('0'));
+    expect(balance()).toBe(before + 5);
+  });
+
+  it('a capture asked again for an order captured at the provider, but never credited, credits it', async () => {
+    const before = balance();
+    const { orderID, internal } = await approvedOrder({ idBundle: '3' });
+    // The capture went through at PayPal and its answer was lost (a crash before the credit).
+    await paypalAtStandin(`/v2/checkout/orders/${orderID}/capture`, {});
+    expect(findPayment(server.ctx.db, Number(internal))!.state).toBe('open');
+    expect(await capture(orderID, internal)).toMatchObject({ statut: '0', nbCredit: 10 });
+    expect(balance()).toBe(before + 10);
+  });
+
+  it('at start, a payment left open is credited when PayPal reports it captured, and only then', async () => {
+    const before = balance();
+    const captured = await approvedOrder({ idBundle: '2' });
+    const approvedOnly = await approvedOrder({ idBundle: '2' });
+    await paypalAtStandin(`/v2/checkout/orders/${captured.orderID}/capture`, {});
+    await settleLeftOpen(server.ctx, server.origin);
+    expect(findPayment(server.ctx.db, Number(captured.internal))!.state).toBe('credited');
+    expect(findPayment(server.ctx.db, Number(approvedOnly.internal))!.state).toBe('open');
+    expect(balance()).toBe(before + 5);
+    await settleLeftOpen(server.ctx, server.origin);
     expect(balance()).toBe(before + 5);
   });
 
@@ -176,12 +208,43 @@ describe('Stripe: credited by the signed event', () => {
     expect(balance()).toBe(before + 10);
   });
 
-  it('a failed event and then a late success leave the payment uncredited', async () => {
+  const check = (id: string, secret: string, result: 'complete' | 'fail') =>
+    server.postJson(`/stand-in/stripe/authorize/${id}`, { key: 'pk_test_standin', client_secret: secret, result });
+
+  // A failed attempt is not the end of the intent: the buyer pays it again in the same form.
+  it.each<[string, (id: string, secret: string) => Promise<unknown>]>([
+    ['a declined card, then a good one', async (id, secret) => {
+      expect((await confirm(id, secret, '4000000000000002')).status).toBe(402);
+      expect((await confirm(id, secret, '4242424242424242')).body.status).toBe('succeeded');
+    }],
+    ['a failed card check, then one completed', async (id, secret) => {
+      expect((await confirm(id, secret, '4000000000003220')).body.status).toBe('requires_action');
+      expect((await check(id, secret, 'fail')).body.status).toBe('requires_payment_method');
+      expect((await confirm(id, secret, '4000000000003220')).body.status).toBe('requires_action');
+      expect((await check(id, secret, 'complete')).body.status).toBe('succeeded');
+    }],
+    ['a signed failure event, then a signed success, the success twice', async (id) => {
+      await stripeEvent('payment_intent.payment_failed', { id, status: 'requires_payment_method' });
+      await stripeEvent('payment_intent.succeeded', { id, status: 'succeeded', amount_received: 1799, currency: 'eur' });
+      await stripeEvent('payment_intent.succeeded', { id, status: 'succeeded', amount_received: 1799, currency: 'eur' });
+    }],
+  ])('%s on one intent: credited once', async (_name, pay) => {
     const before = balance();
+    const { id, secret } = await openIntent();
+    await pay(id, secret);
+    expect(balance()).toBe(before + 10);
+    const row = server.ctx.db.prepare("SELECT state FROM payments WHERE provider = 'stripe' AND provider_id = ?").get(id);
+    expect(row).toEqual({ state: 'credited' });
+  });
+
+  it('a cancelled intent closes its payment; a success never reported leaves it open', async () => {
     const { id } = await openIntent();
-    await stripeEvent('payment_intent.payment_failed', { id });
-    await stripeEvent('payment_intent.succeeded', { id, amount_received: 1799, currency: 'eur' });
-    expect(balance()).toBe(before);
+    await stripeEvent('payment_intent.canceled', { id, status: 'canceled' });
+    const row = () => server.ctx.db.prepare("SELECT state, closed_reason FROM payments WHERE provider_id = ?").get(id);
+    expect(row()).toEqual({ state: 'failed', closed_reason: 'canceled' });
+    const open = await openIntent();
+    await stripeEvent('payment_intent.payment_failed', { id: open.id, status: 'requires_payment_method' });
+    expect(server.ctx.db.prepare('SELECT state FROM payments WHERE provider_id = ?').get(open.id)).toEqual({ state: 'open' });
   });
 });
 

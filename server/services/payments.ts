@@ -1,19 +1,24 @@
 // Credit purchases: the bundle list, PayPal orders and their capture, Stripe payment intents and
 // Stripe's signed events. The server prices every payment itself (the client's "amount" is
-// ignored) and credits a payment once, when the provider reports its own amount captured.
+// ignored) and credits a payment once, when the provider reports its own amount captured; when
+// in doubt (a capture refused, a crash before the credit) it asks the provider.
 import express, { Router, type Request, type Response } from 'express';
 import multer from 'multer';
 import type { ServerContext } from '../context';
 import { currentUser, requireUser, sessionUser } from '../auth/session';
-import { bundleList, creditPayment, failPayment, insertPayment, paymentByProviderId, seedBundles, unitPrices, type BundleRow, type UnitPriceRow } from '../db/payments';
-import { decimalAmount, paypalAccess, paypalCapture, paypalClientToken, paypalCreateOrder, stripeClient } from '../payments/providers';
+import { bundleList, closePayment, keepIfDiscountApplies, openPayment, paymentByProviderId, seedBundles, startCapture, unitPrices, type BundleRow, type PaymentRow, type UnitPriceRow } from '../db/payments';
+import { paypalAccess, paypalCapture, paypalClientToken, paypalCreateOrder, selfOrigin, stripeClient } from '../payments/providers';
 import { discounted, priceOf, STRIPE_METHODS, type StripeMethod } from '../payments/pricing';
+import { askProvider, cancelReplaced, settleCaptured, stripeWord, type Settled } from '../payments/settlement';
 import { textField } from './fields';
 import { Codes, fail, ok } from './reply';
 
 const readMultipart = multer({ storage: multer.memoryStorage(), limits: { fieldSize: 4096, fields: 12, files: 0, parts: 12 } }).none();
 
 const euros = (cents: number) => cents / 100;
+
+/** Payment states that mean the discount went to another purchase: the buyer hears of the code. */
+const CODE_GONE = new Set(['replaced', 'codeUsed', 'refund']);
 
 /** A discount the bundle list shows beside the base prices: the code's id and its percent off. */
 export interface ListedDiscount {
@@ -58,7 +63,7 @@ export function paymentServices(ctx: ServerContext): Router {
   r.post('/Bundle/getBundleList', (_req, res) => ok(res, bundleReply(bundleList(db), unitPrices(db))));
 
   r.post('/Account/getPaypalClientToken', requireUser, async (req, res, next) => {
-    const access = paypalAccess(s, req);
+    const access = paypalAccess(s, selfOrigin(req));
     if (!access) return fail(res, Codes.generic);
     try {
       ok(res, { stringValue: await paypalClientToken(access) });
@@ -69,19 +74,28 @@ export function paymentServices(ctx: ServerContext): Router {
 
   r.post('/Account/openPaypalTransactionv3', requireUser, async (req, res, next) => {
     const user = currentUser(req);
-    const access = paypalAccess(s, req);
+    const access = paypalAccess(s, selfOrigin(req));
     if (!access) return fail(res, Codes.generic);
     const price = priceOf(db, { userId: user.id, idBundle: textField(req, 'idBundle'), nbPack: textField(req, 'nbPack'), idCodePromo: textField(req, 'idCodePromo'), currency: user.currency });
     if (!price.ok) return fail(res, price.code);
     const method = textField(req, 'type') === 'card' ? 'card' : 'paypal';
     try {
       const orderID = await paypalCreateOrder(access, price.amountCents, user.currency, `${price.credits} Quillora credits`);
-      const payment = insertPayment(db, { userId: user.id, bundleId: price.bundleId, promoId: price.promoId, nbPack: price.nbPack, credits: price.credits, amountCents: price.amountCents, currency: user.currency, provider: 'paypal', method, providerId: orderID });
+      const { payment, toCancel } = openPayment(db, { userId: user.id, bundleId: price.bundleId, promoId: price.promoId, nbPack: price.nbPack, credits: price.credits, amountCents: price.amountCents, currency: user.currency, provider: 'paypal', method, providerId: orderID });
+      await cancelReplaced(ctx, toCancel, selfOrigin(req));
       ok(res, { idPaypalTransactionInterne: String(payment.id), orderID });
     } catch (e) {
       next(e);
     }
   });
+
+  /** The answer to a capture, by what the provider's word made of the payment. */
+  const settledReply = (res: Response, p: PaymentRow, settled: Settled) => {
+    if (settled === 'credited' || settled === 'already') return ok(res, { nbCredit: p.credits });
+    // Paid at a discount that went to another purchase meanwhile: refunded, and the buyer told.
+    if (settled === 'refund') return fail(res, Codes.promoUsed);
+    fail(res, Codes.paymentNotOpen);
+  };
 
   r.post('/Account/buyCredit', (req, res, next) => {
     readMultipart(req, res, async (err?: unknown) => {
@@ -89,22 +103,34 @@ export function paymentServices(ctx: ServerContext): Router {
         if (err) return fail(res, Codes.badParams);
         const user = sessionUser(req);
         if (!user) return fail(res, Codes.needAuth);
-        const access = paypalAccess(s, req);
+        const self = selfOrigin(req);
+        const access = paypalAccess(s, self);
         if (!access) return fail(res, Codes.generic);
         const orderId = textField(req, 'idPaypalv2Payment');
         const internal = Number(textField(req, 'idPaypalTransaction'));
         const payment = orderId ? paymentByProviderId(db, 'paypal', orderId) : undefined;
-        // Only the user's own open payment, named by both ids, may be captured.
-        if (!payment || payment.user_id !== user.id || payment.id !== internal || payment.state !== 'open') return fail(res, Codes.paymentNotOpen);
+        // Only the user's own payment, named by both ids, may be captured.
+        if (!payment || payment.user_id !== user.id || payment.id !== internal) return fail(res, Codes.paymentNotOpen);
+        // A repeat after a lost answer hears that it went through.
+        if (payment.state === 'credited') return ok(res, { nbCredit: payment.credits });
+        if (payment.state !== 'open') return fail(res, CODE_GONE.has(payment.closed_reason ?? '') ? Codes.promoUsed : Codes.paymentNotOpen);
+        // Nothing is charged at a discount the code no longer gives (it went to another purchase).
+        if (payment.capture_started_at === null && !keepIfDiscountApplies(db, payment.id)) return fail(res, Codes.promoUsed);
+        if (!startCapture(db, payment.id)) return fail(res, Codes.paymentNotOpen);
         const outcome = await paypalCapture(access, orderId);
-        if (outcome.kind === 'declined') {
-          failPayment(db, payment.id);
-          return fail(res, Codes.paymentDeclined, { txtError: JSON.stringify({ response_code: outcome.responseCode }) });
+        if (outcome.kind === 'completed') {
+          if (settings.faultHook === 'after-capture') return holdForTheCrashTest(orderId);
+          return settledReply(res, payment, await settleCaptured(ctx, payment, { kind: 'captured', amount: outcome.amount, currency: outcome.currency, captureId: outcome.captureId }, self));
         }
-        const paid = outcome.kind === 'completed' && outcome.amount === decimalAmount(payment.amount_cents) && outcome.currency === payment.currency;
-        if (!paid) return fail(res, Codes.paymentNotOpen);
-        if (!creditPayment(db, payment.id)) return fail(res, Codes.paymentNotOpen);
-        ok(res, { nbCredit: payment.credits });
+        // Refused: captured already (by a request that never credited it), or not capturable.
+        // The order's own state decides.
+        const word = outcome.kind === 'declined' ? outcome : await askProvider(ctx, payment, self);
+        if (word.kind === 'declined') {
+          closePayment(db, payment.id, 'declined');
+          return fail(res, Codes.paymentDeclined, { txtError: JSON.stringify({ response_code: word.responseCode }) });
+        }
+        if (word.kind === 'captured') return settledReply(res, payment, await settleCaptured(ctx, payment, word, self));
+        fail(res, Codes.paymentNotOpen);
       } catch (e) {
         next(e);
       }
@@ -113,7 +139,8 @@ export function paymentServices(ctx: ServerContext): Router {
 
   r.post('/Account/openStripeTransaction', requireUser, async (req, res, next) => {
     const user = currentUser(req);
-    const stripe = stripeClient(s, req);
+    const self = selfOrigin(req);
+    const stripe = stripeClient(s, self);
     if (!stripe) return fail(res, Codes.generic);
     const method = textField(req, 'paymentMethod') as StripeMethod;
     if (!STRIPE_METHODS.includes(method)) return fail(res, Codes.badParams);
@@ -128,7 +155,8 @@ export function paymentServices(ctx: ServerContext): Router {
         metadata: { user: String(user.id) },
       });
       if (!intent.client_secret) throw new Error('Stripe: payment intent without client secret');
-      insertPayment(db, { userId: user.id, bundleId: price.bundleId, promoId: price.promoId, nbPack: price.nbPack, credits: price.credits, amountCents: price.amountCents, currency: user.currency, provider: 'stripe', method, providerId: intent.id });
+      const { toCancel } = openPayment(db, { userId: user.id, bundleId: price.bundleId, promoId: price.promoId, nbPack: price.nbPack, credits: price.credits, amountCents: price.amountCents, currency: user.currency, provider: 'stripe', method, providerId: intent.id });
+      await cancelReplaced(ctx, toCancel, self);
       ok(res, { idStripe: intent.client_secret });
     } catch (e) {
       next(e);
@@ -136,8 +164,11 @@ export function paymentServices(ctx: ServerContext): Router {
   });
 
   // Stripe's events: no Origin (server to server), the raw body is what the signature covers.
-  r.post('/payments/stripe-events', express.raw({ type: () => true, limit: '512kb' }), (req: Request, res: Response) => {
-    const stripe = stripeClient(s, req);
+  // A failed attempt leaves the intent open (the buyer may pay it again with another card); only
+  // its success or its cancellation settles the payment.
+  r.post('/payments/stripe-events', express.raw({ type: () => true, limit: '512kb' }), async (req: Request, res: Response) => {
+    const self = selfOrigin(req);
+    const stripe = stripeClient(s, self);
     const secret = s.stripeWebhookSecret;
     const signature = req.get('stripe-signature');
     if (!stripe || !secret || !signature || !Buffer.isBuffer(req.body)) return void res.status(400).json({ received: false });
@@ -147,16 +178,20 @@ export function paymentServices(ctx: ServerContext): Router {
     } catch {
       return void res.status(400).json({ received: false });
     }
-    if (event.type === 'payment_intent.succeeded' || event.type === 'payment_intent.payment_failed') {
-      const intent = event.data.object;
-      const payment = paymentByProviderId(db, 'stripe', intent.id);
-      if (payment && event.type === 'payment_intent.succeeded') {
-        if (intent.amount_received === payment.amount_cents && intent.currency === payment.currency.toLowerCase()) creditPayment(db, payment.id);
-      } else if (payment) {
-        failPayment(db, payment.id);
+    try {
+      if (event.type === 'payment_intent.succeeded' || event.type === 'payment_intent.canceled') {
+        const intent = event.data.object;
+        const payment = paymentByProviderId(db, 'stripe', intent.id);
+        const word = stripeWord({ ...intent, status: event.type === 'payment_intent.succeeded' ? 'succeeded' : 'canceled' });
+        if (payment && word.kind === 'captured') await settleCaptured(ctx, payment, word, self);
+        else if (payment) closePayment(db, payment.id, 'canceled');
       }
+      res.json({ received: true });
+    } catch (e) {
+      // Stripe sends the event again.
+      console.error(`payments: Stripe event ${event.id} not handled: ${e instanceof Error ? e.message : String(e)}`);
+      res.status(500).json({ received: false });
     }
-    res.json({ received: true });
   });
 
   // The giropay page, opened in the phone's system browser: it confirms the payment with Stripe
@@ -173,6 +208,16 @@ export function paymentServices(ctx: ServerContext): Router {
   r.get('/resources/stripe_giropay.js', (_req, res) => void res.type('text/javascript').send(GIROPAY_SCRIPT));
 
   return r;
+}
+
+/**
+ * The fault hook of the crash test (QUILLORA_FAULT_HOOK=after-capture): the capture is made,
+ * this line says so, and the request is never finished, so that the test can kill the server
+ * between the capture and the credit.
+ */
+function holdForTheCrashTest(orderId: string): Promise<never> {
+  console.log(`fault hook: held after the capture of ${orderId}`);
+  return new Promise<never>(() => undefined);
 }
 
 const GIROPAY_SCRIPT = `(function () {

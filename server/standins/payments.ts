@@ -1,19 +1,26 @@
-// The payment stand-in (QUILLORA_PAYMENT_STANDIN=1 only): PayPal's REST paths under
-// /stand-in/paypal/, Stripe's REST paths under /v1/ (Stripe's library has no base path), the two
-// browser SDKs, PayPal's approval window, the card check frames and the giropay bank page. It
-// keeps its orders and intents in memory, emptied by the test reset, and sends Stripe's events
-// signed with the webhook secret, as Stripe does.
+// The payment stand-in (QUILLORA_PAYMENT_STANDIN=1, or a process of its own: main.ts here):
+// PayPal's REST paths under /stand-in/paypal/, Stripe's REST paths under /v1/ (Stripe's library
+// has no base path), the two browser SDKs, PayPal's approval window, the card check frames and
+// the giropay bank page. It keeps its orders and intents in memory (emptied by the test reset)
+// and sends Stripe's events signed with the webhook secret, as Stripe does.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { Router, type Request, type Response } from 'express';
-import type { ServerContext } from '../context';
 import { selfOrigin } from '../payments/providers';
+import type { PaymentSettings } from '../settings';
 import { cardOutcome, ibanOutcome, validCardNumber } from './paymentCards';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const sdkFile = (name: string) => fs.readFileSync(path.join(here, 'sdk', name), 'utf8');
+
+interface PaypalCapture {
+  id: string;
+  status: 'COMPLETED' | 'DECLINED' | 'REFUNDED';
+  amount: { currency_code: string; value: string };
+  processor_response?: { response_code: string };
+}
 
 interface PaypalOrder {
   id: string;
@@ -21,6 +28,7 @@ interface PaypalOrder {
   status: 'CREATED' | 'APPROVED' | 'COMPLETED';
   /** The card typed into the hosted fields, when the order is paid by card. */
   card?: string;
+  captures: PaypalCapture[];
 }
 
 interface Intent {
@@ -29,6 +37,8 @@ interface Intent {
   client_secret: string;
   amount: number;
   amount_received: number;
+  /** Kept by the stand-in for its refunds (Stripe keeps it on the charge). */
+  amount_refunded: number;
   currency: string;
   allowed_payment_method_types: string[];
   payment_method_types: string[];
@@ -40,6 +50,9 @@ interface Intent {
   livemode: false;
   created: number;
 }
+
+/** An order as PayPal's REST API answers it (creation aside). */
+const orderView = (o: PaypalOrder) => ({ id: o.id, status: o.status, purchase_units: [{ amount: o.amount, payments: { captures: o.captures } }] });
 
 const token = (prefix: string) => `${prefix}${crypto.randomBytes(9).toString('hex').toUpperCase()}`;
 
@@ -60,14 +73,23 @@ export function stripeSignature(payload: string, secret: string, at = Math.floor
   return `t=${at},v1=${v1}`;
 }
 
-export function paymentStandin(ctx: ServerContext): Router {
-  const s = ctx.settings.payments;
+export interface StandinHooks {
+  /** Registers the emptying of the stand-in's state with the test reset. */
+  onTestReset(fn: () => void): void;
+  /** Where Stripe's events go; by default the order server that made the request, on its own address. */
+  eventsUrl?: string;
+}
+
+export function paymentStandin(s: PaymentSettings, hooks: StandinHooks): Router {
   const orders = new Map<string, PaypalOrder>();
   const intents = new Map<string, Intent>();
+  /** Refunds by the idempotency key they were asked with, as PayPal and Stripe keep them. */
+  const refunds = new Map<string, Record<string, unknown>>();
   const timers = new Set<NodeJS.Timeout>();
-  ctx.onTestReset(() => {
+  hooks.onTestReset(() => {
     orders.clear();
     intents.clear();
+    refunds.clear();
     timers.forEach(clearTimeout);
     timers.clear();
   });
@@ -105,7 +127,7 @@ export function paymentStandin(ctx: ServerContext): Router {
     if (!paypalBearer(req, res)) return;
     const unit = (req.body as { purchase_units?: { amount?: { currency_code?: string; value?: string } }[] })?.purchase_units?.[0];
     if (!unit?.amount?.currency_code || !/^[0-9]+\.[0-9]{2}$/.test(unit.amount.value ?? '')) return void res.status(422).json({ name: 'UNPROCESSABLE_ENTITY' });
-    const order: PaypalOrder = { id: token('5O'), amount: { currency_code: unit.amount.currency_code, value: unit.amount.value! }, status: 'CREATED' };
+    const order: PaypalOrder = { id: token('5O'), amount: { currency_code: unit.amount.currency_code, value: unit.amount.value! }, status: 'CREATED', captures: [] };
     orders.set(order.id, order);
     res.status(201).json({ id: order.id, status: order.status });
   });
@@ -116,12 +138,34 @@ export function paymentStandin(ctx: ServerContext): Router {
     if (order.status === 'COMPLETED') return void res.status(422).json({ name: 'UNPROCESSABLE_ENTITY', details: [{ issue: 'ORDER_ALREADY_CAPTURED' }] });
     if (order.status !== 'APPROVED') return void res.status(422).json({ name: 'UNPROCESSABLE_ENTITY', details: [{ issue: 'ORDER_NOT_APPROVED' }] });
     const outcome = order.card ? cardOutcome(order.card) : { kind: 'approved' as const };
-    const capture =
+    const capture: PaypalCapture =
       outcome.kind === 'declined'
         ? { id: token('CAP'), status: 'DECLINED', amount: order.amount, processor_response: { response_code: outcome.responseCode } }
         : { id: token('CAP'), status: 'COMPLETED', amount: order.amount };
     order.status = 'COMPLETED';
-    res.status(201).json({ id: order.id, status: 'COMPLETED', purchase_units: [{ payments: { captures: [capture] } }] });
+    order.captures.push(capture);
+    res.status(201).json(orderView(order));
+  });
+  r.get('/stand-in/paypal/v2/checkout/orders/:id', (req, res) => {
+    if (!paypalBearer(req, res)) return;
+    const order = orders.get(String(req.params.id));
+    if (!order) return void res.status(404).json({ name: 'RESOURCE_NOT_FOUND', details: [{ issue: 'INVALID_RESOURCE_ID' }] });
+    res.json(orderView(order));
+  });
+  // A full refund of a capture, once per PayPal-Request-Id.
+  r.post('/stand-in/paypal/v2/payments/captures/:id/refund', json, (req, res) => {
+    if (!paypalBearer(req, res)) return;
+    const key = `paypal ${req.get('paypal-request-id') ?? token('RQ')}`;
+    const earlier = refunds.get(key);
+    if (earlier) return void res.status(201).json(earlier);
+    const capture = [...orders.values()].flatMap((o) => o.captures).find((c) => c.id === String(req.params.id));
+    if (!capture) return void res.status(404).json({ name: 'RESOURCE_NOT_FOUND', details: [{ issue: 'INVALID_RESOURCE_ID' }] });
+    if (capture.status === 'REFUNDED') return void res.status(422).json({ name: 'UNPROCESSABLE_ENTITY', details: [{ issue: 'CAPTURE_FULLY_REFUNDED' }] });
+    if (capture.status !== 'COMPLETED') return void res.status(422).json({ name: 'UNPROCESSABLE_ENTITY', details: [{ issue: 'REFUND_NOT_ALLOWED' }] });
+    capture.status = 'REFUNDED';
+    const refund = { id: token('REF'), status: 'COMPLETED', amount: capture.amount };
+    refunds.set(key, refund);
+    res.status(201).json(refund);
   });
 
   // --- PayPal, in the page ---
@@ -180,11 +224,11 @@ export function paymentStandin(ctx: ServerContext): Router {
     if (!intent || b.client_secret !== intent.client_secret) return void stripeError(res, 404, { type: 'invalid_request_error', code: 'resource_missing', message: 'No such payment_intent' });
     return intent;
   };
-  const sendEvent = async (origin: string, type: 'payment_intent.succeeded' | 'payment_intent.payment_failed', intent: Intent) => {
+  const sendEvent = async (origin: string, type: 'payment_intent.succeeded' | 'payment_intent.payment_failed' | 'payment_intent.canceled', intent: Intent) => {
     if (!s.stripeWebhookSecret) return;
     const payload = JSON.stringify({ id: token('evt_'), object: 'event', api_version: '2026-12-16', created: Math.floor(Date.now() / 1000), livemode: false, type, data: { object: intent } });
     try {
-      await fetch(`${origin}/Quillora/payments/stripe-events`, {
+      await fetch(hooks.eventsUrl ?? `${origin}/Quillora/payments/stripe-events`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8', 'Stripe-Signature': stripeSignature(payload, s.stripeWebhookSecret) },
         body: payload,
@@ -207,7 +251,7 @@ export function paymentStandin(ctx: ServerContext): Router {
     intent.last_payment_error = { code, message, type: 'card_error' };
     await sendEvent(typeof req === 'string' ? req : selfOrigin(req), 'payment_intent.payment_failed', intent);
   };
-  const pageView = (i: Intent) => ({ ...i, metadata: undefined, description: undefined });
+  const pageView = (i: Intent) => ({ ...i, metadata: undefined, description: undefined, amount_refunded: undefined });
 
   r.post('/v1/payment_intents', form, (req, res) => {
     if (!stripeSecret(req, res)) return;
@@ -217,7 +261,7 @@ export function paymentStandin(ctx: ServerContext): Router {
     if (!Number.isInteger(amount) || amount < 50 || typeof b.currency !== 'string') return stripeError(res, 400, { type: 'invalid_request_error', message: 'Invalid amount or currency' });
     const id = token('pi_');
     const intent: Intent = {
-      id, object: 'payment_intent', client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`, amount, amount_received: 0,
+      id, object: 'payment_intent', client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`, amount, amount_received: 0, amount_refunded: 0,
       currency: b.currency, allowed_payment_method_types: types, payment_method_types: types, status: 'requires_payment_method',
       description: typeof b.description === 'string' ? b.description : null, metadata: (b.metadata ?? {}) as Record<string, string>,
       last_payment_error: null, next_action: null, livemode: false, created: Math.floor(Date.now() / 1000),
@@ -226,13 +270,48 @@ export function paymentStandin(ctx: ServerContext): Router {
     res.json(intent);
   });
   r.get('/v1/payment_intents/:id', (req, res) => {
+    // With the secret key (the order server), the whole intent; with the publishable key and the
+    // client secret (the page), what the page may see.
+    if (req.get('authorization')?.startsWith('Bearer ')) {
+      if (!stripeSecret(req, res)) return;
+      const intent = intents.get(String(req.params.id));
+      if (!intent) return stripeError(res, 404, { type: 'invalid_request_error', code: 'resource_missing', message: `No such payment_intent: '${req.params.id}'` });
+      return void res.json(intent);
+    }
     const intent = fromPage(req, res);
     if (intent) res.json(pageView(intent));
+  });
+  r.post('/v1/payment_intents/:id/cancel', form, async (req, res) => {
+    if (!stripeSecret(req, res)) return;
+    const intent = intents.get(String(req.params.id));
+    if (!intent) return stripeError(res, 404, { type: 'invalid_request_error', code: 'resource_missing', message: `No such payment_intent: '${req.params.id}'` });
+    if (intent.status === 'succeeded' || intent.status === 'processing' || intent.status === 'canceled') {
+      return stripeError(res, 400, { type: 'invalid_request_error', code: 'payment_intent_unexpected_state', message: `You cannot cancel this PaymentIntent because it has a status of ${intent.status}.` });
+    }
+    intent.status = 'canceled';
+    intent.next_action = null;
+    await sendEvent(selfOrigin(req), 'payment_intent.canceled', intent);
+    res.json(intent);
+  });
+  // A full refund of a paid intent, once per Idempotency-Key.
+  r.post('/v1/refunds', form, (req, res) => {
+    if (!stripeSecret(req, res)) return;
+    const key = `stripe ${req.get('idempotency-key') ?? token('rq_')}`;
+    const earlier = refunds.get(key);
+    if (earlier) return void res.json(earlier);
+    const intent = intents.get(String((req.body as Record<string, unknown>).payment_intent));
+    if (!intent) return stripeError(res, 404, { type: 'invalid_request_error', code: 'resource_missing', message: 'No such payment_intent' });
+    if (intent.status !== 'succeeded') return stripeError(res, 400, { type: 'invalid_request_error', message: 'This PaymentIntent does not have a successful charge to refund.' });
+    if (intent.amount_refunded >= intent.amount_received) return stripeError(res, 400, { type: 'invalid_request_error', code: 'charge_already_refunded', message: 'Charge has already been refunded.' });
+    intent.amount_refunded = intent.amount_received;
+    const refund = { id: token('re_'), object: 'refund', amount: intent.amount_received, currency: intent.currency, payment_intent: intent.id, status: 'succeeded', created: Math.floor(Date.now() / 1000) };
+    refunds.set(key, refund);
+    res.json(refund);
   });
   r.post('/v1/payment_intents/:id/confirm', form, async (req, res) => {
     const intent = fromPage(req, res);
     if (!intent) return;
-    if (intent.status !== 'requires_payment_method') return stripeError(res, 400, { type: 'invalid_request_error', code: 'payment_intent_unexpected_state', message: 'This PaymentIntent cannot be confirmed in its current state.' });
+    if (intent.status !== 'requires_payment_method') return stripeError(res, 400, { type: 'invalid_request_error', code: 'payment_intent_unexpected_state', message: `You cannot confirm this PaymentIntent because it has a status of ${intent.status}.` });
     const pm = ((req.body as Record<string, unknown>).payment_method_data ?? {}) as { type?: string; card?: { number?: string }; sepa_debit?: { iban?: string } };
     if (!intent.payment_method_types.includes(String(pm.type))) return stripeError(res, 400, { type: 'invalid_request_error', message: 'The payment method type is not allowed for this PaymentIntent.' });
     if (pm.type === 'card') {

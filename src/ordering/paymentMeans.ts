@@ -7,7 +7,7 @@ import { g } from '../core/globals';
 import { paypalClientId, paypalSdkUrl, postcardServerURI, stripeSdkUrl } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
-import { nbCreditsAffiche, prixAffiche } from './bundlePrice';
+import { chosenBundle, nbCreditsAffiche, prixAffiche } from './bundlePrice';
 import { stripePart } from './paymentBindings';
 import { creditUnitKey } from './rules/formats';
 import { offeredMeans, onPayButton } from './rules/prices';
@@ -79,7 +79,6 @@ export function paymentChoiceDestFinal(idBundle: string, promo: string): void {
   if (promoField) promoField.value = promo;
   const n = nbCreditsAffiche(idBundle);
   const price = prixAffiche(idBundle, 'avecCurrency');
-  const base = prixAffiche(idBundle);
   const header = byId('modepaymentSubHeaderText');
   if (header) header.textContent = `${n}\u00a0${text(creditUnitKey(n))} - ${price}`;
   if (g.paypalCBActive) {
@@ -100,7 +99,7 @@ export function paymentChoiceDestFinal(idBundle: string, promo: string): void {
   if (giropayButton) giropayButton.textContent = pay;
   const nameField = byId('nameGiropay');
   nameField?.setAttribute('aria-label', text('giropay-inputname'));
-  const offered = offeredMeans({ app: !!g.app, currency: kv.get('currency') ?? null, language: g.userLanguage, basePrice: base });
+  const offered = offeredMeans({ app: !!g.app, currency: kv.get('currency') ?? null, language: g.userLanguage, chargedPrice: chosenBundle().amount });
   const giropay = byId('giropayZone');
   if (giropay) giropay.hidden = !offered.giropay;
   const sepa = byId('sepaZone');

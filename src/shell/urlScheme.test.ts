@@ -13,7 +13,7 @@ afterEach(() => vi.useRealTimers());
 it.each([
   ['quillora://giropay?status=done&targetPage=paymentInCommand', 'paymentInCommand', 'payment'],
   ['quillora://giropay?status=done', 'buyCredit', 'buyCredit'],
-  ['quillora://giropay?status=failed&targetPage=composer', 'buyCredit', 'buyCredit'],
+  ['quillora://giropay?status=&targetPage=composer', 'buyCredit', 'buyCredit'],
 ])('%s sets targetPage %s and opens %s half a second later', async (link, target, screen) => {
   const change = vi.spyOn(t.tools_lib, 'changePage').mockImplementation(() => {});
   t.tools_lib.targetPage = 'draft';
@@ -23,6 +23,17 @@ it.each([
   await vi.advanceTimersByTimeAsync(1);
   await vi.waitFor(() => expect(change).toHaveBeenCalledWith(screen));
   expect(t.tools_lib.targetPage).toBe(target);
+});
+
+it('a refusal at the bank keeps the screen and targetPage, with the refusal in an error toast', async () => {
+  const change = vi.spyOn(t.tools_lib, 'changePage').mockImplementation(() => {});
+  const toast = vi.spyOn(t.tools_lib, 'toast').mockImplementation(() => {});
+  t.tools_lib.targetPage = 'paymentInCommand';
+  handleOpenURL('quillora://giropay?status=failed&targetPage=paymentInCommand');
+  await vi.advanceTimersByTimeAsync(500);
+  await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(t.ressources('payments-giropayRefused'), 'showErrorToast'));
+  expect(change).not.toHaveBeenCalled();
+  expect(t.tools_lib.targetPage).toBe('paymentInCommand');
 });
 
 it('leaves other links alone', async () => {

@@ -25,7 +25,12 @@ export function handleOpenURL(link: string): void {
         tools.changePage('buyCredit');
         return;
       case 'giropay':
-        void import('../ordering/rules/purchaseRouting').then(({ giropayTarget, knownTarget }) => {
+        void import('../ordering/rules/purchaseRouting').then(({ giropayRefused, giropayTarget, knownTarget }) => {
+          // Refused at the bank: nothing was bought; the payment-means screen stays, to pay another way.
+          if (giropayRefused(link)) {
+            tools.toast(tessaro.ressources('payments-giropayRefused') ?? '', 'showErrorToast');
+            return;
+          }
           // Only a place a purchase can start from counts; anything else returns to the buy-credit screen.
           const target = knownTarget(giropayTarget(link));
           tools.targetPage = target;

@@ -171,6 +171,54 @@ test.describe('Stripe', () => {
     await expect(page.locator('#buyCredit')).toBeVisible();
   });
 
+  // A failed attempt leaves the intent payable: the same form pays it with another card.
+  for (const [name, first] of [
+    ['a declined card', async (page: Page) => {
+      await typeCard(page, '4000 0000 0000 0002');
+      await page.locator('#submitButtonCardStripe').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.join('|'))).toContain('Your card was declined.');
+    }],
+    ['a failed card check', async (page: Page) => {
+      await typeCard(page, '4000 0000 0000 3220');
+      await page.locator('#submitButtonCardStripe').click();
+      await page.frameLocator('iframe[title="3-D Secure"]').locator('#fail').click();
+    }],
+  ] as const) {
+    test(`${name}, then a good card in the same form: bought and credited once`, async ({ page, seedUser, serverRows }) => {
+      const user = await seedUser({ currency: 'EUR', credits: 0 });
+      await toPaymentMeans(page, user, 1);
+      await expect(page.locator('#submitButtonCardStripe')).toBeEnabled();
+      await first(page);
+      await expect(page.locator('#submitButtonCardStripe')).toBeEnabled();
+      expect(await toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(0);
+      await typeCard(page, name === 'a declined card' ? '4242 4242 4242 4242' : '4000 0000 0000 3220');
+      await page.locator('#submitButtonCardStripe').click();
+      if (name === 'a failed card check') await page.frameLocator('iframe[title="3-D Secure"]').locator('#complete').click();
+      await expect.poll(() => toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(1);
+      await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('#buyCreditCreditStatus')).toContainText('5');
+      const p = await purchases(serverRows, user.idUser);
+      expect([p.credited, p.ledgerRows, p.payments.map((x) => x.state)]).toEqual([5, 1, ['credited']]);
+    });
+  }
+
+  test('SEPA goes by the price charged: with HALFPRICE the 10-credit pack (9.00 €) has none, the 20-credit pack (16.50 €) has it', async ({ page, seedUser }) => {
+    const user = await seedUser({ currency: 'EUR', credits: 0 });
+    await toPaymentMeans(page, user, 2);
+    await expect(page.locator('#sepaZone')).toBeVisible();
+    await page.locator('#modepaymentCancel').click();
+    await page.locator('#codePromobundlesList').fill('HALFPRICE');
+    await page.locator('#bundlesList .codePromoValidate').click();
+    await expect(page.locator('#bundle2')).toContainText('9.00 €');
+    await page.locator('#bundle2').click();
+    await expect(page.locator('#modepaymentSubHeaderText')).toHaveText(/^10\u00a0credits - 9\.00 €$/);
+    await expect(page.locator('#sepaZone')).toBeHidden();
+    await page.locator('#modepaymentCancel').click();
+    await page.locator('#bundle3').click();
+    await expect(page.locator('#modepaymentSubHeaderText')).toHaveText(/^20\u00a0credits - 16\.50 €$/);
+    await expect(page.locator('#sepaZone')).toBeVisible();
+  });
+
   test('SEPA: the debit is under way, the success toast, the credits once it settles', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ currency: 'EUR', credits: 0 });
     // The card code is held back: until it has made the provider's client, no payment means is
@@ -383,18 +431,31 @@ test.describe('paying on the phone', () => {
     expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
   });
 
-  test('a refusal at the bank returns to the buy-credit screen with nothing credited', async ({ page, seedUser, serverRows }) => {
+  test('a refusal at the bank keeps the payment-means screen with the refusal said, nothing credited; paying again works', async ({ page, seedUser, serverRows }) => {
     const user = await seedUser({ currency: 'EUR', credits: 0 });
     await phoneToPaymentMeans(page, user);
     await page.locator('#giropayZoneButton').click();
     await page.locator('#nameGiropay').fill('Anna Schmidt');
-    const bank = page.waitForEvent('popup');
+    let bank = page.waitForEvent('popup');
     await page.locator('#payWithGiropayAction').click();
     await (await bank).locator('#fail').click();
-    await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => toastCount(page, 'payments-giropayRefused'), { timeout: 10_000 }).toBe(1);
     const log = await page.evaluate(() => (window as unknown as { quilloraPhone: { log: string[] } }).quilloraPhone.log);
     expect(log.some((l) => l.startsWith('openURL quillora://giropay?status=failed&targetPage=buyCredit'))).toBe(true);
+    // In German, and the screen stays, its giropay area still open.
+    expect(await page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.join('|'))).toContain('Ihre Bank hat die giropay-Zahlung abgelehnt');
+    await expect(page.locator('#modepayment')).toBeVisible();
+    await expect(page.locator('#buyCredit')).toBeHidden();
+    await expect(page.locator('#payWithGiropayAction')).toBeVisible();
+    expect(await toastCount(page, 'BUYPACKAGE_SUCCESS')).toBe(0);
     expect((await purchases(serverRows, user.idUser)).credited).toBe(0);
+
+    bank = page.waitForEvent('popup');
+    await page.locator('#payWithGiropayAction').click();
+    await (await bank).locator('#complete').click();
+    await expect(page.locator('#buyCredit')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('#buyCreditCreditStatus')).toContainText('10');
+    expect((await purchases(serverRows, user.idUser)).credited).toBe(10);
   });
 
   test('a card purchase is reported once to the Facebook log and to the analytics, with its price and currency', async ({ page, seedUser, serverRows }) => {

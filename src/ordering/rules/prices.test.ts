@@ -82,13 +82,15 @@ describe('a chosen bundle', () => {
 
 describe('the means offered', () => {
   it.each([
-    // app, currency, language, base price -> sepa, giropay
+    // app, currency, language, price charged -> sepa, giropay
     [true, 'EUR', 'de', 10, true, true],
+    // The 10-credit pack at half price (9.00 € charged of 17.99 €): no SEPA.
+    [false, 'EUR', 'en', 9, false, false],
     [false, 'EUR', 'de', 10, true, false],
     [true, 'EUR', 'en', 9.99, false, true],
     [true, 'EUR', 'fr', 20, false, false],
     [true, 'USD', 'en', 20, false, false],
     [true, null, 'de', 20, false, false],
-  ])('app %s, %s, %s, %d: SEPA %s, giropay %s', (app, currency, language, basePrice, sepa, giropay) =>
-    expect(offeredMeans({ app, currency, language, basePrice })).toEqual({ sepa, giropay }));
+  ])('app %s, %s, %s, %d: SEPA %s, giropay %s', (app, currency, language, chargedPrice, sepa, giropay) =>
+    expect(offeredMeans({ app, currency, language, chargedPrice })).toEqual({ sepa, giropay }));
 });

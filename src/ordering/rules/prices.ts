@@ -1,4 +1,5 @@
 import type { Bundle, BundlePrices, UniteBundle } from '../types';
+import { sepaDebitAllowed, toCents } from './sepaDebit';
 
 // Prices of the bundle list: the currency shown, price texts in the interface language, the
 // effective credits and prices of a bundle, the single-credit counter and the payment means
@@ -125,14 +126,17 @@ export interface MeansContext {
   app: boolean;
   currency: string | null;
   language: string;
-  /** The bundle's base price in the shown currency. */
-  basePrice: number;
+  /** The price that will be charged for the chosen bundle (after a discount), in the shown currency. */
+  chargedPrice: number;
 }
 
-/** Which optional means the payment screen offers for a chosen bundle (before the announcement's removals). */
+/**
+ * Which optional means the payment screen offers for a chosen bundle (before the announcement's
+ * removals). SEPA goes by the price charged, under the rule the server opens its intent by.
+ */
 export function offeredMeans(c: MeansContext): { sepa: boolean; giropay: boolean } {
   const euroGermanEnglish = c.currency === 'EUR' && (c.language === 'de' || c.language === 'en');
-  return { sepa: euroGermanEnglish && c.basePrice >= 10, giropay: euroGermanEnglish && c.app };
+  return { sepa: euroGermanEnglish && sepaDebitAllowed(c.currency, toCents(c.chargedPrice)), giropay: euroGermanEnglish && c.app };
 }
 
 /** The pack label's order: the pack word first, but last in English. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { giropayTarget, knownTarget, purchaseRoute, type PurchaseEvent } from './purchaseRouting';
+import { giropayRefused, giropayTarget, knownTarget, purchaseRoute, type PurchaseEvent } from './purchaseRouting';
 
 describe('where an outcome leads', () => {
   // targetPage, event -> screen, new targetPage, slides out
@@ -32,4 +32,13 @@ describe('the giropay return link', () => {
     ['quillora://giropay?status=done&targetPage=%E0%A4%A', 'buyCredit'],
     ['quillora://giropay?status=done&targetPage=', 'buyCredit'],
   ])('%s leads to %s', (link, target) => expect(knownTarget(giropayTarget(link))).toBe(target));
+
+  it.each([
+    ['quillora://giropay?status=failed&targetPage=buyCredit', true],
+    ['quillora://giropay?targetPage=paymentInCommand&status=failed', true],
+    ['quillora://giropay?status=done&targetPage=buyCredit', false],
+    ['quillora://giropay?status=failedx', false],
+    ['quillora://giropay', false],
+    ['quillora://giropaystatus=failed', false],
+  ])('%s is a refusal: %s', (link, refused) => expect(giropayRefused(link)).toBe(refused));
 });

@@ -38,6 +38,12 @@ export function giropayTarget(link: string): string {
   return target;
 }
 
+/** Whether a giropay return link reports the payment refused at the bank: its "status" piece is "failed". */
+export function giropayRefused(link: string): boolean {
+  const query = link.slice(link.indexOf('?') + 1);
+  return link.includes('?') && query.split('&').includes('status=failed');
+}
+
 /** The values a purchase can start from; a link naming anything else returns to the buy-credit screen. */
 export const PURCHASE_STARTS = ['buyCredit', 'paymentInCommand', 'buyCreditFromCodePromo', 'buyCreditFromCodePromoNotAvailable', 'composerAfterCreditGratuit', 'sofort', 'draft'] as const;
 

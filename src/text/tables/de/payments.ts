@@ -21,4 +21,5 @@ export const payments: Record<keyof typeof en, string> = {
   'payments-moreCredits': 'Ein Guthaben mehr',
   'payments-closeTariffs': 'Schließen',
   'payments-securePayment': 'Sichere Zahlung',
+  'payments-giropayRefused': 'Ihre Bank hat die giropay-Zahlung abgelehnt. Es wurde nichts abgebucht.',
 };

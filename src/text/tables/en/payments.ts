@@ -19,4 +19,5 @@ export const payments = {
   'payments-moreCredits': 'One credit more',
   'payments-closeTariffs': 'Close',
   'payments-securePayment': 'Secure payment',
+  'payments-giropayRefused': 'Your bank refused the giropay payment. Nothing has been charged.',
 };

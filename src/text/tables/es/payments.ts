@@ -19,4 +19,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-moreCredits': 'Un crédito más',
   'payments-closeTariffs': 'Cerrar',
   'payments-securePayment': 'Pago seguro',
+  'payments-giropayRefused': 'Tu banco ha rechazado el pago con giropay. No se ha cobrado nada.',
 };

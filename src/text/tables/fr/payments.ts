@@ -19,4 +19,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-moreCredits': 'Un crédit de plus',
   'payments-closeTariffs': 'Fermer',
   'payments-securePayment': 'Paiement sécurisé',
+  'payments-giropayRefused': 'Votre banque a refusé le paiement giropay. Rien ne vous a été débité.',
 };

@@ -19,4 +19,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-moreCredits': 'Un credito in più',
   'payments-closeTariffs': 'Chiudi',
   'payments-securePayment': 'Pagamento sicuro',
+  'payments-giropayRefused': 'La tua banca ha rifiutato il pagamento giropay. Non è stato addebitato nulla.',
 };

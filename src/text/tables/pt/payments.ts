@@ -19,4 +19,5 @@ export const payments: Record<Exclude<keyof typeof en, 'sepamention'>, string> =
   'payments-moreCredits': 'Mais um crédito',
   'payments-closeTariffs': 'Fechar',
   'payments-securePayment': 'Pagamento seguro',
+  'payments-giropayRefused': 'O seu banco recusou o pagamento giropay. Não foi cobrado nenhum valor.',
 };
