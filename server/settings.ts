@@ -88,8 +88,10 @@ export interface Settings {
   mailFrom?: string;
   /** Where support messages go. */
   supportEmail: string;
-  /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups and support messages per client. */
-  limits: { resetAddress: number; resetClient: number; signupClient: number; supportClient: number };
+  /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups per client and in all, support messages per client. */
+  limits: { resetAddress: number; resetClient: number; signupClient: number; signupAll: number; supportClient: number };
+  /** Bytes of order uploads the server reads and checks at once, all users together. */
+  uploadBytesInFlight: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -290,8 +292,11 @@ export function readSettings(env: Env = process.env): Settings {
       resetAddress: int(env, 'QUILLORA_LIMIT_RESET_ADDRESS', 3, 1),
       resetClient: int(env, 'QUILLORA_LIMIT_RESET_CLIENT', 10, 1),
       signupClient: int(env, 'QUILLORA_LIMIT_SIGNUP_CLIENT', 10, 1),
+      signupAll: int(env, 'QUILLORA_LIMIT_SIGNUP_ALL', 100, 1),
       supportClient: int(env, 'QUILLORA_LIMIT_SUPPORT_CLIENT', 10, 1),
     },
+    // Four postcards at their largest, or a folded card and a postcard, or dozens of usual ones.
+    uploadBytesInFlight: int(env, 'QUILLORA_UPLOAD_BYTES_IN_FLIGHT', 64 * 1024 * 1024, 1),
   };
   checkTestMode(settings);
   return settings;
