@@ -90,7 +90,7 @@ export interface Settings {
   supportEmail: string;
   /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups per client and in all, support messages per client. */
   limits: { resetAddress: number; resetClient: number; signupClient: number; signupAll: number; supportClient: number };
-  /** Bytes of order uploads the server reads and checks at once, all users together. */
+  /** The memory the order uploads being read and checked may take, all users together. */
   uploadBytesInFlight: number;
 }
 
@@ -295,8 +295,8 @@ export function readSettings(env: Env = process.env): Settings {
       signupAll: int(env, 'QUILLORA_LIMIT_SIGNUP_ALL', 100, 1),
       supportClient: int(env, 'QUILLORA_LIMIT_SUPPORT_CLIENT', 10, 1),
     },
-    // Four postcards at their largest, or a folded card and a postcard, or dozens of usual ones.
-    uploadBytesInFlight: int(env, 'QUILLORA_UPLOAD_BYTES_IN_FLIGHT', 64 * 1024 * 1024, 1),
+    // About ten usual cards at once, or one postcard of the largest print images the order takes.
+    uploadBytesInFlight: int(env, 'QUILLORA_UPLOAD_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1),
   };
   checkTestMode(settings);
   return settings;

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploadLimits } from './orderUpload';
+import { MEMORY_PER_BODY_BYTE, uploadLimits } from './orderUpload';
 import { hashPassword } from '../auth/passwords';
 import { addCredit, creditBalance, setCreditBalance } from '../db/credits';
 import { createUser } from '../db/users';
@@ -368,8 +368,8 @@ describe('print images read back', () => {
 
 describe('uploads of many users at once', () => {
   const postcardBody = postcardImages().reduce((n, img) => n + img.length, 0);
-  // Room for four postcards like these at once.
-  const bound = 4 * postcardBody + 2048;
+  // Room for four postcards like these at once, each taking a few times its body while it is read and checked.
+  const bound = MEMORY_PER_BODY_BYTE * (4 * postcardBody + 2048);
   let busy: TestServer;
   beforeAll(async () => {
     busy = await startTestServer({ QUILLORA_UPLOAD_BYTES_IN_FLIGHT: String(bound) });
