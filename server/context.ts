@@ -9,7 +9,7 @@ export interface ServerContext {
   settings: Settings;
   /** Failed password checks per account and address; every service that checks a password goes through it. */
   loginThrottle: LoginThrottle;
-  /** The order uploads' bytes being read and checked, within the server-wide bound. */
+  /** The memory of the order uploads being read and checked, within the server-wide bound. */
   uploads: UploadsInFlight;
   /** Stand-ins that keep state outside the database register here to be emptied by the test reset. */
   onTestReset(fn: () => void): void;

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { sessionUser } from '../auth/session';
 import { findCommand, ownCommandImage, ownPromoCode, placeOrder } from '../db/commands';
 import { checkOrder, parseOrderQuery } from './orderRules';
-import { decodesInFull, LARGEST_UPLOAD, readPrintFields, refuseNow, uploadBytes, uploadLimits } from './orderUpload';
+import { decodesInFull, LARGEST_UPLOAD, readPrintFields, refuseNow, uploadMemory, uploadLimits } from './orderUpload';
 import type { Product } from './tariffs';
 import { Codes, fail } from './reply';
 
@@ -19,8 +19,8 @@ const BUSY_RETRY_SECONDS = '5';
 export function commandServices({ db, uploads }: ServerContext): Router {
   const r = Router();
 
-  // One upload a user at a time, and no more bytes at once than the server-wide bound: an upload
-  // beyond either waits for no memory, it is refused at once.
+  // One upload a user at a time, and no more memory for uploads than the server-wide bound: an
+  // upload beyond either waits for no memory, it is refused at once.
   const uploading = new Set<number>();
 
   r.post('/Command/createCommand', async (req, res, next) => {
@@ -34,12 +34,12 @@ export function commandServices({ db, uploads }: ServerContext): Router {
     if (uploading.has(user.id)) return refuseNow(req, res, Codes.uploadBusy);
     const product = /^[012]$/.test(query.value.typeProduit ?? '') ? (Number(query.value.typeProduit) as Product) : null;
     const limits = product === null ? LARGEST_UPLOAD : uploadLimits(product);
-    const bytes = uploadBytes(req, limits);
-    if (!uploads.take(bytes)) return refuseNow(req, res, Codes.serverBusy, { status: 503, headers: { 'Retry-After': BUSY_RETRY_SECONDS } });
+    const memory = uploadMemory(req, limits);
+    if (!uploads.take(memory)) return refuseNow(req, res, Codes.serverBusy, { status: 503, headers: { 'Retry-After': BUSY_RETRY_SECONDS } });
     uploading.add(user.id);
     res.once('close', () => {
       uploading.delete(user.id);
-      uploads.give(bytes);
+      uploads.give(memory);
     });
 
     try {

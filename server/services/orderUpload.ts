@@ -48,7 +48,7 @@ export const MEMORY_PER_BODY_BYTE = 5;
  * fields can hold (the fields' limits refuse anything past that as it arrives), or that most
  * without a length.
  */
-export function uploadBytes(req: Request, limits: UploadLimits): number {
+export function uploadMemory(req: Request, limits: UploadLimits): number {
   const most = limits.fields * (limits.fieldChars + PART_OVERHEAD) + PART_OVERHEAD;
   const length = Number(req.get('Content-Length'));
   return MEMORY_PER_BODY_BYTE * (Number.isSafeInteger(length) && length >= 0 ? Math.min(length, most) : most);

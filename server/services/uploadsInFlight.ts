@@ -1,7 +1,7 @@
-// The bytes of order uploads being read and checked, all users together. An upload takes its
-// share before its body is read and gives it back when its answer has gone; one that would pass
-// the bound is refused at once instead of waiting, so the server's memory stays bounded however
-// many users send at the same moment.
+// The memory of the order uploads being read and checked, all users together, in bytes. An
+// upload takes its share before its body is read and gives it back when its answer has gone; one
+// that would pass the bound is refused at once instead of waiting, so the server's memory stays
+// bounded however many users send at the same moment.
 
 export class UploadsInFlight {
   private held = 0;

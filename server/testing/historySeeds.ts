@@ -7,6 +7,7 @@ import { findUserByEmail, type Currency, type UserRow } from '../db/users';
 import { addCredit } from '../db/credits';
 import { bundleList, creditPayment, insertPayment } from '../db/payments';
 import type { Db } from '../db/schema';
+import { priceOf } from '../payments/pricing';
 import { parseSqlTime } from '../services/historyRules';
 
 const PRINT_SIZES: Record<0 | 1 | 2, { w: number; h: number; pages: number[] }> = {
@@ -32,24 +33,26 @@ function time(v: unknown): number | null | undefined {
   return Number.isFinite(t) ? t : null;
 }
 
-const CENTS = { EUR: 'eur_cents', USD: 'usd_cents', GBP: 'gbp_cents', CHF: 'chf_cents' } as const;
-
 /**
  * A purchase as a real one is written: a payment row for the pack of that many credits (else
- * single credits), at the amount given or the list price, credited once. Its ledger row is returned.
+ * single credits), at the amount given or the list price, credited once. Its ledger row, or null
+ * for a count on sale neither as a pack nor as single credits, given without its amount.
  */
-function seedPurchase(db: Db, user: UserRow, credits: number, paid: { cents: number; currency: Currency } | null): number {
+function seedPurchase(db: Db, user: UserRow, credits: number, paid: { cents: number; currency: Currency } | null): number | null {
   const list = bundleList(db);
   const pack = list.find((b) => b.nb_credit === credits) ?? list.find((b) => b.nb_credit === 1)!;
   const nbPack = pack.nb_credit === credits ? 1 : credits;
   const currency = paid?.currency ?? user.currency;
+  const listed = priceOf(db, { idBundle: String(pack.id), nbPack: String(nbPack), idCodePromo: '', currency, userId: user.id });
+  const amountCents = paid?.cents ?? (listed.ok ? listed.amountCents : null);
+  if (amountCents === null) return null;
   const payment = insertPayment(db, {
     userId: user.id,
     bundleId: pack.id,
     promoId: null,
     nbPack,
     credits,
-    amountCents: paid?.cents ?? pack[CENTS[currency]] * nbPack,
+    amountCents,
     currency,
     provider: 'stripe',
     method: 'cards',
@@ -132,7 +135,7 @@ export function historySeeds(ctx: ServerContext): Router {
       if (type === '1') {
         // The amount stays on the payment row, where the history reads a purchase's amount.
         const rowId = seedPurchase(db, user, n, cents === null ? null : { cents, currency: currency! });
-        db.prepare('UPDATE credit_ledger SET libelle = ? WHERE id = ?').run(libelle, rowId);
+        if (rowId !== null) db.prepare('UPDATE credit_ledger SET libelle = ? WHERE id = ?').run(libelle, rowId);
         return rowId;
       }
       addCredit(db, user.id, n, type === '3' ? 'promo' : 'grant');
@@ -146,6 +149,7 @@ export function historySeeds(ctx: ServerContext): Router {
       );
       return rowId;
     })();
+    if (id === null) return res.status(400).json({ ok: false, error: 'a purchase without its amount is of a pack or of 1 to 10 credits' });
     res.json({ ok: true, idCreditUserHistory: id });
   });
 
