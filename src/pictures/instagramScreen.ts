@@ -49,9 +49,10 @@ export async function getTokenFromCode(code: string): Promise<void> {
       code,
       redirect_uri: lib().redirect_URI,
     });
-    // A session ended meanwhile: the reply check leads to the login.
+    // A session ended meanwhile: the reply check leads to the login, and that back to the composer.
     if (String(body.error) === '150') {
       busy.hide();
+      tessaro.tools_lib.targetPageafterauth = 'composer';
       tessaro.tools_lib.checkWSReturnCode(body);
       return;
     }

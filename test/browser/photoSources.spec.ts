@@ -432,6 +432,20 @@ test.describe('the simulated Android phone', () => {
     await expect.poll(() => visibleZones(page)).toContain('composer');
   });
 
+  test('Instagram: a session that ended before the exchange leads to the login, not to a connection error', async ({ page, forceReply }) => {
+    await asAndroid(page);
+    await signedIn(page);
+    await forceReply('Params/instagramToken', { statut: '1', error: 150 });
+    await openPostcard(page);
+    await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice6').click();
+    await page.frameLocator('.inAppBrowser iframe').locator('#standInAllow').click();
+    await expect(page.locator('#identification')).toBeVisible();
+    await expect(await toastWith(page, 'ERROR_NEED_AUTHENT')).toBeVisible();
+    await expect(page.locator('#toastHost .toast').filter({ hasText: await textOf(page, 'ERROR_SERVER_UNAVAILABLE') })).toHaveCount(0);
+  });
+
   test("the in-app window hands a page's app link to the app and stays open (the web view fails the scheme)", async ({ page }) => {
     await asAndroid(page);
     await signedIn(page);
