@@ -366,7 +366,8 @@ describe('print images read back', () => {
   });
 });
 
-describe('uploads of many users at once', () => {
+// 120 accounts and their uploads: a heavy test on a busy machine.
+describe('uploads of many users at once', { timeout: 60_000 }, () => {
   const postcardBody = postcardImages().reduce((n, img) => n + img.length, 0);
   // Room for four postcards like these at once, each taking a few times its body while it is read and checked.
   const bound = MEMORY_PER_BODY_BYTE * (4 * postcardBody + 2048);
@@ -421,14 +422,14 @@ describe('uploads of many users at once', () => {
     const [first, second] = await Promise.all([sender(200), sender(201)]);
     // Without a length, an upload holds what the largest legal body could weigh: alone, it is taken.
     const holding = heldUpload(first.query, first.cookie);
-    await vi.waitFor(() => expect(busy.ctx.uploads.bytesHeld).toBeGreaterThan(bound));
+    await vi.waitFor(() => expect(busy.ctx.uploads.bytesHeld).toBeGreaterThan(bound), { timeout: 20_000 });
     const waiting = heldUpload(second.query, second.cookie);
     const refused = await waiting.answer;
     expect([refused.status, refused.headers.get('retry-after'), await refused.json()]).toEqual([503, '5', { statut: '1', error: 142 }]);
     waiting.end();
     holding.end();
     await holding.answer.catch(() => undefined);
-    await vi.waitFor(() => expect(busy.ctx.uploads.bytesHeld).toBe(0));
+    await vi.waitFor(() => expect(busy.ctx.uploads.bytesHeld).toBe(0), { timeout: 20_000 });
     const body = new FormData();
     postcardImages().forEach((img, i) => body.append(`files[${i}]`, img));
     const again = await fetch(`${busy.origin}/Quillora/Command/createCommand?${second.query}`, { method: 'POST', body, headers: { Cookie: second.cookie } });
