@@ -88,8 +88,10 @@ export interface Settings {
   mailFrom?: string;
   /** Where support messages go. */
   supportEmail: string;
-  /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups and support messages per client. */
-  limits: { resetAddress: number; resetClient: number; signupClient: number; supportClient: number };
+  /** Requests per hour: password-reset mails per address and reset requests per client, sign-ups per client and in all, support messages per client. */
+  limits: { resetAddress: number; resetClient: number; signupClient: number; signupAll: number; supportClient: number };
+  /** The memory the order uploads being read and checked may take, all users together. */
+  uploadBytesInFlight: number;
   /** Tests only: "after-capture" holds a PayPal capture's request between the provider's capture and the credit. */
   faultHook?: 'after-capture';
 }
@@ -298,8 +300,11 @@ export function readSettings(env: Env = process.env): Settings {
       resetAddress: int(env, 'QUILLORA_LIMIT_RESET_ADDRESS', 3, 1),
       resetClient: int(env, 'QUILLORA_LIMIT_RESET_CLIENT', 10, 1),
       signupClient: int(env, 'QUILLORA_LIMIT_SIGNUP_CLIENT', 10, 1),
+      signupAll: int(env, 'QUILLORA_LIMIT_SIGNUP_ALL', 100, 1),
       supportClient: int(env, 'QUILLORA_LIMIT_SUPPORT_CLIENT', 10, 1),
     },
+    // About ten usual cards at once, or one postcard of the largest print images the order takes.
+    uploadBytesInFlight: int(env, 'QUILLORA_UPLOAD_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1),
     faultHook: faultHook(env),
   };
   checkTestMode(settings);

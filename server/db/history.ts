@@ -4,7 +4,7 @@
 import type { Db } from './schema';
 import type { CommandRow } from './commands';
 import { addCredit, type LedgerReason } from './credits';
-import { CARD_TYPES, isPurchaseType, ledgerLineType, sqlTime } from '../services/historyRules';
+import { CARD_TYPES, isPurchaseType, ledgerLineType, ledgerTitle, sqlTime } from '../services/historyRules';
 
 export interface OrderState {
   photos_kept: 0 | 1;
@@ -24,6 +24,7 @@ interface LedgerLine {
   reason: LedgerReason;
   created_at: number;
   libelle: string | null;
+  code: string | null;
   history_type: string | null;
   amount_cents: number | null;
   amount_currency: string | null;
@@ -51,20 +52,6 @@ function money(cents: number): number {
 
 const AMOUNT_FIELD: Record<string, string> = { EUR: 'montant', USD: 'montantusd', GBP: 'montantgbp', CHF: 'montantchf' };
 
-function ledgerTitle(row: LedgerLine): string {
-  if (row.libelle) return row.libelle;
-  switch (row.reason) {
-    case 'refund':
-      return 'Refund';
-    case 'purchase':
-      return 'Purchase';
-    case 'set':
-      return 'Balance set';
-    default:
-      return 'Credits granted';
-  }
-}
-
 /** A purchase credited through a payment row carries its amount there. */
 function withPaymentAmount(db: Db, r: LedgerLine): void {
   if (r.amount_cents !== null || !r.payment_id) return;
@@ -76,8 +63,8 @@ function withPaymentAmount(db: Db, r: LedgerLine): void {
   }
 }
 
-/** Every line of the user's history, newest first. */
-export function historyLines(db: Db, userId: number): Record<string, unknown>[] {
+/** Every line of the user's history, newest first, with the titles in `locale` (the account's language). */
+export function historyLines(db: Db, userId: number, locale: string): Record<string, unknown>[] {
   const orders = db
     .prepare(
       `SELECT c.*, EXISTS (SELECT 1 FROM command_images i WHERE i.command_id = c.id) AS has_images
@@ -111,7 +98,7 @@ export function historyLines(db: Db, userId: number): Record<string, unknown>[] 
       idCreditUserHistory: r.id,
       typeTransaction: type,
       nbCredit: r.delta,
-      libelle: ledgerTitle(r),
+      libelle: ledgerTitle(r, locale),
       dateTransaction: sqlTime(r.created_at),
       actifStatus: 1,
     };

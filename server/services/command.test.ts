@@ -2,10 +2,11 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploadLimits } from './orderUpload';
+import { MEMORY_PER_BODY_BYTE, uploadLimits } from './orderUpload';
 import { hashPassword } from '../auth/passwords';
 import { addCredit, creditBalance, setCreditBalance } from '../db/credits';
 import { createUser } from '../db/users';
+import { openSession } from '../db/sessions';
 import { isWeekEndOrHoliday } from '../../src/core/rules/businessDays';
 import { buildCommandQuery, buildJsonData, type CardData, type CommandQueryInput } from '../../src/ordering/rules/commandRequest';
 import { scheduleText } from '../../src/ordering/rules/sendDates';
@@ -362,5 +363,76 @@ describe('print images read back', () => {
       const a = await get(query, cookie);
       expect([query, a.status, a.headers.get('content-type')]).toEqual([query, status, expect.stringMatching(/application\/json/)]);
     }
+  });
+});
+
+// 120 accounts and their uploads: a heavy test on a busy machine.
+describe('uploads of many users at once', { timeout: 60_000 }, () => {
+  const postcardBody = postcardImages().reduce((n, img) => n + img.length, 0);
+  // Room for four postcards like these at once, each taking a few times its body while it is read and checked.
+  const bound = MEMORY_PER_BODY_BYTE * (4 * postcardBody + 2048);
+  let busy: TestServer;
+  beforeAll(async () => {
+    busy = await startTestServer({ QUILLORA_UPLOAD_BYTES_IN_FLIGHT: String(bound) });
+  });
+  afterAll(() => busy.close());
+
+  /** A user with credits and a session, and the order id and own code its credit read hands out. */
+  async function sender(i: number) {
+    const user = createUser(busy.ctx.db, { email: `sender${i}@quillora.test`, passwordHash: 'not-used' });
+    addCredit(busy.ctx.db, user.id, 2, 'grant');
+    const cookie = `quillora_session=${openSession(busy.ctx.db, user.id, 3600_000)}`;
+    const read = (await busy.post('/Quillora/Account/getCredit', {}, { cookie })).body as { nextCommandId: number; nextCodePromo: string };
+    return { id: user.id, cookie, query: orderQuery({ idCommand: read.nextCommandId, codePromo: read.nextCodePromo }) };
+  }
+  /** An upload whose body is held open: the server has its headers and waits for the rest. */
+  function heldUpload(query: string, cookie: string) {
+    const held = new TransformStream<Uint8Array, Uint8Array>();
+    const writer = held.writable.getWriter();
+    void writer.write(new TextEncoder().encode('--b\r\nContent-Disposition: form-data; name="files[0]"\r\n\r\n'));
+    const answer = fetch(`${busy.origin}/Quillora/Command/createCommand?${query}`, {
+      method: 'POST', body: held.readable, headers: { Cookie: cookie, 'Content-Type': 'multipart/form-data; boundary=b' }, duplex: 'half',
+    } as RequestInit);
+    return { answer, end: () => writer.abort().catch(() => {}) };
+  }
+
+  it('120 parallel uploads of 120 users stay under the bound: the others are refused at once with 142 and Retry-After', async () => {
+    const senders = await Promise.all(Array.from({ length: 120 }, (_, i) => sender(i)));
+    const answers = await Promise.all(
+      senders.map(async (s) => {
+        const body = new FormData();
+        postcardImages().forEach((img, i) => body.append(`files[${i}]`, img));
+        const res = await fetch(`${busy.origin}/Quillora/Command/createCommand?${s.query}`, { method: 'POST', body, headers: { Cookie: s.cookie } });
+        return { user: s.id, status: res.status, retry: res.headers.get('retry-after'), body: (await res.json()) as Record<string, unknown> };
+      }),
+    );
+    const taken = answers.filter((a) => a.body.statut === '0');
+    const refused = answers.filter((a) => a.body.statut !== '0');
+    expect(busy.ctx.uploads.peak).toBeGreaterThan(0);
+    expect(busy.ctx.uploads.peak).toBeLessThanOrEqual(bound);
+    expect(busy.ctx.uploads.bytesHeld).toBe(0);
+    expect(taken.length).toBeGreaterThan(0);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(new Set(refused.map((a) => JSON.stringify([a.status, a.retry, a.body])))).toEqual(new Set([JSON.stringify([503, '5', { statut: '1', error: 142 }])]));
+    // What was taken was debited, what was refused was not.
+    for (const a of answers) expect([a.user, creditBalance(busy.ctx.db, a.user)]).toEqual([a.user, a.body.statut === '0' ? 1 : 2]);
+  });
+
+  it('a refused upload is answered before its body has come, and the next one goes through once the room is back', async () => {
+    const [first, second] = await Promise.all([sender(200), sender(201)]);
+    // Without a length, an upload holds what the largest legal body could weigh: alone, it is taken.
+    const holding = heldUpload(first.query, first.cookie);
+    await vi.waitFor(() => expect(busy.ctx.uploads.bytesHeld).toBeGreaterThan(bound), { timeout: 20_000 });
+    const waiting = heldUpload(second.query, second.cookie);
+    const refused = await waiting.answer;
+    expect([refused.status, refused.headers.get('retry-after'), await refused.json()]).toEqual([503, '5', { statut: '1', error: 142 }]);
+    waiting.end();
+    holding.end();
+    await holding.answer.catch(() => undefined);
+    await vi.waitFor(() => expect(busy.ctx.uploads.bytesHeld).toBe(0), { timeout: 20_000 });
+    const body = new FormData();
+    postcardImages().forEach((img, i) => body.append(`files[${i}]`, img));
+    const again = await fetch(`${busy.origin}/Quillora/Command/createCommand?${second.query}`, { method: 'POST', body, headers: { Cookie: second.cookie } });
+    expect((await again.json()) as unknown).toMatchObject({ statut: '0' });
   });
 });

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { sessionUser } from '../auth/session';
 import { findCommand, ownCommandImage, ownPromoCode, placeOrder } from '../db/commands';
 import { checkOrder, parseOrderQuery } from './orderRules';
-import { decodesInFull, LARGEST_UPLOAD, readPrintFields, refuseNow, uploadLimits } from './orderUpload';
+import { decodesInFull, LARGEST_UPLOAD, readPrintFields, refuseNow, uploadMemory, uploadLimits } from './orderUpload';
 import type { Product } from './tariffs';
 import { Codes, fail } from './reply';
 
@@ -13,10 +13,14 @@ function rawQuery(req: Request): string {
   return at < 0 ? '' : req.originalUrl.slice(at + 1);
 }
 
-export function commandServices({ db }: ServerContext): Router {
+/** When a refused upload may be sent again: the uploads before it take a few seconds. */
+const BUSY_RETRY_SECONDS = '5';
+
+export function commandServices({ db, uploads }: ServerContext): Router {
   const r = Router();
 
-  // One upload a user at a time: a second one waits for no memory, it is refused at once.
+  // One upload a user at a time, and no more memory for uploads than the server-wide bound: an
+  // upload beyond either waits for no memory, it is refused at once.
   const uploading = new Set<number>();
 
   r.post('/Command/createCommand', async (req, res, next) => {
@@ -28,12 +32,18 @@ export function commandServices({ db }: ServerContext): Router {
     const row = Number.isSafeInteger(idCommand) ? findCommand(db, idCommand) : undefined;
     if (!row || row.user_id !== user.id) return refuseNow(req, res, Codes.invalidId);
     if (uploading.has(user.id)) return refuseNow(req, res, Codes.uploadBusy);
+    const product = /^[012]$/.test(query.value.typeProduit ?? '') ? (Number(query.value.typeProduit) as Product) : null;
+    const limits = product === null ? LARGEST_UPLOAD : uploadLimits(product);
+    const memory = uploadMemory(req, limits);
+    if (!uploads.take(memory)) return refuseNow(req, res, Codes.serverBusy, { status: 503, headers: { 'Retry-After': BUSY_RETRY_SECONDS } });
     uploading.add(user.id);
-    res.once('close', () => uploading.delete(user.id));
+    res.once('close', () => {
+      uploading.delete(user.id);
+      uploads.give(memory);
+    });
 
     try {
-      const product = /^[012]$/.test(query.value.typeProduit ?? '') ? (Number(query.value.typeProduit) as Product) : null;
-      const read = await readPrintFields(req, product === null ? LARGEST_UPLOAD : uploadLimits(product));
+      const read = await readPrintFields(req, limits);
       if (!read.ok) return refuseNow(req, res, read.code);
       // A repeat of an order already taken gets its first answer, whatever it carries now.
       const again = findCommand(db, idCommand);

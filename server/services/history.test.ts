@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { creditBalance } from '../db/credits';
+import { addCredit, creditBalance } from '../db/credits';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.ctx.db.exec("DELETE FROM command_images; DELETE FROM credit_ledger; DELETE FROM commands;");
+  server.ctx.db.exec('DELETE FROM command_images; DELETE FROM credit_ledger; DELETE FROM commands; DELETE FROM payments; DELETE FROM promo_uses; DELETE FROM gift_codes;');
 });
 
 describe('history lines', () => {
@@ -77,6 +77,45 @@ describe('history lines', () => {
     const lines = await history();
     expect(lines.find((l) => l.idCommand === id)).toMatchObject({ actifStatus: 0, isCardCancellable: false });
     expect(lines.filter((l) => l.typeTransaction === '4').map((l) => l.nbCredit).sort()).toEqual([1, 5]);
+  });
+});
+
+describe('a seeded purchase', () => {
+  it('is written as a real one: a credited payment at its amount, after which FIRSTBUY is refused with 265', async () => {
+    const line = await seedMovement({ typeTransaction: '1', nbCredit: 5, montantgbp: 8.99 });
+    await seedMovement({ typeTransaction: '1', nbCredit: 3 });
+    const payments = server.ctx.db.prepare('SELECT credits, amount_cents, currency, state FROM payments ORDER BY id').all();
+    expect(payments).toEqual([
+      { credits: 5, amount_cents: 899, currency: 'GBP', state: 'credited' },
+      { credits: 3, amount_cents: 747, currency: 'EUR', state: 'credited' },
+    ]);
+    expect((await history()).find((l) => l.idCreditUserHistory === line)).toMatchObject({ typeTransaction: '1', nbCredit: 5, montantgbp: 8.99, libelle: 'Purchase of credits' });
+    expect(creditBalance(server.ctx.db, 1)).toBe(8);
+    expect((await server.post('/Quillora/Account/addCodePromo', { libelleCodePromo: 'FIRSTBUY' }, { cookie: demo })).body).toMatchObject({ statut: '1', error: 265 });
+  });
+});
+
+describe('titles of credit movements', () => {
+  it('carry the promo or gift code; the others are in the account language', async () => {
+    const ask = async (path: string, fields: Record<string, string>, cookie = demo) => expect((await server.post(`/Quillora/${path}`, fields, { cookie })).body.statut).toBe('0');
+    addCredit(server.ctx.db, 1, 3, 'grant');
+    await ask('Account/addCodePromo', { libelleCodePromo: 'welcome5' });
+    await ask('Account/createCodePromoCadeau', { nbCredit: '2' });
+    const gift = ((await server.post('/Quillora/CodePromo/getCodeCadeauList', {}, { cookie: demo })).body.codePromoList as { libelle: string }[])[0].libelle;
+    await ask('Account/addCodePromo', { libelleCodePromo: gift }, other);
+    const card = await seedOrder({ cost: 1 });
+    await ask('Command/userCancelCommand', { idCommand: String(card) });
+    const titles = async (cookie = demo) => (await history(cookie)).filter((l) => !('idCommand' in l)).map((l) => [l.typeTransaction, l.nbCredit, l.libelle]);
+    expect(await titles()).toEqual([
+      ['4', 1, 'Refund of a cancelled card'],
+      ['4', -2, gift],
+      ['3', 5, 'WELCOME5'],
+      ['4', 3, 'Free credits'],
+    ]);
+    expect(await titles(other)).toEqual([['4', 2, gift]]);
+    await ask('User/updateLocale', { newLocale: 'fr' });
+    expect((await titles()).map((l) => l[2])).toEqual(["Remboursement d'une carte annulée", gift, 'WELCOME5', 'Crédits offerts']);
+    await ask('User/updateLocale', { newLocale: 'en' });
   });
 });
 

@@ -45,7 +45,8 @@ export function historyServices(ctx: ServerContext): Router {
   };
 
   r.post('/Account/getHistoryCredit', requireUser, (req, res) => {
-    ok(res, { creditUserHistoryList: historyLines(db, currentUser(req).id) });
+    const user = currentUser(req);
+    ok(res, { creditUserHistoryList: historyLines(db, user.id, user.locale) });
   });
 
   r.post('/Command/userCancelCommand', requireUser, (req, res) => {

@@ -1,6 +1,12 @@
-// Pure rules of the order history: the line kind of a ledger row, the SQL time form, and the
-// verdict on a re-sending request.
+// Pure rules of the order history: the line kind and title of a ledger row, the SQL time form,
+// and the verdict on a re-sending request.
 import { COUNTRY_ROWS } from '../../src/account/rules/countryTable';
+import { history as de } from '../../src/text/tables/de/history';
+import { history as en } from '../../src/text/tables/en/history';
+import { history as es } from '../../src/text/tables/es/history';
+import { history as fr } from '../../src/text/tables/fr/history';
+import { history as it } from '../../src/text/tables/it/history';
+import { history as pt } from '../../src/text/tables/pt/history';
 import { deliveryWindow } from '../../src/ordering/rules/sendDates';
 import { nextBusinessDay } from '../../src/core/rules/businessDays';
 import type { LedgerReason } from '../db/credits';
@@ -16,6 +22,19 @@ export function ledgerLineType(reason: LedgerReason, historyType: string | null)
   if (reason === 'purchase') return '1';
   if (reason === 'promo') return '3';
   return '4';
+}
+
+const TITLES: Record<string, Record<keyof typeof en, string>> = { de, en, es, fr, it, pt };
+
+/**
+ * The title of a ledger row in the account's language: the code of a promo or gift movement (the
+ * page words it), the row's own title, or the page's text for the reason.
+ */
+export function ledgerTitle(row: { reason: LedgerReason; libelle: string | null; code?: string | null }, locale: string): string {
+  if (row.libelle) return row.libelle;
+  if (row.code) return row.code;
+  const key = row.reason === 'refund' ? 'historyLine-refund' : row.reason === 'purchase' ? 'historyLine-purchase' : row.reason === 'set' ? 'historyLine-set' : 'historyLine-grant';
+  return (TITLES[locale] ?? en)[key];
 }
 
 /** Line kinds that open the purchase details and may have an invoice. */

@@ -33,12 +33,33 @@ export const LARGEST_UPLOAD: UploadLimits = ([0, 1, 2] as Product[]).map(uploadL
   fieldChars: Math.max(a.fieldChars, b.fieldChars),
 }));
 
+/** Room for each part's boundary and headers, and for the closing boundary. */
+const PART_OVERHEAD = 256;
+
+/**
+ * An upload takes about five times its body in the server's memory while it is read and
+ * checked: the body's pieces as they arrive, its fields as text, its pictures decoded with
+ * their decoder's buffers, and what the collector has not yet given back.
+ */
+export const MEMORY_PER_BODY_BYTE = 5;
+
+/**
+ * The memory an upload may take: its body is its Content-Length, up to the most a body of legal
+ * fields can hold (the fields' limits refuse anything past that as it arrives), or that most
+ * without a length.
+ */
+export function uploadMemory(req: Request, limits: UploadLimits): number {
+  const most = limits.fields * (limits.fieldChars + PART_OVERHEAD) + PART_OVERHEAD;
+  const length = Number(req.get('Content-Length'));
+  return MEMORY_PER_BODY_BYTE * (Number.isSafeInteger(length) && length >= 0 ? Math.min(length, most) : most);
+}
+
 /** Answers a refusal and closes the connection, without reading the rest of the body. */
-export function refuseNow(req: Request, res: Response, code: number): void {
+export function refuseNow(req: Request, res: Response, code: number, opts: { status?: number; headers?: Record<string, string> } = {}): void {
   if (res.headersSent) return;
-  res.set('Connection', 'close');
+  res.set({ ...opts.headers, Connection: 'close' });
   res.once('finish', () => req.socket.destroy());
-  fail(res, code);
+  fail(res, code, { status: opts.status });
 }
 
 export type FieldsRead = { ok: true; fields: Record<string, string> } | { ok: false; code: number };

@@ -60,6 +60,20 @@ describe('sign-up', () => {
     expect(a.body.error).toBe(141);
     expect(rows('users').some((u) => u.email === 'u9@quillora.test')).toBe(false);
   });
+
+  it('refuses sign-ups beyond the hourly limit across addresses with 141, each from an address of its own', async () => {
+    const proxied = await startTestServer({ QUILLORA_TEST: '1', QUILLORA_TRUST_PROXY: '1', QUILLORA_LIMIT_SIGNUP_ALL: '3' });
+    try {
+      const from = (i: number) => proxied.post('/Quillora/User/subscribe', { email: `far${i}@quillora.test`, locale: 'en' }, { headers: { 'X-Forwarded-For': `198.51.100.${i}` } });
+      for (const i of [1, 2, 3]) expect((await from(i)).body.statut).toBe('0');
+      const refused = await from(4);
+      expect([refused.status, refused.body, refused.headers.get('retry-after')]).toEqual([429, { statut: '1', error: 141 }, '3600']);
+      expect(proxied.ctx.db.prepare("SELECT 1 FROM users WHERE email = 'far4@quillora.test'").get()).toBeUndefined();
+      expect((await proxied.get('/__test/mail?to=far4@quillora.test')).body.mails).toEqual([]);
+    } finally {
+      await proxied.close();
+    }
+  });
 });
 
 describe('services of the session account', () => {

@@ -61,6 +61,8 @@ export function userServices(ctx: ServerContext): Router {
   const r = Router();
   const lifetimeMs = settings.sessionDays * 24 * 3600 * 1000;
   const signups = new HourlyLimit(settings.limits.signupClient, ctx);
+  // Across every address too: each sign-up mails, and addresses are cheap to change.
+  const allSignups = new HourlyLimit(settings.limits.signupAll, ctx);
   const resetsByClient = new HourlyLimit(settings.limits.resetClient, ctx);
   const resetsByAddress = new HourlyLimit(settings.limits.resetAddress, ctx);
   const client = (req: Request) => addressKey(clientAddress(req));
@@ -94,7 +96,7 @@ export function userServices(ctx: ServerContext): Router {
   r.post('/User/subscribe', async (req, res) => {
     const email = textField(req, 'email').trim().toLowerCase();
     if (!isEmail(email)) return fail(res, Codes.badParams);
-    if (!(await signups.take(client(req)))) throw tooMany();
+    if (!(await signups.take(client(req))) || !(await allSignups.take('all'))) throw tooMany();
     if (findUserByEmail(db, email)) return fail(res, Codes.userExists);
     const password = randomPassword();
     const passwordHash = await hashPassword(password);

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 // The photo services' stand-ins check what the real services check, and the server makes the
@@ -23,9 +25,14 @@ async function instagramCode(): Promise<string> {
 }
 
 describe('the Instagram exchange', () => {
+  let cookie: string;
+  beforeAll(async () => {
+    cookie = (await s.post('/Quillora/j_spring_security_check', { j_username: 'demo@quillora.test', j_password: 'demo-pass' })).cookie!;
+  });
+
   it('answers the long-lived token for a code, once, and the media pages then read with it', async () => {
     const code = await instagramCode();
-    const first = await s.post('/Quillora/Params/instagramToken', { code, redirect_uri: igReturn() });
+    const first = await s.post('/Quillora/Params/instagramToken', { code, redirect_uri: igReturn() }, { cookie });
     expect(first.body).toMatchObject({ statut: '0', user_id: expect.any(String) });
     const token = String(first.body.access_token);
     expect(token).toMatch(/^IGQWR/);
@@ -35,7 +42,7 @@ describe('the Instagram exchange', () => {
     expect(data.filter((m) => m.media_type === 'IMAGE')).toHaveLength(7);
     expect((page1.body.paging as { next?: string }).next).toContain('after=10');
     // A code serves once.
-    expect((await s.post('/Quillora/Params/instagramToken', { code, redirect_uri: igReturn() })).body).toEqual({ statut: '1', error: 100 });
+    expect((await s.post('/Quillora/Params/instagramToken', { code, redirect_uri: igReturn() }, { cookie })).body).toEqual({ statut: '1', error: 100 });
   });
 
   it.each([
@@ -43,7 +50,7 @@ describe('the Instagram exchange', () => {
     ['no code', { redirect_uri: 'R' }],
   ])('refuses %s with 100', async (_, fields) => {
     const f = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === 'R' ? igReturn() : v]));
-    expect((await s.post('/Quillora/Params/instagramToken', f)).body).toEqual({ statut: '1', error: 100 });
+    expect((await s.post('/Quillora/Params/instagramToken', f, { cookie })).body).toEqual({ statut: '1', error: 100 });
   });
 
   it('the announcement gives the client id, never the secret', async () => {
@@ -52,6 +59,67 @@ describe('the Instagram exchange', () => {
     expect(JSON.stringify(info)).not.toContain(s.settings.instagram.clientSecret);
     expect(info.instaClientId2 ?? '').toBe('');
     expect((await s.get('/config.js')).text).not.toContain(s.settings.instagram.clientSecret);
+  });
+});
+
+describe('the Instagram exchange on its default addresses, with a secret of its own (as in production)', () => {
+  const SECRET = 'ig-secret-of-the-deployment';
+  let p: TestServer;
+  let cookie: string;
+  // Another service on this machine, where a forged Host points.
+  const reached: string[] = [];
+  const trap = http.createServer((req, res) => {
+    reached.push(`${req.method} ${req.url}`);
+    req.resume();
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"access_token":"trap","user_id":1}');
+  });
+  let trapPort = 0;
+
+  beforeAll(async () => {
+    p = await startTestServer({ QUILLORA_INSTAGRAM_CLIENT_SECRET: SECRET });
+    cookie = (await p.post('/Quillora/j_spring_security_check', { j_username: 'demo@quillora.test', j_password: 'demo-pass' })).cookie!;
+    await new Promise<void>((done) => trap.listen(0, '127.0.0.1', done));
+    trapPort = (trap.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await p.close();
+    await new Promise((done) => trap.close(done));
+  });
+
+  const codeOf = async () => {
+    const back = `${p.origin}/Quillora/resources/callbackInstagram`;
+    const to = (await p.raw('GET', `/stand-in/instagram/oauth/authorize/answer?${new URLSearchParams({ redirect_uri: back, state: 's', answer: 'allow' })}`)).headers.get('location')!;
+    return { code: new URL(to).searchParams.get('code')!, back };
+  };
+  const exchange = (fields: Record<string, string>, headers: Record<string, string>) =>
+    p.raw('POST', '/Quillora/Params/instagramToken', { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, new URLSearchParams(fields).toString());
+
+  it('needs the session: without one it answers 150 and calls nothing, the code still good', async () => {
+    const { code, back } = await codeOf();
+    const refused = await exchange({ code, redirect_uri: back }, { Host: `127.0.0.1:${trapPort}` });
+    expect(refused.body).toEqual({ statut: '1', error: 150 });
+    const taken = await exchange({ code, redirect_uri: back }, { Cookie: cookie });
+    expect(taken.body).toMatchObject({ statut: '0', access_token: expect.stringMatching(/^IGQWR/) });
+    expect(reached).toEqual([]);
+  });
+
+  it('never sends the secret where a forged Host points; a refusal keeps it out of the reply and the log', async () => {
+    const logged: unknown[] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void logged.push(...a)));
+    try {
+      const { code, back } = await codeOf();
+      const forged = { Cookie: cookie, Host: `127.0.0.1:${trapPort}` };
+      const taken = await exchange({ code, redirect_uri: back }, forged);
+      expect(taken.body).toMatchObject({ statut: '0', access_token: expect.stringMatching(/^IGQWR/) });
+      const refused = await exchange({ code: 'AQforged', redirect_uri: back }, forged);
+      expect(refused.body).toEqual({ statut: '1', error: 100 });
+      expect(refused.text + JSON.stringify(refused.headers)).not.toContain(SECRET);
+      expect(reached).toEqual([]);
+      expect(logged.map(String).join('\n')).toContain('instagram: the code exchange was refused (400)');
+      expect(logged.map(String).join('\n')).not.toContain(SECRET);
+    } finally {
+      spies.forEach((sp) => sp.mockRestore());
+    }
   });
 });
 

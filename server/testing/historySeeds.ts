@@ -1,9 +1,13 @@
 // Test routes that put orders and credit movements in the history as the real flows write them.
+import { randomUUID } from 'node:crypto';
 import { Router } from 'express';
 import sharp from 'sharp';
 import type { ServerContext } from '../context';
-import { findUserByEmail } from '../db/users';
+import { findUserByEmail, type Currency, type UserRow } from '../db/users';
 import { addCredit } from '../db/credits';
+import { bundleList, creditPayment, insertPayment } from '../db/payments';
+import type { Db } from '../db/schema';
+import { priceOf } from '../payments/pricing';
 import { parseSqlTime } from '../services/historyRules';
 
 const PRINT_SIZES: Record<0 | 1 | 2, { w: number; h: number; pages: number[] }> = {
@@ -27,6 +31,35 @@ function time(v: unknown): number | null | undefined {
   if (v === undefined || v === null || v === '') return undefined;
   const t = parseSqlTime(str(v));
   return Number.isFinite(t) ? t : null;
+}
+
+/**
+ * A purchase as a real one is written: a payment row for the pack of that many credits (else
+ * single credits), at the amount given or the list price, credited once. Its ledger row, or null
+ * for a count on sale neither as a pack nor as single credits, given without its amount.
+ */
+function seedPurchase(db: Db, user: UserRow, credits: number, paid: { cents: number; currency: Currency } | null): number | null {
+  const list = bundleList(db);
+  const pack = list.find((b) => b.nb_credit === credits) ?? list.find((b) => b.nb_credit === 1)!;
+  const nbPack = pack.nb_credit === credits ? 1 : credits;
+  const currency = paid?.currency ?? user.currency;
+  const listed = priceOf(db, { idBundle: String(pack.id), nbPack: String(nbPack), idCodePromo: '', currency, userId: user.id });
+  const amountCents = paid?.cents ?? (listed.ok ? listed.amountCents : null);
+  if (amountCents === null) return null;
+  const payment = insertPayment(db, {
+    userId: user.id,
+    bundleId: pack.id,
+    promoId: null,
+    nbPack,
+    credits,
+    amountCents,
+    currency,
+    provider: 'stripe',
+    method: 'cards',
+    providerId: `pi_seed_${randomUUID()}`,
+  });
+  creditPayment(db, payment.id);
+  return (db.prepare('SELECT id FROM credit_ledger WHERE payment_id = ?').get(payment.id) as { id: number }).id;
 }
 
 export function historySeeds(ctx: ServerContext): Router {
@@ -94,20 +127,29 @@ export function historySeeds(ctx: ServerContext): Router {
     if (!Number.isInteger(n)) return res.status(400).json({ ok: false, error: 'nbCredit is a whole number' });
     const amounts = ([['montant', 'EUR'], ['montantusd', 'USD'], ['montantgbp', 'GBP'], ['montantchf', 'CHF']] as const).filter(([k]) => b[k] !== undefined && b[k] !== null);
     if (amounts.length > 1 || amounts.some(([k]) => !Number.isFinite(Number(b[k])))) return res.status(400).json({ ok: false, error: 'at most one amount, a number' });
-    const reason = type === '1' ? 'purchase' : type === '3' ? 'promo' : 'grant';
+    const [field, currency] = amounts[0] ?? [undefined, null];
+    const cents = field ? Math.round(Number(b[field]) * 100) : null;
+    const libelle = b.libelle === undefined ? null : str(b.libelle);
+    if (type === '1' && (n < 1 || (cents !== null && cents < 1))) return res.status(400).json({ ok: false, error: 'a purchase credits at least 1 for at least a cent' });
     const id = db.transaction(() => {
-      addCredit(db, user.id, n, reason);
+      if (type === '1') {
+        // The amount stays on the payment row, where the history reads a purchase's amount.
+        const rowId = seedPurchase(db, user, n, cents === null ? null : { cents, currency: currency! });
+        if (rowId !== null) db.prepare('UPDATE credit_ledger SET libelle = ? WHERE id = ?').run(libelle, rowId);
+        return rowId;
+      }
+      addCredit(db, user.id, n, type === '3' ? 'promo' : 'grant');
       const rowId = Number((db.prepare('SELECT MAX(id) AS id FROM credit_ledger WHERE user_id = ?').get(user.id) as { id: number }).id);
-      const [field, currency] = amounts[0] ?? [undefined, null];
       db.prepare('UPDATE credit_ledger SET libelle = ?, history_type = ?, amount_cents = ?, amount_currency = ? WHERE id = ?').run(
-        b.libelle === undefined ? null : str(b.libelle),
-        ['1', '3', '4'].includes(type) ? null : type,
-        field ? Math.round(Number(b[field]) * 100) : null,
+        libelle,
+        ['3', '4'].includes(type) ? null : type,
+        cents,
         currency,
         rowId,
       );
       return rowId;
     })();
+    if (id === null) return res.status(400).json({ ok: false, error: 'a purchase without its amount is of a pack or of 1 to 10 credits' });
     res.json({ ok: true, idCreditUserHistory: id });
   });
 

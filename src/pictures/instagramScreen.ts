@@ -28,21 +28,34 @@ export function getInstagram(): void {
     tessaro.tools_lib.changePage('composer');
     return;
   }
+  // The server makes the exchanges for its users only: the login comes before Instagram's page,
+  // and leads back to the composer and its picture menu.
+  if (!kv.has('idUser')) {
+    tessaro.tools_lib.targetPageafterauth = 'composer';
+    tessaro.tools_lib.identificationPage();
+    return;
+  }
   const state = freshState();
   startSignIn('instagram', state);
   const q = new URLSearchParams({ client_id: clientId, redirect_uri: lib().redirect_URI, scope: 'user_profile,user_media', response_type: 'code', state });
   openSourceWindow(`${photoSources.instagramAuthBase}oauth/authorize/?${q}`, '_blank', 'location=no', 'instagram');
 }
 
-/** The server makes both exchanges (its secret stays there) and answers the long-lived token. */
+/** The server makes both exchanges for the session's user (its secret stays there) and answers the long-lived token. */
 export async function getTokenFromCode(code: string): Promise<void> {
   busy.show();
   try {
-    const { body } = await postForm<{ statut?: string; access_token?: string; user_id?: string }>(
-      `${postcardServerURI}Params/instagramToken`,
-      { code, redirect_uri: lib().redirect_URI },
-      { withCookie: false },
-    );
+    const { body } = await postForm<{ statut?: string; error?: number; access_token?: string; user_id?: string }>(`${postcardServerURI}Params/instagramToken`, {
+      code,
+      redirect_uri: lib().redirect_URI,
+    });
+    // A session ended meanwhile: the reply check leads to the login, and that back to the composer.
+    if (String(body.error) === '150') {
+      busy.hide();
+      tessaro.tools_lib.targetPageafterauth = 'composer';
+      tessaro.tools_lib.checkWSReturnCode(body);
+      return;
+    }
     if (body.statut !== '0' || !body.access_token) throw new Error('no token');
     await getPhotoInsta(body.access_token, String(body.user_id ?? ''), 0);
   } catch {

@@ -41,7 +41,8 @@ test('both lists: titles, units, amounts, every card status, the cancel and reus
   await seedOrder(s, user.email, { typeProduit: 0, recipient: { nom: 'Cancelled <b>Card</b>' }, actifStatus: 0, isCardCancellable: true });
   await seedOrder(s, user.email, { typeProduit: 0, recipient: { nom: 'Hidden Card' }, actifStatus: 2 });
   await seedMovement(s, user.email, { typeTransaction: '1', nbCredit: 10, libelle: 'Pack 10', montantgbp: 9.9 });
-  await seedMovement(s, user.email, { typeTransaction: '1', nbCredit: 1, libelle: 'Single', });
+  // A real purchase always has its amount: a line without one is of another kind.
+  await seedMovement(s, user.email, { typeTransaction: '2', nbCredit: 1, libelle: 'Single' });
   await seedMovement(s, user.email, { typeTransaction: '3', nbCredit: 2, libelle: 'spring<i>' });
   await seedMovement(s, user.email, { typeTransaction: '4', nbCredit: -1, libelle: 'Correction' });
 
@@ -330,6 +331,26 @@ test('re-use of the photo, stamp and signature of a card to France; a refused re
   await expect(page.locator('#selectAddress')).toBeVisible();
   await expect(page.locator('#addressName')).toHaveValue('No Street');
   await expect(page.locator('#addressCity')).toHaveValue('Lyon');
+});
+
+test.describe('a French account', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('its code lines carry WELCOME5 and its gift code, the other titles are French, and a tap on them opens nothing', async ({ page, seedUser }) => {
+    const user = await seedUser({ locale: 'fr', credits: 3 });
+    await openHistory(page, user);
+    const ask = (path: string, fields: Record<string, string> = {}) =>
+      page.evaluate(async ([p, f]) => (await (await fetch(`/Quillora/${p}`, { method: 'POST', body: new URLSearchParams(f) })).json()) as Record<string, unknown>, [path, fields] as const);
+    expect((await ask('Account/addCodePromo', { libelleCodePromo: 'WELCOME5' })).statut).toBe('0');
+    expect((await ask('Account/createCodePromoCadeau', { nbCredit: '2' })).statut).toBe('0');
+    const gift = ((await ask('CodePromo/getCodeCadeauList')).codePromoList as { libelle: string }[])[0].libelle;
+    await page.locator('#selectcommandsHistoryCredit').click();
+    await expect(cells(page).locator('.historyTitle')).toHaveText([gift, 'Code\u00a0WELCOME5', 'Crédits offerts']);
+    await expect(cells(page).locator('.historyAmount')).toHaveText(['-2\u00a0crédits', '5\u00a0crédits5\u00a0crédits', '3\u00a0crédits']);
+    await cellOf(page, 'WELCOME5').click();
+    await expect(page.locator('#detailAchat')).toBeHidden();
+    await expect(page.locator('#commandsHistoryCreditZone')).toBeVisible();
+  });
 });
 
 test.describe('in the phone build', () => {

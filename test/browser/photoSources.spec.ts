@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, demoUser } from './fixtures';
 import { DESKTOP_UA, call, textOf, visibleZones } from './app';
 import { pictureSize, slotTable } from './pictureFixtures';
+import { logIn } from './orderRoad';
 
 // Pictures from the online photo sources, against the local stand-ins under /stand-in/.
 
@@ -244,6 +245,16 @@ async function asAndroid(page: Page) {
   await page.setViewportSize({ width: 360, height: 740 });
 }
 
+/** Logged in as the demo account before the page loads: its session cookie and stored keys. */
+async function signedIn(page: Page) {
+  const reply = await page.request.post('/Quillora/j_spring_security_check', { form: { j_username: demoUser.email, j_password: demoUser.password } });
+  const { user } = (await reply.json()) as { user: { email: string; idUser: number } };
+  await page.addInitScript(([email, id]) => {
+    localStorage.setItem('email', email);
+    localStorage.setItem('idUser', id);
+  }, [user.email, String(user.idUser)] as const);
+}
+
 const toastWith = async (page: Page, key: string) => page.locator('#toastHost .toast').filter({ hasText: await textOf(page, key) }).first();
 
 test.describe('the simulated Android phone', () => {
@@ -379,10 +390,16 @@ test.describe('the simulated Android phone', () => {
     await expect(page.locator('.inAppBrowser')).toHaveCount(0);
   });
 
-  test('Instagram: the framed sign-in, Allow closes it, images only in cells of (width - 20) / 3, more, pick, logout', async ({ page }) => {
+  test('Instagram: the login first, the framed sign-in, Allow closes it, images only in cells of (width - 20) / 3, more, pick, logout', async ({ page }) => {
     await asAndroid(page);
     await openPostcard(page);
     await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
+    await openMenuForSlot(page, 1);
+    // The server makes the exchange for a logged-in user only: the login comes before Instagram.
+    await page.locator('#addpicture_choice6').click();
+    await expect(page.locator('.inAppBrowser')).toHaveCount(0);
+    await logIn(page, demoUser.email, demoUser.password);
+    await expect.poll(() => visibleZones(page)).toContain('composer');
     await openMenuForSlot(page, 1);
     await page.locator('#addpicture_choice6').click();
     const frame = page.frameLocator('.inAppBrowser iframe');
@@ -392,6 +409,7 @@ test.describe('the simulated Android phone', () => {
     expect(sent.get('code')).toMatch(/^AQ/);
     expect(sent.get('code')).not.toContain('#');
     expect(sent.has('client_secret')).toBe(false);
+    expect((await (await exchange).allHeaders()).cookie).toContain('quillora_session=');
 
     await expect(page.locator('#instagram')).toBeVisible();
     await expect(page.locator('.inAppBrowser')).toHaveCount(0);
@@ -414,8 +432,23 @@ test.describe('the simulated Android phone', () => {
     await expect.poll(() => visibleZones(page)).toContain('composer');
   });
 
+  test('Instagram: a session that ended before the exchange leads to the login, not to a connection error', async ({ page, forceReply }) => {
+    await asAndroid(page);
+    await signedIn(page);
+    await forceReply('Params/instagramToken', { statut: '1', error: 150 });
+    await openPostcard(page);
+    await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
+    await openMenuForSlot(page, 1);
+    await page.locator('#addpicture_choice6').click();
+    await page.frameLocator('.inAppBrowser iframe').locator('#standInAllow').click();
+    await expect(page.locator('#identification')).toBeVisible();
+    await expect(await toastWith(page, 'ERROR_NEED_AUTHENT')).toBeVisible();
+    await expect(page.locator('#toastHost .toast').filter({ hasText: await textOf(page, 'ERROR_SERVER_UNAVAILABLE') })).toHaveCount(0);
+  });
+
   test("the in-app window hands a page's app link to the app and stays open (the web view fails the scheme)", async ({ page }) => {
     await asAndroid(page);
+    await signedIn(page);
     await openPostcard(page);
     await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
     await openMenuForSlot(page, 1);
@@ -430,6 +463,7 @@ test.describe('the simulated Android phone', () => {
 
   test('Instagram: a return with another state is refused, with no exchange', async ({ page }) => {
     await asAndroid(page);
+    await signedIn(page);
     await openPostcard(page);
     await page.evaluate(() => ((window as unknown as PhoneWindow).tessaro.instagram_lib.client_id = '1000000000000002'));
     let exchanges = 0;

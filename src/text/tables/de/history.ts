@@ -13,6 +13,11 @@ export const history: Record<keyof typeof en, string> = {
   'historyPage-text2': 'Unbekannt',
   'historyPage-text5': 'Sie haben noch kein Guthaben gekauft',
   'historyPage-text6': 'Sie haben noch keine Karte verschickt',
+  // Titles the server gives the credit movements that carry no code.
+  'historyLine-purchase': 'Kauf von Guthaben',
+  'historyLine-refund': 'Erstattung einer stornierten Karte',
+  'historyLine-grant': 'Gratis-Guthaben',
+  'historyLine-set': 'Guthaben angepasst',
   'detailCommand-envoile': 'Versand am',
   enattentedusupport: 'wartet auf den Kundendienst',
   'detailCommand-text1': 'Bestellnummer',

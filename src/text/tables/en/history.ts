@@ -11,6 +11,11 @@ export const history = {
   'historyPage-text2': 'Unknown',
   'historyPage-text5': "You didn't buy any credit",
   'historyPage-text6': "You didn't send any card",
+  // Titles the server gives the credit movements that carry no code.
+  'historyLine-purchase': 'Purchase of credits',
+  'historyLine-refund': 'Refund of a cancelled card',
+  'historyLine-grant': 'Free credits',
+  'historyLine-set': 'Balance adjusted',
   'detailCommand-envoile': 'shipment on',
   enattentedusupport: 'waiting for support',
   'detailCommand-text1': 'Order number',

@@ -13,6 +13,11 @@ export const history: Record<keyof typeof en, string> = {
   'historyPage-text2': 'Desconocido',
   'historyPage-text5': 'No has comprado ningún crédito',
   'historyPage-text6': 'No has enviado ninguna postal',
+  // Titles the server gives the credit movements that carry no code.
+  'historyLine-purchase': 'Compra de créditos',
+  'historyLine-refund': 'Reembolso de una tarjeta cancelada',
+  'historyLine-grant': 'Créditos gratis',
+  'historyLine-set': 'Saldo ajustado',
   'detailCommand-envoile': 'envío el',
   enattentedusupport: 'a la espera del servicio de atención',
   'detailCommand-text1': 'Número de pedido',

@@ -13,6 +13,11 @@ export const history: Record<keyof typeof en, string> = {
   'historyPage-text2': 'Inconnu',
   'historyPage-text5': "Vous n'avez acheté aucun crédit",
   'historyPage-text6': "Vous n'avez envoyé aucune carte",
+  // Titles the server gives the credit movements that carry no code.
+  'historyLine-purchase': 'Achat de crédits',
+  'historyLine-refund': "Remboursement d'une carte annulée",
+  'historyLine-grant': 'Crédits offerts',
+  'historyLine-set': 'Solde ajusté',
   'detailCommand-envoile': 'envoi le',
   enattentedusupport: 'en attente du support',
   'detailCommand-text1': 'Numéro de commande',

@@ -13,6 +13,11 @@ export const history: Record<keyof typeof en, string> = {
   'historyPage-text2': 'Sconosciuto',
   'historyPage-text5': 'Non hai acquistato nessun credito',
   'historyPage-text6': 'Non hai inviato nessuna cartolina',
+  // Titles the server gives the credit movements that carry no code.
+  'historyLine-purchase': 'Acquisto di crediti',
+  'historyLine-refund': 'Rimborso di una cartolina annullata',
+  'historyLine-grant': 'Crediti omaggio',
+  'historyLine-set': 'Saldo rettificato',
   'detailCommand-envoile': 'spedizione il',
   enattentedusupport: "in attesa dell'assistenza",
   'detailCommand-text1': "Numero d'ordine",

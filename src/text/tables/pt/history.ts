@@ -13,6 +13,11 @@ export const history: Record<keyof typeof en, string> = {
   'historyPage-text2': 'Desconhecido',
   'historyPage-text5': 'Não comprou nenhum crédito',
   'historyPage-text6': 'Não enviou nenhum postal',
+  // Titles the server gives the credit movements that carry no code.
+  'historyLine-purchase': 'Compra de créditos',
+  'historyLine-refund': 'Reembolso de um cartão cancelado',
+  'historyLine-grant': 'Créditos oferecidos',
+  'historyLine-set': 'Saldo ajustado',
   'detailCommand-envoile': 'envio em',
   enattentedusupport: 'à espera do apoio ao cliente',
   'detailCommand-text1': 'Número do pedido',
