@@ -76,9 +76,9 @@ export function getMessageCardValue(mode?: string): void {
   paintBackground();
   // The whitened half took the band at the top left: the partner's logo and line while a
   // partner brands the card, else the title.
-  const partner = kv.has('partenaireInfo');
-  if (partner && kv.has('partenaireNbreCartes')) tessaro.partenaire_lib.putPartenaireLogoVerso('drawImageVerso');
-  else if (!partner && !kv.has('partenaireNbreCartes')) tessaro.rectoTitle_lib.putTitleImage?.();
+  const [record, count] = [kv.has('partenaireInfo'), kv.has('partenaireNbreCartes')];
+  if (record && count) tessaro.partenaire_lib.putPartenaireLogoVerso('drawImageVerso');
+  else if (!record && !count) tessaro.rectoTitle_lib.putTitleImage?.();
 
   if (body === '') {
     initMessageZone(undefined, undefined);
