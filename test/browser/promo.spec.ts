@@ -223,7 +223,8 @@ function partnerBand(page: Page, source: string) {
   return page.evaluate(async (src) => {
     const img = new Image();
     img.src = src;
-    await img.decode();
+    // A preview not filled yet has nothing to look at.
+    if (!src || !(await img.decode().then(() => true, () => false))) return null;
     const ctx = new OffscreenCanvas(1540, 1160).getContext('2d')!;
     ctx.drawImage(img, 0, 0, 1540, 1160);
     const count = (x: number, y: number, w: number, h: number, hit: (r: number, g: number, b: number) => boolean) => {
@@ -254,6 +255,8 @@ async function partnerOnTheBack(page: Page, user: { email: string; password: str
   } else {
     await toBuyCredit(page, user);
   }
+  // The list is drawn again with the logged-in balance: the code goes into that one.
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText('10');
   await typeCode(page, 'PARTNERDEMO');
   await expect.poll(() => partnerCount(page)).toBe('5');
 
