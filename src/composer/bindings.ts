@@ -1,6 +1,6 @@
 import { bindInto } from '../platform/bindings';
 import type { DisposableStore } from '../platform/disposables';
-import { hide, show } from '../platform/dom';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { tessaro } from '../core/tessaro';
 import { sendFromBack, sendFromFront } from './completeness';
 import { THUMBNAIL_COLUMNS } from './rules/layouts';
@@ -27,6 +27,19 @@ export function bindSlotTaps(store: DisposableStore): void {
 
 const composer = () => tessaro.composer_lib;
 
+/**
+ * Back from the choice area to the front actions. A keyboard user's focus, which was in the
+ * area, goes to the main bar's button that opened what the area showed.
+ */
+function closeChoiceArea(): void {
+  const hadFocus = byId('boutonDisposition')?.contains(document.activeElement) ?? false;
+  const opener = isShown('carrouselComposition') ? 'modifyCompo' : byId('noBorderCarrouselCadres') ? 'modifyBorder' : 'modifyColorBorder';
+  show('modifyMainPictureActions');
+  hide('boutonDisposition');
+  hide('carrouselCompositionCancel');
+  if (hadFocus) byId(opener)?.focus();
+}
+
 /** The shell's bindings of the front's controls and of the picture menu. */
 export function bindComposerInputs(store: DisposableStore): void {
   const bind = bindInto(store);
@@ -39,6 +52,7 @@ export function bindComposerInputs(store: DisposableStore): void {
     hide('modifyMainPictureActions');
     hide('carrouselCadres');
     show('boutonDisposition');
+    show('closeCarrouselZone');
     show('carrouselComposition');
     show('carrouselCompositionCancel');
   });
@@ -50,11 +64,7 @@ export function bindComposerInputs(store: DisposableStore): void {
     hide('carrouselComposition');
     tessaro.cadres_lib.getCadresJson();
   });
-  bind('tap', 'carrouselCompositionCancel', () => {
-    show('modifyMainPictureActions');
-    hide('boutonDisposition');
-    hide('carrouselCompositionCancel');
-  });
+  bind('tap', ['carrouselCompositionCancel', 'closeCarrouselZone'], closeChoiceArea);
 
   // Over the picture.
   bind('click', 'addOverImage', () => tessaro.tools_lib.overImageButtonShow());

@@ -98,6 +98,8 @@ export function applyFrontDisplayRule(): void {
   if (checkCompositionEstVide()) {
     show('boutonDisposition');
     show('carrouselComposition');
+    // The layouts are then the front's only bar: there is nothing to close them to.
+    hide('closeCarrouselZone');
     hide('modifyMainPictureActions');
   } else {
     show('modifyMainPictureActions');

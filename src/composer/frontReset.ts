@@ -46,6 +46,7 @@ export function reinitCarteRecto(keepFiles?: boolean): void {
     show('boutonDisposition');
     show('carrouselComposition');
     hide('carrouselCadres');
+    hide('closeCarrouselZone');
   }
   g.photoCartePostaleDefinie = false;
   hide('modifyMainPictureActions');

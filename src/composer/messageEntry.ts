@@ -74,7 +74,11 @@ export function getMessageCardValue(mode?: string): void {
     greet.fillRect(0, 0, 1440, 1440);
   }
   paintBackground();
-  if (!kv.has('partenaireInfo') && !kv.has('partenaireNbreCartes')) tessaro.rectoTitle_lib.putTitleImage?.();
+  // The whitened half took the band at the top left: the partner's logo and line while a
+  // partner brands the card, else the title.
+  const [record, count] = [kv.has('partenaireInfo'), kv.has('partenaireNbreCartes')];
+  if (record && count) tessaro.partenaire_lib.putPartenaireLogoVerso('drawImageVerso');
+  else if (!record && !count) tessaro.rectoTitle_lib.putTitleImage?.();
 
   if (body === '') {
     initMessageZone(undefined, undefined);

@@ -111,10 +111,12 @@ describe('putStamp and the zone rule', () => {
 
   it('the order page without an own stamp: the default design in zone 0, then the previews', () => {
     destination('0', 'FR');
-    const previews = vi.fn();
-    t.image_lib.convertCanvasToImageImageURI = previews;
+    const exports = vi.spyOn(t.image_lib, 'convertCanvasToImage');
     t.composer_lib.removeStampOriginal();
     expect(document.getElementById('timbreCible')!.getAttribute('src')).toBe('images/timbreParDefaut.png');
-    expect(previews.mock.calls.map((c) => c[1])).toEqual(['precommandRecto', 'precommandVerso']);
+    expect(exports.mock.calls.filter((c) => c[1].startsWith('precommand'))).toEqual([
+      ['placeForPage1CopieCanvas', 'precommandRecto'],
+      ['canvasPage2', 'precommandVerso'],
+    ]);
   });
 });

@@ -98,9 +98,10 @@ export function removeStampOriginal(): void {
   preparePrecommandDisplay();
 }
 
+/** The back's preview and the order page's two previews, from the print front and the back as they stand. */
 export function preparePrecommandDisplay(): void {
   refreshBackPreview();
   const images = tessaro.image_lib;
-  images.convertCanvasToImageImageURI?.('placeForPage1CopieCanvas', 'precommandRecto', true);
-  images.convertCanvasToImageImageURI?.('canvasPage2', 'precommandVerso', true);
+  images.convertCanvasToImage('placeForPage1CopieCanvas', 'precommandRecto');
+  images.convertCanvasToImage('canvasPage2', 'precommandVerso');
 }

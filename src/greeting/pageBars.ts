@@ -48,7 +48,10 @@ export function displayContextMenu(): void {
     case 1:
       byId('pageVersoTouchZone')?.replaceChildren();
       if (g.photoCartePostaleDefinie) show('modifyMainPictureActions');
-      else show('boutonDisposition');
+      else {
+        show('boutonDisposition');
+        hide('closeCarrouselZone');
+      }
       show('boutonMain');
       return;
     case 2:

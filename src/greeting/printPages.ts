@@ -147,6 +147,8 @@ export function zoomGreet(page: PrintedPage): void {
   if (qrPicture) Object.assign(qrPicture.style, { width: `${50 * f}px`, height: `${50 * f}px` });
   const url = live.get('greet4url');
   if (url) {
+    // Its look comes by class, which the copy keeps (a page stored by an older build has none).
+    url.classList.add('greet4url');
     const bottom = scaledLength(url.style.bottom, f);
     Object.assign(url.style, { right: `${-15 * f}px`, fontSize: `${8 * f}px`, ...(bottom ? { bottom } : {}) });
   }

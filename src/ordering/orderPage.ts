@@ -106,16 +106,13 @@ export function displayPreCommand(): void {
     fillPreview('precommandPage4', 'canvasgreeting4');
     return;
   }
-  const both = () => {
+  if (g.photoStampDefinie) {
     fillPreview('precommandRecto', 'placeForPage1CopieCanvas');
     fillPreview('precommandVerso', 'canvasPage2');
-  };
-  if (!g.photoStampDefinie) {
-    // In zone "0" the default stamp is drawn into the back 200 ms later: show the back again then.
-    tessaro.composer_lib.removeStampOriginal();
-    if (tessaro.composer_lib.addressCartePostaleCountryId === '0') later(400, both);
+    return;
   }
-  both();
+  // The composer fills both previews, and again once the default stamp is drawn in zone "0".
+  tessaro.composer_lib.removeStampOriginal();
 }
 
 /** Builds the order page from the held balance, tariffs and recipient. */

@@ -35,10 +35,23 @@ function record(): PartenaireInfo | null {
 
 const address = (a: unknown) => partnerAddress(a, document.baseURI);
 
-/** A partner picture as an object URL, loaded without the login cookie. */
-async function picture(a: unknown): Promise<HTMLImageElement | null> {
+/** Partner pictures by address, loaded once a run: the back's band is drawn again at every repaint of the message. */
+const pictures = new Map<string, Promise<HTMLImageElement | null>>();
+
+/** A partner picture as an object URL, loaded without the login cookie; one that failed is asked again next time. */
+function picture(a: unknown): Promise<HTMLImageElement | null> {
   const url = address(a);
-  if (!url) return null;
+  if (!url) return Promise.resolve(null);
+  let loading = pictures.get(url);
+  if (!loading) {
+    loading = loadPicture(url);
+    pictures.set(url, loading);
+    void loading.then((img) => img || pictures.delete(url));
+  }
+  return loading;
+}
+
+async function loadPicture(url: string): Promise<HTMLImageElement | null> {
   try {
     const res = await fetch(url, { credentials: 'omit', cache: 'no-store' });
     if (!res.ok) return null;

@@ -72,8 +72,6 @@ export interface ImageServices extends PickedBackPictureServices {
   dragDropFile(file: File | null | undefined): Promise<void>;
   /** Web: loads a remote picture (anonymous cross-origin), redraws it (PNG with "png") and imports it. */
   loadRemoteImage(address: string, kind?: 'png'): Promise<void>;
-  /** The same for the pre-order previews; a set last argument stops the continuation. */
-  convertCanvasToImageImageURI(surfaceId: string, pictureId: string, ...rest: unknown[]): void;
 }
 
 export interface StorageServices {
@@ -142,8 +140,6 @@ export interface TextBoxServices {
   addTextValidate(): void;
   /** Leaves the text entry without change. */
   addTextValueCancel(): void;
-  /** Empties the live text box. */
-  addTextEmpty(): void;
   /** Every bubble inside root (the page when none is given) gets its arrow again: saved markup was put back. */
   redrawTextBoxArrows(root?: ParentNode): void;
   /** The text-box palettes' picks: font, colour, size, background and shape. */

@@ -41,6 +41,7 @@ export function refuseHeic(): void {
   if (tessaro.composer_lib.checkCompositionEstVide()) {
     show('boutonDisposition');
     show('carrouselComposition');
+    hide('closeCarrouselZone');
     hide('modifyMainPictureActions');
   }
 }

@@ -4,7 +4,4 @@
 // When you add the markup or the builder of one of these, delete its line here. An id named in
 // code that is on neither side fails the test: a misspelt id, or markup forgotten. A name with
 // ${...} is an id built from a number, written as the code writes it.
-export const idsOfLaterScreens: readonly string[] = [
-  // the colour-zone palette's close
-  'closeCarrouselZone',
-];
+export const idsOfLaterScreens: readonly string[] = [];

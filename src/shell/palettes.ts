@@ -168,7 +168,7 @@ function colourContext(c: string | undefined): ColourContext {
         kind: 'color:zone', container: 'carrouselZone', table: () => tessaro.imageBordure_lib.colorBorder,
         onTap: (i) => zone().modifyColorZoneAction?.(i),
         close: [{ id: 'cancelCarrouselZone', labelKey: 'word-RETOUR', icon: '‹', iconName: 'back' }, { id: 'validCarrousselZone', ...VALIDATE }], width: 575,
-        shows: ['boutonDisposition', 'carrouselZone'], hides: ['modifyMainPictureActions', 'carrouselComposition', 'carrouselCadres'],
+        shows: ['boutonDisposition', 'carrouselZone'], hides: ['modifyMainPictureActions', 'carrouselComposition', 'carrouselCadres', 'closeCarrouselZone'],
         current: () => zone().colorZoneSelected,
         opening: () => { zone().colorZoneSelected = -1; },
       };
@@ -176,7 +176,7 @@ function colourContext(c: string | undefined): ColourContext {
       return {
         kind: 'color:border', container: 'carrouselCadres', table: () => tessaro.imageBordure_lib.colorBorder,
         onTap: (i) => tessaro.imageBordure_lib.modifyColorBorderAction?.(i), close: [{ id: 'backCarrouselCadres', ...VALIDATE }], width: 575,
-        shows: ['boutonDisposition', 'carrouselCadres'], hides: ['modifyMainPictureActions', 'carrouselComposition'],
+        shows: ['boutonDisposition', 'carrouselCadres', 'closeCarrouselZone'], hides: ['modifyMainPictureActions', 'carrouselComposition'],
         current: () => tessaro.imageBordure_lib.colorBorderSelected,
       };
   }

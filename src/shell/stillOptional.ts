@@ -12,14 +12,7 @@ import type { ModuleName, Tessaro } from '../core/tessaro';
 
 type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never }[keyof T] & string;
 
-export const stillOptional = {
-  image_lib: [
-    'convertCanvasToImageImageURI',
-  ],
-  imageText_lib: [
-    'addTextEmpty',
-  ],
-} as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
+export const stillOptional = {} as const satisfies { [M in ModuleName]?: readonly OptionalKeys<Tessaro[M]>[] };
 
 type Listed<M extends ModuleName> = M extends keyof typeof stillOptional ? (typeof stillOptional)[M][number] : never;
 

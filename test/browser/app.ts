@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 // Helpers to look into the running app from a browser test.
 
@@ -99,4 +99,23 @@ export function followRequests(page: Page): { settled(): Promise<void> } {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   return { settled: async () => void (await Promise.all(open.values())) };
+}
+
+export const focusedId = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
+
+/** Presses Tab until the element is focused, and checks that the focus is seen there. */
+export async function tabTo(page: Page, selector: string, max = 120): Promise<void> {
+  const target = page.locator(selector).first();
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((e) => e === document.activeElement || e.contains(document.activeElement)).catch(() => false)) {
+      const seen = await page.evaluate(() => {
+        const a = document.activeElement as HTMLElement | null;
+        return !!a && a.matches(':focus-visible') && getComputedStyle(a).outlineStyle !== 'none';
+      });
+      expect(seen, `focus ring on ${selector}`).toBe(true);
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${selector} never took the focus (last: ${await focusedId(page)})`);
 }

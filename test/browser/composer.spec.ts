@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, IPHONE_UA, visibleZones } from './app';
+import { DESKTOP_UA, IPHONE_UA, focusedId, tabTo, visibleZones } from './app';
 
 const phone = { userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
@@ -204,5 +204,58 @@ test.describe('composer on a desktop', () => {
     await expect.poll(() => visibleZones(page)).toEqual(['compte']);
     await expect(page.locator('#headerCompteZone')).toHaveCSS('border-bottom-width', '3px');
     await expect(page.locator('#headerComposerZone')).toHaveCSS('border-bottom-width', '0px');
+  });
+
+  test('the close control of the choice area goes back to the front actions, by mouse and keyboard; an empty front and the colour zones have none', async ({ page }) => {
+    const close = page.locator('#closeCarrouselZone');
+    const atMainActions = async () => {
+      await expect(page.locator('#modifyMainPictureActions')).toBeVisible();
+      await expect(page.locator('#boutonDisposition')).toBeHidden();
+    };
+    await openPostcard(page);
+    // Layout 2: layout 1 has no border colours.
+    await chooseLayout(page, 2);
+    // An empty front: the layouts are its bar, with nothing to close them to.
+    await expect(page.locator('#carrouselComposition')).toBeVisible();
+    await expect(close).toBeHidden();
+    await colourSlot(page, 1, 3);
+    await atMainActions();
+
+    // The frames, by mouse: the control is named as it reads.
+    await page.locator('#modifyBorder').click();
+    await expect(page.locator('#carrouselCadres')).toBeVisible();
+    await expect(page.locator('#boutonDisposition').getByRole('button', { name: 'Close', exact: true })).toHaveAttribute('id', 'closeCarrouselZone');
+    await close.click();
+    await atMainActions();
+
+    // The frames and the layouts, by keyboard: reached by Tab, Enter and Space close; the focus goes back to the opener.
+    for (const [opener, key] of [['#modifyBorder', 'Enter'], ['#modifyCompo', ' ']] as const) {
+      await page.locator(opener).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('#boutonDisposition')).toBeVisible();
+      await tabTo(page, '#closeCarrouselZone');
+      await page.keyboard.press(key);
+      await atMainActions();
+      expect(await focusedId(page)).toBe(opener.slice(1));
+    }
+
+    // The border colours.
+    await page.locator('#modifyColorBorder').click();
+    await expect(page.locator('#carrouselCadres')).toBeVisible();
+    await close.click();
+    await atMainActions();
+
+    // The colour-zone palette has its own two buttons.
+    await page.locator('#div-flex-1').click();
+    await page.locator('#addpicture_choice11').click();
+    await expect(page.locator('#carrouselZone')).toBeVisible();
+    await expect(close).toBeHidden();
+    await page.locator('#cancelCarrouselZone').click();
+
+    // Emptied, the front offers its layouts again without the control.
+    await page.locator('#reinitCarteRecto').click();
+    await page.locator('#validateViderYes').click();
+    await expect(page.locator('#carrouselComposition')).toBeVisible();
+    await expect(close).toBeHidden();
   });
 });

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 import { DESKTOP_UA, decodedBackgroundWidth, stopPageTime } from './app';
 import { makeJpeg, removePhoneFiles } from './pictureFixtures';
 import { logIn, recordToasts, textOfKey, toastCount } from './orderRoad';
-import { chromiumShotOf, compareCanvasWithPng } from './printCompare';
+import { chromiumShotOf, compareCanvasWithPng, inkOnScreenAndInPrint, screenShotWithBoxes } from './printCompare';
 
 // The folded card from the page: its pages by the dots and the next buttons, pictures and
 // texts on pages 2 and 4, the reply code and the envelope, and the order of its four pages.
@@ -398,6 +398,42 @@ test('a page that cannot be printed stops the chain: a toast, the composer and e
   expect(dialogs).toEqual([]);
 });
 
+/**
+ * Page 4 with its reply block, as the screen shows it, against its two print canvases drawn down
+ * to the screen's size: the host-name line and the block print where the screen has them, and
+ * nothing prints elsewhere.
+ */
+async function page4PrintedAsShown(page: Page) {
+  await page.locator('#greetChangePage4').click();
+  await settled(page, 4, [4]);
+  await page.locator('#addQRCodeGreet4').click();
+  await expect.poll(() => page.locator('#greet4qrcodeimage').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+  const { png, boxes } = await screenShotWithBoxes(page, 'greetPage4Zone', ['greet4url', 'greet4qrcode']);
+  const results = [];
+  for (const unit of [4, 5] as const) {
+    const rendered = await page.evaluate(
+      (n) => ((window as unknown as Ns).tessaro.greeting_lib.transformToImageUnit as (n: number, p: string, m?: string) => Promise<boolean>)(n, 'greetPage4', n === 5 ? 'final' : undefined),
+      unit,
+    );
+    expect(rendered).toBe(true);
+    results.push(await inkOnScreenAndInPrint(page, png, `canvasgreeting${unit}`, boxes));
+  }
+  for (const [i, { screen, print }] of results.entries()) {
+    const name = `canvas ${i === 0 ? 4 : 5}: ${JSON.stringify({ screen, print })}`;
+    expect(screen.stray, name).toBe(0);
+    expect(print.stray, name).toBeLessThan(10);
+    // The line turned along the right edge; its print offset is 15 print px against 19 screen px, so a few pixels apart.
+    for (const [k, slack] of [[0, 6], [1, 3]] as const) {
+      const [a, b] = [screen.inBoxes[k], print.inBoxes[k]];
+      expect(a && b, name).toBeTruthy();
+      for (const edge of ['x0', 'y0', 'x1', 'y1'] as const) expect(Math.abs(a![edge] - b![edge]), `${edge} ${name}`).toBeLessThanOrEqual(slack);
+    }
+    // Upright: the line's ink is much taller than wide.
+    const line = print.inBoxes[0]!;
+    expect(line.y1 - line.y0, name).toBeGreaterThan(4 * (line.x1 - line.x0));
+  }
+}
+
 test.describe('printed pages', () => {
   // Room for a whole 1420 x 1440 page, one CSS pixel a screenshot pixel.
   test.use({ viewport: { width: 1500, height: 1500 } });
@@ -443,6 +479,21 @@ test.describe('printed pages', () => {
     // The pictures printed at the scale of the widest class: 143 x 117 became 543 x 444.
     await page.evaluate(() => ((window as unknown as Ns).tessaro.greeting_lib.zoomGreet as (p: string) => Promise<void>)('greetPage2'));
     expect(await page.locator('#greetTransform [id$="ImageManual201"]').evaluate((e) => [(e as HTMLElement).style.width, (e as HTMLElement).style.height])).toEqual(['543px', '444px']);
+  });
+
+  test('page 4 prints its host-name line and reply block where the screen shows them, as composed and with the order\'s code', async ({ page }) => {
+    await openFolded(page);
+    await page4PrintedAsShown(page);
+  });
+});
+
+test.describe('the phone build at 390 x 844', () => {
+  test.use({ userAgent: undefined, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('page 4 prints its host-name line and reply block where the screen shows them, as composed and with the order\'s code', async ({ page }) => {
+    await page.addInitScript(() => ((window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' }));
+    await openFolded(page);
+    await page4PrintedAsShown(page);
   });
 });
 

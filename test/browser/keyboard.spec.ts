@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demoUser } from './fixtures';
-import { DESKTOP_UA } from './app';
+import { DESKTOP_UA, focusedId, tabTo } from './app';
 import { makeJpeg } from './pictureFixtures';
 
 // The whole road with the keyboard alone: layout, a photo through the file chooser, the back,
@@ -9,24 +9,6 @@ import { makeJpeg } from './pictureFixtures';
 
 type Ns = { tessaro: { composer_lib: Record<string, unknown> } };
 
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
-
-/** Presses Tab until the element is focused, and checks that the focus is seen there. */
-async function tabTo(page: Page, selector: string, max = 120): Promise<void> {
-  const target = page.locator(selector).first();
-  for (let i = 0; i < max; i++) {
-    if (await target.evaluate((e) => e === document.activeElement || e.contains(document.activeElement)).catch(() => false)) {
-      const seen = await page.evaluate(() => {
-        const a = document.activeElement as HTMLElement | null;
-        return !!a && a.matches(':focus-visible') && getComputedStyle(a).outlineStyle !== 'none';
-      });
-      expect(seen, `focus ring on ${selector}`).toBe(true);
-      return;
-    }
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${selector} never took the focus (last: ${await focusedId(page)})`);
-}
 
 test.setTimeout(120_000);
 

@@ -105,3 +105,37 @@ test('after an order, "another recipient" keeps the card and turns it to its bac
   await expect(page.locator('#composer')).toBeVisible();
   await expect.poll(state).toEqual([true, true, false]);
 });
+
+test('on a slow connection the back\'s preview shows the default stamp once it is drawn, as the back sent has it', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 3 });
+  await composeCard(page);
+  // The default stamp's picture comes late, long after the order page is built.
+  await page.route('**/images/timbreParDefaut.png', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.locator('#compositionSendpageVersoButton').click();
+  await logIn(page, user.email, user.password);
+  await onOrderPage(page);
+  // The stamp's place (1206, 40, 292 x 292) in the back sent and in its preview.
+  const stampPlaces = () =>
+    page.evaluate(async () => {
+      const region = (source: CanvasImageSource) => {
+        const ctx = new OffscreenCanvas(292, 292).getContext('2d')!;
+        ctx.drawImage(source, 1206, 40, 292, 292, 0, 0, 292, 292);
+        return ctx.getImageData(0, 0, 292, 292).data;
+      };
+      const preview = document.getElementById('precommandVerso') as HTMLImageElement;
+      if (!preview.src.startsWith('data:image')) return null;
+      const sent = region(document.getElementById('canvasPage2') as HTMLCanvasElement);
+      const shown = region(await createImageBitmap(preview));
+      let inked = 0;
+      let off = 0;
+      for (let i = 0; i < sent.length; i += 4) {
+        if (sent[i] < 230 || sent[i + 1] < 230 || sent[i + 2] < 230) inked++;
+        if (Math.max(Math.abs(sent[i] - shown[i]), Math.abs(sent[i + 1] - shown[i + 1]), Math.abs(sent[i + 2] - shown[i + 2])) > 48) off++;
+      }
+      return { stamped: inked / (292 * 292) > 0.2, sameAsSent: off / (292 * 292) < 0.01 };
+    });
+  await expect.poll(stampPlaces, { timeout: 15_000 }).toEqual({ stamped: true, sameAsSent: true });
+});

@@ -7,14 +7,25 @@ import { dropFiles, makeJpeg } from './pictureFixtures';
 
 type Ns = { tessaro: Record<string, Record<string, unknown>> };
 
-/** A one-photo front (a generated JPEG), a message and a French recipient, all through the page. */
-export async function composeCard(page: Page, message = 'Dear Ann,\ngreetings from the sea.'): Promise<void> {
+/**
+ * A one-photo front (a generated JPEG), a message and a French recipient, all through the page;
+ * the photo is dropped on its slot, or with `pick` chosen through the picture menu as on a phone.
+ */
+export async function composeCard(page: Page, message = 'Dear Ann,\ngreetings from the sea.', pick = false): Promise<void> {
   await page.goto('/');
   await page.locator('#introCardAction1').click();
   await expect(page.locator('#composer')).toBeVisible();
   if (!(await page.locator('#carrouselComposition').isVisible())) await page.locator('#modifyCompo').click();
   await page.locator('#selectDisposition1').click();
-  await dropFiles(page, '#div-flex-1', [{ name: 'sea.jpg', type: 'image/jpeg', data: await makeJpeg(page, 1200, 900) }]);
+  const photo = await makeJpeg(page, 1200, 900);
+  if (pick) {
+    await page.locator('#div-flex-1').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#addpicture_choice2').click();
+    await (await chooser).setFiles({ name: 'sea.jpg', mimeType: 'image/jpeg', buffer: photo });
+  } else {
+    await dropFiles(page, '#div-flex-1', [{ name: 'sea.jpg', type: 'image/jpeg', data: photo }]);
+  }
   await expect.poll(() => page.evaluate(() => String((window as unknown as Ns).tessaro.composer_lib.photoDefined)), { timeout: 15_000 }).toBe('true');
 
   await page.locator('#turnCarte').click();

@@ -80,6 +80,27 @@ test.describe('push on the simulated phones', () => {
     await expect(page.locator('.popup-overlay:visible')).toHaveCount(0);
   });
 
+  test('Android: the message\'s body is a block 250 px wide, centred in the popup, its lines centred', async ({ page }) => {
+    await startPhone(page, 'Android');
+    await freeze(page);
+    await control(page, (p) => p.push({ title: 'News', body: 'Our spring cards are here: come and see them all' }));
+    await page.clock.runFor(7100);
+    const body = page.locator('#popupdisplayPush .pushBody');
+    await expect(body).toBeVisible();
+    const place = await body.evaluate((b) => {
+      const panel = b.closest('.popup-panel')!;
+      const cs = getComputedStyle(panel);
+      const p = panel.getBoundingClientRect();
+      const r = b.getBoundingClientRect();
+      const left = p.left + panel.clientLeft + parseFloat(cs.paddingLeft);
+      const right = p.left + panel.clientLeft + panel.clientWidth - parseFloat(cs.paddingRight);
+      return { width: r.width, gaps: Math.abs(r.left - left - (right - r.right)), inner: right - left, align: getComputedStyle(b).textAlign };
+    });
+    expect(place.inner).toBeGreaterThan(250);
+    expect(place).toEqual({ width: 250, gaps: expect.any(Number), inner: expect.any(Number), align: 'center' });
+    expect(place.gaps).toBeLessThanOrEqual(1);
+  });
+
   test('Android: two messages in a row show one after the other; a message without a body shows nothing', async ({ page }) => {
     await startPhone(page, 'Android');
     await freeze(page);

@@ -217,3 +217,76 @@ test('a free code typed on a short order page goes back to the composer with the
   await expect(page.locator('#composer')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as { tessaro: { command_lib: { nbCredit: number } } }).tessaro.command_lib.nbCredit)).toBe(5);
 });
+
+/** The partner's band in a picture of the back, the screen's or a printed one: the demo back logo's green, its black line. */
+function partnerBand(page: Page, source: string) {
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    // A preview not filled yet has nothing to look at.
+    if (!src || !(await img.decode().then(() => true, () => false))) return null;
+    const ctx = new OffscreenCanvas(1540, 1160).getContext('2d')!;
+    ctx.drawImage(img, 0, 0, 1540, 1160);
+    const count = (x: number, y: number, w: number, h: number, hit: (r: number, g: number, b: number) => boolean) => {
+      const d = ctx.getImageData(x, y, w, h).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (hit(d[i], d[i + 1], d[i + 2])) n++;
+      return n / (w * h);
+    };
+    return {
+      // The logo: 360 x 120 of #0b6e4f at (40, 40).
+      logo: count(40, 40, 360, 120, (r, g, b) => Math.abs(r - 11) < 40 && Math.abs(g - 110) < 40 && Math.abs(b - 79) < 40) > 0.5,
+      // "with Demo Co" in black on the baseline y 110 from x 420.
+      line: count(420, 75, 280, 45, (r, g, b) => r < 90 && g < 90 && b < 90) > 0.02,
+    };
+  }, source);
+}
+
+/** PARTNERDEMO applied, then a card written and ordered: the band keeps the partner on screen and in the printed back. */
+async function partnerOnTheBack(page: Page, user: { email: string; password: string; idUser: number }, phone: boolean) {
+  if (phone) {
+    await page.goto('/');
+    await page.locator('#footerCompte').click();
+    await page.locator('#buyCreditPanelButton').click();
+    await expect(entries(page)).toHaveCount(5);
+    await page.locator('#bundle2').click();
+    await logIn(page, user.email, user.password);
+    await expect(page.locator('#buyCredit')).toBeVisible();
+  } else {
+    await toBuyCredit(page, user);
+  }
+  // The list is drawn again with the logged-in balance: the code goes into that one.
+  await expect(page.locator('#buyCreditCreditStatus')).toContainText('10');
+  await typeCode(page, 'PARTNERDEMO');
+  await expect.poll(() => partnerCount(page)).toBe('5');
+
+  // The message (and the recipient after it) repaint the back's message side.
+  await composeCard(page, 'Dear Ann,\ngreetings from the sea.', phone);
+  const screenBack = () => page.locator('#imagePage2Origine').getAttribute('src').then((src) => partnerBand(page, src ?? ''));
+  await expect.poll(screenBack, { timeout: 10_000 }).toEqual({ logo: true, line: true });
+
+  await page.locator('#compositionSendpageVersoButton').click();
+  await onOrderPage(page);
+  const sentId = await page.evaluate(() => String((window as unknown as { tessaro: { command_lib: { nextCommandId: unknown } } }).tessaro.command_lib.nextCommandId));
+  await expect.poll(() => page.locator('#precommandVerso').getAttribute('src').then((src) => partnerBand(page, src ?? ''))).toEqual({ logo: true, line: true });
+  await page.locator('#paymentValidate').click();
+  await expect(page.locator('#uploadAfter')).toBeVisible({ timeout: 30_000 });
+  expect(await partnerBand(page, `/Quillora/Command/getImg?page=1&idCommand=${sentId}&idUser=${user.idUser}&cache=true`)).toEqual({ logo: true, line: true });
+}
+
+test('with PARTNERDEMO applied, the back keeps the partner\'s logo and line in its band after the message, on screen and in print', async ({ page, seedUser }) => {
+  test.setTimeout(120_000);
+  await partnerOnTheBack(page, await seedUser({ credits: 10 }), false);
+});
+
+test.describe('the phone build', () => {
+  test.use({ userAgent: undefined, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => ((window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' }));
+  });
+
+  test('with PARTNERDEMO applied, the back keeps the partner\'s logo and line in its band after the message, on screen and in print', async ({ page, seedUser }) => {
+    test.setTimeout(120_000);
+    await partnerOnTheBack(page, await seedUser({ credits: 10 }), true);
+  });
+});

@@ -6,6 +6,7 @@ const LAYOUT_STRIP = [1, 2, 8, 9, 11, 10, 3, 5, 16, 17, 6, 12, 7, 13];
 // Spoken names of the static controls that show only an icon.
 export const accessibleNames: LabelRow[] = [
   { id: 'turnCarte', text: 'aria-turnCard' },
+  { id: 'closeCarrouselZone', text: 'aria-close' },
   { id: 'presentationBack', text: 'word-RETOUR' },
   { id: 'footerPage', text: 'aria-tabs' },
   // The photo editor's arrows.
