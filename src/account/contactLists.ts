@@ -9,7 +9,7 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import type { ContactEntry } from './types';
 import { addressBlockParts } from './rules/addressBlock';
-import { recipientBlockInput } from './contacts_lib';
+import { recipientBlockInput, SENT_LIST } from './contacts_lib';
 import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentAddressReply } from './rules/contactList';
 
 // The phone-book and sent-card lists of the recipient screen: reading, rendering, searching,
@@ -17,7 +17,6 @@ import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentA
 // rendered nodes are kept per list so that an emptied search puts them back as they were.
 
 export const PHONE_LIST = 'selectAddressPhoneBookContactsList';
-export const SENT_LIST = 'selectAddressCardsSentList';
 
 const SEARCH = { PhoneBook: { input: 'searchContactInputPhoneBook', clear: 'selectAddressPhoneBookInputClear', list: PHONE_LIST }, CardsSent: { input: 'searchContactInputCardsSent', clear: 'selectAddressCardsSentInputClear', list: SENT_LIST } };
 type SearchTab = keyof typeof SEARCH;
@@ -253,6 +252,11 @@ export async function deleteaddressCardsSent(idCommand: number | string, _n?: nu
   }
 }
 
+/** The sent-card list's kept nodes go: an emptied search or a clear button has nothing to put back. */
+export function forgetSentList(): void {
+  savedLists.delete(SENT_LIST);
+}
+
 function pick(item: HTMLElement): void {
   const p = picks.get(item);
   if (!p) return;
@@ -292,7 +296,7 @@ export function bindListEntries(store: DisposableStore): void {
   );
 }
 
-const operations = { phonebookContacts, onSuccessGetContacts, onErrorGetContacts, filterContact, clearSearch, searchFocus, addressCardsSent, popupdeleteaddressCardsSent, deleteaddressCardsSent };
+const operations = { phonebookContacts, onSuccessGetContacts, onErrorGetContacts, filterContact, clearSearch, searchFocus, addressCardsSent, popupdeleteaddressCardsSent, deleteaddressCardsSent, forgetSentList };
 export type ListsModule = typeof operations;
 
 /** The lists' operations, their entry bindings made at the first load. */
