@@ -3,6 +3,9 @@ import { busy } from '../platform/busy';
 import { byId, show, hide } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
+import { phoneFileSystem } from '../platform/camera';
+import { cacheStorageImageCache } from '../platform/imageCache';
+import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -135,6 +138,31 @@ function forgetUser(): void {
   t().partenaire_lib.partenaireInfo = null;
 }
 
+/** The phone's picture directory and drafts go whole; a failure at any step ends it in silence. */
+async function removeUserDirectories(): Promise<void> {
+  const files = phoneFileSystem();
+  if (!files) return;
+  try {
+    const root = await files.root();
+    for (const name of ['quillora', 'draft']) await (await root.getDirectory(name, { create: true })).removeRecursively();
+  } catch {
+    t().account_lib.callbackdelete();
+  }
+}
+
+/** The phone build starts afresh once the user's files are gone, its picture cache emptied. */
+function restartPhoneEmpty(): void {
+  const removal = removeUserDirectories();
+  later(300, () => {
+    t().composer_lib.reinitAll();
+    // The reload waits for the removal: cut short, it would leave the user's pictures behind.
+    void removal
+      .then(() => cacheStorageImageCache().clear())
+      .catch(() => undefined)
+      .finally(() => window.location.reload());
+  });
+}
+
 /** Forgets the user here first, then ends the server session and the user's card. */
 export async function logoutUserWS(): Promise<void> {
   const tools = t().tools_lib;
@@ -155,6 +183,7 @@ export async function logoutUserWS(): Promise<void> {
   for (const key of ['cadresInfo', 'partenaireNbreCartes', 'partenaireInfo', 'infoTeam', 'currency', 'imageRectoZoomPositionV4', 'imageRectoType'] as const) kv.remove(key);
   closePopup('popupLogout');
   forgetUser();
+  if (!g.desktop) restartPhoneEmpty();
 }
 
 /** The eye button: the password shown as text, or hidden again; its content is untouched. */

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA } from './app';
+import { DESKTOP_UA, IPHONE_UA } from './app';
 import { openHub } from './accountHelpers';
 import { logIn, recordToasts, toastCount } from './orderRoad';
+import { turnToBack } from './persist';
+import { makeJpeg, slotTable } from './pictureFixtures';
 import { seedOrder } from './seeds';
 
 // A logout leaves nothing of its user in the page: after user A has been through the recipient
@@ -85,5 +87,58 @@ test.describe('logout, web build', () => {
     expect(await tracesLeft(page, [RECIPIENT.nom, RECIPIENT.adresse1, user.email, referral, 'HALFPRICE', `idUser=${user.idUser}&`])).toEqual([]);
     await expect(page.locator('#searchContactInputCardsSent')).toHaveValue('');
     expect(await heldState(page)).toEqual({ sentCards: 0, listInit: 0, history: 0, promoList: 0, codePromoApplique: '', parrainageCode: '' });
+  });
+});
+
+/** The paths under a folder of the simulated phone's files. */
+const phoneFiles = (page: Page, folder: string) =>
+  page.evaluate(async (under) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('quillora-files');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const r = db.transaction('files').objectStore('files').getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+    });
+    db.close();
+    return keys.map(String).filter((k) => k.startsWith(under) && k !== under);
+  }, folder);
+
+test.describe('logout, phone build', () => {
+  test.use({ userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  test.setTimeout(90_000);
+
+  test('removes the card\'s pictures and the drafts, then starts the app afresh', async ({ page, quilloraServer, seedUser }) => {
+    const user = await seedUser();
+    await seedOrder(quilloraServer, user.email, { typeProduit: 0, cost: 1, recipient: RECIPIENT });
+    await page.addInitScript(() => ((window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: 'Android' }));
+    await page.goto('/');
+    await page.locator('#introCardAction1').click();
+    const jpeg = await makeJpeg(page, 800, 600);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#div-flex-1').click();
+    await page.locator('#addpicture_choice2').click();
+    await (await chooser).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await expect.poll(() => slotTable(page).then((t) => t[1]?.src ?? '')).toContain('photoCropP1.jpg');
+    await turnToBack(page);
+    await page.locator('#pageVersoTouchZone-recipient').click();
+    await page.locator('#selectAddressCardsSent').click();
+    await logIn(page, user.email, user.password);
+    await expect(page.locator('#selectAddressCardsSentList')).toContainText(RECIPIENT.nom);
+    expect((await phoneFiles(page, 'quillora/')).filter((f) => f.endsWith('.jpg')).length).toBeGreaterThan(0);
+
+    await openHub(page, 'Compte');
+    await page.locator('#parametersPanelButton').click();
+    const restarted = page.waitForEvent('load');
+    await page.locator('#parametersLogoutButton').click();
+    await page.locator('#popupLogoutValidate').click();
+    await restarted;
+    await expect(page.locator('#introduction')).toBeVisible();
+    expect((await phoneFiles(page, 'quillora/')).filter((f) => f.endsWith('.jpg'))).toEqual([]);
+    expect(await phoneFiles(page, 'draft/')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('idUser'))).toBeNull();
+    await expect(page.locator('body')).not.toContainText(RECIPIENT.nom);
   });
 });
