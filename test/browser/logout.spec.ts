@@ -4,7 +4,7 @@ import { DESKTOP_UA, IPHONE_UA } from './app';
 import { openHub } from './accountHelpers';
 import { logIn, recordToasts, toastCount } from './orderRoad';
 import { turnToBack } from './persist';
-import { makeJpeg, slotTable } from './pictureFixtures';
+import { makeJpeg, phoneFiles, slotTable } from './pictureFixtures';
 import { seedOrder } from './seeds';
 
 // A logout leaves nothing of its user in the page: after user A has been through the recipient
@@ -89,22 +89,6 @@ test.describe('logout, web build', () => {
     expect(await heldState(page)).toEqual({ sentCards: 0, listInit: 0, history: 0, promoList: 0, codePromoApplique: '', parrainageCode: '' });
   });
 });
-
-/** The paths under a folder of the simulated phone's files. */
-const phoneFiles = (page: Page, folder: string) =>
-  page.evaluate(async (under) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('quillora-files');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const r = db.transaction('files').objectStore('files').getAllKeys();
-      r.onsuccess = () => resolve(r.result);
-    });
-    db.close();
-    return keys.map(String).filter((k) => k.startsWith(under) && k !== under);
-  }, folder);
 
 test.describe('logout, phone build', () => {
   test.use({ userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
