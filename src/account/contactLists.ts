@@ -9,7 +9,7 @@ import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import type { ContactEntry } from './types';
 import { addressBlockParts } from './rules/addressBlock';
-import { recipientBlockInput } from './contacts_lib';
+import { recipientBlockInput, SENT_LIST } from './contacts_lib';
 import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentAddressReply } from './rules/contactList';
 
 // The phone-book and sent-card lists of the recipient screen: reading, rendering, searching,
@@ -17,7 +17,6 @@ import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentA
 // rendered nodes are kept per list so that an emptied search puts them back as they were.
 
 export const PHONE_LIST = 'selectAddressPhoneBookContactsList';
-export const SENT_LIST = 'selectAddressCardsSentList';
 
 const SEARCH = { PhoneBook: { input: 'searchContactInputPhoneBook', clear: 'selectAddressPhoneBookInputClear', list: PHONE_LIST }, CardsSent: { input: 'searchContactInputCardsSent', clear: 'selectAddressCardsSentInputClear', list: SENT_LIST } };
 type SearchTab = keyof typeof SEARCH;
@@ -35,6 +34,8 @@ const picks = new WeakMap<HTMLElement, Pick>();
 const savedLists = new Map<string, Node[]>();
 /** A phone-book read is under way. */
 let reading = false;
+/** Sent-card addresses whose hiding is on its way, by order id. */
+const hiding = new Set<string>();
 
 function toSearchTab(tab: string): SearchTab {
   return tab === 'CardsSent' ? 'CardsSent' : 'PhoneBook';
@@ -181,6 +182,7 @@ export function filterContact(tab: string): void {
 export function searchFocus(tab: SearchTab): void {
   hide('selectAddressSelectorZone');
   hide('contactMethodSelected');
+  byId('selectAddress')?.classList.add('contactSearching');
   for (const h of document.querySelectorAll<HTMLElement>('.contactGroupHeader')) h.hidden = true;
   show(SEARCH[tab].clear);
 }
@@ -191,6 +193,7 @@ export function clearSearch(tab: SearchTab): void {
   restoreList(tab);
   show('selectAddressSelectorZone');
   show('contactMethodSelected');
+  byId('selectAddress')?.classList.remove('contactSearching');
   hide(SEARCH.PhoneBook.clear);
   hide(SEARCH.CardsSent.clear);
 }
@@ -227,30 +230,47 @@ export function popupdeleteaddressCardsSent(idCommand: number | string, n: numbe
  */
 export async function deleteaddressCardsSent(idCommand: number | string, _n?: number): Promise<void> {
   const tools = tessaro.tools_lib;
+  const id = String(idCommand);
+  // A second yes while the first is on its way sends nothing more.
+  if (hiding.has(id)) return;
+  hiding.add(id);
   let body: Record<string, unknown>;
   try {
-    body = (await postForm(postcardServerURI + 'Command/hideAdresse', [['idCommand', String(idCommand)]])).body;
+    body = (await postForm(postcardServerURI + 'Command/hideAdresse', [['idCommand', id]])).body;
   } catch {
     tools.toast(text('ERROR_SERVER_UNAVAILABLE'), 'showErrorToast');
     return;
+  } finally {
+    hiding.delete(id);
   }
   if (!tools.checkWSReturnCode(body)) return;
   tools.closevalidateVider();
   const nodes = savedLists.get(SENT_LIST) ?? [];
-  const gone = nodes.filter((n): n is HTMLElement => n instanceof HTMLElement && n.dataset.idCommand === String(idCommand));
-  const remaining = nodes.filter((n) => !gone.includes(n as HTMLElement));
+  const hasClass = (n: Node | undefined, c: string): n is HTMLElement => n instanceof HTMLElement && n.classList.contains(c);
+  const entries = nodes.filter((n): n is HTMLElement => hasClass(n, 'contactEntry') && n.dataset.idCommand === id);
+  const kept = nodes.filter((n) => !entries.includes(n as HTMLElement));
+  // A letter left without an address goes with its last one.
+  const headers = kept.filter((n, i): n is HTMLElement => hasClass(n, 'contactGroupHeader') && !hasClass(kept[i + 1], 'contactEntry'));
+  const remaining = kept.filter((n) => !headers.includes(n as HTMLElement));
   savedLists.set(SENT_LIST, remaining);
   if (lib().divId === SENT_LIST) lib().listInit = remaining;
-  for (const entry of gone) {
+  for (const entry of entries) {
     entry.classList.add('contactEntryGone');
     entry.style.height = `${entry.offsetHeight}px`;
     void entry.offsetHeight;
     entry.classList.add('contactEntryShrinking');
-    later(1000, () => {
-      entry.hidden = true;
-      entry.remove();
-    });
   }
+  later(1000, () => {
+    for (const n of [...entries, ...headers]) {
+      n.hidden = true;
+      n.remove();
+    }
+  });
+}
+
+/** The sent-card list's kept nodes go: an emptied search or a clear button has nothing to put back. */
+export function forgetSentList(): void {
+  savedLists.delete(SENT_LIST);
 }
 
 function pick(item: HTMLElement): void {
@@ -292,7 +312,7 @@ export function bindListEntries(store: DisposableStore): void {
   );
 }
 
-const operations = { phonebookContacts, onSuccessGetContacts, onErrorGetContacts, filterContact, clearSearch, searchFocus, addressCardsSent, popupdeleteaddressCardsSent, deleteaddressCardsSent };
+const operations = { phonebookContacts, onSuccessGetContacts, onErrorGetContacts, filterContact, clearSearch, searchFocus, addressCardsSent, popupdeleteaddressCardsSent, deleteaddressCardsSent, forgetSentList };
 export type ListsModule = typeof operations;
 
 /** The lists' operations, their entry bindings made at the first load. */

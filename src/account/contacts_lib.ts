@@ -1,4 +1,5 @@
 import { kv } from '../platform/keyValueStore';
+import { byId } from '../platform/dom';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { AddressBlockOptions, ContactsServices } from './services';
@@ -58,6 +59,9 @@ function ecritureAdresseSurCarte(
   return asHtml ? addressBlockHtml(input, { plainName: opts.plainName }) : addressBlockText(input);
 }
 
+/** The sent-card list's element. */
+export const SENT_LIST = 'selectAddressCardsSentList';
+
 // The lists' code loads when a list is first shown.
 let listsModule: Promise<ListsModule> | null = null;
 function lists(run: (m: ListsModule) => void): void {
@@ -103,6 +107,17 @@ export function create_contacts_lib() {
     /** The focus in a search field of "PhoneBook" or "CardsSent". */
     searchFocus: (tab: 'PhoneBook' | 'CardsSent'): void => lists((m) => m.searchFocus(tab)),
     deleteaddressCardsSent: (idCommand: number | string, n?: number): void => lists((m) => void m.deleteaddressCardsSent(idCommand, n)),
+    /** The logout: the addresses of the user's cards leave the page, drawn or kept for a search. */
+    forgetSentCards(): void {
+      const c = tessaro.contacts_lib;
+      c.contactListCardSent = [];
+      c.contactList = [];
+      if (c.divId === SENT_LIST) c.listInit = [];
+      byId(SENT_LIST)?.replaceChildren();
+      const search = byId<HTMLInputElement>('searchContactInputCardsSent');
+      if (search) search.value = '';
+      void listsModule?.then((m) => m.forgetSentList());
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import { byId, hide, show } from '../platform/dom';
 import { getText } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { setMarkup } from '../platform/markup';
+import { fillUntyped } from '../platform/typedFields';
 import { g } from '../core/globals';
 import { QuilloraApplicationVersion, postcardServerFAQURI, postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -65,13 +66,11 @@ function showSubject(value: string): void {
 
 export function supportPageConstructor(): void {
   byId('supportSujetValue')?.replaceChildren();
-  const message = byId<HTMLTextAreaElement>('supportMessage');
-  if (message) message.value = '';
+  fillUntyped(byId<HTMLTextAreaElement>('supportMessage'), '');
   const options = SUPPORT_SUBJECTS.map((s) => ({ value: s.value, label: text(s.label) }));
   byId('supportSujet')?.replaceChildren(radioGroup('supportChoice', options, '6', text('account-supportChoice')));
   showSubject('6');
-  const email = byId<HTMLInputElement>('supportEmail');
-  if (email) email.value = kv.get('email') ?? '';
+  fillUntyped(byId<HTMLInputElement>('supportEmail'), kv.get('email') ?? '');
 }
 
 export function supportPageOnClick(): void {

@@ -3,6 +3,9 @@ import { busy } from '../platform/busy';
 import { byId, show, hide } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
+import { phoneFileSystem } from '../platform/camera';
+import { cacheStorageImageCache } from '../platform/imageCache';
+import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
@@ -98,6 +101,68 @@ export async function testIfserIsAuthenticated(mode?: 'fromPaiementPage'): Promi
   }
 }
 
+/** The screens' parts that show what was read for the user: emptied at the logout. */
+const USER_ZONES = [
+  'historyCreditList', 'detailcartefront', 'detailcarteback', 'detailCommandOrder', 'detailCommandRenvoi', 'detailAchatNumber',
+  'codePromoListContent', 'offrirCreditListContent', 'offrirCreditNbreDispo', 'buyCreditCreditStatus', 'bundlesList',
+  'paymentCreditStatus', 'paymentAction', 'inviterAmisDescriptifTextValue',
+];
+/** Fields that hold what the user typed or what was filled in for them. */
+const USER_FIELDS = [
+  'supportEmail', 'supportMessage', 'createAccountEmail', 'j_password', 'j_username', 'parametersEmail', 'parametersPasswdUser',
+  'oldpasswd', 'newpasswd1', 'newpasswd2', 'resetPasswdEmail', 'adresseFacture', 'emailSepa', 'accountholder-name', 'nameGiropay',
+  'paymentChoiceusedIdCodePromo',
+];
+
+/** Nothing of the user who leaves stays in the page: their lists, codes, addresses and e-mail. */
+function forgetUser(): void {
+  for (const id of USER_ZONES) byId(id)?.replaceChildren();
+  for (const id of USER_FIELDS) {
+    const f = byId<HTMLInputElement | HTMLTextAreaElement>(id);
+    if (f) f.value = '';
+  }
+  const referral = byId('inviterAmisCode');
+  if (referral) referral.textContent = '????????';
+  t().contacts_lib.forgetSentCards();
+  const account = t().account_lib;
+  account.codePromoApplique = '';
+  account.dernierCodePromo = '';
+  account.parrainageCode = '';
+  const c = t().command_lib;
+  c.tabHistoryCredit = undefined;
+  c.tabBundles = null;
+  c.uniteBundleList = null;
+  c.nextCodePromo = '';
+  c.creditExpirationDate = '';
+  t().promocodelist_lib.codePromoList = [];
+  t().partenaire_lib.partenaireInfo = null;
+}
+
+/** The phone's picture directory and drafts go whole; a failure at any step ends it in silence. */
+async function removeUserDirectories(): Promise<void> {
+  const files = phoneFileSystem();
+  if (!files) return;
+  try {
+    const root = await files.root();
+    for (const name of ['quillora', 'draft']) await (await root.getDirectory(name, { create: true })).removeRecursively();
+  } catch {
+    t().account_lib.callbackdelete();
+  }
+}
+
+/** The phone build starts afresh once the user's files are gone, its picture cache emptied. */
+function restartPhoneEmpty(): void {
+  const removal = removeUserDirectories();
+  later(300, () => {
+    t().composer_lib.reinitAll();
+    // The reload waits for the removal: cut short, it would leave the user's pictures behind.
+    void removal
+      .then(() => cacheStorageImageCache().clear())
+      .catch(() => undefined)
+      .finally(() => window.location.reload());
+  });
+}
+
 /** Forgets the user here first, then ends the server session and the user's card. */
 export async function logoutUserWS(): Promise<void> {
   const tools = t().tools_lib;
@@ -117,10 +182,8 @@ export async function logoutUserWS(): Promise<void> {
   t().composer_lib.reinitAll();
   for (const key of ['cadresInfo', 'partenaireNbreCartes', 'partenaireInfo', 'infoTeam', 'currency', 'imageRectoZoomPositionV4', 'imageRectoType'] as const) kv.remove(key);
   closePopup('popupLogout');
-  for (const id of ['supportEmail', 'supportMessage', 'createAccountEmail', 'j_password', 'j_username']) {
-    const f = field(id);
-    if (f) f.value = '';
-  }
+  forgetUser();
+  if (!g.desktop) restartPhoneEmpty();
 }
 
 /** The eye button: the password shown as text, or hidden again; its content is untouched. */

@@ -44,6 +44,7 @@ export function displayMenuContactSelected(tab: string): void {
   hide('selectAddressCardsSentInputClear');
   show('selectAddressSelectorZone');
   show('contactMethodSelected');
+  byId('selectAddress')?.classList.remove('contactSearching');
   showBuildTabs();
   const chosen = TABS[tab as keyof typeof TABS] ?? TABS.newAddress;
   for (const t of Object.values(TABS)) {

@@ -2,6 +2,7 @@ import { byId, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { closePopup } from '../platform/popup';
 import { setMarkup } from '../platform/markup';
+import { fillUntyped } from '../platform/typedFields';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
@@ -39,8 +40,7 @@ export function parametersPageConstructor(): void {
     return;
   }
   show('parametersEmailZone');
-  const emailField = field('parametersEmail');
-  if (emailField) emailField.value = email;
+  fillUntyped(field('parametersEmail'), email);
   // The password form names its account, for the browser's password manager.
   const user = field('parametersPasswdUser');
   if (user) user.value = email;
@@ -125,8 +125,7 @@ export async function changePasswordWS(): Promise<void> {
 }
 
 export function resetPasswdPageConstructor(): void {
-  const target = field('resetPasswdEmail');
-  if (target) target.value = field('j_username')?.value ?? '';
+  fillUntyped(field('resetPasswdEmail'), field('j_username')?.value ?? '');
 }
 
 export async function resetPasswdWS(): Promise<void> {

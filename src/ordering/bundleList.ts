@@ -41,9 +41,13 @@ export async function getBundleListWS(): Promise<void> {
   const bundles = Array.isArray(body.bundleList) ? (body.bundleList as Bundle[]) : [];
   const units = Array.isArray(body.uniteBundleList) ? (body.uniteBundleList as UniteBundle[]) : [];
   if (bundles.length === 0 || units.length === 0) return;
-  c.tabBundles = bundles;
-  c.uniteBundleList = units;
-  c.creditActe = clampCredits(c.creditActe, units.length);
+  // An applied code keeps its own prices: one applied while this list was on its way (a code
+  // tapped in the promo list) is not undone by it.
+  if (tessaro.account_lib.codePromoApplique === '') {
+    c.tabBundles = bundles;
+    c.uniteBundleList = units;
+    c.creditActe = clampCredits(c.creditActe, units.length);
+  }
   if (tools.targetPage === 'paymentInCommand') paymentPageConstructorPhase2('paymentBundlesList');
   buyCreditPageConstructor();
 }

@@ -77,9 +77,6 @@ function route(): void {
   const tools = tessaro.tools_lib;
   const c = lib();
   switch (tools.targetPage) {
-    case 'buyCreditFromCodePromo':
-      c.buyCreditPageConstructor?.();
-      return;
     case 'buyCreditFromCodePromoNotAvailable':
       dropAppliedPromo();
       c.getBundleListWS?.();
@@ -94,6 +91,9 @@ function route(): void {
       tools.changePage('composer');
       return;
     default:
+      // A code tapped in the promo list ("buyCreditFromCodePromo") comes here too: its screen
+      // opens before any bundle list is held. An applied code's list came with it; without one
+      // the ordinary list is read, so a free code shows the list with its code box again.
       if (tessaro.account_lib.codePromoApplique !== '') c.buyCreditPageConstructor?.();
       else c.getBundleListWS?.();
   }

@@ -236,7 +236,9 @@ export function detailCommandConstructor(
   back?.replaceChildren();
   showImages();
   const folded = type === '10';
-  const sizes = detailSizes(window.innerWidth, folded);
+  // The layout viewport's width: while the screen slides in, a phone zooms out over the moving
+  // zone and the window's inner width grows with it.
+  const sizes = detailSizes(document.documentElement.clientWidth || window.innerWidth, folded);
   const container = byId('detailcard-container');
   container?.classList.toggle('detailFolded', folded);
   if (container) container.style.height = folded ? '' : `${sizes.cardHeight}px`;

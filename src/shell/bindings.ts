@@ -8,6 +8,7 @@ import { bindAccountScreens } from './accountBindings';
 import { bindHistoryInputs } from './historyBindings';
 import { bindPhotoSources } from './photoSourceBindings';
 import { freshStore } from '../platform/disposables';
+import { watchTyping } from '../platform/typedFields';
 
 // The shell's global input bindings, registered at the script's load (again, they replace the
 // former ones). Each area's bindings live in a file of their own beside this one.
@@ -22,5 +23,6 @@ export function bindShellInputs(): void {
   bindAccountScreens(store);
   bindHistoryInputs(store);
   bindPhotoSources(store);
+  store.add(watchTyping());
   // bound by the areas as they are built
 }

@@ -6,6 +6,7 @@ import { g } from '../core/globals';
 import { screenList } from './screenList';
 import { tessaro } from '../core/tessaro';
 import { focusScreen } from './screenHeadings';
+import { forgetTyping } from '../platform/typedFields';
 
 // The screen switcher: one zone of the screen list shown at a time.
 
@@ -63,6 +64,11 @@ export function changePage(target: string, mode?: 'forGreeting', origin?: string
     } else if (!forGreeting) {
       hide(slot.id);
     }
+  }
+  if (found && !forGreeting) {
+    // What the user types from now on is theirs: a screen whose code is still on its way keeps it.
+    const zone = byId(found.id);
+    if (zone) forgetTyping(zone);
   }
   found?.entry?.(origin);
   if (found && !forGreeting) focusScreen(found.id);

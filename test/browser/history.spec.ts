@@ -354,7 +354,7 @@ test.describe('a French account', () => {
 });
 
 test.describe('in the phone build', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
   test('the history, a postcard at the narrow sizes, and cancel with the balance up', async ({ page, seedUser, quilloraServer }) => {
     await page.addInitScript(() => {

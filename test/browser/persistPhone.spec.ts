@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { stopPageTime, textOf } from './app';
-import { makeJpeg, slotTable } from './pictureFixtures';
+import { makeJpeg, phoneFiles, slotTable } from './pictureFixtures';
 import { chooseLayout, frontShot, layoutNumber, openDrafts, openTab, turnToBack, writeMessage, yes } from './persist';
 
 // The phone build keeps its card in the stored keys and the picture files: a restart rebuilds
@@ -14,21 +14,6 @@ async function asPhone(page: Page, platform: 'Android' | 'iOS') {
     (window as unknown as { quilloraSimulatedPhone: unknown }).quilloraSimulatedPhone = { platform: p };
   }, platform);
 }
-
-const phoneFiles = (page: Page, folder: string) =>
-  page.evaluate(async (under) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('quillora-files');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const r = db.transaction('files').objectStore('files').getAllKeys();
-      r.onsuccess = () => resolve(r.result);
-    });
-    db.close();
-    return keys.map(String).filter((k) => k.startsWith(under) && k !== under).sort();
-  }, folder);
 
 async function pickFromLibrary(page: Page, n: number, jpeg: Buffer) {
   const chooser = page.waitForEvent('filechooser');

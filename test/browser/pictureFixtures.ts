@@ -81,6 +81,23 @@ export async function dropFiles(page: Page, selector: string, files: { name: str
   await page.dispatchEvent(selector, 'drop', { dataTransfer: transfer });
 }
 
+/** The paths below a folder of the simulated phone's files ("quillora/"), sorted. */
+export function phoneFiles(page: Page, folder = 'quillora/'): Promise<string[]> {
+  return page.evaluate(async (under) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('quillora-files');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const r = db.transaction('files').objectStore('files').getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+    });
+    db.close();
+    return keys.map(String).filter((k) => k.startsWith(under) && k !== under).sort();
+  }, folder);
+}
+
 /** Removes the simulated phone's files whose name matches `pattern`, as the system may while the app is away. */
 export async function removePhoneFiles(page: Page, pattern: RegExp): Promise<void> {
   await page.evaluate(async (source) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DESKTOP_UA } from './app';
-import { dropFiles, makeJpeg, pictureSize, pixelAt, slotTable, withOrientation } from './pictureFixtures';
+import { dropFiles, makeJpeg, phoneFiles, pictureSize, pixelAt, slotTable, withOrientation } from './pictureFixtures';
 
 const desktop = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 900 } };
 
@@ -231,21 +231,6 @@ test.describe('picture import in the web build', () => {
 });
 
 test.describe('picture import in the simulated phone', () => {
-  const phoneFiles = (page: Page, folder = 'quillora/') =>
-    page.evaluate(async (under) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('quillora-files');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const r = db.transaction('files').objectStore('files').getAllKeys();
-        r.onsuccess = () => resolve(r.result);
-      });
-      db.close();
-      return keys.map(String).filter((k) => k.startsWith(under) && k !== under).sort();
-    }, folder);
-
   for (const platform of ['Android', 'iOS'] as const) {
     test(`${platform}: the library's picture is copied twice into the working directory and shown from the crop file`, async ({ page }) => {
       await page.addInitScript((p) => {

@@ -73,6 +73,33 @@ test('WELCOME5 typed in the code box raises the balance once; the list then offe
   await expect(page.locator('#bundlesList s')).toHaveCount(0);
 });
 
+// A code tapped in the promo list opens the buy-credit screen before the list of bundles is
+// held: a free code then shows the ordinary list with its code box, a discount its prices.
+for (const taps of [['WELCOME5'], ['HALFPRICE', 'WELCOME5']]) {
+  test(`codes tapped in the promo list, ${taps.join(' then ')}: the buy-credit screen shows the bundles each leaves`, async ({ page, seedUser }) => {
+    const user = await seedUser({ credits: 2 });
+    await page.goto('/');
+    await page.locator('#introCardAction1').click();
+    for (const [i, code] of taps.entries()) {
+      await call(page, 'tools_lib', 'changePage', 'compte');
+      await page.locator('#promoCodeListPanelButton').click();
+      if (i === 0) await logIn(page, user.email, user.password);
+      await page.locator('#codePromoListContent .promoCodeBlock', { hasText: code }).click();
+      await expect(page.locator('#buyCredit')).toBeVisible();
+      await expect.poll(() => toastCount(page, 'CODE_PROMO_VALIDE_SUCCESS')).toBe(i + 1);
+      await expect(entries(page)).toHaveCount(5);
+      if (code === 'WELCOME5') {
+        await expect(page.locator('#buyCreditCreditStatus')).toContainText('7');
+        await expect(page.locator('#codePromobundlesList')).toBeVisible();
+        await expect(page.locator('#bundlesList s')).toHaveCount(0);
+      } else {
+        await expect(page.locator('#bundlesList .codePromoZone')).toContainText('The activated code is HALFPRICE');
+        await expect(page.locator('#bundle2 s').first()).toBeVisible();
+      }
+    }
+  });
+}
+
 test('a code holding markup shows its characters and runs nothing', async ({ page, seedUser }) => {
   const user = await seedUser({ credits: 0 });
   await toBuyCredit(page, user);

@@ -42,6 +42,23 @@ const JOHANN: Sent = { nom: 'Johann Berg', adresse1: 'Unter den Linden 77', code
 const XSS: Sent = { nom: '<img src=x onerror="window.pwned=1">', adresse1: '1 <b>bold</b> street', codePostal: '75001', ville: 'Paris', pays: 'FRANCE' };
 const NO_STREET: Sent = { nom: '3M Office', adresse1: '', codePostal: '75001', ville: 'Paris', pays: 'FRANCE' };
 
+/**
+ * Focusing a list's search field moves its bar to `top` px from the window's top, the list 5 px
+ * under it; the clear button puts both back.
+ */
+async function expectSearchLayout(page: Page, tab: 'CardsSent' | 'PhoneBook', top: number) {
+  const bar = page.locator(`#selectAddress${tab}ZoneSub`);
+  const list = page.locator(tab === 'CardsSent' ? '#selectAddressCardsSentList' : '#selectAddressPhoneBookContactsList');
+  const before = (await bar.boundingBox())!.y;
+  await page.locator(`#searchContactInput${tab}`).focus();
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBe(top);
+  expect(await list.evaluate((e) => getComputedStyle(e).marginTop)).toBe('5px');
+  const barBox = (await bar.boundingBox())!;
+  expect((await list.locator('.contactEntry').first().boundingBox())!.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  await page.locator(`#selectAddress${tab}InputClear`).click();
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBe(before);
+}
+
 test.describe('addresses of cards sent, web build', () => {
   test.use(desktop);
 
@@ -120,6 +137,41 @@ test.describe('addresses of cards sent, web build', () => {
     await expect(entries(page, list)).toHaveText([/Aaron Abel/, /Johann Berg/]);
     await page.locator('#selectAddressCardsSent').click();
     await expect(entries(page, list)).toHaveText([/Aaron Abel/, /Johann Berg/]);
+  });
+
+  test('a long name wraps in its entry, the search bar moves up while searching, a letter goes with its last address, a double yes hides once', async ({ page, baseURL, seedUser }) => {
+    const user = await seedUser();
+    const LONG: Sent = { nom: 'Q'.repeat(130), adresse1: '5 rue Longue', codePostal: '75002', ville: 'Paris', pays: 'FRANCE' };
+    await seedSent(baseURL!, user.email, [ANNA, JOHANN, LONG]);
+    await openRecipient(page);
+    await page.locator('#selectAddressCardsSent').click();
+    await logIn(page, user.email, user.password);
+    const list = 'selectAddressCardsSentList';
+    await expect(headers(page, list)).toHaveText(['A', 'J', 'Q']);
+
+    // The name without a blank breaks inside its box, clear of the delete icon.
+    const long = page.locator(`#${list} .contactEntry`, { hasText: 'QQQQ' });
+    const name = (await long.locator('.addressBlockName').boundingBox())!;
+    const icon = (await long.locator('.cardSentDelete').boundingBox())!;
+    expect(name.x + name.width).toBeLessThanOrEqual(icon.x);
+    expect(name.height).toBeGreaterThan(40);
+    expect(await long.locator('.addressBlockName').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    await expectSearchLayout(page, 'CardsSent', 50);
+
+    // A double tap on yes hides once; J had only Johann and goes with him, also from the search.
+    const hides: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Command/hideAdresse')) hides.push(r.postData() ?? '');
+    });
+    await page.locator(`#${list} .contactEntry`, { hasText: 'Johann Berg' }).locator('.cardSentDelete').click();
+    await page.locator('#validateViderYes').dblclick();
+    await expect(page.locator(`#${list} .contactEntry`, { hasText: 'Johann Berg' })).toHaveCount(0);
+    await expect(headers(page, list)).toHaveText(['A', 'Q']);
+    expect(hides).toHaveLength(1);
+    await page.locator('#searchContactInputCardsSent').fill('n');
+    await page.locator('#selectAddressCardsSentInputClear').click();
+    await expect(headers(page, list)).toHaveText(['A', 'Q']);
   });
 
   test('a pick that breaks a rule stays in the form with the rule’s toast; no cards sent shows the notice', async ({ page, baseURL, seedUser }) => {
@@ -203,6 +255,13 @@ test.describe('phone book and ask tab, simulated Android', () => {
     await page.locator(`#${list} .contactEntryBox:visible`).click();
     await expect(page.locator('#composer')).toBeVisible();
     expect(await page.evaluate(() => [localStorage.getItem('addressName'), localStorage.getItem('addressCity')])).toEqual(['Johann Berg', 'Berlin']);
+  });
+
+  test('the search bars move up to the top inset and 10 px while searching', async ({ page }) => {
+    await phone(page, { contacts: BOOK });
+    await page.locator('#selectAddressPhoneBook').click();
+    await expect(entries(page, 'selectAddressPhoneBookContactsList')).toHaveCount(4);
+    await expectSearchLayout(page, 'PhoneBook', 10);
   });
 
   test('a refused read toasts and shows the notice until the refresh', async ({ page }) => {
