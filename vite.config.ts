@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './server/build/precompress';
+import { precompress } from './server/build/precompress.ts';
 
 /** The built files get their brotli and gzip copies once everything is written. */
 const compressedCopies = (): Plugin => ({
   name: 'compressed-copies',
   apply: 'build',
-  writeBundle: { sequential: true, order: 'post', handler: (opts) => void precompress(path.resolve(opts.dir ?? 'dist')) },
+  writeBundle: { sequential: true, order: 'post', handler: async (opts) => void (await precompress(path.resolve(opts.dir ?? 'dist'))) },
 });
 
 /** A screen's markup file without its comments, each run of blanks one (which the page renders the same; no screen uses <pre>). */
@@ -56,6 +56,10 @@ export default defineConfig({
     // Every browser the app runs in knows module preloads: no stand-in for them in the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The bundler's report of slow plugins would name the compressed copies on every build on
+      // a machine with few cores: brotli at its best setting is most of the build's time, by
+      // design (done once here so that the server never compresses). No other plugin comes near.
+      checks: { bundlerTimings: false },
       // The simulated phone's file server is a service worker of its own, at the page's root.
       input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },
       output: {
