@@ -60,6 +60,12 @@ export default defineConfig({
       // a machine with few cores: brotli at its best setting is most of the build's time, by
       // design (done once here so that the server never compresses). No other plugin comes near.
       checks: { bundlerTimings: false },
+      onLog(level, log, handler) {
+        // The Dropbox SDK takes `crypto` and `util` from Node only when it runs outside a page, in
+        // a branch a page never takes; the page rightly gets Vite's empty stand-ins for the two.
+        if (log.plugin === 'rolldown:vite-resolve' && /^Module "(crypto|util)" has been externalized for browser compatibility, imported by "[^"]*\/node_modules\/dropbox\//.test(log.message)) return;
+        handler(level, log);
+      },
       // The simulated phone's file server is a service worker of its own, at the page's root.
       input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },
       output: {
