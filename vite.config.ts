@@ -8,7 +8,13 @@ import { precompress } from './server/build/precompress.ts';
 const compressedCopies = (): Plugin => ({
   name: 'compressed-copies',
   apply: 'build',
-  writeBundle: { sequential: true, order: 'post', handler: async (opts) => void (await precompress(path.resolve(opts.dir ?? 'dist'))) },
+  writeBundle: {
+    sequential: true,
+    order: 'post',
+    async handler(opts) {
+      await precompress(path.resolve(opts.dir ?? 'dist'));
+    },
+  },
 });
 
 /** A screen's markup file without its comments, each run of blanks one (which the page renders the same; no screen uses <pre>). */
