@@ -2,13 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './server/build/precompress';
+import { precompress } from './server/build/precompress.ts';
 
 /** The built files get their brotli and gzip copies once everything is written. */
 const compressedCopies = (): Plugin => ({
   name: 'compressed-copies',
   apply: 'build',
-  writeBundle: { sequential: true, order: 'post', handler: (opts) => void precompress(path.resolve(opts.dir ?? 'dist')) },
+  writeBundle: {
+    sequential: true,
+    order: 'post',
+    async handler(opts) {
+      await precompress(path.resolve(opts.dir ?? 'dist'));
+    },
+  },
 });
 
 /** A screen's markup file without its comments, each run of blanks one (which the page renders the same; no screen uses <pre>). */
@@ -56,6 +62,16 @@ export default defineConfig({
     // Every browser the app runs in knows module preloads: no stand-in for them in the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The bundler's report of slow plugins would name the compressed copies on every build on
+      // a machine with few cores: brotli at its best setting is most of the build's time, by
+      // design (done once here so that the server never compresses). No other plugin comes near.
+      checks: { bundlerTimings: false },
+      onLog(level, log, handler) {
+        // The Dropbox SDK takes `crypto` and `util` from Node only when it runs outside a page, in
+        // a branch a page never takes; the page rightly gets Vite's empty stand-ins for the two.
+        if (log.plugin === 'rolldown:vite-resolve' && /^Module "(crypto|util)" has been externalized for browser compatibility, imported by "[^"]*\/node_modules\/dropbox\//.test(log.message)) return;
+        handler(level, log);
+      },
       // The simulated phone's file server is a service worker of its own, at the page's root.
       input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },
       output: {

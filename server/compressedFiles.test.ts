@@ -23,7 +23,7 @@ describe('built files served compressed', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'texts-en-e00.js'), script);
     fs.writeFileSync(path.join(dir, 'assets', 'tiny-1.js'), 'export {};');
     fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>t</title><script type="module" crossorigin src="./assets/index-abc123.js"></script></head><body></body></html>');
-    expect(precompress(dir)).toBe(3);
+    expect(await precompress(dir)).toBe(3);
     const app = express();
     app.get('/', indexPage(dir, readSettings({}).client));
     app.use(compressedFiles(dir), staticFolder(dir));

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { narrowFileModes, openDatabase } from './db/schema';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -113,4 +113,75 @@ describe('start errors', () => {
     expect(lines[0]).toMatch(/^Quillora could not start: /);
     expect(lines[0]).toMatch(line);
   }, 20_000);
+});
+
+describe('npm start and npm run serve end with their server', () => {
+  /** Whether something answers on the port: resolves true or false, never waits for a timer. */
+  function listening(port: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+  }
+
+  /** The port of the "running at" line; rejects if npm ends before it. */
+  function runningAt(npm: ChildProcess, output: () => string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const onData = () => {
+        const m = /Quillora is running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(output());
+        if (!m) return;
+        npm.stdout!.off('data', onData);
+        npm.off('exit', onExit);
+        resolve(Number(m[1]));
+      };
+      const onExit = () => reject(new Error(`npm ended before the server started:\n${output()}`));
+      npm.stdout!.on('data', onData);
+      npm.once('exit', onExit);
+    });
+  }
+
+  // `npm start` runs the build first, which takes long and rewrites the dist/ that the browser
+  // tests serve: here it skips it (`--built`); from there on it is the same process.
+  const start = ['start', '--', '--built'];
+  const serve = ['run', 'serve'];
+  it.each<{ entry: string; args: string[]; signal: NodeJS.Signals; to: 'npm alone' | 'the terminal group' }>([
+    { entry: 'npm start', args: start, signal: 'SIGINT', to: 'npm alone' },
+    { entry: 'npm start', args: start, signal: 'SIGTERM', to: 'npm alone' },
+    { entry: 'npm run serve', args: serve, signal: 'SIGINT', to: 'npm alone' },
+    { entry: 'npm run serve', args: serve, signal: 'SIGTERM', to: 'npm alone' },
+    // Ctrl-C in a terminal: npm and the server both get it, and npm hands it on once more.
+    { entry: 'npm start', args: start, signal: 'SIGINT', to: 'the terminal group' },
+  ])('$entry, $signal to $to: npm ends, the port is free, the database closed', async ({ args, signal, to }) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-stop-'));
+    const db = path.join(dir, 'quillora.sqlite');
+    const inherited = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('QUILLORA_')));
+    // A process group of its own, so that whatever a failed stop leaves behind is ended below.
+    const npm = spawn('npm', args, { env: { ...inherited, HOST: '127.0.0.1', PORT: '0', QUILLORA_DB: db }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    let output = '';
+    npm.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    npm.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    const ended = new Promise<[number | null, NodeJS.Signals | null]>((resolve) => npm.once('exit', (code, sig) => resolve([code, sig])));
+    // Also after a failure or the time limit.
+    onTestFinished(() => {
+      try {
+        process.kill(-npm.pid!, 'SIGKILL');
+      } catch {
+        // nothing left of it
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+    const port = await runningAt(npm, () => output);
+    // The database runs with its write-ahead log, which a clean close folds in and removes.
+    expect(fs.existsSync(`${db}-wal`)).toBe(true);
+    if (to === 'npm alone') npm.kill(signal);
+    else process.kill(-npm.pid!, signal);
+    expect(await ended).toEqual([0, null]);
+    expect(await listening(port)).toBe(false);
+    expect(fs.existsSync(`${db}-wal`)).toBe(false);
+    expect(output).not.toMatch(/npm error|Error/);
+  }, 60_000);
 });

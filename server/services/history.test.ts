@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import sharp from 'sharp';
 import { addCredit, creditBalance } from '../db/credits';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -32,12 +32,17 @@ const history = async (cookie = demo) => (await server.post('/Quillora/Account/g
 const daysAgo = (d: number) => new Date(Date.now() - d * 86400_000).toISOString().slice(0, 19).replace('T', ' ');
 
 beforeAll(async () => {
+  // Without a mail server the invoice mails go to the console; the tests read them from /__test/mail.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   server = await startTestServer({ QUILLORA_TEST: '1' });
   await server.postJson('/__test/seed-user', { email: 'other@quillora.test', password: 'other-pass' });
   demo = await login(DEMO, 'demo-pass');
   other = await login('other@quillora.test', 'other-pass');
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.restoreAllMocks();
+});
 beforeEach(() => {
   server.ctx.db.exec('DELETE FROM command_images; DELETE FROM credit_ledger; DELETE FROM commands; DELETE FROM payments; DELETE FROM promo_uses; DELETE FROM gift_codes;');
 });

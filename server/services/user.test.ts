@@ -1,15 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
+/** What the console printed: without a mail server it stands in for one. Kept to be checked, not shown. */
+const printed: string[] = [];
 
 beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void printed.push(parts.join(' ')));
   server = await startTestServer({ QUILLORA_TEST: '1', QUILLORA_LIMIT_SIGNUP_CLIENT: '4', QUILLORA_LIMIT_SUPPORT_CLIENT: '2', QUILLORA_LIMIT_RESET_CLIENT: '6' });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.restoreAllMocks();
+});
 beforeEach(async () => {
   await server.postJson('/__test/reset', {});
+  printed.length = 0;
 });
 
 type Mail = { to: string; subject: string; text: string; password?: string };
@@ -37,6 +44,9 @@ describe('sign-up', () => {
     expect(password).toMatch(/^[A-Za-z0-9]{8,20}$/);
     const [mail] = await mails('new@quillora.test');
     expect(mail.text).toContain(password);
+    // The console shows the mail with its password masked.
+    expect(printed.join('\n')).toContain('mail to new@quillora.test: ');
+    expect(printed.join('\n')).not.toContain(password);
     // The session works at once (the currency follows the sign-up), and only a hash is stored.
     expect((await server.post('/Quillora/User/updateCurrency', { newCurrency: 'CHF' }, { cookie })).body.statut).toBe('0');
     const row = rows('users').find((u) => u.email === 'new@quillora.test')!;

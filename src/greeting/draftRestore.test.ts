@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../test/pageFixture';
 import type { Tessaro } from '../core/tessaro';
 import { g } from '../core/globals';
@@ -7,6 +7,12 @@ import { fillStyleTables } from '../shell/styleTables';
 import type { DraftRecord } from './types';
 
 let t: Tessaro;
+
+// jsdom has no canvas: the back's text measure and the photo filter's probe get the null it
+// returns, without its "not implemented" report on every call.
+beforeAll(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+});
 const stored = (k: string) => localStorage.getItem(k);
 
 function record(over: Partial<DraftRecord> = {}): DraftRecord {

@@ -285,8 +285,13 @@ describe('failures', () => {
     document.getElementById('composer')!.hidden = false;
     const img = picture();
     Object.defineProperty(img, 'src', { configurable: true, get: () => '', set: () => queueMicrotask(() => img.dispatchEvent(new Event('error'))) });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     t.modifyImage_lib.modifyImageScreen();
     await Promise.resolve();
+    // The cause goes to the console for whoever looks into it.
+    expect(logged).toHaveBeenCalledOnce();
+    expect(String(logged.mock.calls[0]?.[1])).toMatch(/did not load/);
+    logged.mockRestore();
     expect(document.getElementById('busyIndicator')?.hidden ?? true).toBe(true);
     expect(document.querySelector('.toast')!.textContent).toBe(t.ressources('getPictureToRotate-impossible'));
     expect(document.getElementById('composer')!.hidden).toBe(false);

@@ -24,6 +24,11 @@ async function boot(opts: BootOptions = {}) {
   vi.doMock('../core/settings', async (original) => ({ ...(await original<typeof import('../core/settings')>()), ...opts.settings }));
   // The carousels and the emoji picker have tests of their own.
   vi.doMock('./carousels', () => ({ startCarousels: vi.fn() }));
+  // The page has no IndexedDB here: the web build's autosave finds an empty store, as on a first visit.
+  vi.doMock('../platform/asyncStore', async (original) => ({
+    ...(await original<typeof import('../platform/asyncStore')>()),
+    asyncStore: { get: () => Promise.resolve(undefined), set: () => Promise.resolve(), remove: () => Promise.resolve() },
+  }));
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(opts.language ?? 'en-GB');
   if (opts.userAgent) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(opts.userAgent);
   const { freshPage } = await import('../test/pageFixture');
@@ -62,6 +67,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.doUnmock('../core/settings');
   vi.doUnmock('./carousels');
+  vi.doUnmock('../platform/asyncStore');
 });
 
 // Each case loads the whole page afresh; the first pays for transforming every module, which

@@ -1,3 +1,5 @@
 import { provideAllTables } from './textTables';
+import { refusePageServer } from './noPageServer';
 
 provideAllTables();
+refusePageServer();
