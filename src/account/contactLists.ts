@@ -53,7 +53,7 @@ function entryElement(e: ListEntry, sent: boolean): HTMLElement {
     ]),
   ]);
   const box = el('div', { className: 'contactEntryBox' }, [el('span', { className: 'contactAddressIcon', text: '⌂', attrs: { 'aria-hidden': 'true' } }), block]);
-  const item = el('div', { id: `contact${e.n}`, className: 'contactEntry', attrs: { name: p.displayNameMaj ?? '', role: 'button', tabindex: '0', 'aria-label': `${name}, ${[a.street1, a.postcode, a.city, a.country].filter(Boolean).join(', ')}` } }, [box]);
+  const item = el('div', { id: `contact${e.n}`, className: 'contactEntry', attrs: { name: p.displayNameMaj ?? '', role: 'button', tabindex: '0', 'aria-label': [parts.name, ...parts.lines].filter(Boolean).join(', ') } }, [box]);
   if (sent) {
     item.dataset.idCommand = String(p.idCommand ?? '');
     box.append(el('button', { className: 'cardSentDelete', text: '✕', attrs: { type: 'button', 'aria-label': text('aria-deleteAddress') } }));

@@ -1,12 +1,17 @@
+import { el } from './dom';
 import { setMarkup } from './markup';
 import { later } from './timers';
 
 // The transient banner: across the width of the screen near its top, white centred text on
 // red for errors and teal for successes; it goes away by itself. Banners that follow each
-// other stack under one another.
+// other stack under one another. An error banner can also be closed, by its button or by
+// Escape; for a user who asked the system for more contrast it stays longer, and never goes
+// while the focus is on it.
 
 export type BannerKind = 'error' | 'success';
 export const BANNER_MS = 3500;
+/** How long an error banner stays with the "more contrast" preference. */
+export const ERROR_BANNER_MORE_CONTRAST_MS = 8000;
 
 function host(): HTMLElement {
   let h = document.getElementById('toastHost');
@@ -17,15 +22,46 @@ function host(): HTMLElement {
     h.setAttribute('aria-live', 'assertive');
     document.body.appendChild(h);
   }
+  if (!escapeBound) {
+    escapeBound = true;
+    // Escape closes the latest error banner, when nothing else took the key.
+    document.addEventListener('keydown', (e) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const banners = document.querySelectorAll<HTMLElement>('#toastHost .toast-closable');
+      banners[banners.length - 1]?.remove();
+    });
+  }
   return h;
 }
+let escapeBound = false;
 
-export function showBanner(html: string, kind: BannerKind, ms = BANNER_MS): HTMLElement {
+const moreContrast = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
+
+export interface BannerOptions {
+  ms?: number;
+  /** The spoken name of an error banner's close button. */
+  closeLabel?: string;
+}
+
+export function showBanner(html: string, kind: BannerKind, opts: BannerOptions = {}): HTMLElement {
   const b = document.createElement('div');
   b.className = `toast toast-${kind}`;
   b.setAttribute('role', kind === 'error' ? 'alert' : 'status');
   setMarkup(b, html);
-  host().appendChild(b);
-  later(ms, () => b.remove());
+  // A closable banner: its button beside the message, not read out with it.
+  const closable = kind === 'error' && opts.closeLabel !== undefined;
+  const shown = closable ? el('div', { className: 'toast-closable' }, [b]) : b;
+  if (closable) {
+    const close = el('button', { className: 'toast-close', text: '×', attrs: { type: 'button', 'aria-label': opts.closeLabel ?? '' } });
+    close.addEventListener('click', () => shown.remove());
+    shown.appendChild(close);
+  }
+  host().appendChild(shown);
+  const ms = opts.ms ?? (kind === 'error' && moreContrast() ? ERROR_BANNER_MORE_CONTRAST_MS : BANNER_MS);
+  const expire = (): void => {
+    if (shown.contains(document.activeElement)) later(1000, expire);
+    else shown.remove();
+  };
+  later(ms, expire);
   return b;
 }

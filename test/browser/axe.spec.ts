@@ -284,6 +284,11 @@ async function walk(page: Page, b: Build, start: string): Promise<Record<string,
       await row.open(page, b);
       const found = await axeFindings(page);
       if (found.length) seen[row.name] = found;
+      // The same screen as a user who asked the system for more contrast sees it.
+      await page.emulateMedia({ contrast: 'more' });
+      const more = await axeFindings(page, { moreContrast: true });
+      await page.emulateMedia({ contrast: 'no-preference' });
+      if (more.length) seen[`${row.name}, more contrast`] = more;
       await row.leave?.(page);
     });
   }
