@@ -19,7 +19,23 @@ export interface AxeFinding {
  * the "more contrast" preference: each where it is drawn (a pattern of axe's selector) and its
  * text and background colours. With the preference, nothing is allowed.
  */
-export const GIVEN_COLOURS: readonly { where: RegExp; fg: string; bg: string }[] = [];
+export const GIVEN_COLOURS: readonly { where: RegExp; fg: string; bg: string }[] = [
+  // The phone tab bar's current tab: its label in the accent colour.
+  { where: /^#footer(Composer|Greeting|Compte|Menu)Text$/, fg: '#6bccd0', bg: '#ffffff' },
+  // Buttons in the accent colour: send, log in, sign up, OK, pay, and the upload screen's two.
+  {
+    where: /^(#paymentValidate2? > span|#formIdentificationText|#createAccountValidateText|#currencySelectedCreateAccountValidate|#popupScheduleOk|#popupInfoTeamOk|#submitButtonCardStripe|#submitButtonPayPalCB|#uploadReinit(Destinataire|All)Text)$/,
+    fg: '#ffffff',
+    bg: '#6bccd0',
+  },
+  // The banners: successes on the accent colour, errors on the red.
+  { where: /^\.toast$/, fg: '#ffffff', bg: '#6bccd0' },
+  { where: /^\.toast$/, fg: '#ffffff', bg: '#fb5656' },
+  // The grey of an address's lines, in the lists and on the envelope.
+  { where: /(\.addressBlockLine|#greetAddDestinataire)/, fg: '#777777', bg: '#ffffff' },
+  // The product presentation's action button, on the red.
+  { where: /^#introCardAction$/, fg: '#ffffff', bg: '#fb5656' },
+];
 
 /** Rules of lesser impact that every screen must still pass: its landmarks and its heading. */
 const ALWAYS = ['region', 'landmark-one-main', 'page-has-heading-one'];
@@ -35,7 +51,7 @@ function allowed(target: string, fg: string, bg: string): boolean {
  */
 export async function axeFindings(page: Page, opts: { moreContrast?: boolean } = {}): Promise<AxeFinding[]> {
   const moreContrast = !!opts.moreContrast;
-  await page.evaluate(axeSource);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(
     async ({ always, moreContrast }) => {
       type Check = { id: string; data?: { fgColor?: string; bgColor?: string } | null };
