@@ -1,3 +1,4 @@
+import { listen } from './disposables';
 import { el } from './dom';
 import { setMarkup } from './markup';
 import { later } from './timers';
@@ -22,18 +23,8 @@ function host(): HTMLElement {
     h.setAttribute('aria-live', 'assertive');
     document.body.appendChild(h);
   }
-  if (!escapeBound) {
-    escapeBound = true;
-    // Escape closes the latest error banner, when nothing else took the key.
-    document.addEventListener('keydown', (e) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      const banners = document.querySelectorAll<HTMLElement>('#toastHost .toast-closable');
-      banners[banners.length - 1]?.remove();
-    });
-  }
   return h;
 }
-let escapeBound = false;
 
 const moreContrast = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
 
@@ -48,19 +39,30 @@ export function showBanner(html: string, kind: BannerKind, opts: BannerOptions =
   b.className = `toast toast-${kind}`;
   b.setAttribute('role', kind === 'error' ? 'alert' : 'status');
   setMarkup(b, html);
-  // A closable banner: its button beside the message, not read out with it.
+  // A closable banner: its button draws its cross itself, so the banner's text stays the
+  // message. Escape closes the latest one, when nothing else took the key.
   const closable = kind === 'error' && opts.closeLabel !== undefined;
-  const shown = closable ? el('div', { className: 'toast-closable' }, [b]) : b;
+  const stopEscape = closable
+    ? listen(document, 'keydown', (e) => {
+        if (e.key !== 'Escape' || e.defaultPrevented) return;
+        const open = document.querySelectorAll('#toastHost .toast-close');
+        if (open[open.length - 1]?.parentElement === b) dismiss();
+      })
+    : () => undefined;
+  const dismiss = (): void => {
+    b.remove();
+    stopEscape();
+  };
   if (closable) {
-    const close = el('button', { className: 'toast-close', text: '×', attrs: { type: 'button', 'aria-label': opts.closeLabel ?? '' } });
-    close.addEventListener('click', () => shown.remove());
-    shown.appendChild(close);
+    const close = el('button', { className: 'toast-close', attrs: { type: 'button', 'aria-label': opts.closeLabel ?? '' } });
+    close.addEventListener('click', dismiss);
+    b.appendChild(close);
   }
-  host().appendChild(shown);
+  host().appendChild(b);
   const ms = opts.ms ?? (kind === 'error' && moreContrast() ? ERROR_BANNER_MORE_CONTRAST_MS : BANNER_MS);
   const expire = (): void => {
-    if (shown.contains(document.activeElement)) later(1000, expire);
-    else shown.remove();
+    if (b.contains(document.activeElement)) later(1000, expire);
+    else dismiss();
   };
   later(ms, expire);
   return b;

@@ -111,7 +111,7 @@ describe('toast', () => {
     t.tools_lib.toast('third', 'showErrorToast');
     document.querySelector<HTMLButtonElement>('.toast-close')!.click();
     expect(toastTexts()).toEqual([]);
-    expect(document.querySelectorAll('.toast-closable')).toHaveLength(0);
+    expect(document.querySelectorAll('.toast')).toHaveLength(0);
   });
 });
 

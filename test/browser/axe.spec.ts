@@ -4,7 +4,7 @@ import { DESKTOP_UA, call, visibleZones } from './app';
 import { axeFindings, type AxeFinding } from './axe';
 import { fillFrenchRecipient, logIn } from './orderRoad';
 import { makeJpeg } from './pictureFixtures';
-import { seedMovement, seedOrder } from './seeds';
+import { seedHistory } from './seeds';
 
 // axe-core on every screen of the app and on its popups, in the web build on a desktop and in
 // the simulated phone: no critical or serious finding but the colours the app's description
@@ -386,9 +386,7 @@ async function walk(page: Page, b: Build, start: string): Promise<{ seen: Record
 }
 
 async function seedAccount(server: QuilloraServer, email: string) {
-  const shipped = new Date(Date.now() - 20 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-  await seedOrder(server, email, { typeProduit: 0, cost: 1, recipient: { nom: 'Shipped Card' }, isPhotoAvailable: true, isExported: true, isCardCancellable: false, dateExpedition: shipped });
-  await seedMovement(server, email, { typeTransaction: '1', nbCredit: 10, libelle: 'Pack 10', montant: 9.9 });
+  await seedHistory(server, email);
   const url = new URL('__test/seed-sent-addresses', server.url);
   const sent = { nom: 'Anna Keller', adresse1: '12 rue des Lilas', codePostal: '75008', ville: 'Paris', pays: 'FRANCE' };
   await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: url.origin }, body: JSON.stringify({ email, addresses: [sent] }) });

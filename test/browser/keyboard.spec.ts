@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, type QuilloraServer } from './fixtures';
+import { test, expect, demoUser } from './fixtures';
 import { DESKTOP_UA, call, textOf } from './app';
 import { logIn } from './orderRoad';
 import { makeJpeg } from './pictureFixtures';
-import { seedMovement, seedOrder } from './seeds';
+import { seedHistory } from './seeds';
 
 // The whole road with the keyboard alone: layout, a photo through the file chooser, the back,
 // the message, the recipient with the country picker, the send date, the order. Every stop shows
@@ -305,12 +305,6 @@ async function foldedCardRoad(page: Page, start: string): Promise<void> {
     await page.keyboard.press(key);
     await expect(page.locator('.toast', { hasText: stampNotice })).toHaveCount(before + 1);
   }
-}
-
-async function seedHistory(server: QuilloraServer, email: string): Promise<void> {
-  const shipped = new Date(Date.now() - 20 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-  await seedOrder(server, email, { typeProduit: 0, cost: 1, recipient: { nom: 'Shipped Card' }, isPhotoAvailable: true, isExported: true, isCardCancellable: false, dateExpedition: shipped });
-  await seedMovement(server, email, { typeTransaction: '1', nbCredit: 10, libelle: 'Pack 10', montant: 9.9 });
 }
 
 for (const [label, use, start] of [
