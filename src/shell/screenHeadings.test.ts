@@ -48,3 +48,11 @@ describe('the focus after a screen change', () => {
     expect(document.activeElement?.id).toBe('messageValue');
   });
 });
+
+describe('a screen that needs a login', () => {
+  it('gives the focus to the login screen shown in its place', async () => {
+    t.tools_lib.changePage('codePromoList');
+    await settled();
+    expect(document.activeElement).toBe(heading('identification'));
+  });
+});

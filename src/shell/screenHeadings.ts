@@ -60,7 +60,7 @@ export function spokenTitle(zoneId: string): string {
 
 // The screen change waiting to be settled: the current task may still finish the screen (the
 // folded card sets its flag after the switch), and a zone shown by its server read shows later.
-let waiting: (() => void) | null = null;
+let waiting: { zone: HTMLElement; stop: () => void } | null = null;
 
 function settle(zone: HTMLElement): void {
   const heading = zone.querySelector<HTMLElement>('[data-screen-heading]');
@@ -75,19 +75,20 @@ function settle(zone: HTMLElement): void {
 /**
  * After a screen change: once the switching task is over and the zone shows (at once, or when
  * its read shows it), name it and focus its heading, unless its entry put focus inside it. A
- * later screen change replaces one still waiting.
+ * later screen change replaces one still waiting, but a screen that the entry showed instead
+ * (the login screen in place of a screen that needs it) stays the one focused.
  */
 export function focusScreen(zoneId: string): void {
-  waiting?.();
-  waiting = null;
   const zone = document.getElementById(zoneId);
   if (!zone) return;
+  if (waiting && waiting.zone !== zone && !waiting.zone.hidden && zone.hidden) return;
+  waiting?.stop();
   let live = true;
   const observer = new MutationObserver(() => attempt());
   const stop = (): void => {
     live = false;
     observer.disconnect();
-    if (waiting === stop) waiting = null;
+    if (waiting?.stop === stop) waiting = null;
   };
   const attempt = (): void => {
     if (!live) return;
@@ -98,6 +99,6 @@ export function focusScreen(zoneId: string): void {
     stop();
     settle(zone);
   };
-  waiting = stop;
+  waiting = { zone, stop };
   queueMicrotask(attempt);
 }
