@@ -52,7 +52,7 @@ export function prepareScreenHeadings(root: ParentNode): void {
 }
 
 /** The spoken title of a screen without a visible one (the page's title when it has none of its own). */
-export function spokenTitle(zoneId: string): string {
+function spokenTitle(zoneId: string): string {
   if (zoneId === 'composer' && tessaro.greeting_lib.buildGreeting) return text('introGreetAction2title');
   const key = SPOKEN_TITLES[zoneId];
   return key ? text(key) : document.title;
