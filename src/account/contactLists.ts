@@ -47,14 +47,16 @@ function entryElement(e: ListEntry, sent: boolean): HTMLElement {
   const a = e.address;
   // The address block's HTML form, built as elements: thousands of entries need no markup parsed or sanitised.
   const parts = addressBlockParts(recipientBlockInput(name, a.street1, a.street2, a.postcode, a.city, a.region, a.country));
-  const block = el('div', { className: 'contactAddressBlock' }, [
+  // The address is the control that picks the entry, named by the words it shows; the delete
+  // button of a sent card's entry sits beside it, not inside it.
+  const block = el('div', { className: 'contactAddressBlock', attrs: { role: 'button', tabindex: '0' } }, [
     el('div', { className: 'addressBlock' }, [
       el('div', { className: parts.nameClass, text: parts.name }),
       el('div', { className: 'addressBlockLines' }, parts.lines.map((line, i) => el('div', { className: i ? 'addressBlockLine addressBlockLineNext' : 'addressBlockLine', text: line }))),
     ]),
   ]);
   const box = el('div', { className: 'contactEntryBox' }, [el('span', { className: 'contactAddressIcon', text: '⌂', attrs: { 'aria-hidden': 'true' } }), block]);
-  const item = el('div', { id: `contact${e.n}`, className: 'contactEntry', attrs: { name: p.displayNameMaj ?? '', role: 'button', tabindex: '0', 'aria-label': `${name}, ${[a.street1, a.postcode, a.city, a.country].filter(Boolean).join(', ')}` } }, [box]);
+  const item = el('div', { id: `contact${e.n}`, className: 'contactEntry', attrs: { name: p.displayNameMaj ?? '' } }, [box]);
   if (sent) {
     item.dataset.idCommand = String(p.idCommand ?? '');
     box.append(el('button', { className: 'cardSentDelete', text: '✕', attrs: { type: 'button', 'aria-label': text('aria-deleteAddress') } }));
@@ -281,7 +283,7 @@ function pick(item: HTMLElement): void {
   tessaro.composer_lib.getAddressCardValue('fromMobile', name, a.street1, a.postcode, a.city, a.region, a.country, p.person.id ?? '', a.street2);
 }
 
-/** Taps and keys on the two lists' entries and delete icons. */
+/** Taps on the two lists' entries and delete icons (Enter and Space act as a tap on the address). */
 export function bindListEntries(store: DisposableStore): void {
   const entryOf = (e: Event) => {
     const t = e.target as HTMLElement | null;
@@ -298,15 +300,6 @@ export function bindListEntries(store: DisposableStore): void {
         if (p) popupdeleteaddressCardsSent(p.person.idCommand ?? '', p.entry.n);
         return;
       }
-      pick(hit.item);
-    }),
-  );
-  store.add(
-    listen(document, 'keydown', (e) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      const hit = entryOf(e);
-      if (!hit || hit.t !== hit.item) return;
-      e.preventDefault();
       pick(hit.item);
     }),
   );

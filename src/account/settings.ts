@@ -168,12 +168,16 @@ export function deleteAccountPopup(): void {
 export function deleteAccountPopupPhase1(): void {
   const panel = byId('deleteAccountPopup')?.querySelector('.popup-panel');
   if (!panel) return;
+  const named = panel.querySelector('h3')?.id;
   panel.replaceChildren(
     ...questionContent(text('deleteAccountPopupPhase2-text1'), text('deleteAccountPopupPhase2-text2'), [
       { id: 'deleteAccountPopupCancel', label: text('word-NON'), kind: 'no', action: closeDeleteAccountPopup },
       { id: 'deleteAccountPopupValidate2', label: text('word-OUI'), kind: 'yes', action: () => void deleteAccountWS() },
     ]),
   );
+  // The second question's title names the dialog, as the first one's did.
+  const title = panel.querySelector('h3');
+  if (title && named) title.id = named;
   panel.querySelector<HTMLElement>('button')?.focus();
 }
 

@@ -1,4 +1,5 @@
 import { byId, el, hide, show } from '../platform/dom';
+import { holdFocus } from '../platform/focusKeeper';
 import { applyFrontDisplayRule } from './completeness';
 import { closePopup } from '../platform/popup';
 import { later } from '../platform/timers';
@@ -46,7 +47,7 @@ function turnTo(el: HTMLElement, transform: string): void {
 }
 
 
-function backShown(showButton: boolean): void {
+function backShown(showButton: boolean, refocus: () => void): void {
   const c = composer();
   const cardEl = card();
   if (cardEl) {
@@ -63,9 +64,10 @@ function backShown(showButton: boolean): void {
   }
   subtitle('turnCard-text2');
   if (showButton) show('turnCarte');
+  refocus();
 }
 
-function frontShown(showButton: boolean): void {
+function frontShown(showButton: boolean, refocus: () => void): void {
   const c = composer();
   const cardEl = card();
   if (cardEl) {
@@ -84,6 +86,7 @@ function frontShown(showButton: boolean): void {
   }
   subtitle('turnCard-text1');
   if (showButton) show('turnCarte');
+  refocus();
 }
 
 /**
@@ -93,6 +96,8 @@ function frontShown(showButton: boolean): void {
 export function turnCard(mode?: TurnMode): void {
   const c = composer();
   const showButton = mode !== 'notshowturncard';
+  // The button hides while the card turns: a keyboard user finds it focused again after.
+  const refocus = holdFocus(byId('turnCarte'));
   if (showButton) hide('turnCarte');
   endEditsInProgress();
   const cardEl = card();
@@ -115,8 +120,8 @@ export function turnCard(mode?: TurnMode): void {
     }
     hide('modifyMainPictureActions');
     hide('boutonDisposition');
-    if (mode === 'init') backShown(showButton);
-    else later(FLIP_MS, () => backShown(showButton));
+    if (mode === 'init') backShown(showButton, refocus);
+    else later(FLIP_MS, () => backShown(showButton, refocus));
     return;
   }
 
@@ -129,6 +134,6 @@ export function turnCard(mode?: TurnMode): void {
   }
   c.imageRectoDisplayed = true;
   hide('pageVersoButton');
-  if (mode === 'init') frontShown(showButton);
-  else later(FLIP_MS, () => frontShown(showButton));
+  if (mode === 'init') frontShown(showButton, refocus);
+  else later(FLIP_MS, () => frontShown(showButton, refocus));
 }

@@ -81,13 +81,14 @@ function pages(p: PageGeometry): HTMLElement[] {
     box(undefined, 'greetPageBlank', { width: px(e - 3), height: px(c) }),
   ]);
 
-  const envelope = el('img', { id: 'greetEnvelope', attrs: { src: 'images/envelop.png', alt: '' } });
+  // Its tap says that the envelope's stamp is not personalised: a control of its own for the keys.
+  const envelope = el('img', { id: 'greetEnvelope', attrs: { src: 'images/envelop.png', alt: tessaro.ressources('keyboard-envelopeStamp') ?? '', role: 'button', tabindex: '0' } });
   envelope.style.width = px(e - 2);
   envelope.style.display = 'block';
   const recipient = box('greetAddDestinataire', '', { fontSize: px(p.placeholderPx) });
   recipient.setAttribute('role', 'button');
   recipient.tabIndex = 0;
-  recipient.setAttribute('aria-label', tessaro.ressources('ajouterdestinataire') ?? '');
+  // Named by the words it shows: the placeholder, then the recipient's address.
   setMarkup(recipient, tessaro.ressources('initDestinataire-text1'));
   const page5 = box('greetPage5', 'greetPage greetPageZone', { zIndex: '5', width: px(e - 2), height: px(c), background: 'white' }, [envelope, recipient]);
   page5.hidden = true;

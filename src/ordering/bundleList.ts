@@ -1,5 +1,6 @@
 import './payments.css';
 import { byId, el } from '../platform/dom';
+import { redrawKeepingFocus } from '../platform/focusKeeper';
 import { postForm } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { closePopup } from '../platform/popup';
@@ -124,14 +125,16 @@ export function displayBundlesList(container: Container, entries: Node[], curren
   const home = byId(container);
   if (!home) return;
   const applied = tessaro.account_lib.codePromoApplique;
+  // The code's field, its Add button and the applied code's Cancel take each other's place.
+  const place = `codePromo${container}`;
   const promo = el('div', { className: 'codePromoZone' });
   if (applied === '') {
-    const field = el('input', { id: `codePromo${container}`, className: 'codePromoField', attrs: { type: 'text', maxlength: '20', placeholder: text('displayBundlesList-text4'), 'aria-label': text('displayBundlesList-text4'), autocomplete: 'off' } });
-    const add = el('button', { className: 'codePromoValidate', attrs: { type: 'button' }, text: text('displayBundlesList-text5') });
+    const field = el('input', { id: `codePromo${container}`, className: 'codePromoField', attrs: { type: 'text', maxlength: '20', placeholder: text('displayBundlesList-text4'), 'aria-label': text('displayBundlesList-text4'), autocomplete: 'off', 'data-focus-place': place } });
+    const add = el('button', { id: `codePromoValidate${container}`, className: 'codePromoValidate', attrs: { type: 'button', 'data-focus-place': place }, text: text('displayBundlesList-text5') });
     add.dataset.container = container;
     promo.append(field, add);
   } else {
-    promo.append(text('displayBundlesList-text6'), el('b', { text: applied }), ' ', el('button', { className: 'codePromoActive', attrs: { type: 'button' }, text: text('word-ANNULER') }));
+    promo.append(text('displayBundlesList-text6'), el('b', { text: applied }), ' ', el('button', { className: 'codePromoActive', attrs: { type: 'button', 'data-focus-place': place }, text: text('word-ANNULER') }));
   }
   const title = el('div', { className: 'bundlesTitle' }, [
     el('span', { className: 'bundlesCoin', attrs: { 'aria-hidden': 'true' }, text: CURRENCY_SIGN[currency] }),
@@ -139,7 +142,7 @@ export function displayBundlesList(container: Container, entries: Node[], curren
     el('button', { className: 'tarifLink linkButton', attrs: { type: 'button' }, text: `${text('menu-menuLabel')} >` }),
   ]);
   if (!kv.has('idUser')) title.append(el('button', { id: container === 'bundlesList' ? 'selectCurrencyPopup' : 'selectCurrencyPopupPayment', className: 'selectCurrencyPopup linkButton', attrs: { type: 'button' }, text: `${text('menu-menuLabelCurrency')} >` }));
-  home.replaceChildren(promo, title, el('div', { className: 'bundleEntries' }, entries));
+  redrawKeepingFocus(home, () => home.replaceChildren(promo, title, el('div', { className: 'bundleEntries' }, entries)));
 }
 
 /** Redraws the unit entry of every list on the page for the current count. */

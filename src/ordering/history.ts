@@ -1,6 +1,7 @@
 import './history.css';
 import { busy } from '../platform/busy';
 import { byId, el, hide, show } from '../platform/dom';
+import { holdFocus } from '../platform/focusKeeper';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
 import { kv } from '../platform/keyValueStore';
@@ -43,11 +44,14 @@ async function once(key: string, run: () => Promise<void>): Promise<void> {
 }
 
 function showTabs(kind: HistoryKind): void {
+  // The tab tapped hides with its bar: the other bar's tab takes the focus.
+  const refocus = holdFocus(byId('commandsHistory'));
   const credit = kind === 'credit';
   const cards = byId('commandsHistoryCarteZone');
   const purchases = byId('commandsHistoryCreditZone');
   if (cards) cards.hidden = credit;
   if (purchases) purchases.hidden = !credit;
+  refocus();
 }
 
 let lastRead = 0;

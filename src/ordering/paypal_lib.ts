@@ -240,7 +240,11 @@ export async function buttonPaypalCB(idBundle: string, promo: string): Promise<v
     return;
   }
   const allValid = () => valid.number && valid.expirationDate && valid.cvv;
-  const colour = () => pay.classList.toggle('notReady', !allValid());
+  // Grey and inactive until the three fields are valid.
+  const colour = () => {
+    pay.classList.toggle('notReady', !allValid());
+    pay.setAttribute('aria-disabled', String(!allValid()));
+  };
   show(pay);
   pay.dataset.ready = 'true';
   colour();
@@ -281,7 +285,7 @@ export async function buttonPaypalCB(idBundle: string, promo: string): Promise<v
         busy.hide();
         if (!(err instanceof HandledRefusal)) tessaro.tools_lib.toast(text('PAYPALCB_DECLINED'), 'showErrorToast');
         submitted = false;
-        pay.classList.remove('notReady');
+        colour();
         hide('paiementEncoursPayPalCB');
         show(pay);
       },

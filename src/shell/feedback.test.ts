@@ -78,6 +78,41 @@ describe('toast', () => {
     vi.advanceTimersByTime(10000);
     expect(toastTexts()).toEqual([]);
   });
+
+  const moreContrast = (on: boolean) => vi.stubGlobal('matchMedia', (q: string) => ({ matches: on && q === '(prefers-contrast: more)' }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [false, 3500],
+    [true, 8000],
+  ])('with more contrast %s an error stays %i ms, a success 3500 ms', (on, ms) => {
+    moreContrast(on);
+    t.tools_lib.toast('wrong', 'showErrorToast');
+    t.tools_lib.toast('done', 'showSuccessToast');
+    vi.advanceTimersByTime(3499);
+    expect(toastTexts()).toEqual(['wrong', 'done']);
+    vi.advanceTimersByTime(1);
+    expect(toastTexts()).toEqual(on ? ['wrong'] : []);
+    vi.advanceTimersByTime(ms - 3500);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('an error is closed by its named button or by Escape, and stays while its button has the focus', () => {
+    moreContrast(true);
+    t.tools_lib.toast('first', 'showErrorToast');
+    t.tools_lib.toast('second', 'showErrorToast');
+    const close = document.querySelectorAll<HTMLButtonElement>('.toast-close');
+    expect([...close].map((b) => b.getAttribute('aria-label'))).toEqual([t.ressources('aria-close'), t.ressources('aria-close')]);
+    close[0].focus();
+    vi.advanceTimersByTime(20000);
+    expect(toastTexts()).toEqual(['first']);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(toastTexts()).toEqual([]);
+    t.tools_lib.toast('third', 'showErrorToast');
+    document.querySelector<HTMLButtonElement>('.toast-close')!.click();
+    expect(toastTexts()).toEqual([]);
+    expect(document.querySelectorAll('.toast')).toHaveLength(0);
+  });
 });
 
 describe('form checks', () => {

@@ -11,7 +11,8 @@ import { tessaro } from '../core/tessaro';
 export type ToastKind = 'showErrorToast' | 'showSuccessToast';
 
 export function toast(html: string, kind: ToastKind): void {
-  showBanner(html, kind === 'showErrorToast' ? 'error' : 'success');
+  if (kind === 'showErrorToast') showBanner(html, 'error', { closeLabel: tessaro.ressources('aria-close') ?? '' });
+  else showBanner(html, 'success');
 }
 
 export type CloseMode = '' | 'uploadReinitAll';

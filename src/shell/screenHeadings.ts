@@ -18,6 +18,15 @@ const SPOKEN_TITLES: Partial<Record<string, TextKey>> = {
   menu: 'menu-menuLabel',
   signature: 'keyboard-screenSignature',
   modifyImage: 'keyboard-screenEditor',
+  resetPasswd: 'identification-identificationResetPasswdButton',
+  buyCredit: 'panel-buyCreditPanelButtonText',
+  apropos: 'panel-aproposPanelButtonText',
+  detailCommand: 'detailCommand-detailCommandHeaderText',
+  parameters: 'panel-parametersPanelButtonText',
+  cgu: 'apropos-aproposCGUText',
+  searchAddress: 'keyboard-screenAddressSearch',
+  faq: 'panel-faqPanelButtonText',
+  offrirCredit: 'panel-offrirCreditPanelButtonText',
 };
 
 /** Gives each screen zone of the mounted page its one top heading. */
@@ -42,21 +51,54 @@ export function prepareScreenHeadings(root: ParentNode): void {
   }
 }
 
+/** The spoken title of a screen without a visible one (the page's title when it has none of its own). */
 function spokenTitle(zoneId: string): string {
   if (zoneId === 'composer' && tessaro.greeting_lib.buildGreeting) return text('introGreetAction2title');
   const key = SPOKEN_TITLES[zoneId];
   return key ? text(key) : document.title;
 }
 
-/** After a screen change: focus the screen's heading unless its entry put focus inside it. */
-export function focusScreen(zoneId: string): void {
-  const zone = document.getElementById(zoneId);
-  if (!zone || zone.hidden) return;
+// The screen change waiting to be settled: the current task may still finish the screen (the
+// folded card sets its flag after the switch), and a zone shown by its server read shows later.
+let waiting: { zone: HTMLElement; stop: () => void } | null = null;
+
+function settle(zone: HTMLElement): void {
   const heading = zone.querySelector<HTMLElement>('[data-screen-heading]');
-  if (heading?.dataset.screenHeading === 'spoken') heading.textContent = spokenTitle(zoneId);
+  if (heading?.dataset.screenHeading === 'spoken') heading.textContent = spokenTitle(zone.id);
   const active = document.activeElement;
   if (active && active !== document.body && zone.contains(active)) return;
   // A popup opened by the entry keeps the focus it took.
   if (active?.closest('[role="dialog"]')) return;
   heading?.focus({ preventScroll: true });
+}
+
+/**
+ * After a screen change: once the switching task is over and the zone shows (at once, or when
+ * its read shows it), name it and focus its heading, unless its entry put focus inside it. A
+ * later screen change replaces one still waiting, but a screen that the entry showed instead
+ * (the login screen in place of a screen that needs it) stays the one focused.
+ */
+export function focusScreen(zoneId: string): void {
+  const zone = document.getElementById(zoneId);
+  if (!zone) return;
+  if (waiting && waiting.zone !== zone && !waiting.zone.hidden && zone.hidden) return;
+  waiting?.stop();
+  let live = true;
+  const observer = new MutationObserver(() => attempt());
+  const stop = (): void => {
+    live = false;
+    observer.disconnect();
+    if (waiting?.stop === stop) waiting = null;
+  };
+  const attempt = (): void => {
+    if (!live) return;
+    if (zone.hidden) {
+      observer.observe(zone, { attributes: true, attributeFilter: ['hidden'] });
+      return;
+    }
+    stop();
+    settle(zone);
+  };
+  waiting = { zone, stop };
+  queueMicrotask(attempt);
 }

@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type QuilloraServer } from './fixtures';
-import { DESKTOP_UA, call } from './app';
+import { DESKTOP_UA, call, visibleZones } from './app';
 import { axeFindings, type AxeFinding } from './axe';
 import { fillFrenchRecipient, logIn } from './orderRoad';
 import { makeJpeg } from './pictureFixtures';
-import { seedMovement, seedOrder } from './seeds';
+import { seedHistory } from './seeds';
 
 // axe-core on every screen of the app and on its popups, in the web build on a desktop and in
-// the simulated phone: no critical or serious finding (but the given colours), one main
-// landmark and one top heading on each. One table: each row brings a screen or a popup up
-// from where the row before left the page, and says when it is there.
+// the simulated phone: no critical or serious finding but the colours the app's description
+// gives (an explicit list, axe.ts), none at all with the system's "more contrast" preference,
+// one main landmark and one top heading on each, no text's markup in an attribute, a title of
+// its own on each screen. One table: each row brings a screen or a popup up from where the row
+// before left the page, and says when it is there; the walk must show every screen zone.
 
 type Ns = { tessaro: { composer_lib: Record<string, unknown> } };
 
@@ -142,7 +144,22 @@ const rows: Row[] = [
   viaSwitch('instagram'),
   viaSwitch('facebook'),
   viaSwitch('dropbox'),
-  viaSwitch('composer', 'composer again'),
+  {
+    name: 'folded card, first page',
+    open: async (page) => {
+      await call(page, 'greeting_lib', 'goToGreetingPage');
+      await visible(page, '#greetingZone');
+    },
+  },
+  ...[2, 3, 4].map((n): Row => viaTap(`folded card, page ${n}`, `#greetChangePage${n}`, `#boutonGreet${n}`)),
+  viaTap('folded card, envelope', '#greetChangePage5', '#greetPage5 #greetEnvelope'),
+  {
+    name: 'postcard again',
+    open: async (page) => {
+      await call(page, 'greeting_lib', 'goToStandardPage');
+      await visible(page, '#carteZone');
+    },
+  },
   viaTap('composer, back', '#turnCarte', '#pageVersoButton'),
   viaTap('title', '#compositionHeaderCarteVerso', '#rectoTitle', { leave: (page) => page.locator('#rectoTitleCancel').click() }),
   { ...viaSwitch('stampPage', 'stamp'), leave: (page) => call(page, 'tools_lib', 'changePage', 'composer') },
@@ -188,7 +205,14 @@ const rows: Row[] = [
       await idle(page);
     },
   },
-  popup('order checklist', '#plusinfoBordDeCoupe', '#popupinfobordecoupe'),
+  popup('order checklist', '#plusinfoBordDeCoupe', '#popupinfobordecoupe', { leave: undefined }),
+  {
+    ...popup('order checklist, an answer', '#plusinfoBordDeCoupe', '#popupinfobordecoupe'),
+    open: async (page) => {
+      await page.locator('#question1').click();
+      await visible(page, '#reponse1');
+    },
+  },
   popup('calendar', '#dateenvoi', '#popupSchedule calendar-month', { leave: (page) => page.locator('#popupScheduleCancel').click() }),
   {
     name: 'upload',
@@ -197,8 +221,42 @@ const rows: Row[] = [
       await visible(page, '#uploadAfter', 30_000);
     },
   },
+  {
+    name: 'recipient, cards sent',
+    open: async (page) => {
+      await call(page, 'tools_lib', 'changePage', 'selectAddress');
+      await page.locator('#selectAddressCardsSent').click();
+      await visible(page, '#selectAddressCardsSentList .contactEntry', 15_000);
+      await idle(page);
+    },
+  },
+  {
+    name: 'recipient, phone book',
+    only: 'phone',
+    open: async (page) => {
+      await page.locator('#selectAddressPhoneBook').click();
+      await visible(page, '#selectAddressPhoneBookContactsList .contactEntry', 15_000);
+      await idle(page);
+    },
+  },
+  viaTap('recipient, ask a friend', '#selectAddressAskAddress', '#selectAddressAskAddressZone', { only: 'phone' }),
   { name: 'account hub', open: async (page) => (await tab(page, 'Compte'), visible(page, '#compte')) },
   hub('buy credits', '#buyCreditPanelButton', '#bundlesList .bundleEntry'),
+  {
+    // Raised with the "more contrast" preference on, so that it stays while both looks are checked.
+    name: 'error banner',
+    open: async (page) => {
+      await page.emulateMedia({ contrast: 'more' });
+      await page.locator('#codePromobundlesList').fill('NOSUCHCODE');
+      await page.locator('#codePromoValidatebundlesList').click();
+      await visible(page, '#toastHost .toast-error');
+      await page.emulateMedia({ contrast: 'no-preference' });
+    },
+    leave: async (page) => {
+      await page.locator('#toastHost .toast-close').click();
+      await expect(page.locator('#toastHost .toast-error')).toHaveCount(0);
+    },
+  },
   popup('prices', '#bundlesList .tarifLink', '#openTarifpopup'),
   viaTap('payment means', '#bundle1', '#modepayment', { only: 'phone', leave: (page) => page.locator('#modepaymentCancel').click() }),
   viaTap('payment means', '#bundle1', '#modepayment', { only: 'desktop' }),
@@ -245,7 +303,15 @@ const rows: Row[] = [
   hub('referral', '#inviterAmisPanelButton', '#inviterAmis'),
   hub('settings', '#parametersPanelButton', '#parameters'),
   popup('log out?', '#parametersLogoutButton', '#popupLogout'),
-  popup('delete the account?', '#parametersDeleteAccountButton', '#deleteAccountPopup', { leave: (page) => page.locator('#deleteAccountPopup button').first().click() }),
+  popup('delete the account?', '#parametersDeleteAccountButton', '#deleteAccountPopup', { leave: undefined }),
+  {
+    name: 'delete the account, really?',
+    open: async (page) => {
+      await page.locator('#deleteAccountPopupValidate').click();
+      await visible(page, '#deleteAccountPopupValidate2');
+    },
+    leave: (page) => page.locator('#deleteAccountPopup button').first().click(),
+  },
   { name: 'menu', open: async (page) => (await tab(page, 'Menu'), visible(page, '#menu')) },
   hub('tips', '#tipsButton', '#tips', 'Menu'),
   hub('questions', '#faqPanelButton', '#faq', 'Menu'),
@@ -254,13 +320,34 @@ const rows: Row[] = [
   viaTap('terms', '#aproposCGU', '#cgu'),
   viaSwitch('resetPasswd', 'password reset'),
   {
-    ...popup('sign-up', '#createAccountValidate', '#createuserpopup'),
+    ...popup('sign-up', '#createAccountValidate', '#createuserpopup', { leave: undefined }),
     open: async (page) => {
       await call(page, 'tools_lib', 'changePage', 'identification');
       await page.locator('#checkValidCGU').check();
       await page.locator('#createAccountEmail').fill('ann.lee@gmial.com');
       await page.locator('#createAccountValidate').click();
       await visible(page, '#createuserpopup');
+    },
+  },
+  {
+    name: 'sign-up, currency',
+    open: async (page) => {
+      await page.locator('#createuserpopupValidate').click();
+      await visible(page, '#currencySelectedCreateAccountValidate', 15_000);
+    },
+    leave: (page) => page.locator('#currencySelectedCreateAccountValidate').click(),
+  },
+  {
+    name: 'push message',
+    only: 'phone',
+    open: async (page) => {
+      await page.evaluate(() => (window as unknown as { quilloraPhone: { push(m: { title: string; body: string }): void } }).quilloraPhone.push({ title: 'New stamps', body: 'Our <b>spring</b> stamps are here.' }));
+      // A message shows seven seconds after it came.
+      await visible(page, '#popupdisplayPush', 15_000);
+    },
+    leave: async (page) => {
+      await page.locator('#popupdisplayPushOk').click();
+      await expect(page.locator('#popupdisplayPush')).toHaveCount(0);
     },
   },
   {
@@ -275,28 +362,37 @@ const rows: Row[] = [
   },
 ];
 
-async function walk(page: Page, b: Build, start: string): Promise<Record<string, AxeFinding[]>> {
+/** The findings of each row, and the screen zones that the walk showed. */
+async function walk(page: Page, b: Build, start: string): Promise<{ seen: Record<string, AxeFinding[]>; zones: Set<string> }> {
   const seen: Record<string, AxeFinding[]> = {};
+  const zones = new Set<string>();
   await page.goto(start);
   for (const row of rows) {
     if (row.only && row.only !== (b.desktop ? 'desktop' : 'phone')) continue;
     await test.step(row.name, async () => {
       await row.open(page, b);
+      for (const z of await visibleZones(page)) zones.add(z);
       const found = await axeFindings(page);
       if (found.length) seen[row.name] = found;
+      // The same screen as a user who asked the system for more contrast sees it.
+      await page.emulateMedia({ contrast: 'more' });
+      const more = await axeFindings(page, { moreContrast: true });
+      await page.emulateMedia({ contrast: 'no-preference' });
+      if (more.length) seen[`${row.name}, more contrast`] = more;
       await row.leave?.(page);
     });
   }
-  return seen;
+  return { seen, zones };
 }
 
 async function seedAccount(server: QuilloraServer, email: string) {
-  const shipped = new Date(Date.now() - 20 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-  await seedOrder(server, email, { typeProduit: 0, cost: 1, recipient: { nom: 'Shipped Card' }, isPhotoAvailable: true, isExported: true, isCardCancellable: false, dateExpedition: shipped });
-  await seedMovement(server, email, { typeTransaction: '1', nbCredit: 10, libelle: 'Pack 10', montant: 9.9 });
+  await seedHistory(server, email);
+  const url = new URL('__test/seed-sent-addresses', server.url);
+  const sent = { nom: 'Anna Keller', adresse1: '12 rue des Lilas', codePostal: '75008', ville: 'Paris', pays: 'FRANCE' };
+  await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: url.origin }, body: JSON.stringify({ email, addresses: [sent] }) });
 }
 
-test.setTimeout(240_000);
+test.setTimeout(360_000);
 
 for (const [label, desktop, use, start] of [
   ['the web build on a desktop', true, { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 1000 } }, '/'],
@@ -307,7 +403,22 @@ for (const [label, desktop, use, start] of [
     test('every screen and popup passes axe', async ({ page, seedUser, quilloraServer, forceReply }) => {
       const user = await seedUser({ credits: 10 });
       await seedAccount(quilloraServer, user.email);
-      expect(await walk(page, { desktop, user, server: quilloraServer, forceReply }, start)).toEqual({});
+      const { seen, zones } = await walk(page, { desktop, user, server: quilloraServer, forceReply }, start);
+      expect(seen).toEqual({});
+      // Every screen of the page was among them.
+      const all = await page.evaluate(() => Array.from(document.querySelectorAll('section.zone'), (z) => z.id));
+      expect(all.filter((z) => !zones.has(z))).toEqual([]);
     });
   });
 }
+
+test.describe('a browser the app does not run in', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko', viewport: { width: 1280, height: 1000 } });
+  test('its refusal passes axe', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#forbiddenAccess')).toBeVisible({ timeout: 10_000 });
+    expect(await axeFindings(page)).toEqual([]);
+    await page.emulateMedia({ contrast: 'more' });
+    expect(await axeFindings(page, { moreContrast: true })).toEqual([]);
+  });
+});

@@ -361,10 +361,11 @@ test.describe('PayPal failures', () => {
       await page.locator('#expiration-date input').fill('12/30');
       await page.locator('#cvv input').fill('123');
     };
-    // A tap while the expiry is invalid does nothing.
+    // A tap while the expiry is invalid does nothing (the button says it is inactive).
     await page.locator('#card-number input').fill('4000 0000 0000 0119');
     await page.locator('#cvv input').fill('123');
-    await pay.click();
+    await expect(pay).toHaveAttribute('aria-disabled', 'true');
+    await pay.click({ force: true });
     await expect(page.locator('#paiementEncoursPayPalCB')).toBeHidden();
     await fill('4000 0000 0000 0119');
     await pay.click();

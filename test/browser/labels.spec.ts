@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { IPHONE_UA } from './app';
+import { IPHONE_UA, call, textOf } from './app';
 
 /** Texts the page looked up before its language's table had come (the lookup reports each). */
 function earlyLookups(page: Page): string[] {
@@ -11,6 +11,19 @@ function earlyLookups(page: Page): string[] {
   return seen;
 }
 
+/** The screens that show no title, and the text each is announced by. */
+const SPOKEN_TITLES = [
+  ['resetPasswd', 'identification-identificationResetPasswdButton'],
+  ['buyCredit', 'panel-buyCreditPanelButtonText'],
+  ['apropos', 'panel-aproposPanelButtonText'],
+  ['detailCommand', 'detailCommand-detailCommandHeaderText'],
+  ['parameters', 'panel-parametersPanelButtonText'],
+  ['cgu', 'apropos-aproposCGUText'],
+  ['searchAddress', 'keyboard-screenAddressSearch'],
+  ['faq', 'panel-faqPanelButtonText'],
+  ['offrirCredit', 'panel-offrirCreditPanelButtonText'],
+] as const;
+
 // Every label of the screens a card is made on is filled, in each of the six languages; a
 // language without a table of its own is labelled in English. The page fetches the texts of
 // its one language, as a chunk of their own.
@@ -18,7 +31,7 @@ for (const [locale, lang] of [['fr-FR', 'fr'], ['de-DE', 'de'], ['it-IT', 'it'],
   test.describe(locale, () => {
     test.use({ locale, userAgent: IPHONE_UA, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
-    test('the tab bar, introduction, presentation and composer are labelled', async ({ page }) => {
+    test('the tab bar, introduction, presentation and composer are labelled, and every screen is titled', async ({ page }) => {
       const chunks: string[] = [];
       const early = earlyLookups(page);
       page.on('request', (r) => {
@@ -46,6 +59,18 @@ for (const [locale, lang] of [['fr-FR', 'fr'], ['de-DE', 'de'], ['it-IT', 'it'],
       await page.locator('#introductionCard').click();
       await expect(page.locator('#presentation')).toBeVisible();
       await expect(page.locator('#introCardAction')).not.toHaveText('');
+
+      // The screens without a visible title are announced by a title of their own, not the page's.
+      for (const [zone, key] of SPOKEN_TITLES) {
+        // Seen as logged in (a refused read ends that session again).
+        await page.evaluate(() => {
+          localStorage.setItem('email', 'ann@example.com');
+          localStorage.setItem('idUser', '1');
+        });
+        await call(page, 'tools_lib', 'changePage', zone);
+        // Its text, read even when a screen that needs a login has given way to the login screen.
+        await expect(page.locator(`#${zone}ScreenHeading`)).toHaveText(await textOf(page, key));
+      }
     });
   });
 }

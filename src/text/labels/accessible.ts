@@ -15,6 +15,8 @@ export const accessibleNames: LabelRow[] = [
   { id: 'cropZoomUp', text: 'aria-photoUp' },
   { id: 'cropZoomDown', text: 'aria-photoDown' },
   { id: 'selectAddressNewAddress', text: 'selectAddress-NouveauDestinaire' },
+  // The folded card's page dots: the number shown, then the page's name.
+  ...([1, 2, 3, 4] as const).map((n): LabelRow => ({ id: `greetChangePage${n}`, text: [`${n}, `, { key: `greetChangePageLabel-page${n}` }] })),
   { id: 'greetChangePage5', text: 'keyboard-envelopePage' },
   // The address form's fields keep their name once typed into, when the placeholder is gone.
   { id: 'addressName', text: 'selectAddress-addressName' },

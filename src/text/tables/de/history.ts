@@ -9,6 +9,7 @@ export const history: Record<keyof typeof en, string> = {
   'commandsHistory-tabCartes': 'Gesendete Karten',
   'commandsHistory-tabCredit': 'Guthaben',
   'detailAchat-detailAchatHeaderText': 'Details des Kaufs',
+  'detailCommand-detailCommandHeaderText': 'Details der Karte',
   'historyPage-text3': 'Code',
   'historyPage-text2': 'Unbekannt',
   'historyPage-text5': 'Sie haben noch kein Guthaben gekauft',

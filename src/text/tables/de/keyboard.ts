@@ -14,4 +14,6 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-screenDrafts': "Meine Entwürfe",
   'keyboard-screenSignature': "Unterschrift",
   'keyboard-screenEditor': "Foto bearbeiten",
+  'keyboard-screenAddressSearch': "Adresssuche",
+  'keyboard-envelopeStamp': "Briefmarke des Umschlags",
 };

@@ -7,6 +7,7 @@ export const history = {
   'commandsHistory-tabCartes': 'Cards sent',
   'commandsHistory-tabCredit': 'Credits',
   'detailAchat-detailAchatHeaderText': 'Purchase details',
+  'detailCommand-detailCommandHeaderText': 'Card details',
   'historyPage-text3': 'Code',
   'historyPage-text2': 'Unknown',
   'historyPage-text5': "You didn't buy any credit",

@@ -12,4 +12,6 @@ export const keyboard = {
   'keyboard-screenDrafts': "My drafts",
   'keyboard-screenSignature': "Signature",
   'keyboard-screenEditor': "Photo editing",
+  'keyboard-screenAddressSearch': "Address search",
+  'keyboard-envelopeStamp': "Envelope stamp",
 };

@@ -9,6 +9,7 @@ export const history: Record<keyof typeof en, string> = {
   'commandsHistory-tabCartes': 'Postales enviadas',
   'commandsHistory-tabCredit': 'Créditos',
   'detailAchat-detailAchatHeaderText': 'Detalles de la compra',
+  'detailCommand-detailCommandHeaderText': 'Detalles de la tarjeta',
   'historyPage-text3': 'Código',
   'historyPage-text2': 'Desconocido',
   'historyPage-text5': 'No has comprado ningún crédito',

@@ -14,4 +14,6 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-screenDrafts': "Mis borradores",
   'keyboard-screenSignature': "Firma",
   'keyboard-screenEditor': "Edición de la foto",
+  'keyboard-screenAddressSearch': "Búsqueda de dirección",
+  'keyboard-envelopeStamp': "Sello del sobre",
 };

@@ -9,6 +9,7 @@ export const history: Record<keyof typeof en, string> = {
   'commandsHistory-tabCartes': 'Cartes envoyées',
   'commandsHistory-tabCredit': 'Crédits',
   'detailAchat-detailAchatHeaderText': "Détail de l'achat",
+  'detailCommand-detailCommandHeaderText': 'Détail de la carte',
   'historyPage-text3': 'Code',
   'historyPage-text2': 'Inconnu',
   'historyPage-text5': "Vous n'avez acheté aucun crédit",

@@ -14,4 +14,6 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-screenDrafts': "Mes brouillons",
   'keyboard-screenSignature': "Signature",
   'keyboard-screenEditor': "Retouche de la photo",
+  'keyboard-screenAddressSearch': "Recherche d'adresse",
+  'keyboard-envelopeStamp': "Timbre de l'enveloppe",
 };

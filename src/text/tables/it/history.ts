@@ -9,6 +9,7 @@ export const history: Record<keyof typeof en, string> = {
   'commandsHistory-tabCartes': 'Cartoline inviate',
   'commandsHistory-tabCredit': 'Crediti',
   'detailAchat-detailAchatHeaderText': "Dettagli dell'acquisto",
+  'detailCommand-detailCommandHeaderText': 'Dettagli della cartolina',
   'historyPage-text3': 'Codice',
   'historyPage-text2': 'Sconosciuto',
   'historyPage-text5': 'Non hai acquistato nessun credito',

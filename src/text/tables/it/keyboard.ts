@@ -14,4 +14,6 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-screenDrafts': "Le mie bozze",
   'keyboard-screenSignature': "Firma",
   'keyboard-screenEditor': "Modifica della foto",
+  'keyboard-screenAddressSearch': "Ricerca dell'indirizzo",
+  'keyboard-envelopeStamp': "Francobollo della busta",
 };

@@ -9,6 +9,7 @@ export const history: Record<keyof typeof en, string> = {
   'commandsHistory-tabCartes': 'Postais enviados',
   'commandsHistory-tabCredit': 'Créditos',
   'detailAchat-detailAchatHeaderText': 'Detalhes da compra',
+  'detailCommand-detailCommandHeaderText': 'Detalhes do postal',
   'historyPage-text3': 'Código',
   'historyPage-text2': 'Desconhecido',
   'historyPage-text5': 'Não comprou nenhum crédito',

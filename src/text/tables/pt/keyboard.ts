@@ -14,4 +14,6 @@ export const keyboard: Record<keyof typeof en, string> = {
   'keyboard-screenDrafts': "Os meus rascunhos",
   'keyboard-screenSignature': "Assinatura",
   'keyboard-screenEditor': "Edição da foto",
+  'keyboard-screenAddressSearch': "Pesquisa de morada",
+  'keyboard-envelopeStamp': "Selo do envelope",
 };
