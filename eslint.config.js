@@ -21,17 +21,20 @@ function forbiddenFor(folder) {
 // Pure rule files live in a rules/ folder of their layer: tables and functions of data, tested
 // as tables. They import only other rule files and types, and never reach the page or a store.
 const PAGE_GLOBALS = ['document', 'window', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'history', 'fetch', 'XMLHttpRequest', 'setTimeout', 'setInterval', 'requestAnimationFrame', 'globalThis', 'self'];
-const RULES_IMPORTS = {
-  // Anything up the tree but the core's rule files.
-  regex: '^\\.\\./(?!\\.\\./core/rules/)',
-  message: 'a rule file imports other rule files and types only; the module object or page code around it does the rest',
-  allowTypeImports: true,
-};
+/** What a rule file may import: anything up the tree but the core's rule files, and types, though never from a layer it must not know. */
+function rulesImports(forbidden) {
+  const outOfReach = forbidden.length ? `(?!(?:\\.\\./)*(?:${forbidden.join('|')})/)` : '';
+  return {
+    regex: `^\\.\\./(?!\\.\\./core/rules/)${outOfReach}`,
+    message: 'a rule file imports other rule files and types only; the module object or page code around it does the rest',
+    allowTypeImports: true,
+  };
+}
 
-function layerRule(folder, { allowTypeImports = false, rules = false } = {}) {
+function layerRule(folder, { rules = false } = {}) {
   const { above, siblings } = forbiddenFor(folder);
-  const patterns = rules ? [RULES_IMPORTS] : [];
-  if (above.length) patterns.push({ group: above.flatMap(folderPattern), message: `${folder}/ sits below ${above.join(', ')}: move the shared part down (core/, text/ or platform/)`, allowTypeImports });
+  const patterns = rules ? [rulesImports([...above, ...siblings])] : [];
+  if (above.length) patterns.push({ group: above.flatMap(folderPattern), message: `${folder}/ sits below ${above.join(', ')}: move the shared part down (core/, text/ or platform/)` });
   if (siblings.length) patterns.push({ group: siblings.flatMap(folderPattern), message: 'areas meet through tessaro and the services.ts declarations, not by importing each other' });
   return { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
 }
@@ -81,14 +84,14 @@ export default tseslint.config(
     },
   })),
   {
-    // The namespace's type names every module object; type imports leave nothing in the build,
-    // so the run-time direction stays downward.
-    files: ['src/core/tessaro.ts'],
-    rules: layerRule('core', { allowTypeImports: true }),
-  },
-  {
-    // Tests and their fixtures may build the whole page.
+    // Tests and their fixtures may build the whole page...
     files: ['src/test/**/*.ts', 'src/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    // ...except the core's: the core knows no area and no shell, not even by a type or in a
+    // test (the areas put their modules on the namespace themselves, in their services.ts).
+    files: ['src/core/**/*.test.ts'],
+    rules: layerRule('core'),
   },
 );

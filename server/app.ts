@@ -19,7 +19,7 @@ import { compressedFiles } from './compressedFiles';
 import { standIns } from './standIns';
 import { ForcedReplies } from './testing/forcedReplies';
 import { testRoutes } from './testing/testRoutes';
-import { paymentStandin } from './standins/payments';
+import { paymentStandin } from './standIns/payments';
 import { sentAddressTestRoutes } from './testing/sentAddressRoutes';
 import { infoTeamFile } from './siteInfoTeam';
 import { placesStandIn } from './standIns/places';

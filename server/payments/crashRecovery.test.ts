@@ -119,7 +119,7 @@ beforeAll(async () => {
   dbFile = path.join(dir, 'quillora.sqlite');
   serverPort = await freePort();
   serverUrl = `http://127.0.0.1:${serverPort}/`;
-  standin = run('server/standins/main.ts', { PORT: '0', QUILLORA_STRIPE_EVENTS_URL: `${serverUrl}Quillora/payments/stripe-events` });
+  standin = run('server/standIns/paymentsProcess.ts', { PORT: '0', QUILLORA_STRIPE_EVENTS_URL: `${serverUrl}Quillora/payments/stripe-events` });
   standinUrl = (await standin.waitFor(/running at (http:\/\/\S+?)\/?\n/))[1];
 }, 60_000);
 

@@ -5,7 +5,7 @@ import { creditBalance } from '../db/credits';
 import { findPayment } from '../db/payments';
 import { createUser, findUserByEmail } from '../db/users';
 import { settleLeftOpen } from '../payments/settlement';
-import { stripeSignature } from '../standins/payments';
+import { stripeSignature } from '../standIns/payments';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;

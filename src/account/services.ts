@@ -1,3 +1,7 @@
+import type { account_lib } from './account_lib';
+import type { contacts_lib } from './contacts_lib';
+import type { searchAddress_lib } from './searchAddress_lib';
+import type { country_lib } from './country_lib';
 // What the other areas call of the account subsystem. Operations not built yet are optional;
 // the start-up and the switcher call what exists.
 export interface AccountServices {
@@ -140,4 +144,15 @@ export interface SearchAddressServices {
   searchAddressValid(): void;
   /** Back to the recipient screen. */
   back(): void;
+}
+
+// This area's module objects on the namespace (merged into the core's Tessaro interface, so
+// the core itself names no area).
+declare module '../core/tessaro' {
+  interface Tessaro {
+    account_lib: account_lib;
+    contacts_lib: contacts_lib;
+    searchAddress_lib: searchAddress_lib;
+    country_lib: country_lib;
+  }
 }

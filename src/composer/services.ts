@@ -1,3 +1,6 @@
+import type { composer_lib } from './composer_lib';
+import type { rectoTitle_lib } from './rectoTitle_lib';
+import type { zone_lib } from './zone_lib';
 import type { SlotLook } from './rules/slots';
 import type { StoreKey } from '../platform/storeKeys';
 import type { PictureTarget } from './rules/pictureTargets';
@@ -101,4 +104,14 @@ export interface RectoTitleServices {
   titleCountryPicked(name: string, code: string): void;
   /** Reads the stored title and background switch. */
   readStoredTitle(): void;
+}
+
+// This area's module objects on the namespace (merged into the core's Tessaro interface, so
+// the core itself names no area).
+declare module '../core/tessaro' {
+  interface Tessaro {
+    composer_lib: composer_lib;
+    rectoTitle_lib: rectoTitle_lib;
+    zone_lib: zone_lib;
+  }
 }

@@ -1,3 +1,6 @@
+import type { draft_lib } from './draft_lib';
+import type { greeting_lib } from './greeting_lib';
+import type { sauvweb_lib } from './sauvweb_lib';
 import type { DraftRecord } from './types';
 
 // What the other areas call of the folded card, the drafts and the autosave.
@@ -88,4 +91,14 @@ export interface AutosaveServices {
   restorewebAction(): Promise<void>;
   /** Web: removes the autosave. */
   deleteSauvWeb(): void;
+}
+
+// This area's module objects on the namespace (merged into the core's Tessaro interface, so
+// the core itself names no area).
+declare module '../core/tessaro' {
+  interface Tessaro {
+    draft_lib: draft_lib;
+    greeting_lib: greeting_lib;
+    sauvweb_lib: sauvweb_lib;
+  }
 }

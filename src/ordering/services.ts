@@ -1,3 +1,9 @@
+import type { command_lib } from './command_lib';
+import type { promocodelist_lib } from './promocodelist_lib';
+import type { offrircredit_lib } from './offrircredit_lib';
+import type { partenaire_lib } from './partenaire_lib';
+import type { stripe_lib } from './stripe_lib';
+import type { paypal_lib } from './paypal_lib';
 // What the other areas call of the ordering subsystem.
 export interface CommandServices {
   /**
@@ -148,4 +154,18 @@ export interface StripeServices {
   submitSepaAction(): void;
   /** Opens a giropay transaction for the chosen bundle and the server's giropay page. */
   setupStripeGiropay(): void;
+}
+
+// This area's module objects on the namespace (merged into the core's Tessaro interface, so
+// the core itself names no area).
+declare module '../core/tessaro' {
+  interface Tessaro {
+    command_lib: command_lib;
+    promocodelist_lib: promocodelist_lib;
+    offrircredit_lib: offrircredit_lib;
+    partenaire_lib: partenaire_lib;
+    stripe_lib: stripe_lib;
+    /** Loaded on demand by the payment screens. */
+    paypal_lib?: Partial<paypal_lib>;
+  }
 }

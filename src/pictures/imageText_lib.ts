@@ -5,149 +5,35 @@ import { byId, el, hide, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { storableMarkup } from '../platform/storableMarkup';
 import { setMarkup } from '../platform/markup';
-import { later } from '../platform/timers';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
 import type { TextBoxServices } from './services';
 import { gridLook, gridStep, snapPoint } from './grid';
 import { attachHandles, loadInteract, RESIZE_HANDLE, TURN_HANDLE, type HandleSettings, type Handles } from './textHandles';
-import {
-  BOX_PREFIX, boxNumber, centred, currentTextPage, cutText, hasEmoji, nextBoxNumber, readRotation, readShape, rotation, TEXT_CONTAINERS, TEXT_LIMIT, TEXT_PAGES,
-  type TextPage,
-} from './textBoxes';
-import { ARROW_SHEET_ID, arrowRule, arrowRules, arrowSide, BACKGROUND_REPLACED_ON_SHAPE, safeColour, shapeOf, type ArrowSide } from './textStyles';
+import { boxNumber, cutText, hasEmoji, nextBoxNumber, readShape, rotation, TEXT_CONTAINERS, TEXT_LIMIT, TEXT_PAGES, type TextPage } from './textBoxes';
+import { shapeOf } from './textStyles';
+import { boxEl, containerOf, shownTextPage, textChild } from './textBoxPage';
+import { armHandles, gridElementWidth, live, raisePage2, removeHandles, setSquare, tapsArmed } from './textBoxLiveHandles';
+import { redrawTextBoxArrows } from './textBoxArrows';
+import { boxText, fontName, makeBox, newTextChild, readBack, squareUp } from './textBoxMarkup';
+import { textBoxStyleOperations } from './textBoxStyleActions';
 import './textBoxes.css';
 
 // Text boxes on the picture side (the postcard front, the folded card's pages 1, 2 and 4) and
 // their styles; the text colours and sizes. The editing state is live only, never stored: a
 // box's saved form is its container's markup.
+// Beside it: textBoxMarkup.ts builds a box and reads one back, textBoxLiveHandles.ts holds the
+// live box's handles, textBoxArrows.ts draws the bubbles' arrows and textBoxStyleActions.ts
+// applies the style panel's choices.
 
 const lib = () => tessaro.imageText_lib;
 const greeting = () => tessaro.greeting_lib;
 const text = (key: TextKey) => tessaro.ressources(key) ?? '';
 
-const page = (): TextPage => currentTextPage(greeting().buildGreeting, greeting().navPosition);
-const containerOf = (p: TextPage = page()) => byId(TEXT_PAGES[p].container);
-const boxEl = (n: number) => byId(`${BOX_PREFIX}${n}`);
-const textChild = (box: HTMLElement) => box.querySelector<HTMLElement>(':scope > .textZoneText');
 
 const EDIT_TINT = 'rgba(0, 0, 24, 0.1)';
 const GRID_BUTTONS = ['addImageGrid', 'addTextGrid', 'imageBoutonGreet2Grid', 'imageBoutonGreet4Grid'] as const;
-
-// ---- live state of the handles (never in the markup) -------------------------------------------
-
-/** The live box's handles, while it has them. */
-let live: { box: HTMLElement; handles: Handles | null; square: boolean } | null = null;
-/** Taps on the live box count again 100 ms after a gesture ends. */
-let tapsArmed = true;
-/** Bumped whenever handles go, so handles still loading for a box that left do not arrive. */
-let handlesGeneration = 0;
-
-function removeHandles(): void {
-  handlesGeneration++;
-  if (!live) return;
-  live.handles?.remove();
-  live.box.classList.remove('textZoneLive');
-  live.box.querySelectorAll(`.${TURN_HANDLE}, .${RESIZE_HANDLE}`).forEach((h) => h.remove());
-  if (page() === 'folded2') raisePage2(false);
-  live = null;
-  tapsArmed = true;
-}
-
-function raisePage2(up: boolean): void {
-  const p2 = byId('greetPage2');
-  if (p2) p2.style.zIndex = up ? '90000' : '2';
-}
-
-function gridElementWidth(p: TextPage): number {
-  const e = byId(TEXT_PAGES[p].gridElement);
-  return e ? e.getBoundingClientRect().width || e.offsetWidth || parseFloat(getComputedStyle(e).width) || 0 : 0;
-}
-
-function armHandles(box: HTMLElement, p: TextPage, square: boolean): void {
-  live = { box, handles: null, square };
-  box.classList.add('textZoneLive');
-  const generation = ++handlesGeneration;
-  const container = containerOf(p);
-  if (!container) return;
-  void loadInteract().then((interact) => {
-    if (generation !== handlesGeneration || !live || live.box !== box || !box.isConnected) return;
-    live.handles = attachHandles(interact, box, container, {
-      grid: () => greeting().imageGrid,
-      step: () => gridStep(gridElementWidth(p)),
-      square: () => live?.square ?? false,
-      rotation: () => lib().updateRotation,
-      onStart: () => {
-        tapsArmed = false;
-      },
-      onEnd: (turnedTo) => {
-        if (turnedTo !== undefined) lib().updateRotation = turnedTo;
-        later(100, () => {
-          tapsArmed = true;
-        });
-      },
-    });
-  });
-}
-
-function setSquare(square: boolean): void {
-  if (!live) return;
-  live.square = square;
-  // The lock applies at once to the handle in use, not only to the next set-up.
-  live.handles?.refresh();
-}
-
-// ---- the arrows of the bubbles -----------------------------------------------------------------
-
-function arrowSheet(): HTMLStyleElement {
-  let sheet = document.getElementById(ARROW_SHEET_ID) as HTMLStyleElement | null;
-  if (!sheet) {
-    sheet = document.createElement('style');
-    sheet.id = ARROW_SHEET_ID;
-  }
-  // Kept last, so that its rules win over the app's base arrow.
-  document.head.appendChild(sheet);
-  return sheet;
-}
-
-function appendRules(rules: string[]): void {
-  if (!rules.length) return;
-  const sheet = arrowSheet();
-  sheet.textContent = `${sheet.textContent ?? ''}\n${rules.join('\n')}`;
-}
-
-/** The colour a box shows, as the page computes it. */
-function backgroundOf(box: HTMLElement): string {
-  return getComputedStyle(box).backgroundColor || box.style.backgroundColor;
-}
-
-/** Gives box n's arrow its measures and colour (the class first, then the four rules). */
-function drawArrow(box: HTMLElement, side: ArrowSide, colour = backgroundOf(box)): void {
-  const n = boxNumber(box.id);
-  if (n === null) return;
-  const rules = arrowRules(n, side, colour);
-  if (!rules.length) return;
-  box.classList.add(`speech-bubble${n}`);
-  appendRules(rules);
-}
-
-/** Only the colour of box n's arrow (a new background). */
-function recolourArrow(box: HTMLElement, side: ArrowSide, colour: string): void {
-  const n = boxNumber(box.id);
-  const c = safeColour(colour);
-  if (n === null || c === null) return;
-  box.classList.add(`speech-bubble${n}`);
-  appendRules([arrowRule(String(n), side === 'right' ? 'border-left-color' : 'border-right-color', c)]);
-}
-
-/** Every bubble inside root gets its arrow again, from its id and its current background. */
-export function redrawTextBoxArrows(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLElement>('.textZoneArea').forEach((box) => {
-    const side = arrowSide(box.classList);
-    if (side) drawArrow(box, side);
-  });
-}
 
 // ---- page, bars, subtitle ----------------------------------------------------------------------
 
@@ -190,69 +76,6 @@ function photoSlots(on: boolean): void {
 function tint(p: TextPage, on: boolean): void {
   const c = containerOf(p);
   if (c) c.style.backgroundColor = on ? EDIT_TINT : 'transparent';
-}
-
-// ---- reading a box back ------------------------------------------------------------------------
-
-function readBack(box: HTMLElement): void {
-  const self = lib();
-  const child = textChild(box);
-  self.updateLeftPosition = box.style.left;
-  self.updateTopPosition = box.style.top;
-  self.updateFontSize = box.style.fontSize;
-  self.updateBackgroundColor = box.style.backgroundColor;
-  self.updateFontFamily = box.style.fontFamily;
-  self.updateColor = box.style.color;
-  self.updateRotation = readRotation(box.style.transform);
-  self.updateTextRotation = readRotation(child?.style.transform ?? '');
-  self.selectedTypeBox = readShape({ childTransform: child?.style.transform ?? '', radius: box.style.borderRadius });
-  // A diamond stands on its corner whatever it was turned to.
-  if (self.selectedTypeBox === 4) self.updateRotation = 45;
-}
-
-const boxText = (box: HTMLElement): string => textChild(box)?.textContent ?? '';
-
-// ---- building a box ----------------------------------------------------------------------------
-
-function fontName(i: number): string {
-  const fonts = tessaro.composer_lib.fontTabRecto;
-  return fonts[i]?.name ?? fonts[0]?.name ?? '';
-}
-
-function fontPx(i: number): string {
-  const self = lib();
-  return `${Math.round((self.fontSize[i] ?? self.fontSize[0] ?? 17) * self.ratioFont)}px`;
-}
-
-function newTextChild(value: string, turned: boolean): HTMLElement {
-  // The text goes in as text: a "<" or "&" shows as typed.
-  const child = el('div', { className: 'textZoneText', text: value });
-  child.style.margin = 'auto';
-  child.style.transform = turned ? rotation(-45) : rotation(0);
-  return child;
-}
-
-function makeBox(n: number, value: string, step: number): HTMLElement {
-  const self = lib();
-  // A box is a control: named by its text, reached by the keyboard.
-  const box = el('div', { id: `${BOX_PREFIX}${n}`, className: 'textZoneArea', attrs: { role: 'button', tabindex: '0' } });
-  Object.assign(box.style, {
-    padding: '5px', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto', textAlign: 'center',
-    textShadow: 'none', position: 'absolute', zIndex: '90002', cursor: 'pointer', boxSizing: 'content-box',
-    top: `${5 * step}px`, left: `${5 * step}px`, borderRadius: '3px',
-  });
-  box.style.fontFamily = fontName(self.selectedFont);
-  box.style.fontSize = box.style.lineHeight = fontPx(self.selectedFontSize);
-  box.style.backgroundColor = tessaro.imageBordure_lib.colorBackgroundTextBox[self.selectedFontBackground] ?? 'white';
-  box.style.color = self.fontColor[self.selectedFontColor] ?? 'black';
-  box.append(newTextChild(value, false));
-  return box;
-}
-
-function squareUp(box: HTMLElement): void {
-  const w = box.style.width ? parseFloat(box.style.width) : box.getBoundingClientRect().width - 10;
-  box.style.width = `${Math.round(w)}px`;
-  box.style.height = `${Math.round(w)}px`;
 }
 
 // ---- saving ------------------------------------------------------------------------------------
@@ -322,7 +145,7 @@ function switchGrid(): void {
   gl.placedPictureOnGrid?.();
   if (!live || !live.box.isConnected) return;
   if (gl.imageGrid) {
-    const p = page();
+    const p = shownTextPage();
     const r = gridStep(gridElementWidth(p));
     // On the folded card nothing snaps into the page's edge: a value below one step becomes one step.
     const at = snapPoint({ x: parseFloat(live.box.style.left) || 0, y: parseFloat(live.box.style.top) || 0 }, r, gl.buildGreeting ? r : 0);
@@ -436,7 +259,7 @@ export function create_imageText_lib() {
         self.zoneInputWidth = 430;
         self.zoneButtonWidth = 360;
       }
-      const p = page();
+      const p = shownTextPage();
       tessaro.tools_lib.overImageButtonHide();
       show('modifyMainPictureActions');
       ['boutonMain', 'boutonAddText', 'boutonDisposition'].forEach(hide);
@@ -475,7 +298,7 @@ export function create_imageText_lib() {
     /** Applies the typed text (or makes the new box) and makes the box live. */
     addTextValueValidate(n?: number): void {
       const self = lib();
-      const p = page();
+      const p = shownTextPage();
       const info = TEXT_PAGES[p];
       const container = containerOf(p);
       const field = byId<HTMLInputElement>('addTextZoneValue');
@@ -563,7 +386,7 @@ export function create_imageText_lib() {
       }
       lib().addTextValidate();
       tessaro.zone_lib.validCarrousselZone();
-      const p = page();
+      const p = shownTextPage();
       hide(p === 'folded4' ? 'boutonGreet4' : p === 'folded2' ? 'boutonGreet2' : 'boutonMain');
       lib().addTextValueValidate(n);
     },
@@ -580,7 +403,7 @@ export function create_imageText_lib() {
       if (!self.imageTextInEdition && !live) return;
       gutters(true);
       self.addTextValidate();
-      showPageAgain(page());
+      showPageAgain(shownTextPage());
       closeEntry();
       self.imageTextInEdition = false;
       setSubtitle('turnCard-text1');
@@ -591,7 +414,7 @@ export function create_imageText_lib() {
     addTextValidate(): void {
       const self = lib();
       if (!live && !self.imageTextInEdition) return;
-      const p = page();
+      const p = shownTextPage();
       gutters(true);
       hide('carrouselTextRecto');
       if (p === 'folded4') show('boutonGreet4');
@@ -614,7 +437,7 @@ export function create_imageText_lib() {
     /** The style panel's Delete: the live box goes. */
     addTextCancel(): void {
       const self = lib();
-      const p = page();
+      const p = shownTextPage();
       gutters(true);
       if (p === 'folded4') ['boutonGreet4', 'boutonGreet4Add'].forEach(show);
       else if (p === 'folded2') ['boutonGreet2', 'boutonGreet2Add'].forEach(show);
@@ -637,107 +460,7 @@ export function create_imageText_lib() {
       greeting().displayContextMenu();
     },
 
-    // ---- styles ----
-
-    defineFont(): void {
-      tessaro.tools_lib.showPaletteFontMessage('carrouselTextRecto');
-    },
-    defineFontColor(): void {
-      tessaro.tools_lib.showPaletteCouleurMessage('carrouselTextRecto');
-    },
-    defineFontSize(): void {
-      tessaro.tools_lib.showPaletteFontSize('carrouselTextRecto');
-    },
-    defineFontBackground(): void {
-      tessaro.tools_lib.showPaletteCouleurMessage('carrouselTextRectoBackground');
-    },
-    defineTypeBox(): void {
-      tessaro.tools_lib.showPaletteRectoType();
-      tessaro.tools_lib.selectPaletteRectoType();
-    },
-
-    defineFontAction(i: number): void {
-      const self = lib();
-      self.selectedFont = i;
-      const box = boxEl(self.TextCourant);
-      if (box) box.style.fontFamily = fontName(i);
-      tessaro.tools_lib.selectPaletteFontMessage('carrouselTextRecto');
-    },
-
-    defineFontColorAction(i: number): void {
-      const self = lib();
-      self.selectedFontColor = i;
-      const box = boxEl(self.TextCourant);
-      if (box) box.style.color = self.fontColor[i] ?? box.style.color;
-      tessaro.tools_lib.selectPaletteCouleurMessage('carrouselTextRecto');
-    },
-
-    defineFontSizeAction(i: number): void {
-      const self = lib();
-      if (!g.desktop && i > 2 && hasEmoji(self.messageValue)) {
-        tessaro.tools_lib.toast(text('EMOJI-TROP_GRAND'), 'showErrorToast');
-      } else {
-        self.selectedFontSize = i;
-        const box = boxEl(self.TextCourant);
-        if (box) {
-          if (parseFloat(box.style.left) < 0) box.style.left = '0px';
-          if (parseFloat(box.style.top) < 0) box.style.top = '0px';
-          box.style.fontSize = box.style.lineHeight = fontPx(i);
-        }
-      }
-      tessaro.tools_lib.selectPaletteFontSize('carrouselTextRecto');
-    },
-
-    defineFontBackgroundAction(i: number): void {
-      const self = lib();
-      self.selectedFontBackground = i;
-      const box = boxEl(self.TextCourant);
-      if (box) {
-        box.style.backgroundColor = tessaro.imageBordure_lib.colorBackgroundTextBox[i] ?? '';
-        const side = arrowSide(box.classList);
-        if (side) recolourArrow(box, side, backgroundOf(box));
-      }
-      tessaro.tools_lib.selectPaletteCouleurMessage('carrouselTextRectoBackground');
-    },
-
-    defineTypeBoxAction(t: number): void {
-      const self = lib();
-      const shape = shapeOf(t);
-      const box = boxEl(self.TextCourant);
-      if (self.selectedFontBackground === BACKGROUND_REPLACED_ON_SHAPE) self.selectedFontBackground = 1;
-      self.updateRotation = 0;
-      self.selectedTypeBox = t;
-      if (box) {
-        box.classList.remove('speech-bubble', 'speech-bubbleLeft', 'diamond');
-        box.style.borderRadius = shape.radius;
-        box.style.transform = rotation(shape.turned);
-        const child = textChild(box);
-        if (child) child.style.transform = rotation(-shape.turned);
-        box.style.backgroundColor = shape.transparent ? 'transparent' : (tessaro.imageBordure_lib.colorBackgroundTextBox[self.selectedFontBackground] ?? '');
-        if (shape.bubble) {
-          box.classList.add(shape.bubble);
-          drawArrow(box, shape.bubble === 'speech-bubble' ? 'right' : 'left');
-        }
-        if (shape.square) squareUp(box);
-        if (shape.turned) self.updateRotation = shape.turned;
-      }
-      setSquare(shape.square);
-      tessaro.tools_lib.selectPaletteRectoType();
-    },
-
-    addTextCenterVertical(): void {
-      const box = boxEl(lib().TextCourant);
-      const container = containerOf();
-      if (!box || !container) return;
-      box.style.top = `${centred(container.clientHeight, box.offsetHeight - 10)}px`;
-    },
-
-    addTextCenterHorizontal(): void {
-      const box = boxEl(lib().TextCourant);
-      const container = containerOf();
-      if (!box || !container) return;
-      box.style.left = `${centred(container.clientWidth, box.offsetWidth - 10)}px`;
-    },
+    ...textBoxStyleOperations,
 
     /** Every bubble on the page gets its arrow again (after saved markup was put back). */
     redrawTextBoxArrows,

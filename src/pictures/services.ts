@@ -1,3 +1,16 @@
+import type { image_lib } from './image_lib';
+import type { imageBordure_lib } from './imageBordure_lib';
+import type { cadres_lib } from './cadres_lib';
+import type { storage_lib } from './storage_lib';
+import type { signature_lib } from './signature_lib';
+import type { drawTouch } from './drawTouch';
+import type { imageText_lib } from './imageText_lib';
+import type { modifyImage_lib } from './modifyImage_lib';
+import type { instagram_lib } from './instagram_lib';
+import type { facebook_lib } from './facebook_lib';
+import type { dropbox_lib } from './dropbox_lib';
+import type { places_lib } from './places_lib';
+import type { pixabay_lib } from './pixabay_lib';
 import type { PickedImageSource } from './types';
 import type { ColourMatrixFilter } from '../platform/colourMatrixFilter';
 
@@ -256,3 +269,23 @@ export type { CropComponent } from '../platform/cropZoom';
 
 /** The GPU photo filter: one colour-matrix filter serves every effect. */
 export type PhotoFilter = ColourMatrixFilter;
+
+// This area's module objects on the namespace (merged into the core's Tessaro interface, so
+// the core itself names no area).
+declare module '../core/tessaro' {
+  interface Tessaro {
+    image_lib: image_lib;
+    imageBordure_lib: imageBordure_lib;
+    cadres_lib: cadres_lib;
+    storage_lib: storage_lib;
+    signature_lib: signature_lib;
+    drawTouch: drawTouch;
+    imageText_lib: imageText_lib;
+    modifyImage_lib: modifyImage_lib;
+    instagram_lib: instagram_lib;
+    facebook_lib: facebook_lib;
+    dropbox_lib: dropbox_lib;
+    places_lib: places_lib;
+    pixabay_lib: pixabay_lib;
+  }
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeScale, drawnSize, placePicture, repeats, splitLayers, urlOf } from './domCanvas';
+import { decodeScale, drawnSize } from './displayListPictures';
+import { repeats } from './displayListPaint';
+import { placePicture, splitLayers, urlOf } from './domDisplayList';
 
 // The pure parts of the page-to-canvas drawing: reading computed background values and placing
 // a picture in its area as the browser's painter does.

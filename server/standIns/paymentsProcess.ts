@@ -1,5 +1,5 @@
 // The payment stand-in in a process of its own, as the real providers are: its orders and intents
-// outlive a crash of the order server. `npx tsx server/standins/main.ts`, then point the order
+// outlive a crash of the order server. `npx tsx server/standIns/paymentsProcess.ts`, then point the order
 // server at it with QUILLORA_PAYPAL_API_URL (this address + "/stand-in/paypal") and
 // QUILLORA_STRIPE_API_URL (this address), and tell it where Stripe's events go with
 // QUILLORA_STRIPE_EVENTS_URL (the order server's "/Quillora/payments/stripe-events"). The keys
