@@ -43,6 +43,9 @@ function screenTemplates(): Plugin {
   };
 }
 
+/** Entries built as scripts of their own under a fixed name, at the page's root. */
+const PLAIN_SCRIPTS = new Set(['phone-files-sw', 'first-taps']);
+
 // The page is served from the root of the local server; assets/ is copied as-is so that
 // the card drawing and the screens can load pictures and fonts by file name.
 export default defineConfig({
@@ -56,10 +59,11 @@ export default defineConfig({
     // Every browser the app runs in knows module preloads: no stand-in for them in the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The simulated phone's file server is a service worker of its own, at the page's root.
-      input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },
+      // The simulated phone's file server is a service worker of its own, at the page's root;
+      // the keeper of the taps made before the app has started is a plain script the page names.
+      input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts', 'first-taps': 'src/platform/firstTaps.ts' },
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'phone-files-sw' ? 'phone-files-sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: (chunk) => (PLAIN_SCRIPTS.has(chunk.name) ? `${chunk.name}.js` : 'assets/[name]-[hash].js'),
         // Each language's texts are a chunk of their own, named after the language.
         chunkFileNames: (chunk) => {
           const language = /\/src\/text\/tables\/([a-z]{2})\/index\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];

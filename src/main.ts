@@ -5,11 +5,12 @@ import { installKeyActivation, installTap } from './platform/tap';
 import { onStoreFault } from './platform/keyValueStore';
 import { setDefaultTimeout } from './platform/http';
 import { placesBase, placesDetailsKey, requestTimeoutMs } from './core/settings';
-import { mountPage } from './shell/pageMarkup';
+import { markupInPage, mountPage } from './shell/pageMarkup';
+import { firstLayout } from './shell/firstScreen';
 import { bindShellInputs } from './shell/bindings';
 import { createModules } from './shell/modules';
 import { onLoad, onPageReady, restoreStillRunning, useShell } from './shell/startup';
-import { holdInput } from './platform/inputHold';
+import { holdInput, takeFirstTaps } from './platform/inputHold';
 import { reportStoreFault } from './shell/storeFaults';
 import { deviceReadyDone, g } from './core/globals';
 import { deviceLanguage } from './text/language';
@@ -25,7 +26,9 @@ useShell(shell);
 if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges(shell.platformName() === 'iOS' ? 'iOS' : 'Android', { base: placesBase, key: placesDetailsKey }));
 setDefaultTimeout(requestTimeoutMs);
 onStoreFault(reportStoreFault);
-mountPage(document.getElementById('picture') ?? document.body);
+// The page as this browser lays it out before the start-up: the served first screen is taken
+// over when it was written for the same.
+mountPage(document.getElementById('picture') ?? document.body, markupInPage, shell.kind === 'phone' ? 'phone' : firstLayout(navigator.userAgent, ''));
 
 const whenReady = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : queueMicrotask(fn));
 whenReady(() => {
@@ -37,6 +40,8 @@ bindShellInputs();
 // made until it and the second stage are through waits for them, as it does for the restore
 // that follows.
 const pageReady = holdInput(Promise.all([new Promise<void>((resolve) => whenReady(resolve)), texts]).then(onPageReady), restoreStillRunning);
+// Taps on the served first screen before this script ran wait with them.
+takeFirstTaps();
 createModules();
 // The run-time globals, reachable from the console and the browser tests.
 Object.assign(globalThis, { quilloraGlobals: g, quilloraReady: deviceReadyDone });

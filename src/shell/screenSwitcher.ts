@@ -6,6 +6,7 @@ import { g } from '../core/globals';
 import { screenList } from './screenList';
 import { tessaro } from '../core/tessaro';
 import { focusScreen } from './screenHeadings';
+import { screenOpens } from './laterLoads';
 
 // The screen switcher: one zone of the screen list shown at a time.
 
@@ -66,6 +67,7 @@ export function changePage(target: string, mode?: 'forGreeting', origin?: string
   }
   found?.entry?.(origin);
   if (found && !forGreeting) focusScreen(found.id);
+  screenOpens(target);
 }
 
 export function identificationPage(): void {
