@@ -38,7 +38,7 @@ function screenTemplates(): Plugin {
     transformIndexHtml() {
       const files = fs.readdirSync(src, { withFileTypes: true }).filter((d) => d.isDirectory() && fs.existsSync(path.join(src, d.name, 'markup')))
         .flatMap((d) => fs.readdirSync(path.join(src, d.name, 'markup')).filter((f) => f.endsWith('.html')).sort().map((f) => path.join(src, d.name, 'markup', f)));
-      return files.map((file) => ({ tag: 'template', attrs: { 'data-screen': path.basename(file, '.html') }, children: compactMarkup(file), injectTo: 'body-prepend' as const }));
+      return files.map((file) => ({ tag: 'template', attrs: { 'data-screen': path.basename(file, '.html') }, children: compactMarkup(file), injectTo: 'body' as const }));
     },
   };
 }

@@ -1,6 +1,6 @@
 // The app's page: its meta policy written from the settings (the same directives as the header:
-// a page saved or opened without the header keeps its policy), its language's texts named, and
-// its first screen written in, labelled in the request's language. Each language and layout is
+// a page saved or opened without the header keeps its policy), its language's texts named, its
+// style sheet written in, and its first screen written in, labelled in the request's language. Each language and layout is
 // made once, with its brotli and gzip copies, and then served from memory by Accept-Encoding.
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -72,10 +72,33 @@ export async function compressedPage(html: string): Promise<ServedPage> {
   return { identity, br, gzip: gz };
 }
 
-/** The built page and the names of its chunks, read once. */
+/** The built page, the names of its chunks and its style sheets by name, read once. */
 interface Built {
   html: string;
   chunks: string[];
+  styles: Map<string, string>;
+}
+
+const STYLE_LINK = /<link rel="stylesheet"[^>]*href="\.\/assets\/([^"/]+\.css)"[^>]*>/gi;
+
+/**
+ * The page's own style sheets written into it: the first screen paints without waiting for
+ * another file (the policy allows the page's inline styles). A sheet that could end its
+ * element early stays a link.
+ */
+export function withInlineStyles(html: string, styles: ReadonlyMap<string, string>): string {
+  return html.replace(STYLE_LINK, (link, name: string) => {
+    const css = styles.get(name);
+    return css === undefined || /<\/style/i.test(css) ? link : `<style>${css}</style>`;
+  });
+}
+
+async function readBuilt(distDir: string): Promise<Built> {
+  const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
+  const chunks = await fs.readdir(path.join(distDir, 'assets')).catch(() => []);
+  const linked = [...html.matchAll(STYLE_LINK)].map((m) => m[1]);
+  const styles = new Map(await Promise.all(linked.map(async (name) => [name, await fs.readFile(path.join(distDir, 'assets', name), 'utf8')] as const)));
+  return { html, chunks, styles };
 }
 
 /**
@@ -83,7 +106,7 @@ interface Built {
  * is served without it: the start-up then mounts every screen itself.
  */
 export async function pageFor(built: Built, policy: string, language: TableLanguage, layout: FirstLayout): Promise<string> {
-  const page = withTextChunk(withPolicy(built.html, policy), built.chunks, language);
+  const page = withInlineStyles(withTextChunk(withPolicy(built.html, policy), built.chunks, language), built.styles);
   try {
     return withFirstScreen(page, await tables[language](), layout);
   } catch (e) {
@@ -98,20 +121,17 @@ const ENCODINGS = ['br', 'gzip'] as const;
 export function indexPage(distDir: string, cfg: ClientConfig): RequestHandler {
   const policy = policyText(contentPolicy(cfg));
   let built: Promise<Built> | null = null;
-  const readBuilt = () =>
-    (built ??= Promise.all([fs.readFile(path.join(distDir, 'index.html'), 'utf8'), fs.readdir(path.join(distDir, 'assets')).catch(() => [])]).then(
-      ([html, chunks]) => ({ html, chunks }),
-      (e: unknown) => {
-        // Not built yet: asked again on the next request.
-        built = null;
-        throw e;
-      },
-    ));
+  const builtPage = () =>
+    (built ??= readBuilt(distDir).catch((e: unknown) => {
+      // Not built yet: asked again on the next request.
+      built = null;
+      throw e;
+    }));
   const pages = new Map<string, Promise<ServedPage>>();
   return async (req, res, next) => {
     let source: Built;
     try {
-      source = await readBuilt();
+      source = await builtPage();
     } catch {
       return next();
     }

@@ -1,5 +1,6 @@
 import { busy } from './busy';
 import { showBanner } from './toastBanner';
+import { later } from './timers';
 import type { KeptTap } from './firstTaps';
 
 // Holds the page's input back while the card on screen is being replaced (the start-up
@@ -132,6 +133,18 @@ export function holdInput<T>(work: Promise<T>, reason: () => string | undefined)
     if (shownBusy) busy.hide();
     shownBusy = false;
     playTaps();
+  });
+}
+
+/**
+ * Resolves once the busy indicator is down, or up only for the taps a hold keeps: work that
+ * ends before the painting it started (the start's card) has its taps wait for that too, since
+ * the indicator takes every tap while it is up.
+ */
+export function whenNotBusy(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (!busy.isShown() || shownBusy ? resolve() : void later(20, check));
+    check();
   });
 }
 

@@ -16,7 +16,7 @@ import { setDateLocale } from './dates';
 import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { fontsReady } from '../composer/fonts';
-import { holdInput } from '../platform/inputHold';
+import { holdInput, whenNotBusy } from '../platform/inputHold';
 import { applyDesktopLayout } from './desktopLayout';
 import { deviceLanguage, tableLanguage } from '../text/language';
 import { MOBILE_AGENTS } from './firstScreen';
@@ -267,7 +267,9 @@ export function onDeviceReadyDone(): void {
     tessaro.tools_lib.changePage('introduction');
     // The autosaved card is put back (or an empty one built); the drafts stay as they are.
     // Until it is back, no tap or key acts on the card about to be replaced.
-    void holdInput(tessaro.sauvweb_lib.restorewebAction().finally(startIsThrough), restoreStillRunning).then(() => loadLaterWhenIdle());
+    // The card's painting goes on a moment after, under the busy indicator: taps wait for it too.
+    const restored = tessaro.sauvweb_lib.restorewebAction().then(whenNotBusy);
+    void holdInput(restored.finally(startIsThrough), restoreStillRunning).then(() => loadLaterWhenIdle());
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
