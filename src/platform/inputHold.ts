@@ -1,6 +1,5 @@
 import { busy } from './busy';
 import { showBanner } from './toastBanner';
-import { later } from './timers';
 import type { KeptTap } from './firstTaps';
 
 // Holds the page's input back while the card on screen is being replaced (the start-up
@@ -142,9 +141,16 @@ export function holdInput<T>(work: Promise<T>, reason: () => string | undefined)
  * the indicator takes every tap while it is up.
  */
 export function whenNotBusy(): Promise<void> {
+  const through = () => !busy.isShown() || shownBusy;
+  const indicator = document.getElementById('busyIndicator');
+  if (through() || !indicator || typeof MutationObserver !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
-    const check = () => (!busy.isShown() || shownBusy ? resolve() : void later(20, check));
-    check();
+    const watch = new MutationObserver(() => {
+      if (!through()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(indicator, { attributes: true, attributeFilter: ['hidden'] });
   });
 }
 

@@ -13,22 +13,23 @@ function release(img: Element): void {
   img.setAttribute('loading', 'eager');
 }
 
+/** A waiting picture whose address the code changes loads at once (each is watched on its own). */
+function watch(img: Element): void {
+  if (typeof MutationObserver !== 'function') return;
+  watcher ??= new MutationObserver((changes) => {
+    for (const change of changes) if (change.target instanceof Element && change.target.hasAttribute(WAITING)) release(change.target);
+  });
+  watcher.observe(img, { attributes: true, attributeFilter: ['src'] });
+}
+
 /** Makes the pictures of a screen's markup, not yet in the page, wait; returns the markup. */
 export function deferPictures<T extends ParentNode>(markup: T): T {
   for (const img of Array.from(markup.querySelectorAll('img[src]:not([loading])'))) {
     img.setAttribute('loading', 'lazy');
     img.setAttribute(WAITING, '');
+    watch(img);
   }
   return markup;
-}
-
-/** From now on, a waiting picture whose address changes loads at once. */
-export function watchWaitingPictures(root: Node): void {
-  if (watcher || typeof MutationObserver !== 'function') return;
-  watcher = new MutationObserver((changes) => {
-    for (const change of changes) if (change.target instanceof Element && change.target.hasAttribute(WAITING)) release(change.target);
-  });
-  watcher.observe(root, { subtree: true, attributes: true, attributeFilter: ['src'] });
 }
 
 /** Every waiting picture loads now. */

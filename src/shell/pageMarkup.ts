@@ -1,7 +1,7 @@
 import { zoneIds } from './screenList';
 import { prepareScreenHeadings } from './screenHeadings';
 import { HEADER, SCREEN_ZONES, TAB_BAR, type FirstLayout } from './firstScreen';
-import { deferPictures, watchWaitingPictures } from '../platform/laterPictures';
+import { deferPictures } from '../platform/laterPictures';
 
 // Builds the single page: the header, every screen zone with the static markup of the area
 // that owns it, and the tab bar. Each area keeps its screens' markup in its markup/ folder; the
@@ -78,7 +78,6 @@ export function mountPage(root: HTMLElement, markupOf: ScreenMarkup = markupInPa
     main.append('\n');
     root.append(markupOf(HEADER), '\n', main, '\n', markupOf(TAB_BAR));
   }
-  watchWaitingPictures(main);
   // Templates of screens the page no longer has are dropped with the rest.
   document.querySelectorAll('template[data-screen]').forEach((t) => t.remove());
   prepareScreenHeadings(root);

@@ -133,3 +133,35 @@ test.describe('a tap on the first screen during the start-up', () => {
     });
   }
 });
+
+test.describe('what only the other screens use', () => {
+  test('the card fonts and the hidden screens\' pictures load once the start is through and the page idle, or when their screen opens', async ({ page }) => {
+    const asked: { file: string; later: boolean }[] = [];
+    let laterLoads = false;
+    page.on('request', (r) => {
+      const file = new URL(r.url()).pathname;
+      if (/\/(font|images)\//.test(file)) asked.push({ file, later: laterLoads });
+    });
+    await page.exposeFunction('laterLoadsStart', () => void (laterLoads = true));
+    await page.addInitScript(() => {
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+        if (name === 'quillora-later-loads') void (window as unknown as { laterLoadsStart(): Promise<void> }).laterLoadsStart();
+        return mark(name, options);
+      };
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => performance.getEntriesByName('quillora-later-loads', 'mark').length > 0);
+    await page.waitForLoadState('networkidle');
+    const early = asked.filter((a) => !a.later).map((a) => a.file);
+    const later = asked.filter((a) => a.later).map((a) => a.file);
+    // At start: the introduction's own pictures and the back the start paints, no card font,
+    // nothing of the presentation or the layout strip.
+    expect(early).toEqual(expect.arrayContaining(['/images/carte-bleu.jpg', '/images/bivela-mariage.jpg', '/images/page2new.jpg']));
+    expect(early.filter((f) => f.startsWith('/font/') || /carte-jaune|carte-rose|bivela-love|carousel\d+\.png/.test(f))).toEqual([]);
+    expect(later).toEqual(expect.arrayContaining(['/font/Merriweather.woff2', '/font/IndieFlower.woff2', '/images/carte-jaune.jpg', '/images/carousel7.png']));
+    // The introduction's invisible characters in each card font are written by then.
+    expect(await page.locator('#introductionFontDots span').count()).toBeGreaterThan(20);
+  });
+});
+
