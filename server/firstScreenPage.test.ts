@@ -91,11 +91,10 @@ describe('the first screen written into the page', () => {
     expect(attr(byId.get('introduction'), 'hidden') === undefined).toBe(shown.zone);
     expect(attr(body, 'class') === 'desktopLayout').toBe(shown.desktop);
     expect(attr(byId.get('introduction'), 'style') === 'padding-top: 45px; padding-bottom: 60px;').toBe(shown.desktop);
-    // The hidden bar's pictures wait until it shows; the shown one's and the screen's load.
-    const hiddenBar = shown.header ? 'footerPage' : 'headerPage';
-    const shownBar = shown.header ? 'headerPage' : 'footerPage';
-    expect([...all(byId.get(hiddenBar)!)].filter((e) => e.tagName === 'img').every((img) => attr(img, 'loading') === 'lazy')).toBe(true);
-    expect([...all(byId.get(shownBar)!), ...all(byId.get('introduction')!)].some((e) => attr(e, 'loading') === 'lazy')).toBe(false);
+    // Every picture waits for the layout: the hidden bar's fetch nothing until it shows.
+    const pictures = ['headerPage', 'introduction', 'footerPage'].flatMap((id) => [...all(byId.get(id)!)].filter((e) => e.tagName === 'img'));
+    expect(pictures.length).toBeGreaterThan(6);
+    expect(pictures.every((img) => attr(img, 'loading') === 'lazy')).toBe(true);
   });
 
   it('writes plain words as text, the texts own bare forms as parsed, and leaves any other markup to the start-up (which sanitises it)', () => {

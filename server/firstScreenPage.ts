@@ -135,8 +135,9 @@ export function withFirstScreen(page: string, table: Table, layout: FirstLayout)
   }
   // The phone's restore chooses its first screen: until it does, none shows.
   if (layout === 'phone') setAttr(zone, 'hidden', '');
-  // The bar this layout hides (and the start-up removes) fetches nothing until it shows.
-  for (const img of elements(layout === 'desktop' ? tabBarElement : headerBar)) if (img.tagName === 'img' && !attr(img, 'loading')) setAttr(img, 'loading', 'lazy');
+  // The first screen's pictures load once it is laid out, so that its words paint first; the
+  // bar this layout hides (and the start-up removes) fetches nothing until it shows.
+  for (const img of elements(written)) if (img.tagName === 'img' && !attr(img, 'loading')) setAttr(img, 'loading', 'lazy');
 
   const edits: { from: number; to: number; text: string }[] = [
     { from: bodyTag.startOffset, to: bodyTag.endOffset, text: startTag(body) },
