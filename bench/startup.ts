@@ -257,7 +257,7 @@ fetched before the page is idle: every response of a cold load requested before 
 script: the built scripts among those, gzipped.`);
         for (const line of goals) console.log(line);
         console.log(goalLine('first page script, gzipped', kb(scriptGzip), '150 kB', scriptGzip <= 150 * 1024));
-        console.log(goalLine('longest task at start', ms(longest), '50 ms', longest <= 50));
+        console.log(goalLine('longest task at start', longest ? ms(longest) : 'under 50 ms', '50 ms', longest <= 50));
       } finally {
         await bare.close();
       }
