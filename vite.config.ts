@@ -44,10 +44,13 @@ function screenTemplates(): Plugin {
     transformIndexHtml() {
       const files = fs.readdirSync(src, { withFileTypes: true }).filter((d) => d.isDirectory() && fs.existsSync(path.join(src, d.name, 'markup')))
         .flatMap((d) => fs.readdirSync(path.join(src, d.name, 'markup')).filter((f) => f.endsWith('.html')).sort().map((f) => path.join(src, d.name, 'markup', f)));
-      return files.map((file) => ({ tag: 'template', attrs: { 'data-screen': path.basename(file, '.html') }, children: compactMarkup(file), injectTo: 'body-prepend' as const }));
+      return files.map((file) => ({ tag: 'template', attrs: { 'data-screen': path.basename(file, '.html') }, children: compactMarkup(file), injectTo: 'body' as const }));
     },
   };
 }
+
+/** Entries built as scripts of their own under a fixed name, at the page's root. */
+const PLAIN_SCRIPTS = new Set(['phone-files-sw', 'first-taps']);
 
 // The page is served from the root of the local server; assets/ is copied as-is so that
 // the card drawing and the screens can load pictures and fonts by file name.
@@ -72,10 +75,11 @@ export default defineConfig({
         if (log.plugin === 'rolldown:vite-resolve' && /^Module "(crypto|util)" has been externalized for browser compatibility, imported by "[^"]*\/node_modules\/dropbox\//.test(log.message)) return;
         handler(level, log);
       },
-      // The simulated phone's file server is a service worker of its own, at the page's root.
-      input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts' },
+      // The simulated phone's file server is a service worker of its own, at the page's root;
+      // the keeper of the taps made before the app has started is a plain script the page names.
+      input: { index: 'index.html', 'phone-files-sw': 'src/platform/phoneFilesWorker.ts', 'first-taps': 'src/platform/firstTaps.ts' },
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'phone-files-sw' ? 'phone-files-sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: (chunk) => (PLAIN_SCRIPTS.has(chunk.name) ? `${chunk.name}.js` : 'assets/[name]-[hash].js'),
         // Each language's texts are a chunk of their own, named after the language.
         chunkFileNames: (chunk) => {
           const language = /\/src\/text\/tables\/([a-z]{2})\/index\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];

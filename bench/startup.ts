@@ -1,137 +1,164 @@
-// `npm run bench`: how fast the built app reaches its page-ready stage in headless Chromium,
-// and how much script its first page loads (the entry and every chunk it fetches while it
-// starts, the interface language's texts among them), beside a bare Vite page built on the
-// fly as the floor. BENCH_RUNS sets the number of measured loads (default 7).
+// `npm run bench`: what a user waits for when the app starts, in headless Chromium, beside a bare
+// Vite page built on the fly and served by the same kind of server: the first contentful paint,
+// the first tap on the postcard tile (made as soon as the tile shows, beside the same tap on a
+// settled page), the page-ready mark (where the first screen takes taps), the bytes fetched
+// before the page is idle, the served page's compressed size, and the script the first page
+// loads. Cold loads in fresh contexts, at 1x and at 4x CPU slow-down, the two pages taking turns;
+// BENCH_RUNS sets the number of loads per figure (default 7).
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
-import { benchRuns, distDir, goalLine, withBuiltApp } from './benchKit';
+import { benchRuns, distDir, goalLine, median, withBuiltApp } from './benchKit';
 
 const READY_MARK = 'quillora-page-ready';
+/** Where the app starts loading what only its other screens use: the page is idle from there. */
+const LATER_MARK = 'quillora-later-loads';
 const runs = benchRuns();
-
-interface Figures {
-  readyMs: number;
-  /** The longest main-thread task from navigation until the page is ready, its card painted, and quiet. */
-  longestTaskMs: number;
-  /** Bytes of script the server sent, as they travelled (compressed where it compressed them). */
-  scriptWire: number;
-  byMark: boolean;
-  scriptGzip: number;
-  scriptFiles: number;
-  /** Gzipped size of the language chunk the page loaded, with its language; none for the bare page. */
-  texts?: { language: string; bytes: number };
-}
+const RATES = [1, 4] as const;
 
 const TEXTS_CHUNK = /^texts-([a-z]{2})-/;
-
 const gzipped = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
-/** The built scripts (under assets/) among the addresses a page fetched, by file name. */
-function loadedScripts(distDir: string, urls: string[]): string[] {
-  const dir = path.join(distDir, 'assets');
-  const names = urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js') && p.includes('/assets/')).map((p) => path.basename(p));
-  return [...new Set(names)].filter((f) => fs.existsSync(path.join(dir, f)));
-}
-
-/** Gzipped size of every language chunk of a build, by language. */
-function textChunks(distDir: string): Map<string, number> {
-  const dir = path.join(distDir, 'assets');
-  const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-  return new Map(files.flatMap((f) => (TEXTS_CHUNK.test(f) && f.endsWith('.js') ? [[TEXTS_CHUNK.exec(f)![1], gzipped(path.join(dir, f))] as const] : [])));
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** One cold load (fresh context, so an empty cache): ms from navigation start to the mark, or to DOMContentLoaded's end. */
-async function loadOnce(browser: Browser, url: string, waitForMarkMs: number): Promise<{ ms: number; byMark: boolean; longestTask: number }> {
+async function withPage<T>(browser: Browser, rate: number, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    // Long tasks (50 ms and more) as the page runs them; shorter ones count as none.
-    await page.addInitScript(`window.longTasks_ = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.longTasks_.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
-    await page.goto(url, { waitUntil: 'load' });
-    if (waitForMarkMs > 0) {
-      await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, READY_MARK, { timeout: waitForMarkMs }).catch(() => undefined);
-    }
-    const ready = await page.evaluate((name) => {
-      const mark = performance.getEntriesByName(name, 'mark')[0];
-      if (mark) return { ms: mark.startTime, byMark: true };
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      return { ms: nav.domContentLoadedEventEnd, byMark: false };
-    }, READY_MARK);
-    // The start's own work: what runs until the card is painted (the restore comes after the
-    // page is ready, in tasks of its own) and in the half second after belongs to it.
-    await page
-      .waitForFunction(() => (window as unknown as { quilloraGlobals?: { pageIsInit?: boolean } }).quilloraGlobals?.pageIsInit !== false, undefined, { timeout: 10_000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(500);
-    const longestTask = await page.evaluate<number>('Math.max(0, ...window.longTasks_)');
-    return { ...ready, longestTask };
+    if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    return await run(page, context);
   } finally {
     await context.close();
   }
 }
 
-/** The scripts a cold load fetches until the page has started and the network is quiet. */
-async function firstPageScripts(browser: Browser, url: string): Promise<{ urls: string[]; wire: number }> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    const urls: string[] = [];
-    page.on('request', (r) => void urls.push(r.url()));
-    // What the scripts weighed on the wire: the browser's own count of received bytes.
+const waitForMark = (page: Page, name: string, timeout = 20_000) =>
+  page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout }).then(() => true, () => false);
+
+/** One cold load: its first contentful paint and page-ready mark (the bare page sets one too). */
+async function paintOnce(browser: Browser, url: string, rate: number): Promise<{ fcp: number; ready: number }> {
+  return withPage(browser, rate, async (page) => {
+    await page.goto(url, { waitUntil: 'load' });
+    await waitForMark(page, READY_MARK);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 });
+    return page.evaluate((mark) => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      ready: performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? NaN,
+    }), READY_MARK);
+  });
+}
+
+// In the page before anything else: the first tap's time as the browser took it, and the end
+// of the frame that shows the composer (a task posted from that frame runs once it is drawn).
+const TAP_WATCH = `
+window.firstTap_ = {};
+addEventListener('pointerdown', (e) => { if (e.isTrusted && window.firstTap_.at === undefined) { window.firstTap_.at = e.timeStamp; window.firstTap_.beforeReady = performance.getEntriesByName('${READY_MARK}', 'mark').length === 0; } }, { capture: true });
+const watch = () => {
+  const composer = document.getElementById('composer');
+  if (window.firstTap_.at !== undefined && composer && !composer.hidden) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.firstTap_.shown = performance.now(); };
+    channel.port2.postMessage(0);
+    return;
+  }
+  requestAnimationFrame(watch);
+};
+requestAnimationFrame(watch);
+`;
+
+/**
+ * One cold load with a tap on the postcard tile, made as soon as the tile shows (early) or once
+ * the page has settled: ms from the tap to the composer drawn, and whether the start was still
+ * running at the tap.
+ */
+async function tapOnce(browser: Browser, url: string, rate: number, early: boolean): Promise<{ ms: number; beforeReady: boolean }> {
+  return withPage(browser, rate, async (page) => {
+    await page.addInitScript(TAP_WATCH);
+    await page.goto(url, { waitUntil: 'commit' });
+    const tile = page.locator('#introCardAction1');
+    await tile.waitFor({ state: 'visible', timeout: 20_000 });
+    if (!early) {
+      await waitForMark(page, READY_MARK);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+    }
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the postcard tile has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => (window as unknown as { firstTap_: { shown?: number } }).firstTap_.shown !== undefined, undefined, { timeout: 30_000 });
+    const t = await page.evaluate(() => (window as unknown as { firstTap_: { at: number; shown: number; beforeReady: boolean } }).firstTap_);
+    return { ms: t.shown - t.at, beforeReady: t.beforeReady };
+  });
+}
+
+/**
+ * What a cold load fetches before the page is idle (until the app starts what its other screens
+ * use; the bare page has no such mark, so all it fetches until the network is quiet), as the
+ * browser received it, and the built scripts among it.
+ */
+async function fetchedBeforeIdle(browser: Browser, url: string): Promise<{ bytes: number; byKind: Map<string, number>; scripts: string[] }> {
+  return withPage(browser, 1, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const scriptRequests = new Set<string>();
-    let wire = 0;
+    const sent = new Map<string, { wallMs: number; kind: string; url: string }>();
+    const done: { id: string; bytes: number }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => void sent.set(e.requestId, { wallMs: e.wallTime * 1000, kind: e.type ?? 'Other', url: e.request.url }));
     cdp.on('Network.responseReceived', (e) => {
-      if (e.type === 'Script') scriptRequests.add(e.requestId);
+      const s = sent.get(e.requestId);
+      if (s) s.kind = e.type;
     });
-    cdp.on('Network.loadingFinished', (e) => {
-      if (scriptRequests.has(e.requestId)) wire += e.encodedDataLength;
-    });
+    cdp.on('Network.loadingFinished', (e) => void done.push({ id: e.requestId, bytes: e.encodedDataLength }));
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, READY_MARK, { timeout: 10_000 }).catch(() => undefined);
+    await waitForMark(page, READY_MARK);
+    const idleAt = (await waitForMark(page, LATER_MARK, 10_000))
+      ? await page.evaluate((mark) => performance.timeOrigin + performance.getEntriesByName(mark, 'mark')[0].startTime, LATER_MARK)
+      : Infinity;
     await page.waitForLoadState('networkidle');
-    return { urls, wire };
-  } finally {
-    await context.close();
-  }
+    const byKind = new Map<string, number>();
+    let bytes = 0;
+    const scripts: string[] = [];
+    for (const { id, bytes: n } of done) {
+      const s = sent.get(id);
+      if (!s || s.wallMs >= idleAt || s.url.startsWith('data:')) continue;
+      bytes += n;
+      byKind.set(s.kind, (byKind.get(s.kind) ?? 0) + n);
+      const file = new URL(s.url).pathname;
+      if (file.includes('/assets/') && file.endsWith('.js')) scripts.push(path.basename(file));
+    }
+    return { bytes, byKind, scripts: [...new Set(scripts)] };
+  });
 }
 
-async function measure(browser: Browser, url: string, distDir: string): Promise<Figures> {
-  // The first load warms the browser and tells whether the page sets the mark at all.
-  const first = await loadOnce(browser, url, 10_000);
-  const times: number[] = [];
-  const tasks: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const r = await loadOnce(browser, url, first.byMark ? 10_000 : 0);
-    times.push(r.ms);
-    tasks.push(r.longestTask);
-  }
-  const fetched = await firstPageScripts(browser, url);
-  const scripts = loadedScripts(distDir, fetched.urls);
-  const dir = path.join(distDir, 'assets');
-  const textsFile = scripts.find((f) => TEXTS_CHUNK.test(f));
-  return {
-    readyMs: median(times),
-    longestTaskMs: median(tasks),
-    scriptWire: fetched.wire,
-    byMark: first.byMark,
-    scriptGzip: scripts.reduce((sum, f) => sum + gzipped(path.join(dir, f)), 0),
-    scriptFiles: scripts.length,
-    texts: textsFile ? { language: TEXTS_CHUNK.exec(textsFile)![1], bytes: gzipped(path.join(dir, textsFile)) } : undefined,
-  };
+/** The longest main-thread task (50 ms and more) from navigation until half a second after the start is through. */
+async function longestTaskOnce(browser: Browser, url: string): Promise<number> {
+  return withPage(browser, 1, async (page) => {
+    await page.addInitScript(`window.longTasks_ = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.longTasks_.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
+    await page.goto(url, { waitUntil: 'load' });
+    await waitForMark(page, READY_MARK);
+    await page.waitForTimeout(500);
+    return page.evaluate<number>('Math.max(0, ...window.longTasks_)');
+  });
+}
+
+/** The served page's size as sent for each encoding (read raw: no decoding on the way). */
+async function servedPageSizes(url: string): Promise<Record<'br' | 'gzip' | 'identity', number>> {
+  const size = (encoding: string) =>
+    new Promise<number>((resolve, reject) => {
+      http.get(url, { headers: { 'Accept-Encoding': encoding, 'Accept-Language': 'fr-FR' } }, (res) => {
+        const sent = res.headers['content-encoding'] ?? 'identity';
+        let n = 0;
+        res.on('data', (chunk: Buffer) => (n += chunk.length));
+        res.on('end', () => (sent === encoding ? resolve(n) : reject(new Error(`the page came as ${sent}, not ${encoding}`))));
+      }).on('error', reject);
+    });
+  return { br: await size('br'), gzip: await size('gzip'), identity: await size('identity') };
 }
 
 async function bareVitePage(dir: string): Promise<{ url: string; distDir: string; close(): Promise<void> }> {
@@ -140,22 +167,34 @@ async function bareVitePage(dir: string): Promise<{ url: string; distDir: string
     '<!doctype html>\n<html lang="en"><head><meta charset="UTF-8"><title>Bare</title></head>\n<body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>\n',
   );
   fs.writeFileSync(path.join(dir, 'main.ts'), `document.getElementById('app')!.textContent = 'Hello';\nperformance.mark('${READY_MARK}');\n`);
-  const distDir = path.join(dir, 'dist');
-  await build({ root: dir, configFile: false, logLevel: 'silent', base: './', build: { outDir: distDir, emptyOutDir: true } });
+  const out = path.join(dir, 'dist');
+  await build({ root: dir, configFile: false, logLevel: 'silent', base: './', build: { outDir: out, emptyOutDir: true } });
   const app = express();
-  app.use(express.static(distDir));
+  app.use(express.static(out));
   const server = await new Promise<import('node:http').Server>((resolve) => {
     const s = app.listen(0, '127.0.0.1', () => resolve(s));
   });
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    distDir,
+    distDir: out,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
 
-function row(label: string, a: string, b: string): string {
-  return `${label.padEnd(22)}${a.padStart(14)}${b.padStart(18)}`;
+function row(label: string, a: string, b: string, c = ''): string {
+  return `${label.padEnd(34)}${a.padStart(14)}${b.padStart(18)}${c.padStart(10)}`;
+}
+
+/** Runs `once` on both pages in turn, `runs` times after one warm-up each. */
+async function alternate<T>(once: (url: string) => Promise<T>, ours: string, bare: string): Promise<{ ours: T[]; bare: T[] }> {
+  await once(ours);
+  await once(bare);
+  const out = { ours: [] as T[], bare: [] as T[] };
+  for (let i = 0; i < runs; i++) {
+    out.ours.push(await once(ours));
+    out.bare.push(await once(bare));
+  }
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -164,28 +203,61 @@ async function main(): Promise<void> {
     await withBuiltApp({}, async ({ app, browser }) => {
       const bare = await bareVitePage(tmp);
       try {
-        const ours = await measure(browser, app.url, distDir);
-        const floor = await measure(browser, bare.url, bare.distDir);
-        const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-        const ms = (n: number) => `${n.toFixed(1)} ms`;
         console.log(`\nStart-up in headless Chromium, median of ${runs} cold loads\n`);
-        console.log(row('', 'Quillora', 'bare Vite page'));
-        console.log(row('page ready', ms(ours.readyMs), ms(floor.readyMs)));
-        console.log(row('script on the wire', kb(ours.scriptWire), kb(floor.scriptWire)));
-        console.log(row('script, gzipped', kb(ours.scriptGzip), kb(floor.scriptGzip)));
-        console.log(row(`  of which texts (${ours.texts?.language ?? '-'})`, ours.texts ? kb(ours.texts.bytes) : 'none', '-'));
-        console.log(row('script files', String(ours.scriptFiles), String(floor.scriptFiles)));
-        console.log(row('longest task at start', ours.longestTaskMs ? ms(ours.longestTaskMs) : 'under 50 ms', ms(50)));
-        console.log(
-          `\npage ready: from navigation start to the "${READY_MARK}" mark${ours.byMark ? '' : '; the app set no such mark, so its figure is the end of DOMContentLoaded'}.`,
-        );
-        console.log('script: every built script the first page fetches until it has started and the network is quiet; on the wire as the browser received it.');
-        console.log('longest task: the longest main-thread task (50 ms and more) until half a second after the page is ready and its card painted, median of the loads, beside one 50 ms task.');
-        console.log(goalLine('page ready / bare Vite page', (ours.readyMs / floor.readyMs).toFixed(2), '1.5', ours.readyMs / floor.readyMs <= 1.5));
-        console.log(goalLine('first page script, gzipped', kb(ours.scriptGzip), '150 kB', ours.scriptGzip <= 150 * 1024));
-        console.log(goalLine('longest task at start', ms(ours.longestTaskMs), '50 ms', ours.longestTaskMs <= 50));
-        const chunks = textChunks(distDir);
-        if (chunks.size) console.log(`texts chunk of each language, gzipped: ${[...chunks].map(([lang, n]) => `${lang} ${kb(n)}`).join(', ')}.`);
+        console.log(row('', 'Quillora', 'bare Vite page', 'ratio'));
+        const goals: string[] = [];
+        for (const rate of RATES) {
+          const paints = await alternate((url) => paintOnce(browser, url, rate), app.url, bare.url);
+          const fcp = { ours: median(paints.ours.map((p) => p.fcp)), bare: median(paints.bare.map((p) => p.fcp)) };
+          const ready = { ours: median(paints.ours.map((p) => p.ready)), bare: median(paints.bare.map((p) => p.ready)) };
+          console.log(row(`first contentful paint, ${rate}x CPU`, ms(fcp.ours), ms(fcp.bare), ratio(fcp.ours, fcp.bare)));
+          console.log(row(`page ready, ${rate}x CPU`, ms(ready.ours), ms(ready.bare), ratio(ready.ours, ready.bare)));
+          const fcpGoal = rate === 1 ? 1.3 : 2;
+          goals.push(goalLine(`first contentful paint / bare Vite page, ${rate}x CPU`, ratio(fcp.ours, fcp.bare), String(fcpGoal), fcp.ours / fcp.bare <= fcpGoal));
+        }
+        console.log('');
+        console.log(row('', 'tile tapped', 'settled page', 'ratio'));
+        for (const rate of RATES) {
+          const taps = { early: [] as { ms: number; beforeReady: boolean }[], settled: [] as { ms: number; beforeReady: boolean }[] };
+          await tapOnce(browser, app.url, rate, true);
+          for (let i = 0; i < runs; i++) {
+            taps.early.push(await tapOnce(browser, app.url, rate, true));
+            taps.settled.push(await tapOnce(browser, app.url, rate, false));
+          }
+          const early = median(taps.early.map((t) => t.ms));
+          const settled = median(taps.settled.map((t) => t.ms));
+          const held = taps.early.filter((t) => t.beforeReady).length;
+          console.log(row(`first tap to composer, ${rate}x CPU`, ms(early), ms(settled), ratio(early, settled)));
+          console.log(`  ${held} of ${runs} early taps came before the start was through (held, then played).`);
+          goals.push(goalLine(`first tap as the tile shows / on a settled page, ${rate}x CPU`, ratio(early, settled), '1.2', early / settled <= 1.2));
+        }
+        console.log('');
+        const ours = await fetchedBeforeIdle(browser, app.url);
+        const floor = await fetchedBeforeIdle(browser, bare.url);
+        console.log(row('fetched before the page is idle', kb(ours.bytes), kb(floor.bytes), ratio(ours.bytes, floor.bytes)));
+        for (const [kind, n] of [...ours.byKind].sort((a, b) => b[1] - a[1])) console.log(row(`  ${kind.toLowerCase()}`, kb(n), kb(floor.byKind.get(kind) ?? 0)));
+        const served = await servedPageSizes(app.url);
+        console.log(row('served page (fr), brotli / gzip', `${kb(served.br)} / ${kb(served.gzip)}`, '', ''));
+        console.log(row('served page (fr), uncompressed', kb(served.identity), '', ''));
+        const scripts = ours.scripts.filter((f) => fs.existsSync(path.join(distDir, 'assets', f)));
+        const scriptGzip = scripts.reduce((sum, f) => sum + gzipped(path.join(distDir, 'assets', f)), 0);
+        const texts = scripts.find((f) => TEXTS_CHUNK.test(f));
+        console.log(row('script, gzipped', kb(scriptGzip), '', ''));
+        console.log(row(`  of which texts (${texts ? TEXTS_CHUNK.exec(texts)![1] : '-'})`, texts ? kb(gzipped(path.join(distDir, 'assets', texts))) : 'none', '', ''));
+        console.log(row('script files', String(scripts.length), '', ''));
+        const tasks: number[] = [];
+        for (let i = 0; i < runs; i++) tasks.push(await longestTaskOnce(browser, app.url));
+        const longest = median(tasks);
+        console.log(row('longest task at start', longest ? ms(longest) : 'under 50 ms', ms(50)));
+        console.log(`
+first contentful paint: from navigation start, as the browser reports it.
+page ready: to the "${READY_MARK}" mark, where the start (and its restore) is through and the first screen's taps act; no goal of its own.
+first tap: from the tap on the postcard tile (its time as the browser took it) to the end of the frame that shows the composer; "tile tapped" taps as soon as the tile shows (a tap before the start is through is held and played), "settled page" once the page is ready and the network quiet.
+fetched before the page is idle: every response of a cold load requested before the app starts loading what only its other screens use ("${LATER_MARK}"), as received; the bare page's, until its network is quiet.
+script: the built scripts among those, gzipped.`);
+        for (const line of goals) console.log(line);
+        console.log(goalLine('first page script, gzipped', kb(scriptGzip), '150 kB', scriptGzip <= 150 * 1024));
+        console.log(goalLine('longest task at start', longest ? ms(longest) : 'under 50 ms', '50 ms', longest <= 50));
       } finally {
         await bare.close();
       }

@@ -14,6 +14,7 @@ import { reajustForIosBeforeVersion551, tabletteDisplay } from './cardDisplay';
 import { bindZones, touchZonePageVerso } from './touchZones';
 import { freshStore } from '../platform/disposables';
 import { turnCard } from './cardFlip';
+import { fontsReady } from './fonts';
 import { displayCodePromoOnCard, drawImageVerso, drawQRcode, prepareBackPainting, infoQRcode, putStamp, reinitCarteVerso, remettreLeTimbreQRCodeOrigine, removeCodePromoOnCardAction } from './backCanvas';
 import { initDestinataireZone } from './recipientZone';
 import {
@@ -156,7 +157,8 @@ export function create_composer_lib() {
     touchZonePageVerso,
     turnCard,
     reajustForIosBeforeVersion551,
-    // The back: full redraw, QR code, promo box, stamp corner, reset.
+    // The back: the card fonts (loaded once, when first asked), full redraw, QR code, promo box, stamp corner, reset.
+    fontsReady,
     drawImageVerso,
     prepareBackPainting,
     drawQRcode,

@@ -164,7 +164,7 @@ export function create_sauvweb_lib() {
     try {
       const { record } = await cardPictures.loadPictures(stored);
       // The back is painted from the record at once: its message must not take a fallback face.
-      await document.fonts?.ready;
+      await composer.fontsReady();
       await composer.prepareBackPainting();
       lastPictureIds = Object.values(record.pictures ?? {}).sort().join();
       tessaro.draft_lib.restoreCarteData(record);

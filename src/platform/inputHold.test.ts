@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { holdInput, inputHeld } from './inputHold';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdInput, inputHeld, takeFirstTaps, whenNotBusy } from './inputHold';
 import { busy } from './busy';
 
 function settleable() {
@@ -88,5 +88,61 @@ describe('input held while the card is replaced', () => {
     outer.done();
     await heldOuter;
     expect(log).toEqual(['a']);
+  });
+
+  it('takes over the taps the first script kept before the app ran: played first, once, when the hold ends', async () => {
+    const log: string[] = [];
+    const early = button('early', log);
+    const later = button('later', log);
+    const kept = [{ target: early, init: { bubbles: true } }];
+    globalThis.quilloraFirstTaps = { take: () => kept.splice(0) };
+    const { work, done } = settleable();
+    const held = holdInput(work, () => '');
+    takeFirstTaps();
+    later.click();
+    expect(busy.isShown()).toBe(true);
+    done();
+    await held;
+    expect(log).toEqual(['early', 'later']);
+    // Handed over once: a second take finds nothing.
+    takeFirstTaps();
+    expect(log).toEqual(['early', 'later']);
+    globalThis.quilloraFirstTaps = undefined;
+  });
+
+  it('a tap on the busy indicator while input waits is played on what lies under it', async () => {
+    const log: string[] = [];
+    const tile = button('tile', log);
+    busy.show();
+    const indicator = document.getElementById('busyIndicator')!;
+    // No layout here: what the page would find under the point.
+    const under = vi.fn(() => [indicator, tile, document.body]);
+    Object.defineProperty(document, 'elementsFromPoint', { value: under, configurable: true });
+    const { work, done } = settleable();
+    const held = holdInput(work, () => '');
+    indicator.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 10, clientY: 20 }));
+    busy.hide();
+    done();
+    await held;
+    expect(under).toHaveBeenCalledWith(10, 20);
+    expect(log).toEqual(['tile']);
+    Reflect.deleteProperty(document, 'elementsFromPoint');
+  });
+
+  it('the start waits for the busy indicator its own work put up, not for the one a hold shows', async () => {
+    busy.show();
+    let through = false;
+    const waiting = whenNotBusy().then(() => (through = true));
+    await Promise.resolve();
+    expect(through).toBe(false);
+    busy.hide();
+    await waiting;
+    const { work, done } = settleable();
+    const held = holdInput(work, () => '');
+    document.body.appendChild(document.createElement('button')).click();
+    expect(busy.isShown()).toBe(true);
+    await whenNotBusy();
+    done();
+    await held;
   });
 });

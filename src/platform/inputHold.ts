@@ -1,5 +1,6 @@
 import { busy } from './busy';
 import { showBanner } from './toastBanner';
+import type { KeptTap } from './firstTaps';
 
 // Holds the page's input back while the card on screen is being replaced (the start-up
 // restore, a newer card taken from another tab): input acting meanwhile would change the card
@@ -16,16 +17,11 @@ const REFUSED = ['keydown', 'keypress', 'beforeinput', 'paste'] as const;
 /** Keys that only move the focus or the page act as usual. */
 const PASSING_KEYS = new Set(['Tab', 'Shift', 'Alt', 'Control', 'Meta', 'PageUp', 'PageDown', 'Home', 'End', 'ArrowUp', 'ArrowDown']);
 
-interface Held {
-  target: EventTarget;
-  init: MouseEventInit;
-}
-
 let holds = 0;
 let told = false;
 let shownBusy = false;
 let why: () => string | undefined = () => undefined;
-let taps: Held[] = [];
+let taps: KeptTap[] = [];
 let release: (() => void) | null = null;
 const played = new WeakSet<Event>();
 
@@ -73,12 +69,24 @@ function onRefused(e: Event): void {
   showBanner(why() ?? '', 'success');
 }
 
+/**
+ * What a tap made while input waits was meant for: its target, or what lies under the busy
+ * indicator when that covered the page at the time (the start's own work shows it).
+ */
+function tapped(e: MouseEvent): EventTarget | null {
+  const t = e.target;
+  if (!(t instanceof Element) || !t.closest('#busyIndicator') || typeof document.elementsFromPoint !== 'function') return t;
+  return document.elementsFromPoint(e.clientX, e.clientY).find((under) => !under.closest('#busyIndicator')) ?? null;
+}
+
 function onClick(e: Event): void {
   // A click played back once the card is in place passes.
   if (played.has(e) || !(e instanceof MouseEvent) || !e.target) return;
   swallow(e);
+  const target = tapped(e);
+  if (!target) return;
   const { clientX, clientY, screenX, screenY, button, ctrlKey, shiftKey, altKey, metaKey } = e;
-  taps.push({ target: e.target, init: { bubbles: true, cancelable: true, composed: true, clientX, clientY, screenX, screenY, button, ctrlKey, shiftKey, altKey, metaKey } });
+  taps.push({ target, init: { bubbles: true, cancelable: true, composed: true, clientX, clientY, screenX, screenY, button, ctrlKey, shiftKey, altKey, metaKey } });
   showWaiting();
 }
 
@@ -125,4 +133,38 @@ export function holdInput<T>(work: Promise<T>, reason: () => string | undefined)
     shownBusy = false;
     playTaps();
   });
+}
+
+/**
+ * Resolves once the busy indicator is down, or up only for the taps a hold keeps: work that
+ * ends before the painting it started (the start's card) has its taps wait for that too, since
+ * the indicator takes every tap while it is up.
+ */
+export function whenNotBusy(): Promise<void> {
+  const through = () => !busy.isShown() || shownBusy;
+  const indicator = document.getElementById('busyIndicator');
+  if (through() || !indicator || typeof MutationObserver !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!through()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(indicator, { attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+
+/**
+ * Takes over the taps that the page's first script kept before this one ran (firstTaps.ts):
+ * they wait for the hold in force, ahead of any made since, or act now when nothing holds.
+ */
+export function takeFirstTaps(): void {
+  if (typeof window === 'undefined') return;
+  const first = globalThis.quilloraFirstTaps?.take() ?? [];
+  // Arriving late, the first script keeps nothing more.
+  globalThis.quilloraFirstTaps ??= { take: () => [] };
+  if (!first.length) return;
+  taps.unshift(...first);
+  if (holds > 0) showWaiting();
+  else playTaps();
 }

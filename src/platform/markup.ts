@@ -17,12 +17,18 @@ const PLAIN = /^[^<&\r\0]*$/;
  */
 const BARE = /^(?:[^<&\0]|<\/?(?:br|p|b|i|em|strong|u|small|sup|sub)\s*\/?>|&(?:[a-z][a-z0-9]*|#[0-9]+|#x[0-9a-f]+);)*$/i;
 
+/** What a text is as markup: plain words, the texts' own bare forms, or anything else (sanitised). */
+export function markupForm(text: string): 'plain' | 'bare' | 'other' {
+  return PLAIN.test(text) ? 'plain' : BARE.test(text) ? 'bare' : 'other';
+}
+
 export function setMarkup(target: Element | null, html: string | undefined): void {
   if (!target) return;
   const text = html ?? '';
+  const form = markupForm(text);
   // Most texts are plain words: as text they give the very node the parser would, at a fraction of the cost.
-  if (PLAIN.test(text)) target.textContent = text;
-  else target.innerHTML = BARE.test(text) ? text : sanitize(text);
+  if (form === 'plain') target.textContent = text;
+  else target.innerHTML = form === 'bare' ? text : sanitize(text);
 }
 
 /** Escapes a data value so it can be joined into a markup fragment as plain text. */

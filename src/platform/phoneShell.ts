@@ -381,6 +381,12 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
   };
 }
 
+/** The simulated phone that the page address's query asks for (`?simulatedPhone=ios|android`). */
+export function simulatedPhoneAsked(search: string): 'iOS' | 'Android' | null {
+  const q = new URLSearchParams(search).get('simulatedPhone');
+  return q === 'ios' ? 'iOS' : q === 'android' ? 'Android' : null;
+}
+
 /**
  * Picks the shell: a simulated phone when the page was given one (the global
  * quilloraSimulatedPhone, or the query parameter simulatedPhone=ios|android), the web shell otherwise.
@@ -388,8 +394,8 @@ export function simulatedPhone(setting: SimulatedPhoneSetting): PhoneShell & { c
 export function pickShell(): PhoneShell {
   let setting = globalThis.quilloraSimulatedPhone;
   if (!setting && typeof location !== 'undefined') {
-    const q = new URLSearchParams(location.search).get('simulatedPhone');
-    if (q === 'ios' || q === 'android') setting = { platform: q === 'ios' ? 'iOS' : 'Android' };
+    const platform = simulatedPhoneAsked(location.search);
+    if (platform) setting = { platform };
   }
   if (!setting) return webShell();
   const phone = simulatedPhone(setting);

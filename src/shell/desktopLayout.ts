@@ -1,4 +1,5 @@
 import { byId, show } from '../platform/dom';
+import { DESKTOP_ZONE_PADDING } from './firstScreen';
 
 // The web build in a desktop browser: a header instead of the tab bar, and room under it.
 
@@ -16,8 +17,8 @@ export function applyDesktopLayout(): void {
   for (const id of PADDED_ZONES) {
     const z = byId(id);
     if (!z) continue;
-    z.style.paddingTop = '45px';
-    z.style.paddingBottom = '60px';
+    z.style.paddingTop = DESKTOP_ZONE_PADDING.top;
+    z.style.paddingBottom = DESKTOP_ZONE_PADDING.bottom;
   }
   const signature = byId('signature');
   if (signature) signature.style.height = '360px';

@@ -7,6 +7,7 @@ import { screenList } from './screenList';
 import { tessaro } from '../core/tessaro';
 import { focusScreen } from './screenHeadings';
 import { forgetTyping } from '../platform/typedFields';
+import { screenOpens } from './laterLoads';
 
 // The screen switcher: one zone of the screen list shown at a time.
 
@@ -72,6 +73,7 @@ export function changePage(target: string, mode?: 'forGreeting', origin?: string
   }
   found?.entry?.(origin);
   if (found && !forGreeting) focusScreen(found.id);
+  screenOpens(target);
 }
 
 export function identificationPage(): void {

@@ -16,14 +16,14 @@ import { setDateLocale } from './dates';
 import { tessaro } from '../core/tessaro';
 import { fillStyleTables } from './styleTables';
 import { fontsReady } from '../composer/fonts';
-import { holdInput } from '../platform/inputHold';
+import { holdInput, whenNotBusy } from '../platform/inputHold';
 import { applyDesktopLayout } from './desktopLayout';
 import { deviceLanguage, tableLanguage } from '../text/language';
+import { MOBILE_AGENTS } from './firstScreen';
+import { loadLaterWhenIdle } from './laterLoads';
 
 // Start-up: the page-ready stage (both builds), the phone's device-ready handler with its
 // native set-up, and the second stage, joined by the one-shot signal deviceReadyDone.
-
-const MOBILE_AGENTS = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
 
 let shell: PhoneShell;
 
@@ -122,12 +122,12 @@ export async function onPageReady(): Promise<void> {
     if (!g.desktopIsMobile) applyDesktopLayout();
     deviceReadyDone.give();
   }
-  performance.mark('quillora-page-ready');
-  // The card fonts start loading before anything paints a card (the restore waits for them).
-  // In the web build that and the second stage each come in a task of their own.
-  if (!g.app) await nextTask();
-  void fontsReady();
-  if (!g.app) await nextTask();
+  performance.mark('quillora-page-ready-stage');
+  // The phone's restore paints the saved card at once: its fonts start loading before it (the
+  // restore waits for them). The web build's wait for a card screen or the idle page
+  // (laterLoads.ts), and its second stage comes in a task of its own.
+  if (g.app) void fontsReady();
+  else await nextTask();
   deviceReadyDone.wait(onDeviceReadyDone);
 }
 
@@ -239,6 +239,14 @@ export function openSharedPicture(intent: ShareIntent): void {
   hide('boutonDisposition');
 }
 
+/**
+ * The first screen takes taps from here on: the start and its restore are through (the taps
+ * kept meanwhile are played right after).
+ */
+function startIsThrough(): void {
+  performance.mark('quillora-page-ready');
+}
+
 /** What input refused while the start or its restore runs is told. */
 export const restoreStillRunning = (): string | undefined => tessaro.ressources('restore-stillRunning');
 
@@ -259,7 +267,9 @@ export function onDeviceReadyDone(): void {
     tessaro.tools_lib.changePage('introduction');
     // The autosaved card is put back (or an empty one built); the drafts stay as they are.
     // Until it is back, no tap or key acts on the card about to be replaced.
-    void holdInput(tessaro.sauvweb_lib.restorewebAction(), restoreStillRunning);
+    // The card's painting goes on a moment after, under the busy indicator: taps wait for it too.
+    const restored = tessaro.sauvweb_lib.restorewebAction().then(whenNotBusy);
+    void holdInput(restored.finally(startIsThrough), restoreStillRunning).then(() => loadLaterWhenIdle());
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
@@ -278,13 +288,14 @@ export function onDeviceReadyDone(): void {
             try {
               if (!g.pageIsInit) tessaro.tools_lib.restoresImages();
             } finally {
+              startIsThrough();
               resolve();
             }
           }),
         ),
       ),
       restoreStillRunning,
-    );
+    ).then(() => loadLaterWhenIdle());
   }
   if (isMobileHuawei) {
     hide('fiveStarsButton');

@@ -1,7 +1,6 @@
 import { byId } from '../platform/dom';
 import { whenIdle } from '../platform/timers';
 import { kv } from '../platform/keyValueStore';
-import { fillFontDots } from '../composer/fonts';
 import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
 import { tessaro } from '../core/tessaro';
 import {
@@ -78,7 +77,6 @@ function restoreMessageStyle(): void {
 }
 
 export function fillStyleTables(): void {
-  fillFontDots(byId('introductionFontDots'));
   const c = composer();
   c.fontTab = fontEntries(MESSAGE_FONTS);
   c.fontTabRecto = fontEntries(TEXT_BOX_FONTS);

@@ -53,6 +53,12 @@ function build(entry: Entry, table: Table): string {
   return entry.compose.map((p) => (typeof p === 'string' ? p : build(table[p.key as TextKey] ?? '', table))).join('');
 }
 
+/** The text of a key in a table (the server's page writer holds the tables itself). */
+export function textIn(table: Table, key: TextKey): string | undefined {
+  const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return entry === undefined ? undefined : build(entry, table);
+}
+
 /** The text of a key in the interface language, or nothing when that table lacks the key. */
 export function ressources(key: TextKey): string | undefined {
   const table = tableFor(interfaceLanguage());
@@ -61,8 +67,7 @@ export function ressources(key: TextKey): string | undefined {
     console.error(`text "${key}" looked up before the texts of "${interfaceLanguage()}" were loaded`);
     return undefined;
   }
-  const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  return entry === undefined ? undefined : build(entry, table);
+  return textIn(table, key);
 }
 
 /** Same lookup, for the few callers that need a text whatever happens (empty when missing). */

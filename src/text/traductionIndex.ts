@@ -2,12 +2,14 @@ import { setMarkup } from '../platform/markup';
 import { ressources } from './ressources';
 import { contentRows, nameRows, placeholderRows } from './labels';
 import type { LabelSource } from './labels/types';
+import type { TextKey } from './keys';
 
 export const PLACEHOLDER_CLASS = 'placeholderStyle';
 
-export function labelText(source: LabelSource): string {
-  if (typeof source === 'string') return ressources(source) ?? '';
-  return source.map((p) => (typeof p === 'string' ? p : (ressources(p.key) ?? ''))).join('');
+/** A label's text, looked up in the interface language or through `lookup`. */
+export function labelText(source: LabelSource, lookup: (key: TextKey) => string | undefined = ressources): string {
+  if (typeof source === 'string') return lookup(source) ?? '';
+  return source.map((p) => (typeof p === 'string' ? p : (lookup(p.key) ?? ''))).join('');
 }
 
 function plain(markup: string): string {

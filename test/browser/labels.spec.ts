@@ -89,7 +89,7 @@ test.describe('texts that arrive late', () => {
       // What the phone had done when the page-ready stage ended.
       const mark = performance.mark.bind(performance);
       performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-        if (name === 'quillora-page-ready') w.logAtPageReady = [...(w.quilloraPhone?.log ?? [])];
+        if (name === 'quillora-page-ready-stage') w.logAtPageReady = [...(w.quilloraPhone?.log ?? [])];
         return mark(name, options);
       };
     });
@@ -100,7 +100,7 @@ test.describe('texts that arrive late', () => {
     expect(early).toEqual([]);
     await expect(page.locator('#footerCompteText')).toHaveText('Konto');
     const order = await page.evaluate(() => {
-      const ready = performance.getEntriesByName('quillora-page-ready', 'mark')[0]?.startTime ?? -1;
+      const ready = performance.getEntriesByName('quillora-page-ready-stage', 'mark')[0]?.startTime ?? -1;
       const texts = performance.getEntriesByType('resource').find((e) => /\/texts-de-/.test(e.name)) as PerformanceResourceTiming | undefined;
       return { ready, textsEnd: texts?.responseEnd ?? -1, logAtPageReady: (window as unknown as { logAtPageReady?: string[] }).logAtPageReady };
     });

@@ -56,7 +56,8 @@ test.describe('web build start-up', () => {
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('#footerComposer').click();
       await expect(page.locator('#busyIndicator')).toBeVisible();
-      await expect.poll(() => visibleZones(page)).toEqual([]);
+      // The served first screen shows meanwhile; the tap has not acted.
+      await expect.poll(() => visibleZones(page)).toEqual(['introduction']);
 
       release();
       await expect(page.locator('#composer')).toBeVisible();
@@ -81,6 +82,11 @@ test.describe('web build start-up', () => {
     // Record each zone as it appears, so the order and the delay do not depend on test speed.
     await page.addInitScript(() => {
       const seen: { id: string; t: number }[] = ((window as unknown as { zonesSeen: unknown }).zonesSeen = []) as never;
+      // The served first screen is in the page as it arrives.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        for (const z of Array.from(document.querySelectorAll<HTMLElement>('section.zone'))) if (!z.hidden) seen.push({ id: z.id, t: performance.now() });
+      });
       new MutationObserver((records) => {
         for (const r of records) {
           const z = r.target as HTMLElement;
