@@ -4,6 +4,7 @@ import { freshStore, listen, type DisposableStore } from '../platform/disposable
 import { contactsBridge } from '../platform/camera';
 import { postForm } from '../platform/http';
 import { later } from '../platform/timers';
+import { drawInSlices, screenfulOf, type ListDrawing } from '../platform/slicedList';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
@@ -13,8 +14,9 @@ import { recipientBlockInput } from './contacts_lib';
 import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentAddressReply } from './rules/contactList';
 
 // The phone-book and sent-card lists of the recipient screen: reading, rendering, searching,
-// picking and hiding. Entries are built as elements, every value going in as text; the
-// rendered nodes are kept per list so that an emptied search puts them back as they were.
+// picking and hiding. Entries are built as elements, every value going in as text; a long list
+// shows its first screenful at once and the rest as the page is idle. A search runs over the
+// whole list, hiding what does not match; an emptied search shows everything again.
 
 export const PHONE_LIST = 'selectAddressPhoneBookContactsList';
 export const SENT_LIST = 'selectAddressCardsSentList';
@@ -31,8 +33,12 @@ interface Pick {
   entry: ListEntry;
 }
 const picks = new WeakMap<HTMLElement, Pick>();
-/** The rendered nodes of each list, put back by an emptied search or a clear button. */
+/** The rendered nodes of each list. */
 const savedLists = new Map<string, Node[]>();
+/** Each list's drawing, which a search completes first. */
+const drawings = new Map<string, ListDrawing>();
+/** The lists whose headers make room for a search: those still to come are made hidden. */
+const headersHidden = new Set<string>();
 /** A phone-book read is under way. */
 let reading = false;
 
@@ -85,21 +91,36 @@ export function onSuccessGetContacts(list?: ContactEntry[], kind?: 'cardsSent'):
   const target = byId(c.divId);
   if (!target) return;
   const sent = kind === 'cardsSent';
-  const nodes: Node[] = [];
+  const lead: Node[] = [];
+  const rows: (string | ListEntry)[] = [];
   if (!sent && reading) {
-    nodes.push(pleaseWait());
+    lead.push(pleaseWait());
   } else {
     const groups = groupContacts(persons);
-    for (const g of groups) {
-      nodes.push(el('div', { className: 'contactGroupHeader firstLetter', text: g.label, attrs: { role: 'heading', 'aria-level': '3' } }));
-      for (const e of g.entries) nodes.push(entryElement(e, sent));
-    }
-    if (!groups.length) nodes.push(notice(c.displayCardSent ? 'selectAddress-pasdecartesenvoyees' : 'selectAddress-selectAddressSubTitleText1'));
+    for (const g of groups) rows.push(g.label, ...g.entries);
+    if (!groups.length) lead.push(notice(c.displayCardSent ? 'selectAddress-pasdecartesenvoyees' : 'selectAddress-selectAddressSubTitleText1'));
   }
-  nodes.push(el('div', { className: 'contactListSpacer' }));
-  target.replaceChildren(...nodes);
+  const nodes: Node[] = [];
   savedLists.set(target.id, nodes);
   c.listInit = nodes;
+  headersHidden.delete(target.id);
+  const row = (r: string | ListEntry): HTMLElement => {
+    if (typeof r !== 'string') return entryElement(r, sent);
+    const header = el('div', { className: 'contactGroupHeader firstLetter', text: r, attrs: { role: 'heading', 'aria-level': '3' } });
+    header.hidden = headersHidden.has(target.id);
+    return header;
+  };
+  const drawing = drawInSlices(
+    target,
+    lead.length + rows.length,
+    (i) => {
+      const node = i < lead.length ? lead[i] : row(rows[i - lead.length]);
+      savedLists.get(target.id)?.push(node);
+      return node;
+    },
+    { first: screenfulOf(40), end: el('div', { className: 'contactListSpacer' }) },
+  );
+  drawings.set(target.id, drawing);
 }
 
 /** Shows the phone-book list, reading the phone book at the first visit of a run or with "refresh". */
@@ -153,12 +174,13 @@ export function onErrorGetContacts(): void {
   [c.divId, c.displayCardSent] = [drawn, sent];
 }
 
+/** Every entry and header of a tab's list shown again, but those on their way out. */
 function restoreList(tab: SearchTab): void {
-  const target = byId(SEARCH[tab].list);
-  const nodes = savedLists.get(SEARCH[tab].list);
-  if (!target || !nodes) return;
-  for (const n of nodes) if (n instanceof HTMLElement && !n.classList.contains('contactEntryGone')) n.hidden = false;
-  target.replaceChildren(...nodes);
+  const id = SEARCH[tab].list;
+  headersHidden.delete(id);
+  for (const n of Array.from(byId(id)?.children ?? [])) {
+    if (n instanceof HTMLElement && n.hidden && !n.classList.contains('contactEntryGone')) n.hidden = false;
+  }
 }
 
 /** A tab's search: the upper-cased input anywhere in the entries' names. */
@@ -166,21 +188,27 @@ export function filterContact(tab: string): void {
   const t = toSearchTab(tab);
   const target = byId(SEARCH[t].list);
   if (!target) return;
-  const entries = [...target.querySelectorAll<HTMLElement>('.contactEntry')];
-  for (const e of entries) if (!e.classList.contains('contactEntryGone')) e.hidden = false;
-  for (const h of target.querySelectorAll<HTMLElement>('.contactGroupHeader')) h.hidden = true;
   const input = byId<HTMLInputElement>(SEARCH[t].input)?.value ?? '';
   if (!input) {
     restoreList(t);
     return;
   }
-  for (const e of entries) if (!matchesSearch(e.getAttribute('name') ?? '', input)) e.hidden = true;
+  headersHidden.add(target.id);
+  drawings.get(target.id)?.finish();
+  // One pass, and only what changes: a keystroke over thousands of entries touches few.
+  for (const e of Array.from(target.children) as HTMLElement[]) {
+    let hide = e.hidden;
+    if (e.classList.contains('contactGroupHeader')) hide = true;
+    else if (e.classList.contains('contactEntry')) hide = !matchesSearch(e.getAttribute('name') ?? '', input) || (hide && e.classList.contains('contactEntryGone'));
+    if (e.hidden !== hide) e.hidden = hide;
+  }
 }
 
 /** The focus in a search field: the tab bar, the label and the headers make room; the clear button shows. */
 export function searchFocus(tab: SearchTab): void {
   hide('selectAddressSelectorZone');
   hide('contactMethodSelected');
+  for (const list of [PHONE_LIST, SENT_LIST]) headersHidden.add(list);
   for (const h of document.querySelectorAll<HTMLElement>('.contactGroupHeader')) h.hidden = true;
   show(SEARCH[tab].clear);
 }
