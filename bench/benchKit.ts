@@ -100,7 +100,4 @@ export function benchRuns(whenUnset = 7): number {
   return Math.max(1, Number(process.env.BENCH_RUNS ?? whenUnset) || whenUnset);
 }
 
-/** One line saying a figure's goal and whether it is met. */
-export function goalLine(what: string, value: string, goal: string, met: boolean): string {
-  return `goal: ${what} ${value}, at most ${goal}: ${met ? 'met' : 'NOT met'}.`;
-}
+export { goalLine } from './goals';
