@@ -151,8 +151,9 @@ export function historyPageConstructor(kind: HistoryKind, _count: number, origin
   const lines = lib().tabHistoryCredit ?? [];
   // Each cell keeps its line's position in tabHistoryCredit, which the details look up.
   const drawn = lines.flatMap((line, i) => (isDrawn(line) ? [{ line, i }] : []));
-  if (drawn.length === 0) list.replaceChildren(el('li', { className: 'historyEmpty', text: text(kind === 'credit' ? 'historyPage-text5' : 'historyPage-text6') }));
-  else {
+  if (drawn.length === 0) {
+    list.replaceChildren(el('li', { className: 'historyEmpty', text: text(kind === 'credit' ? 'historyPage-text5' : 'historyPage-text6') }));
+  } else {
     // A long history shows its first screenful at once and the rest as it comes; the cells say
     // their place in the whole list, so that a screen reader counts them all from the start.
     const size = String(drawn.length);
