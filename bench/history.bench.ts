@@ -7,7 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { printImage } from '../server/testing/historySeeds';
-import { benchRuns, distDir, goalLine, median, withBuiltApp } from './benchKit';
+import { benchRuns, collectGarbage, distDir, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
 const SLOW_DOWN = 4;
@@ -56,7 +56,8 @@ async function openApp(browser: Browser, url: string, email: string): Promise<Pa
  * The hub's entry tapped until the list's first screenful has been drawn (cells down to the
  * window's bottom, or all of them), and until all its cells are in.
  */
-function listRun(page: Page, cells: number): Promise<{ screenful: number; all: number }> {
+async function listRun(page: Page, cells: number): Promise<{ screenful: number; all: number }> {
+  await collectGarbage(page);
   return page.evaluate(async (n) => {
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
     const list = document.getElementById('historyCreditList')!;

@@ -10,7 +10,7 @@
 // - one search keystroke over all 4,800 entries, beside hiding as many plain list items by the
 //   same test.
 import type { Browser, Page } from '@playwright/test';
-import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
+import { benchRuns, collectGarbage, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
 const SLOW_DOWN = 4;
@@ -115,7 +115,9 @@ function phoneBook(count: number): unknown[] {
  * window's bottom, or all of them) and until every entry is in; then one search keystroke over
  * all of them until drawn, and the search emptied.
  */
-function phoneBookRun(page: Page, book: unknown[]): Promise<{ screenful: number; all: number; entries: number; search: number }> {
+async function phoneBookRun(page: Page, book: unknown[]): Promise<{ screenful: number; all: number; entries: number; search: number }> {
+  await page.evaluate(() => document.getElementById('selectAddressPhoneBookContactsList')!.replaceChildren());
+  await collectGarbage(page);
   return page.evaluate(async (contacts) => {
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
     const lib = (window as unknown as { tessaro: Tessaro }).tessaro.contacts_lib;

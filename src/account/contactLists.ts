@@ -33,6 +33,10 @@ interface Pick {
   entry: ListEntry;
 }
 const picks = new WeakMap<HTMLElement, Pick>();
+/** Entries and headers in one box of a list: the browser skips a box whole while it is out of sight. */
+const ENTRIES_A_BOX = 50;
+/** About the height of an entry, for a box out of sight while a search runs. */
+const ENTRY_PX = 98;
 /** The rendered nodes of each list. */
 const savedLists = new Map<string, Node[]>();
 /** Each list's drawing, which a search completes first. */
@@ -118,7 +122,7 @@ export function onSuccessGetContacts(list?: ContactEntry[], kind?: 'cardsSent'):
       savedLists.get(target.id)?.push(node);
       return node;
     },
-    { first: screenfulOf(40), end: el('div', { className: 'contactListSpacer' }) },
+    { first: screenfulOf(40), end: el('div', { className: 'contactListSpacer' }), groups: { size: ENTRIES_A_BOX, make: () => el('div', { className: 'contactListBox' }) } },
   );
   drawings.set(target.id, drawing);
 }
@@ -174,12 +178,18 @@ export function onErrorGetContacts(): void {
   [c.divId, c.displayCardSent] = [drawn, sent];
 }
 
+const rowsOf = (list: HTMLElement) => Array.from(list.querySelectorAll<HTMLElement>('.contactEntry, .contactGroupHeader'));
+
 /** Every entry and header of a tab's list shown again, but those on their way out. */
 function restoreList(tab: SearchTab): void {
   const id = SEARCH[tab].list;
   headersHidden.delete(id);
-  for (const n of Array.from(byId(id)?.children ?? [])) {
-    if (n instanceof HTMLElement && n.hidden && !n.classList.contains('contactEntryGone')) n.hidden = false;
+  const list = byId(id);
+  if (!list) return;
+  for (const n of rowsOf(list)) if (n.hidden && !n.classList.contains('contactEntryGone')) n.hidden = false;
+  for (const box of Array.from(list.querySelectorAll<HTMLElement>('.contactListBox'))) {
+    box.hidden = false;
+    box.style.containIntrinsicSize = '';
   }
 }
 
@@ -196,11 +206,16 @@ export function filterContact(tab: string): void {
   headersHidden.add(target.id);
   drawings.get(target.id)?.finish();
   // One pass, and only what changes: a keystroke over thousands of entries touches few.
-  for (const e of Array.from(target.children) as HTMLElement[]) {
-    let hide = e.hidden;
-    if (e.classList.contains('contactGroupHeader')) hide = true;
-    else if (e.classList.contains('contactEntry')) hide = !matchesSearch(e.getAttribute('name') ?? '', input) || (hide && e.classList.contains('contactEntryGone'));
-    if (e.hidden !== hide) e.hidden = hide;
+  for (const box of Array.from(target.querySelectorAll<HTMLElement>('.contactListBox'))) {
+    let shown = 0;
+    for (const e of rowsOf(box)) {
+      const hide = e.classList.contains('contactGroupHeader') || !matchesSearch(e.getAttribute('name') ?? '', input) || (e.hidden && e.classList.contains('contactEntryGone'));
+      if (e.hidden !== hide) e.hidden = hide;
+      if (!hide) shown++;
+    }
+    // A box out of sight keeps the size it had; it is given the size of what it now shows.
+    if (box.hidden !== !shown) box.hidden = !shown;
+    box.style.containIntrinsicSize = `${shown * ENTRY_PX}px`;
   }
 }
 
@@ -294,7 +309,7 @@ export function bindListEntries(store: DisposableStore): void {
   const entryOf = (e: Event) => {
     const t = e.target as HTMLElement | null;
     const item = t?.closest<HTMLElement>('.contactEntry');
-    return item && (item.parentElement?.id === PHONE_LIST || item.parentElement?.id === SENT_LIST) ? { t, item } : null;
+    return item?.closest(`#${PHONE_LIST}, #${SENT_LIST}`) ? { t, item } : null;
   };
   store.add(
     listen(document, 'click', (e) => {

@@ -53,6 +53,17 @@ describe('a list drawn in slices', () => {
     expect(list.children).toHaveLength(15);
   });
 
+  it('puts the items in boxes of a size, in order, the end after the last box', async () => {
+    const end = document.createElement('p');
+    const box = () => document.createElement('section');
+    const drawing = drawInSlices(list, 23, item, { first: 7, end, groups: { size: 5, make: box } });
+    expect(Array.from(list.children, (c) => c.tagName)).toEqual(['SECTION', 'SECTION', 'P']);
+    await drawing.done;
+    expect(Array.from(list.children, (c) => c.childElementCount)).toEqual([5, 5, 5, 5, 3, 0]);
+    expect(Array.from(list.querySelectorAll('li'), (c) => c.textContent)).toEqual(Array.from({ length: 23 }, (_, i) => `item ${i}`));
+    expect(list.lastElementChild).toBe(end);
+  });
+
   it('stops when another drawing takes the list, or when the list is emptied', async () => {
     const first = drawInSlices(list, 40, item, { first: 5 });
     const second = drawInSlices(list, 8, (i) => item(100 + i), { first: 3 });

@@ -4,6 +4,10 @@ import { nextTask } from './timers';
 // thousands of elements at once keeps the screen blank for a second on a slow phone, while the
 // first screenful alone shows at once. Every item ends up in the list, so the keyboard, a
 // screen reader and the browser's own search reach all of them; until then the list is busy.
+//
+// Items may be put in groups of a fixed size (plain boxes that the browser can skip whole while
+// they are out of sight): a list of thousands of direct children costs the browser a pass over
+// all of them at each change, which groups bring down to a pass over the groups.
 
 /** Without idle callbacks: how long one slice may make items before the page paints again. */
 const SLICE_MS = 10;
@@ -19,6 +23,15 @@ export interface ListDrawing {
   finish(): void;
 }
 
+export interface SliceOptions {
+  /** Items put in at once: a screenful (see `screenfulOf`). */
+  first: number;
+  /** A node kept after the items, such as a spacer. */
+  end?: Node;
+  /** Items go into boxes of `size` items made by `make`, in place of the list itself. */
+  groups?: { size: number; make: () => HTMLElement };
+}
+
 /** The items of a first screenful of rows at least `rowPx` high, with some to spare. */
 export function screenfulOf(rowPx: number): number {
   const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
@@ -28,22 +41,47 @@ export function screenfulOf(rowPx: number): number {
 const drawings = new WeakMap<HTMLElement, object>();
 
 /**
- * Fills `list` with the `count` items that `make` gives, in order, followed by `end` when given
- * (a spacer that stays last): the first `first` at once, the others when the page is idle.
- * The drawing stops when another one starts on the list or the list is emptied meanwhile.
+ * Fills `list` with the `count` items that `make` gives, in order, followed by `end` when given:
+ * the first `first` at once, the others when the page is idle. The drawing stops when another
+ * one starts on the list or the list is emptied meanwhile.
  */
-export function drawInSlices(list: HTMLElement, count: number, make: (i: number) => Node, opts: { first: number; end?: Node }): ListDrawing {
+export function drawInSlices(list: HTMLElement, count: number, make: (i: number) => Node, opts: SliceOptions): ListDrawing {
   const token = {};
   drawings.set(list, token);
   const end = opts.end ?? null;
-  let next = 0;
+  const groups = opts.groups;
+  const items: Node[] = [];
+  /** The list's last child of this drawing: the last item, or the box it is in. */
   let last: Node | null = null;
+  let box: HTMLElement | null = null;
+  let inBox = 0;
+  // The first screenful is put together aside and goes in whole; later items go in before `end`.
+  const fragment = document.createDocumentFragment();
+  let inList = false;
+  const put = (node: Node): void => {
+    if (inList) list.insertBefore(node, end);
+    else fragment.appendChild(node);
+    last = node;
+  };
+  const place = (item: Node): void => {
+    items.push(item);
+    if (!groups) {
+      put(item);
+      return;
+    }
+    if (!box || inBox === groups.size) {
+      box = groups.make();
+      inBox = 0;
+      put(box);
+    }
+    box.appendChild(item);
+    inBox++;
+  };
 
-  const head: Node[] = [];
-  for (; next < Math.min(count, opts.first); next++) head.push(make(next));
-  last = head.at(-1) ?? null;
-  list.replaceChildren(...head, ...(end ? [end] : []));
-  if (next >= count) {
+  while (items.length < Math.min(count, opts.first)) place(make(items.length));
+  list.replaceChildren(fragment, ...(end ? [end] : []));
+  inList = true;
+  if (items.length >= count) {
     list.removeAttribute('aria-busy');
     return { done: Promise.resolve(), finish: () => undefined };
   }
@@ -52,21 +90,19 @@ export function drawInSlices(list: HTMLElement, count: number, make: (i: number)
   let settled = false;
   const current = (): boolean => !settled && drawings.get(list) === token && (end ?? last)?.parentNode === list;
   function more(n: number): void {
-    for (let k = 0; k < n && next < count; k++) {
-      last = make(next++);
-      list.insertBefore(last, end);
-    }
-    if (next >= count) settle();
+    for (let k = 0; k < n && items.length < count; k++) place(make(items.length));
+    if (items.length >= count) settle();
   }
   // Tabbing into the last screenful drawn, or scrolling near its end, brings the next one at
   // once: neither the focus nor the eye runs out of the list while the rest is still coming.
   function onFocus(e: FocusEvent): void {
-    const mark = list.children[Math.max(0, list.children.length - opts.first)];
+    const mark = items[Math.max(0, items.length - opts.first)];
     const target = e.target as Node;
-    if (current() && mark && (mark === target || mark.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING)) more(opts.first);
+    if (current() && (mark === target || mark.contains(target) || mark.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING)) more(opts.first);
   }
   function onScroll(): void {
-    if (current() && last instanceof Element && last.getBoundingClientRect().top < 2 * window.innerHeight) more(opts.first);
+    const edge = end ?? last;
+    if (current() && edge instanceof Element && edge.getBoundingClientRect().top < 2 * window.innerHeight) more(opts.first);
   }
   function settle(): void {
     if (settled) return;
@@ -84,8 +120,8 @@ export function drawInSlices(list: HTMLElement, count: number, make: (i: number)
       const until = await idleSlice();
       if (!current()) break;
       // At least a few items a slice, however short the idle time.
-      const from = next;
-      while (next < count && (next - from < MIN_SLICE || performance.now() < until)) more(1);
+      const from = items.length;
+      while (items.length < count && (items.length - from < MIN_SLICE || performance.now() < until)) more(1);
     }
     settle();
   })();

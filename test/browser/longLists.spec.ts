@@ -31,7 +31,7 @@ async function tabOn(page: Page, listSelector: string, presses: number, place?: 
     if (i % 25 && i !== presses) continue;
     const now = await page.evaluate(
       ([l, p]) => {
-        const entry = document.activeElement?.closest(`${l} > *`);
+        const entry = document.activeElement?.closest(`${l} .contactEntry, ${l} > li`);
         return entry ? Number((p && entry.getAttribute(p)) || entry.id.replace(/\D/g, '')) : -1;
       },
       [listSelector, place ?? ''] as const,
@@ -53,7 +53,7 @@ function scrollToEntry(page: Page, listSelector: string, selector: string): Prom
           target.scrollIntoView();
           return i;
         }
-        const drawn = list.querySelectorAll(':scope > [id], :scope > li');
+        const drawn = list.querySelectorAll('.contactEntry, :scope > li');
         drawn[drawn.length - 1].scrollIntoView();
         await new Promise((r) => requestAnimationFrame(r));
       }
