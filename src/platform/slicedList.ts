@@ -1,4 +1,4 @@
-import { nextTask } from './timers';
+import { nextIdle } from './timers';
 
 // A long list drawn a screenful first and the rest in slices in the page's idle time: making
 // thousands of elements at once keeps the screen blank for a second on a slow phone, while the
@@ -117,7 +117,8 @@ export function drawInSlices(list: HTMLElement, count: number, make: (i: number)
 
   const done = (async () => {
     while (current()) {
-      const until = await idleSlice();
+      // Slices fill the gaps between frames and never hold one up.
+      const until = await nextIdle(IDLE_WAIT_MS, SLICE_MS);
       if (!current()) break;
       // At least a few items a slice, however short the idle time.
       const from = items.length;
@@ -131,18 +132,4 @@ export function drawInSlices(list: HTMLElement, count: number, make: (i: number)
       if (current()) more(count);
     },
   };
-}
-
-/**
- * Resolves in the page's next idle time with the moment that time ends, so that the slices fill
- * the gaps between frames and never hold one up; where the browser has no idle callbacks, after
- * a paint, with a fixed share of the frame.
- */
-function idleSlice(): Promise<number> {
-  if (typeof requestIdleCallback === 'function') {
-    return new Promise((resolve) => requestIdleCallback((deadline) => resolve(performance.now() + deadline.timeRemaining()), { timeout: IDLE_WAIT_MS }));
-  }
-  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-    .then(nextTask)
-    .then(() => performance.now() + SLICE_MS);
 }
