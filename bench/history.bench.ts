@@ -159,7 +159,7 @@ async function main(): Promise<void> {
       line('history tap to every cell in, 1,000 cards', ms(all), `${ms(allFew)} 50 cards`, `${(all / allFew).toFixed(2)}x`);
       line('details, two print images drawn', ms(shown), `${ms(floor)} static`, `${(shown / floor).toFixed(2)}x`);
       console.log("\nhistory: the tap on the account hub's entry, the server read of all lines, the filtering and the drawing of the first screenful;");
-      console.log('  then the rest, drawn in slices between frames.');
+      console.log("  then the rest, drawn in the page's idle time.");
       console.log('details: "Command/getImg" (session, ownership, image from SQLite) beside a static file of the same bytes, neither cached.');
       console.log(goalLine('first screenful of 1,000 cards / of 50', (first / firstFew).toFixed(2), '1.5', first / firstFew <= 1.5));
       // The purpose of the details figure: the server's image route costs no more than a static file would.
