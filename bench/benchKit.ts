@@ -51,6 +51,16 @@ export async function openComposer(page: Page, layout: number): Promise<void> {
   await chooseLayout(page, layout);
 }
 
+/** A full garbage collection in the page, so that the garbage of one run is not collected in the next one's time. */
+export async function collectGarbage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
@@ -100,7 +110,4 @@ export function benchRuns(whenUnset = 7): number {
   return Math.max(1, Number(process.env.BENCH_RUNS ?? whenUnset) || whenUnset);
 }
 
-/** One line saying a figure's goal and whether it is met. */
-export function goalLine(what: string, value: string, goal: string, met: boolean): string {
-  return `goal: ${what} ${value}, at most ${goal}: ${met ? 'met' : 'NOT met'}.`;
-}
+export { goalLine } from './goals';

@@ -8,7 +8,7 @@
 // BENCH_RUNS sets the number of measured runs (default 3, after one warm-up).
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { benchRuns, chooseLayout, importInto, median, openComposer, photo, repoRoot, withBuiltApp } from './benchKit';
+import { benchRuns, chooseLayout, goalLine, importInto, median, openComposer, photo, repoRoot, withBuiltApp } from './benchKit';
 import { DESKTOP_UA } from '../test/browser/app';
 
 const runs = benchRuns(3);
@@ -170,7 +170,10 @@ async function main(): Promise<void> {
     console.log(row('longest frame while the pages turn', ms(longest), ms(FRAME_MS), (longest / FRAME_MS).toFixed(2)));
     console.log(`(the longest frame fell in the move from page ${worst.move})`);
     console.log('\nbaseline: the postcard front\'s print rendering (nine photos) in the same run, one per page; one frame at 60 frames a second.');
-    console.log('The folded card\'s figure includes the credit read and the fixed waits of the page chain (200 + 200 + 100 ms a page).');
+    console.log("The folded card's figure includes the credit read before the final page 4.");
+    console.log(goalLine('folded card order / four postcard front renderings', (f / (4 * p)).toFixed(2), '1.2', f / (4 * p) <= 1.2));
+    // The goal the figure implies: a page turn keeps the screen moving, as a drag does.
+    console.log(goalLine('longest frame while the pages turn / one frame (implied)', (longest / FRAME_MS).toFixed(2), '2', longest / FRAME_MS <= 2));
     await context.close();
   });
 }

@@ -1,13 +1,13 @@
 // The order history's figures, in headless Chromium at 4x CPU slow-down, median of BENCH_RUNS runs:
-// - the tap on the account hub's history entry until the cards list is drawn, for 500 card
-//   lines beside 5 lines (two users of one server);
+// - the tap on the account hub's history entry until the cards list shows its first screenful,
+//   for 1,000 card lines beside 50 lines (two users of one server), and until all 1,000 are in;
 // - a card's details until its two print images from "Command/getImg" are loaded and drawn,
 //   beside two images of a static file of the same size (each run a card not yet cached).
 import type { Browser, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { printImage } from '../server/testing/historySeeds';
-import { benchRuns, distDir, median, withBuiltApp } from './benchKit';
+import { benchRuns, collectGarbage, distDir, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
 const SLOW_DOWN = 4;
@@ -21,14 +21,13 @@ async function post(url: string, route: string, body: unknown): Promise<Record<s
 
 async function userWith(url: string, email: string, cards: number, withPhotos = 0): Promise<number[]> {
   await post(url, '__test/seed-user', { email, password: 'bench-pass' });
-  const ids: number[] = [];
-  for (let i = 0; i < cards; i++) {
-    const r = await post(url, '__test/seed-order', {
+  const seed = (i: number) =>
+    post(url, '__test/seed-order', {
       email, typeProduit: withPhotos ? 0 : i % 3, recipient: { nom: `Recipient ${i}`, ville: 'Paris', pays: 'FRANCE' }, jsondata: { message: `Card ${i}`, withStamp: 'true' },
       isPhotoAvailable: i < withPhotos, isExported: i % 2 === 0, dateExpedition: i % 4 === 0 ? '2026-01-10 10:00:00' : undefined,
-    });
-    ids.push(Number(r.idCommand));
-  }
+    }).then((r) => Number(r.idCommand));
+  const ids: number[] = [];
+  for (let i = 0; i < cards; i += 25) ids.push(...(await Promise.all(Array.from({ length: Math.min(25, cards - i) }, (_, k) => seed(i + k)))));
   return ids;
 }
 
@@ -53,16 +52,28 @@ async function openApp(browser: Browser, url: string, email: string): Promise<Pa
   return page;
 }
 
-/** The hub's entry tapped until the list holds its cells and has been drawn. */
-function listRun(page: Page, cells: number): Promise<number> {
+/**
+ * The hub's entry tapped until the list's first screenful has been drawn (cells down to the
+ * window's bottom, or all of them), and until all its cells are in.
+ */
+async function listRun(page: Page, cells: number): Promise<{ screenful: number; all: number }> {
+  await collectGarbage(page);
   return page.evaluate(async (n) => {
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
     const list = document.getElementById('historyCreditList')!;
+    const zone = document.getElementById('commandsHistory')!;
     const t0 = performance.now();
     document.getElementById('commandsHistoryPanelButton')!.click();
-    while (list.children.length !== n || document.getElementById('commandsHistory')!.hidden) await new Promise((r) => requestAnimationFrame(r));
+    const covered = () => {
+      const lastCell = list.lastElementChild;
+      return !zone.hidden && !!lastCell?.classList.contains('historyCell') && (list.children.length === n || lastCell.getBoundingClientRect().top >= window.innerHeight);
+    };
+    while (!covered()) await new Promise((r) => requestAnimationFrame(r));
     await frame();
-    return performance.now() - t0;
+    const screenful = performance.now() - t0;
+    while (list.children.length !== n || list.hasAttribute('aria-busy')) await new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    return { screenful, all: performance.now() - t0 };
   }, cells);
 }
 
@@ -114,37 +125,45 @@ async function main(): Promise<void> {
   await withBuiltApp({ QUILLORA_TEST: '1' }, async ({ app, browser }) => {
     try {
       const url = app.url;
-      await userWith(url, 'many@bench.test', 500);
-      await userWith(url, 'few@bench.test', 5);
+      await userWith(url, 'many@bench.test', 1000);
+      await userWith(url, 'few@bench.test', 50);
       const photos = await userWith(url, 'photos@bench.test', runs + 1, runs + 1);
       // The same bytes as a print image's, served as a plain file.
       fs.writeFileSync(staticPath, await printImage(1540, 1160, 0));
       const many = await openApp(browser, url, 'many@bench.test');
       const few = await openApp(browser, url, 'few@bench.test');
       const pics = await openApp(browser, url, 'photos@bench.test');
-      const big: number[] = [];
-      const small: number[] = [];
+      const big: { screenful: number; all: number }[] = [];
+      const small: { screenful: number; all: number }[] = [];
       const details: number[] = [];
       const plain: number[] = [];
       // one warm-up of each, not counted
-      await listRun(many, 500);
-      await listRun(few, 5);
+      await listRun(many, 1000);
+      await listRun(few, 50);
       await detailsRun(pics, photos[runs]);
       await staticRun(pics, staticName, -1);
       for (let i = 0; i < runs; i++) {
-        big.push(await listRun(many, 500));
-        small.push(await listRun(few, 5));
+        big.push(await listRun(many, 1000));
+        small.push(await listRun(few, 50));
         details.push(await detailsRun(pics, photos[i]));
         plain.push(await staticRun(pics, staticName, i));
       }
       const ms = (n: number) => `${n.toFixed(1)} ms`;
-      const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(40)}${a.padStart(12)}${b.padStart(22)}${r.padStart(10)}`);
+      const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(44)}${a.padStart(12)}${b.padStart(22)}${r.padStart(10)}`);
+      const [first, firstFew] = [median(big.map((b) => b.screenful)), median(small.map((b) => b.screenful))];
+      const [all, allFew] = [median(big.map((b) => b.all)), median(small.map((b) => b.all))];
+      const [shown, floor] = [median(details), median(plain)];
       console.log(`\nOrder history in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
       line('', 'Quillora', 'baseline', 'ratio');
-      line('history tap to drawn list, 500 cards', ms(median(big)), `${ms(median(small))} 5 cards`, `${(median(big) / median(small)).toFixed(2)}x`);
-      line('details, two print images drawn', ms(median(details)), `${ms(median(plain))} static`, `${(median(details) / median(plain)).toFixed(2)}x`);
-      console.log('\nhistory: the tap on the account hub\'s entry, the server read of all lines, the filtering and the drawing of every cell.');
+      line('history tap to first screenful, 1,000 cards', ms(first), `${ms(firstFew)} 50 cards`, `${(first / firstFew).toFixed(2)}x`);
+      line('history tap to every cell in, 1,000 cards', ms(all), `${ms(allFew)} 50 cards`, `${(all / allFew).toFixed(2)}x`);
+      line('details, two print images drawn', ms(shown), `${ms(floor)} static`, `${(shown / floor).toFixed(2)}x`);
+      console.log("\nhistory: the tap on the account hub's entry, the server read of all lines, the filtering and the drawing of the first screenful;");
+      console.log("  then the rest, drawn in the page's idle time.");
       console.log('details: "Command/getImg" (session, ownership, image from SQLite) beside a static file of the same bytes, neither cached.');
+      console.log(goalLine('first screenful of 1,000 cards / of 50', (first / firstFew).toFixed(2), '1.5', first / firstFew <= 1.5));
+      // The purpose of the details figure: the server's image route costs no more than a static file would.
+      console.log(goalLine('details images / static file (implied: the route adds little)', (shown / floor).toFixed(2), '1.5', shown / floor <= 1.5));
     } finally {
       fs.rmSync(staticPath, { force: true });
     }

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import type { Browser } from '@playwright/test';
 import { hashQueue } from '../server/auth/passwords';
-import { benchRuns, median, withBuiltApp } from './benchKit';
+import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
 
 const READY_MARK = 'quillora-page-ready';
 const FLOOD_SIZE = 600;
@@ -64,6 +64,9 @@ async function main(): Promise<void> {
     console.log(`${''.padEnd(22)}${'idle server'.padStart(14)}${'during a flood'.padStart(18)}`);
     console.log(`${'page ready'.padEnd(22)}${ms(median(idle)).padStart(14)}${ms(median(flooded)).padStart(18)}`);
     console.log(`\nlogins refused at once (hash queue full), per flood: ${Math.round(refused / runs)} of ${FLOOD_SIZE}; the others were checked.`);
+    // The goal the figure implies: a flood of logins never holds up the page's files.
+    const ratio = median(flooded) / median(idle);
+    console.log(goalLine('page ready during a flood / idle server (implied)', ratio.toFixed(2), '1.5', ratio <= 1.5));
   });
 }
 

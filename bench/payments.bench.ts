@@ -3,7 +3,7 @@
 // screen with its SDKs, the client token and the card fields), beside the plain change to the
 // buy-credit screen (balance and bundle list read and drawn) in the same page, and their ratio.
 import type { Page } from '@playwright/test';
-import { benchRuns, median, withBuiltApp } from './benchKit';
+import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns() * 3;
 
@@ -78,7 +78,11 @@ async function main(): Promise<void> {
     console.log(`${''.padEnd(52)}${'median'.padStart(11)}${'worst'.padStart(12)}`);
     row('change to the buy-credit screen (baseline)', screen);
     row('pack tap to a usable pay button', tap);
-    console.log(`\nratio of the medians: ${(median(tap) / median(screen)).toFixed(2)}`);
+    const ratio = median(tap) / median(screen);
+    console.log(`\nratio of the medians: ${ratio.toFixed(2)}`);
+    // The goal the figure implies: the pay button's own work (two SDKs, a client token, the card
+    // fields) costs at most as much again as the plain screen change with its reads.
+    console.log(goalLine('pay button / plain screen change (implied)', ratio.toFixed(2), '2', ratio <= 2));
     await context.close();
   });
 }

@@ -6,7 +6,7 @@
 // edit to the record being stored. The same typing without an edit is the frames' baseline.
 // BENCH_RUNS sets the number of measured edits (default 3); the figures are the worst of them.
 import type { Page } from '@playwright/test';
-import { benchRuns, importInto, openComposer, photo, withBuiltApp } from './benchKit';
+import { benchRuns, goalLine, importInto, openComposer, photo, withBuiltApp } from './benchKit';
 import { DESKTOP_UA } from '../test/browser/app';
 
 const runs = benchRuns(3);
@@ -109,7 +109,13 @@ async function main(): Promise<void> {
     console.log(row('longest frame, typing with one edit', ms(frame), ms(typingOnly), (frame / typingOnly).toFixed(2)));
     console.log(row('edit to record stored', ms(worst(edits, 'storedAfter')), '300.0 ms', (worst(edits, 'storedAfter') / 300).toFixed(2)));
     console.log(`\nbaselines: one frame at 60 frames a second; the same typing without an edit; the 300 ms within which a change must be stored.`);
-    console.log(`The record written at each edit holds ${(recordBytes / 1024).toFixed(1)} kB of text; the nine photos are stored once, apart from it (goal: task ratio at most 1).`);
+    console.log(`The record written at each edit holds ${(recordBytes / 1024).toFixed(1)} kB of text; the nine photos are stored once, apart from it.`);
+    const stored = worst(edits, 'storedAfter');
+    console.log(goalLine('longest autosave task / one frame', (task / FRAME_MS).toFixed(2), '1', task <= FRAME_MS));
+    // The goals the other figures imply: an edit while typing drops no frame the typing alone
+    // would keep, and is stored within the time a change must be stored in.
+    console.log(goalLine('longest frame with an edit / typing only (implied)', (frame / typingOnly).toFixed(2), '1.5', frame / typingOnly <= 1.5));
+    console.log(goalLine('edit to record stored (implied)', ms(stored), '300 ms', stored <= 300));
     await context.close();
   });
 }

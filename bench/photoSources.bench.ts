@@ -5,7 +5,7 @@
 // - a Dropbox folder of 50 JPEGs listed with its thumbnails (simulated phone), beside a bare
 //   list_folder and 50 bare thumbnail reads.
 import type { Browser, Page } from '@playwright/test';
-import { benchRuns, median, withBuiltApp } from './benchKit';
+import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
 const SLOW_DOWN = 4;
@@ -127,6 +127,9 @@ async function main(): Promise<void> {
     line('stock search tap to 30 tiles drawn', ms(s), ms(sb), `${(s / sb).toFixed(2)}x`);
     line('Dropbox folder of 50 JPEGs, thumbnails', ms(d), ms(db), `${(d / db).toFixed(2)}x`);
     console.log('\nbare fetches: the same stand-in answers read with fetch in the same page (the search answer; list_folder and 50 thumbnails).');
+    // The goal the figures imply: the screens add little to reading their answers.
+    console.log(goalLine('stock search / bare fetch (implied)', (s / sb).toFixed(2), '1.5', s / sb <= 1.5));
+    console.log(goalLine('Dropbox folder / bare reads (implied)', (d / db).toFixed(2), '1.5', d / db <= 1.5));
   });
 }
 

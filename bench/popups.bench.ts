@@ -4,7 +4,7 @@
 // - the send-date calendar opened until its first bookable day holds the focus (its code
 //   already loaded), beside the question.
 import type { Page } from '@playwright/test';
-import { benchRuns, median, withBuiltApp } from './benchKit';
+import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
 const SLOW_DOWN = 4;
@@ -76,6 +76,10 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(app.url, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0, undefined, { timeout: 20_000 });
+    // The start-up's second stage shows the introduction, hiding the other screens: a question
+    // opened before it has done so would lose its focus.
+    await page.locator('#introCardAction1').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.getElementById('busyIndicator')?.hidden !== false);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
     // one warm-up of each, not counted (the calendar's code loads here)
@@ -98,6 +102,11 @@ async function main(): Promise<void> {
     line('calendar, to its focused day', ms(median(calendar)), `${ms(median(question))} question`);
     console.log('\nquestion: validateViderAction until drawn with the focus inside it and the page behind inert.');
     console.log('baseline: a plain overlay with a heading and two buttons put into the page, nothing made inert.');
+    // The goals the figures imply: the dialog's inert page and focus add little to the overlay,
+    // and the calendar answers its tap within the tenth of a second a user takes as at once.
+    const [q, p, c] = [median(question), median(plain), median(calendar)];
+    console.log(goalLine('question / plain overlay (implied)', (q / p).toFixed(2), '1.5', q / p <= 1.5));
+    console.log(goalLine('calendar to its focused day (implied: an answer at once)', ms(c), '100 ms', c <= 100));
   });
 }
 

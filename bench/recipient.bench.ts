@@ -5,10 +5,12 @@
 //   as many plain items;
 // - 500 address blocks laid out in the German interface (which translates each country) beside
 //   the same in English;
-// - a phone book of 2,000 contacts (2,400 addresses) rendered into its list, and one search
-//   keystroke over it, each beside inserting (then hiding) as many plain list items in one go.
+// - a phone book of 4,000 contacts (4,800 addresses) until its first screenful is drawn, beside
+//   one of 200 contacts, and until every entry is in;
+// - one search keystroke over all 4,800 entries, beside hiding as many plain list items by the
+//   same test.
 import type { Browser, Page } from '@playwright/test';
-import { benchRuns, median, withBuiltApp } from './benchKit';
+import { benchRuns, collectGarbage, goalLine, median, withBuiltApp } from './benchKit';
 
 const runs = benchRuns();
 const SLOW_DOWN = 4;
@@ -96,20 +98,26 @@ function blocksRun(page: Page): Promise<number> {
   });
 }
 
-/** 2,000 contacts, one in five with a second address: 2,400 entries. */
-function phoneBook(): unknown[] {
+/** `count` contacts, one in five with a second address. */
+function phoneBook(count: number): unknown[] {
   const family = ['Martin', 'Bernard', 'Dubois', 'Zola', 'Évrard', 'Keller', 'Johann', 'Anna', 'Müller', 'Rossi', 'Silva', 'Smith', '3M', 'Nguyen', 'Okafor'];
   const given = ['Claire', 'Émile', 'Hans', 'Anna', 'Luca', 'Maria', 'John', '', 'Yuki', 'Ada'];
   const address = (i: number) => ({ streetAddress: `${i} rue de la Paix`, postalCode: `${75000 + (i % 20)}`, locality: 'Paris', region: '', country: 'France' });
-  return Array.from({ length: 2000 }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     id: String(i),
     name: { familyName: `${family[i % family.length]}${i % 7 ? '' : ` ${i}`}`, givenName: given[i % given.length] },
     addresses: i % 5 === 0 ? [address(i), address(i + 1)] : [address(i)],
   }));
 }
 
-/** The phone book rendered into its list until drawn; then one search keystroke until drawn. */
-function phoneBookRun(page: Page, book: unknown[]): Promise<{ render: number; entries: number; search: number }> {
+/**
+ * The phone book rendered into its list until its first screenful is drawn (entries down to the
+ * window's bottom, or all of them) and until every entry is in; then one search keystroke over
+ * all of them until drawn, and the search emptied.
+ */
+async function phoneBookRun(page: Page, book: unknown[]): Promise<{ screenful: number; all: number; entries: number; search: number }> {
+  await page.evaluate(() => document.getElementById('selectAddressPhoneBookContactsList')!.replaceChildren());
+  await collectGarbage(page);
   return page.evaluate(async (contacts) => {
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
     const lib = (window as unknown as { tessaro: Tessaro }).tessaro.contacts_lib;
@@ -122,18 +130,26 @@ function phoneBookRun(page: Page, book: unknown[]): Promise<{ render: number; en
     lib.divId = 'selectAddressPhoneBookContactsList';
     const t0 = performance.now();
     lib.onSuccessGetContacts(contacts);
-    while (!list.querySelector('.contactListSpacer')) await new Promise((r) => setTimeout(r, 0));
+    const covered = () => {
+      const spacer = list.querySelector('.contactListSpacer');
+      return !!spacer && (!list.hasAttribute('aria-busy') || spacer.getBoundingClientRect().top >= window.innerHeight);
+    };
+    while (!covered()) await new Promise((r) => requestAnimationFrame(r));
     await frame();
-    const render = performance.now() - t0;
+    const screenful = performance.now() - t0;
+    while (list.hasAttribute('aria-busy')) await new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    const all = performance.now() - t0;
     const entries = list.querySelectorAll('.contactEntry').length;
     const t1 = performance.now();
     input.value = 'an';
     lib.filterContactPhoneBook();
-    while (!list.querySelector('.contactEntry[hidden]')) await new Promise((r) => setTimeout(r, 0));
     await frame();
     const search = performance.now() - t1;
+    input.value = '';
+    lib.filterContactPhoneBook();
     zone.hidden = true;
-    return { render, entries, search };
+    return { screenful, all, entries, search };
   }, book);
 }
 
@@ -176,35 +192,52 @@ async function main(): Promise<void> {
     await plainRun(en, 211);
     await blocksRun(en);
     await blocksRun(de);
-    const book = phoneBook();
-    const lists: { render: number; entries: number; search: number }[] = [];
+    const [book, small] = [phoneBook(4000), phoneBook(200)];
+    const lists: Awaited<ReturnType<typeof phoneBookRun>>[] = [];
+    const smallLists: Awaited<ReturnType<typeof phoneBookRun>>[] = [];
     const plainLists: { render: number; search: number }[] = [];
     await phoneBookRun(en, book);
-    await plainListRun(en, 2400);
+    await phoneBookRun(en, small);
+    const entries = (await phoneBookRun(en, book)).entries;
+    await plainListRun(en, entries);
     for (let i = 0; i < runs; i++) {
       picker.push(await pickerRun(en));
       plain.push(await plainRun(en, 211));
       blocksEn.push(await blocksRun(en));
       blocksDe.push(await blocksRun(de));
       lists.push(await phoneBookRun(en, book));
-      plainLists.push(await plainListRun(en, 2400));
+      smallLists.push(await phoneBookRun(en, small));
+      plainLists.push(await plainListRun(en, entries));
     }
     const ms = (n: number) => `${n.toFixed(1)} ms`;
-    const line = (label: string, a: string, b: string) => console.log(`${label.padEnd(42)}${a.padStart(12)}${b.padStart(22)}`);
-    console.log(`\nRecipient screen in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
-    line('', 'Quillora', 'baseline');
-    line(`country list, tap to drawn (${picker[0].items} items)`, ms(median(picker.map((p) => p.open))), `${ms(median(plain.map((p) => p.open)))} plain items`);
-    line('one search keystroke to drawn', ms(median(picker.map((p) => p.filter))), `${ms(median(plain.map((p) => p.filter)))} plain items`);
-    line('500 address blocks', `${ms(median(blocksDe))} de`, `${ms(median(blocksEn))} en`);
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
-    const [render, plainRender] = [median(lists.map((l) => l.render)), median(plainLists.map((l) => l.render))];
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    const line = (label: string, a: string, b: string, r: string) => console.log(`${label.padEnd(44)}${a.padStart(12)}${b.padStart(24)}${r.padStart(8)}`);
+    const [open, plainOpen] = [median(picker.map((p) => p.open)), median(plain.map((p) => p.open))];
+    const [filter, plainFilter] = [median(picker.map((p) => p.filter)), median(plain.map((p) => p.filter))];
+    const [de1, en1] = [median(blocksDe), median(blocksEn)];
+    const [first, firstSmall] = [median(lists.map((l) => l.screenful)), median(smallLists.map((l) => l.screenful))];
+    const [all, allSmall] = [median(lists.map((l) => l.all)), median(smallLists.map((l) => l.all))];
     const [search, plainSearch] = [median(lists.map((l) => l.search)), median(plainLists.map((l) => l.search))];
-    line(`phone book, 2,000 contacts (${lists[0].entries} entries)`, ms(render), `  ${ms(plainRender)} plain items (${ratio(render, plainRender)})`);
-    line('phone book, one search keystroke', ms(search), `  ${ms(plainSearch)} plain items (${ratio(search, plainSearch)})`);
+    console.log(`\nRecipient screen in headless Chromium at ${SLOW_DOWN}x CPU slow-down, median of ${runs} runs\n`);
+    line('', 'Quillora', 'baseline', 'ratio');
+    line(`country list, tap to drawn (${picker[0].items} items)`, ms(open), `${ms(plainOpen)} plain items`, ratio(open, plainOpen));
+    line('one search keystroke to drawn', ms(filter), `${ms(plainFilter)} plain items`, ratio(filter, plainFilter));
+    line('500 address blocks', `${ms(de1)} de`, `${ms(en1)} en`, ratio(de1, en1));
+    line(`phone book, 4,000 contacts, first screenful`, ms(first), `${ms(firstSmall)} 200 contacts`, ratio(first, firstSmall));
+    line(`phone book, every one of ${entries} entries in`, ms(all), `${ms(allSmall)} 200 contacts`, ratio(all, allSmall));
+    line('phone book, one search keystroke over all', ms(search), `${ms(plainSearch)} plain filter`, ratio(search, plainSearch));
     console.log('\ncountry list: the tap on the country button until the popup with its favourites and rows, each with its flag, has been drawn.');
     console.log('baseline: as many plain text items put into a popup of the same kind, and hidden by the same test.');
     console.log('address blocks: text and HTML forms alternating over ten countries; the German interface translates each country.');
-    console.log('phone book: grouped under A to Z and #, each entry an address block; baseline: 2,400 plain items inserted in one go, then hidden by the same test.');
+    console.log('phone book: grouped under A to Z and #, each entry an address block, drawn a screenful first and the rest in idle time;');
+    console.log(`  search: "an" over all ${entries} entries; plain filter: as many plain list items inserted in one go, then hidden by the same test.`);
+    console.log(goalLine('country list open / plain items', (open / plainOpen).toFixed(2), '1.5', open / plainOpen <= 1.5));
+    // Goals the figures' purposes imply: a keystroke answered within the tenth of a second a user
+    // takes as at once; the German interface's translated countries cost little more.
+    console.log(goalLine('country search keystroke, to drawn (implied: an answer at once)', ms(filter), '100 ms', filter <= 100));
+    console.log(goalLine('address blocks, German / English (implied)', (de1 / en1).toFixed(2), '1.5', de1 / en1 <= 1.5));
+    console.log(goalLine('phone book first screenful, 4,000 / 200 contacts', (first / firstSmall).toFixed(2), '1.5', first / firstSmall <= 1.5));
+    console.log(goalLine('phone book search keystroke / plain filter (implied: no dearer than hiding plain items)', (search / plainSearch).toFixed(2), '1', search / plainSearch <= 1));
   });
 }
 

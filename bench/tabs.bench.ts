@@ -4,7 +4,7 @@
 // edit with one tab; and the time until the second tab shows the card the first one stored,
 // beside the 300 ms within which an edit must be stored. Medians of BENCH_RUNS edits (default 5).
 import type { Page } from '@playwright/test';
-import { benchRuns, importInto, median, openComposer, photo, withBuiltApp } from './benchKit';
+import { benchRuns, goalLine, importInto, median, openComposer, photo, withBuiltApp } from './benchKit';
 import { DESKTOP_UA } from '../test/browser/app';
 
 const runs = benchRuns(5);
@@ -63,6 +63,11 @@ async function main(): Promise<void> {
     console.log(row('edit to record stored, a second tab open', ms(median(together)), ms(median(alone)), (median(together) / median(alone)).toFixed(2)));
     console.log(row('edit to the second tab showing it', ms(median(taken)), '300.0 ms', (median(taken) / 300).toFixed(2)));
     console.log(`\nbaselines: the same edit stored with one tab open; the 300 ms within which a change must be stored.`);
+    // The goals the figures imply: the lock shared by the tabs costs little, and the other tab
+    // shows the change within the time a change must be stored in.
+    const [t, a, k] = [median(together), median(alone), median(taken)];
+    console.log(goalLine('edit stored, second tab open / alone (implied)', (t / a).toFixed(2), '1.5', t / a <= 1.5));
+    console.log(goalLine('edit to the second tab showing it (implied)', ms(k), '300 ms', k <= 300));
     await context.close();
   });
 }

@@ -4,6 +4,7 @@ import { freshStore, listen, type DisposableStore } from '../platform/disposable
 import { contactsBridge } from '../platform/camera';
 import { postForm } from '../platform/http';
 import { later } from '../platform/timers';
+import { drawInSlices, screenfulOf, type ListDrawing } from '../platform/slicedList';
 import { postcardServerURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { TextKey } from '../text/keys';
@@ -13,8 +14,9 @@ import { recipientBlockInput, SENT_LIST } from './contacts_lib';
 import { groupContacts, matchesSearch, sentCardEntry, type ListEntry, type SentAddressReply } from './rules/contactList';
 
 // The phone-book and sent-card lists of the recipient screen: reading, rendering, searching,
-// picking and hiding. Entries are built as elements, every value going in as text; the
-// rendered nodes are kept per list so that an emptied search puts them back as they were.
+// picking and hiding. Entries are built as elements, every value going in as text; a long list
+// shows its first screenful at once and the rest as the page is idle. A search runs over the
+// whole list, hiding what does not match; an emptied search shows everything again.
 
 export const PHONE_LIST = 'selectAddressPhoneBookContactsList';
 
@@ -30,8 +32,16 @@ interface Pick {
   entry: ListEntry;
 }
 const picks = new WeakMap<HTMLElement, Pick>();
-/** The rendered nodes of each list, put back by an emptied search or a clear button. */
+/** Entries and headers in one box of a list: the browser skips a box whole while it is out of sight. */
+const ENTRIES_A_BOX = 50;
+/** About the height of an entry, for a box out of sight while a search runs. */
+const ENTRY_PX = 98;
+/** The rendered nodes of each list. */
 const savedLists = new Map<string, Node[]>();
+/** Each list's drawing, which a search completes first. */
+const drawings = new Map<string, ListDrawing>();
+/** The lists whose headers make room for a search: those still to come are made hidden. */
+const headersHidden = new Set<string>();
 /** A phone-book read is under way. */
 let reading = false;
 /** Sent-card addresses whose hiding is on its way, by order id. */
@@ -88,21 +98,36 @@ export function onSuccessGetContacts(list?: ContactEntry[], kind?: 'cardsSent'):
   const target = byId(c.divId);
   if (!target) return;
   const sent = kind === 'cardsSent';
-  const nodes: Node[] = [];
+  const lead: Node[] = [];
+  const rows: (string | ListEntry)[] = [];
   if (!sent && reading) {
-    nodes.push(pleaseWait());
+    lead.push(pleaseWait());
   } else {
     const groups = groupContacts(persons);
-    for (const g of groups) {
-      nodes.push(el('div', { className: 'contactGroupHeader firstLetter', text: g.label, attrs: { role: 'heading', 'aria-level': '3' } }));
-      for (const e of g.entries) nodes.push(entryElement(e, sent));
-    }
-    if (!groups.length) nodes.push(notice(c.displayCardSent ? 'selectAddress-pasdecartesenvoyees' : 'selectAddress-selectAddressSubTitleText1'));
+    for (const g of groups) rows.push(g.label, ...g.entries);
+    if (!groups.length) lead.push(notice(c.displayCardSent ? 'selectAddress-pasdecartesenvoyees' : 'selectAddress-selectAddressSubTitleText1'));
   }
-  nodes.push(el('div', { className: 'contactListSpacer' }));
-  target.replaceChildren(...nodes);
+  const nodes: Node[] = [];
   savedLists.set(target.id, nodes);
   c.listInit = nodes;
+  headersHidden.delete(target.id);
+  const row = (r: string | ListEntry): HTMLElement => {
+    if (typeof r !== 'string') return entryElement(r, sent);
+    const header = el('div', { className: 'contactGroupHeader firstLetter', text: r, attrs: { role: 'heading', 'aria-level': '3' } });
+    header.hidden = headersHidden.has(target.id);
+    return header;
+  };
+  const drawing = drawInSlices(
+    target,
+    lead.length + rows.length,
+    (i) => {
+      const node = i < lead.length ? lead[i] : row(rows[i - lead.length]);
+      savedLists.get(target.id)?.push(node);
+      return node;
+    },
+    { first: screenfulOf(40), end: el('div', { className: 'contactListSpacer' }), groups: { size: ENTRIES_A_BOX, make: () => el('div', { className: 'contactListBox' }) } },
+  );
+  drawings.set(target.id, drawing);
 }
 
 /** Shows the phone-book list, reading the phone book at the first visit of a run or with "refresh". */
@@ -156,12 +181,19 @@ export function onErrorGetContacts(): void {
   [c.divId, c.displayCardSent] = [drawn, sent];
 }
 
+const rowsOf = (list: HTMLElement) => Array.from(list.querySelectorAll<HTMLElement>('.contactEntry, .contactGroupHeader'));
+
+/** Every entry and header of a tab's list shown again, but those on their way out. */
 function restoreList(tab: SearchTab): void {
-  const target = byId(SEARCH[tab].list);
-  const nodes = savedLists.get(SEARCH[tab].list);
-  if (!target || !nodes) return;
-  for (const n of nodes) if (n instanceof HTMLElement && !n.classList.contains('contactEntryGone')) n.hidden = false;
-  target.replaceChildren(...nodes);
+  const id = SEARCH[tab].list;
+  headersHidden.delete(id);
+  const list = byId(id);
+  if (!list) return;
+  for (const n of rowsOf(list)) if (n.hidden && !n.classList.contains('contactEntryGone')) n.hidden = false;
+  for (const box of Array.from(list.querySelectorAll<HTMLElement>('.contactListBox'))) {
+    box.hidden = false;
+    box.style.containIntrinsicSize = '';
+  }
 }
 
 /** A tab's search: the upper-cased input anywhere in the entries' names. */
@@ -169,15 +201,25 @@ export function filterContact(tab: string): void {
   const t = toSearchTab(tab);
   const target = byId(SEARCH[t].list);
   if (!target) return;
-  const entries = [...target.querySelectorAll<HTMLElement>('.contactEntry')];
-  for (const e of entries) if (!e.classList.contains('contactEntryGone')) e.hidden = false;
-  for (const h of target.querySelectorAll<HTMLElement>('.contactGroupHeader')) h.hidden = true;
   const input = byId<HTMLInputElement>(SEARCH[t].input)?.value ?? '';
   if (!input) {
     restoreList(t);
     return;
   }
-  for (const e of entries) if (!matchesSearch(e.getAttribute('name') ?? '', input)) e.hidden = true;
+  headersHidden.add(target.id);
+  drawings.get(target.id)?.finish();
+  // One pass, and only what changes: a keystroke over thousands of entries touches few.
+  for (const box of Array.from(target.querySelectorAll<HTMLElement>('.contactListBox'))) {
+    let shown = 0;
+    for (const e of rowsOf(box)) {
+      const hide = e.classList.contains('contactGroupHeader') || !matchesSearch(e.getAttribute('name') ?? '', input) || (e.hidden && e.classList.contains('contactEntryGone'));
+      if (e.hidden !== hide) e.hidden = hide;
+      if (!hide) shown++;
+    }
+    // A box out of sight keeps the size it had; it is given the size of what it now shows.
+    if (box.hidden !== !shown) box.hidden = !shown;
+    box.style.containIntrinsicSize = `${shown * ENTRY_PX}px`;
+  }
 }
 
 /** The focus in a search field: the tab bar, the label and the headers make room; the clear button shows. */
@@ -185,6 +227,7 @@ export function searchFocus(tab: SearchTab): void {
   hide('selectAddressSelectorZone');
   hide('contactMethodSelected');
   byId('selectAddress')?.classList.add('contactSearching');
+  for (const list of [PHONE_LIST, SENT_LIST]) headersHidden.add(list);
   for (const h of document.querySelectorAll<HTMLElement>('.contactGroupHeader')) h.hidden = true;
   show(SEARCH[tab].clear);
 }
@@ -288,7 +331,7 @@ export function bindListEntries(store: DisposableStore): void {
   const entryOf = (e: Event) => {
     const t = e.target as HTMLElement | null;
     const item = t?.closest<HTMLElement>('.contactEntry');
-    return item && (item.parentElement?.id === PHONE_LIST || item.parentElement?.id === SENT_LIST) ? { t, item } : null;
+    return item?.closest(`#${PHONE_LIST}, #${SENT_LIST}`) ? { t, item } : null;
   };
   store.add(
     listen(document, 'click', (e) => {

@@ -45,6 +45,14 @@ function regionField(shown: boolean): void {
 
 const flagSource = (code: string) => `images/flags/4x3/${code}.png`;
 
+/**
+ * The picker's items, made once for a language and a table: an opening hands out the same
+ * elements again (a search's hidden marks taken off), so that only the popup around them is new.
+ */
+let pickerItems: { language: string; rows: readonly CountryRow[]; items: HTMLElement[] } | null = null;
+/** What the open picker is for: the back title ("titre") or the recipient's address. */
+let pickerTarget: 'titre' | undefined;
+
 export function create_country_lib() {
   const self = {
     /** The 205-row country table; empty until start-up builds it. */
@@ -135,17 +143,25 @@ export function create_country_lib() {
       const lang = g.userLanguage;
       const lib = tessaro.country_lib;
       if (!lib.countryList.length) lib.countryListTab();
-      const items = favouritesOf(lang).map(([name, code]) => lib.drapeauDisplay(code, name, target));
-      for (const row of lib.countryList) items.push(lib.drapeauDisplay(row[0].toLowerCase(), shownName(row, lang), target));
+      pickerTarget = target;
+      if (pickerItems?.language === lang && pickerItems.rows === lib.countryList) {
+        for (const item of pickerItems.items) if (item.hidden) item.hidden = false;
+        return pickerItems.items;
+      }
+      // Made without a target: a tap goes to what the picker was opened for.
+      const items = favouritesOf(lang).map(([name, code]) => lib.drapeauDisplay(code, name));
+      for (const row of lib.countryList) items.push(lib.drapeauDisplay(row[0].toLowerCase(), shownName(row, lang)));
+      pickerItems = { language: lang, rows: lib.countryList, items };
       return items;
     },
 
+    /** One item; without a target, its tap is for whatever the picker is open for. */
     drapeauDisplay(code: string, name: string, target?: string): HTMLElement {
       const button = el('button', { className: 'countryListItem', attrs: { type: 'button' } }, [
         el('img', { className: 'countryFlag', attrs: { src: flagSource(code), width: '20', alt: '', loading: 'lazy' } }),
         el('span', { className: 'countryListName', text: name }),
       ]);
-      button.addEventListener('click', () => tessaro.country_lib.countryChange(name.toUpperCase(), code, target));
+      button.addEventListener('click', () => tessaro.country_lib.countryChange(name.toUpperCase(), code, target ?? pickerTarget));
       const item = el('li', { className: 'countryListRow' }, [button]);
       // The search compares with this; a name is text, never a pattern.
       item.dataset.name = name.toUpperCase();

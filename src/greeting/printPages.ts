@@ -21,15 +21,6 @@ import { setFinalPageReady } from './finalPage';
 export type PrintedPage = 'greetPage1' | 'greetPage2' | 'greetPage4';
 
 const text = (key: Parameters<typeof tessaro.ressources>[0]) => tessaro.ressources(key) ?? '';
-const pause = (ms: number, timers: Set<TimerId>) =>
-  new Promise<void>((resolve) => {
-    const id = later(ms, () => {
-      timers.delete(id);
-      resolve();
-    });
-    timers.add(id);
-  });
-
 const num = (v: string): number => parseFloat(v) || 0;
 
 function setScaled(e: HTMLElement, prop: 'top' | 'left' | 'width' | 'borderRadius' | 'bottom' | 'right', f: number): void {
@@ -208,22 +199,30 @@ function emptyCopy(): void {
   Object.assign(copy.style, { width: '0px', height: '0px' });
 }
 
+/**
+ * The copy's own pictures decoded, so that a picture sized by its own pixels has its size when
+ * the layout is read; one that cannot be read is left to the drawing, which reports it.
+ */
+function copyPicturesDecoded(copy: HTMLElement): Promise<unknown> {
+  return Promise.all(Array.from(copy.querySelectorAll('img'), (img) => (img.complete && img.naturalWidth ? null : img.decode().catch(() => undefined))));
+}
+
 /** Renders one page into its canvas: 1, 2 and 4 as composed, 5 page 4 with the order's reply code. */
-async function renderUnit(n: 1 | 2 | 4 | 5, page: PrintedPage, final: boolean, signal: AbortSignal, timers: Set<TimerId>): Promise<void> {
+async function renderUnit(n: 1 | 2 | 4 | 5, page: PrintedPage, final: boolean, signal: AbortSignal): Promise<void> {
   busy.show();
   if (!final) busy.message(`${text('creationpage')} ${n === 4 ? 3 : n}...`);
+  // The drawing code is only needed when a card is sent.
+  const drawing = import('../platform/domCanvas');
   zoomGreet(page);
-  await pause(200, timers);
   const canvas = byId<HTMLCanvasElement>(`canvasgreeting${n}`);
   if (!canvas) throw new RenderError(`canvasgreeting${n} is missing`);
   canvas.getContext('2d')?.setTransform(1, 0, 0, 1, 0, 0);
-  await pause(200, timers);
   const copy = byId('greetTransform');
   if (!copy) throw new RenderError('the print copy is missing');
-  // The drawing code is only needed when a card is sent.
-  const { drawElement } = await import('../platform/domCanvas');
+  // No fixed pauses: the copy is drawn as soon as its pictures have their sizes.
+  await copyPicturesDecoded(copy);
+  const { drawElement } = await drawing;
   await drawElement(copy, canvas, { allowedOrigins: printPictureOrigins, signal });
-  await pause(100, timers);
 }
 
 let running: Promise<boolean> | null = null;
@@ -232,9 +231,8 @@ let running: Promise<boolean> | null = null;
 export const printLimit = { ms: 20_000 };
 
 /** Runs the units with a time limit; a failure empties the copy, tells the user and keeps the card. */
-async function guarded(units: (signal: AbortSignal, timers: Set<TimerId>) => Promise<void>): Promise<boolean> {
+async function guarded(units: (signal: AbortSignal) => Promise<void>): Promise<boolean> {
   const stop = new AbortController();
-  const timers = new Set<TimerId>();
   let limit: TimerId | undefined;
   const timeUp = new Promise<never>((_, reject) => {
     limit = later(printLimit.ms, () => {
@@ -242,14 +240,13 @@ async function guarded(units: (signal: AbortSignal, timers: Set<TimerId>) => Pro
       reject(new RenderError('the print rendering took too long'));
     });
   });
-  const work = units(stop.signal, timers);
+  const work = units(stop.signal);
   work.catch(() => undefined);
   try {
     await Promise.race([work, timeUp]);
     return true;
   } catch (e) {
     stop.abort();
-    for (const t of timers) cancelTimer(t);
     console.warn('folded card print rendering failed:', e);
     emptyCopy();
     busy.message('');
@@ -266,10 +263,10 @@ export function transformToImage(): Promise<boolean> {
   if (running) return running;
   running = (async () => {
     cancelPageMoves();
-    const ok = await guarded(async (signal, timers) => {
-      await renderUnit(1, 'greetPage1', false, signal, timers);
-      await renderUnit(2, 'greetPage2', false, signal, timers);
-      await renderUnit(4, 'greetPage4', false, signal, timers);
+    const ok = await guarded(async (signal) => {
+      await renderUnit(1, 'greetPage1', false, signal);
+      await renderUnit(2, 'greetPage2', false, signal);
+      await renderUnit(4, 'greetPage4', false, signal);
     });
     emptyCopy();
     if (!ok) return false;
@@ -298,11 +295,11 @@ export function renderFinalPage(): Promise<boolean> {
   const chain = (running ?? Promise.resolve(true)).then(async () => {
     running = (async () => {
       await addTargetQRcode();
-      const ok = await guarded(async (signal, timers) => {
-        await pause(200, timers);
+      const ok = await guarded(async (signal) => {
+        // The page is copied from the composer, which must be laid out for it.
         byId('composer')?.removeAttribute('hidden');
         byId('payment')?.setAttribute('hidden', '');
-        await renderUnit(5, 'greetPage4', true, signal, timers);
+        await renderUnit(5, 'greetPage4', true, signal);
       });
       emptyCopy();
       busy.message('');
@@ -326,5 +323,5 @@ export function renderFinalPage(): Promise<boolean> {
 /** The unit by its number, as the order flow names it. */
 export function transformToImageUnit(n: 1 | 2 | 4 | 5, page: PrintedPage, mode?: 'final'): Promise<boolean> {
   if (n === 5 || mode === 'final') return renderFinalPage();
-  return guarded((signal, timers) => renderUnit(n, page, false, signal, timers)).finally(emptyCopy);
+  return guarded((signal) => renderUnit(n, page, false, signal)).finally(emptyCopy);
 }

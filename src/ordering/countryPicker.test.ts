@@ -92,6 +92,31 @@ describe('the country picker', () => {
   });
 });
 
+describe('the country picker, opened again', () => {
+  it('hands out the same rows in one language, all shown again, each tap for the opening it is in', () => {
+    const first = open('fr', 'titre');
+    expect(search('ita')).toContain('Italie');
+    first.find((i) => i.textContent === 'Italie')!.querySelector('button')!.click();
+    expect(t.rectoTitle_lib.pickedCountry).toEqual({ name: 'ITALIE', code: 'it' });
+
+    const again = open('fr');
+    expect(again).toHaveLength(first.length);
+    expect(again.every((item, i) => item === first[i])).toBe(true);
+    expect(again.filter((i) => i.hidden)).toEqual([]);
+    again.find((i) => i.textContent === 'Suisse')!.querySelector('button')!.click();
+    expect(button()).toBe('SUISSE');
+    expect(t.rectoTitle_lib.pickedCountry).toEqual({ name: 'ITALIE', code: 'it' });
+  });
+
+  it('makes the rows anew for another language', () => {
+    const fr = open('fr');
+    const de = open('de');
+    expect(de.some((item) => fr.includes(item))).toBe(false);
+    expect(names(de.slice(0, 3))).toEqual(['Deutschland', 'Österreich', 'Schweiz']);
+    expect(open('fr').some((item) => fr.includes(item))).toBe(false);
+  });
+});
+
 describe('country_lib', () => {
   it('getCountry in display mode selects; a miss clears the selection and its key', () => {
     g.userLanguage = 'fr';

@@ -56,7 +56,7 @@ function buildPopup(): HTMLElement {
   return createPopup(POPUP, [content], { dismissible: true, maxWidth: 500, className: 'countryPickerPanel' });
 }
 
-/** Opens the picker with a fresh list, for the back title with "titre". */
+/** Opens the picker with its list (made once for the language), for the back title with "titre". */
 export function addressCountryListPopDisplay(target?: string): void {
   buildPopup();
   const items = tessaro.country_lib.countryListSelect(target === 'titre' ? 'titre' : undefined);
@@ -75,7 +75,7 @@ export function addressCountryListPopSearch(): void {
   }
 }
 
-/** Closes the picker; its list goes with it and is made again at the next opening. */
+/** Closes the picker; the popup goes, its items wait for the next opening. */
 export function addressCountryListPopClose(): void {
   closePopup(POPUP);
 }

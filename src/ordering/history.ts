@@ -4,6 +4,7 @@ import { byId, el, hide, show } from '../platform/dom';
 import { holdFocus } from '../platform/focusKeeper';
 import { closePopup, createPopup, openPopup } from '../platform/popup';
 import { later } from '../platform/timers';
+import { drawInSlices, screenfulOf } from '../platform/slicedList';
 import { kv } from '../platform/keyValueStore';
 import { ga_storage } from '../core/analytics';
 import { postcardServerURI } from '../core/settings';
@@ -152,9 +153,21 @@ export function historyPageConstructor(kind: HistoryKind, _count: number, origin
   const list = byId('historyCreditList');
   if (!list) return;
   const lines = lib().tabHistoryCredit ?? [];
-  const cells = lines.map((line, i) => (isDrawn(line) ? cell(line, i) : null)).filter((c): c is HTMLElement => c !== null);
-  if (cells.length === 0) list.replaceChildren(el('li', { className: 'historyEmpty', text: text(kind === 'credit' ? 'historyPage-text5' : 'historyPage-text6') }));
-  else list.replaceChildren(...cells);
+  // Each cell keeps its line's position in tabHistoryCredit, which the details look up.
+  const drawn = lines.flatMap((line, i) => (isDrawn(line) ? [{ line, i }] : []));
+  if (drawn.length === 0) {
+    list.replaceChildren(el('li', { className: 'historyEmpty', text: text(kind === 'credit' ? 'historyPage-text5' : 'historyPage-text6') }));
+  } else {
+    // A long history shows its first screenful at once and the rest as it comes; the cells say
+    // their place in the whole list, so that a screen reader counts them all from the start.
+    const size = String(drawn.length);
+    drawInSlices(list, drawn.length, (k) => {
+      const c = cell(drawn[k].line, drawn[k].i);
+      c.setAttribute('aria-setsize', size);
+      c.setAttribute('aria-posinset', String(k + 1));
+      return c;
+    }, { first: screenfulOf(60) });
+  }
   show('commandsHistory');
   if (origin === 'menu') {
     tessaro.tools_lib.slideInDiv('commandsHistoryCarteZone');

@@ -27,6 +27,19 @@ export function whenIdle(action: () => void, timeoutMs = 1000): void {
   else setTimeout(action, 0);
 }
 
+/**
+ * Resolves in the page's next idle time, at the latest after `timeoutMs`, with the moment that
+ * idle time ends; where there are no idle callbacks, after the next paint, with `fallbackMs`.
+ */
+export function nextIdle(timeoutMs: number, fallbackMs: number): Promise<number> {
+  if (typeof requestIdleCallback === 'function') {
+    return new Promise((resolve) => requestIdleCallback((deadline) => resolve(performance.now() + deadline.timeRemaining()), { timeout: timeoutMs }));
+  }
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    .then(nextTask)
+    .then(() => performance.now() + fallbackMs);
+}
+
 interface YieldingScheduler {
   yield(): Promise<void>;
 }

@@ -445,7 +445,8 @@ test.describe('printed pages', () => {
     return compareCanvasWithPng(page, `canvasgreeting${unit}`, await chromiumShotOf(page, 'greetTransform', 1420, 1440), 1420, 1440);
   }
 
-  test('pages 1, 2 and 4 print as Chromium paints their enlarged copies', async ({ page }) => {
+  test('pages 1, 2 and 4 print as Chromium paints their enlarged copies, with no pause on a clock', async ({ page }) => {
+    await page.clock.install();
     await openFolded(page);
     await fillFront(page);
     await page.locator('#greetChangePage2').click();
@@ -476,6 +477,13 @@ test.describe('printed pages', () => {
       }, `canvasgreeting${unit}`);
       expect(coloured, name).toBeGreaterThan(unit === 1 ? 0.3 : 0.02);
     }
+    // A page waits for its pictures, never on a clock: with the page's time stopped, page 1 is
+    // still drawn again.
+    await page.evaluate(() => (document.getElementById('canvasgreeting1') as HTMLCanvasElement).getContext('2d')!.clearRect(0, 0, 1420, 1440));
+    await stopPageTime(page);
+    await page.evaluate(() => ((window as unknown as Ns).tessaro.greeting_lib.transformToImageUnit as (n: number, p: string) => Promise<boolean>)(1, 'greetPage1'));
+    expect(await page.evaluate(() => (document.getElementById('canvasgreeting1') as HTMLCanvasElement).getContext('2d')!.getImageData(700, 700, 1, 1).data[3])).toBe(255);
+    await page.clock.resume();
     // The pictures printed at the scale of the widest class: 143 x 117 became 543 x 444.
     await page.evaluate(() => ((window as unknown as Ns).tessaro.greeting_lib.zoomGreet as (p: string) => Promise<void>)('greetPage2'));
     expect(await page.locator('#greetTransform [id$="ImageManual201"]').evaluate((e) => [(e as HTMLElement).style.width, (e as HTMLElement).style.height])).toEqual(['543px', '444px']);

@@ -23,12 +23,26 @@ export interface ListEntry {
   address: EntryAddress;
 }
 
+/** An entry whose address is worked out when first asked for: a long list shows few at first. */
+class Entry implements ListEntry {
+  #address: EntryAddress | undefined;
+  constructor(
+    readonly n: number,
+    readonly person: ContactEntry,
+    private readonly given: ContactAddress,
+  ) {}
+  get address(): EntryAddress {
+    return (this.#address ??= entryAddress(this.given));
+  }
+}
+
 export interface ListGroup {
   label: string;
   entries: ListEntry[];
 }
 
-const flat = (v: string | undefined) => (v ?? '').replace(/\r\n|[\r\n]/g, ' ');
+// Most values have no line break: they are taken as they are, without a pattern run over them.
+const flat = (v: string | undefined) => (!v ? '' : v.includes('\n') || v.includes('\r') ? v.replace(/\r\n|[\r\n]/g, ' ') : v);
 
 export function entryAddress(a: ContactAddress): EntryAddress {
   return {
@@ -58,15 +72,20 @@ export function groupContacts(list: readonly ContactEntry[]): ListGroup[] {
     kept.push(p);
   }
   kept.sort((a, b) => (a.displayNameMaj! < b.displayNameMaj! ? -1 : a.displayNameMaj! > b.displayNameMaj! ? 1 : 0));
+  // Each person goes under the letter its name begins with, or "#": one pass, in sorted order,
+  // gives what walking the labels over the whole list would (a book of thousands, 27 times).
+  const byLabel = new Map<string, ContactEntry[]>(GROUP_LABELS.map((label) => [label, []]));
+  for (const p of kept) {
+    const first = p.displayNameMaj![0];
+    ((first !== '#' && byLabel.get(first)) || byLabel.get('#')!).push(p);
+  }
   const groups: ListGroup[] = [];
   let n = 0;
   for (const label of GROUP_LABELS) {
     const entries: ListEntry[] = [];
-    for (const p of kept) {
-      if (p.removed) continue;
-      if (label !== '#' && !p.displayNameMaj!.startsWith(label)) continue;
+    for (const p of byLabel.get(label)!) {
       p.removed = true;
-      for (const a of p.addresses) entries.push({ n: ++n, person: p, address: entryAddress(a ?? {}) });
+      for (const a of p.addresses) entries.push(new Entry(++n, p, a ?? {}));
     }
     if (entries.length) groups.push({ label, entries });
   }
