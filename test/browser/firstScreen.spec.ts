@@ -132,6 +132,22 @@ test.describe('a tap on the first screen during the start-up', () => {
       if (opens === 'composer') expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('false');
     });
   }
+
+  test('a tap before any of the page\'s script files has come is kept all the same, and opens its screen once', async ({ page }) => {
+    await recordShownZones(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#introCardAction1').tap();
+    release();
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
+    await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+    expect(await zonesShown(page)).toEqual(['introduction', 'composer']);
+  });
 });
 
 test.describe('what only the other screens use', () => {
