@@ -40,6 +40,17 @@ export function nextIdle(timeoutMs: number, fallbackMs: number): Promise<number>
     .then(() => performance.now() + fallbackMs);
 }
 
+/**
+ * Resolves in a task after the page's next frame, at the latest after `boundMs` (a hidden page
+ * draws none).
+ */
+export function afterNextFrame(boundMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void nextTask().then(resolve));
+    later(boundMs, resolve);
+  });
+}
+
 interface YieldingScheduler {
   yield(): Promise<void>;
 }
