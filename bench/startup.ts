@@ -103,18 +103,17 @@ requestAnimationFrame(watch);
 `;
 
 /**
- * Where the postcard tile is, from the first frame in which it shows: the page has painted
- * and the tile has its box.
+ * Where the postcard tile is, from the first frame that draws it (an animation frame's
+ * callback runs just before its frame is painted).
  */
 const TILE_SHOWN = `new Promise((resolve) => {
   const check = () => {
     const tile = document.getElementById('introCardAction1');
     const box = tile && tile.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && performance.getEntriesByName('first-contentful-paint').length > 0)
-      resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2, at: performance.now() });
+    if (box && box.width > 0 && box.height > 0) resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     else requestAnimationFrame(check);
   };
-  check();
+  requestAnimationFrame(check);
 })`;
 
 /** How long a tap may wait for its composer before it counts as lost. */
@@ -125,7 +124,7 @@ interface Tap {
   ms: number;
   /** The start was still running at the tap. */
   beforeReady: boolean;
-  /** From the tile's first frame to the tap as the browser took it. */
+  /** From the first contentful paint to the tap as the browser took it. */
   afterShown: number;
 }
 
@@ -146,18 +145,21 @@ async function tapOnce(browser: Browser, url: string, rate: number, early: boole
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
     }
-    const tile = await inPage<{ x: number; y: number; at: number }>(cdp, TILE_SHOWN);
+    const tile = await inPage<{ x: number; y: number }>(cdp, TILE_SHOWN);
     const press = { x: tile.x, y: tile.y, button: 'left', clickCount: 1 } as const;
     await Promise.all([
       cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
       cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
     ]);
-    const t = await inPage<{ at?: number; shown?: number; beforeReady?: boolean }>(
+    const t = await inPage<{ at?: number; shown?: number; beforeReady?: boolean; painted: number }>(
       cdp,
-      `Promise.race([window.firstTap_.done, new Promise((resolve) => setTimeout(resolve, ${LOST_AFTER_MS}))]).then(() => ({ at: window.firstTap_.at, shown: window.firstTap_.shown, beforeReady: window.firstTap_.beforeReady }))`,
+      `Promise.race([window.firstTap_.done, new Promise((resolve) => setTimeout(resolve, ${LOST_AFTER_MS}))]).then(() => ({
+        at: window.firstTap_.at, shown: window.firstTap_.shown, beforeReady: window.firstTap_.beforeReady,
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      }))`,
     );
     if (t.at === undefined) throw new Error('the tap never reached the page');
-    return { ms: t.shown === undefined ? Infinity : t.shown - t.at, beforeReady: t.beforeReady === true, afterShown: t.at - tile.at };
+    return { ms: t.shown === undefined ? Infinity : t.shown - t.at, beforeReady: t.beforeReady === true, afterShown: t.at - t.painted };
   });
 }
 
@@ -291,7 +293,7 @@ async function main(): Promise<void> {
           const held = taps.early.filter((t) => t.beforeReady).length;
           const lost = [...taps.early, ...taps.settled].filter((t) => t.ms === Infinity).length;
           console.log(row(`first tap to composer, ${rate}x CPU`, ms(early), ms(settled), ratio(early, settled)));
-          console.log(`  ${held} of ${runs} early taps came before the start was through (held, then played), ${ms(median(taps.early.map((t) => t.afterShown)))} after the tile showed (median).`);
+          console.log(`  ${held} of ${runs} early taps came before the start was through (held, then played), ${ms(median(taps.early.map((t) => t.afterShown)))} after the first contentful paint (median).`);
           if (lost) console.log(`  ${lost} tap(s) never opened the composer (counted as endless).`);
           goals.push(goalLine(`first tap as the tile shows / on a settled page, ${rate}x CPU`, ratio(early, settled), '1.2', early / settled <= 1.2));
         }
@@ -316,7 +318,7 @@ async function main(): Promise<void> {
         console.log(`
 first contentful paint: from navigation start, as the browser reports it.
 page ready: to the "${READY_MARK}" mark, where the start (and its restore) is through and the first screen's taps act; no goal of its own.
-first tap: from the tap on the postcard tile (its time as the browser took it) to the end of the frame that shows the composer; "tile tapped" taps in the first frame where the page has painted and the tile has its box (a tap before the start is through is held and played), "settled page" once the page is ready and the network quiet. The tap is sent to the browser at once, not through the test driver's click, which waits for the page's thread first.
+first tap: from the tap on the postcard tile (its time as the browser took it) to the end of the frame that shows the composer; "tile tapped" taps in the first frame that draws the tile (a tap before the start is through is held and played), "settled page" once the page is ready and the network quiet. The tap is sent to the browser at once, not through the test driver's click, which waits for the page's thread first.
 fetched before the page is idle: every response of a cold load requested before the app starts loading what only its other screens use ("${LATER_MARK}"), as received; the bare page's, until its network is quiet.
 script: the built scripts among those, gzipped.`);
         for (const line of goals) console.log(line);
