@@ -22,6 +22,10 @@ import { asyncStore } from './platform/asyncStore';
 // built, the shell's bindings registered (with the page-ready handler), then the modules.
 // The interface language's texts come as a chunk of their own, fetched meanwhile.
 const texts = loadTable(deviceLanguage(navigator.language)).catch((e: unknown) => console.error('no texts could be loaded', e));
+const shell = pickShell();
+// The web build's start puts the autosaved card back: reading it is the start's longest wait,
+// so it begins now too.
+if (shell.kind !== 'phone') asyncStore.readAhead('draft');
 /**
  * The first screen the server wrote into the page paints before the start-up takes it over:
  * unless it has painted already, the start waits for the page's next frame (at the most a
@@ -34,13 +38,9 @@ const firstFrame = (): Promise<void> =>
 void firstFrame().then(start);
 
 function start(): void {
-  const shell = pickShell();
   useShell(shell);
   // The phone's camera and file system; the web build has neither.
   if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges(shell.platformName() === 'iOS' ? 'iOS' : 'Android', { base: placesBase, key: placesDetailsKey }));
-  // The web build's start puts the autosaved card back: reading it is the start's longest
-  // wait, so it begins now, beside the page's own making.
-  if (shell.kind !== 'phone') asyncStore.readAhead('draft');
   setDefaultTimeout(requestTimeoutMs);
   onStoreFault(reportStoreFault);
   // The page as this browser lays it out before the start-up: the served first screen is taken
