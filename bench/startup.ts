@@ -103,15 +103,17 @@ requestAnimationFrame(watch);
 `;
 
 /**
- * Where the postcard tile is, from the first frame that draws it (an animation frame's
- * callback runs just before its frame is painted).
+ * Where the postcard tile is, once the first frame that draws it has been painted (a task
+ * posted from that frame's animation callback runs after its painting).
  */
 const TILE_SHOWN = `new Promise((resolve) => {
   const check = () => {
     const tile = document.getElementById('introCardAction1');
     const box = tile && tile.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    else requestAnimationFrame(check);
+    if (!box || box.width === 0 || box.height === 0) return requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    channel.port2.postMessage(0);
   };
   requestAnimationFrame(check);
 })`;

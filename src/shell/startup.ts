@@ -259,7 +259,7 @@ function startIsThrough(): void {
 function afterTheStart(): void {
   loadLaterWhenIdle();
   // Making the GPU filter takes a while; only the effects need it, and none can be asked for yet.
-  whenIdle(testPhotoFilter);
+  whenIdle(() => void testPhotoFilter());
 }
 
 /** What input refused while the start or its restore runs is told. */

@@ -66,9 +66,9 @@ describe('the style tables', () => {
     expect(names.filter((n) => !families.has(n))).toEqual([]);
   });
 
-  it('turn the effect button invisible without GPU drawing, once the filter is tested', () => {
+  it('turn the effect button invisible without GPU drawing, once the filter is tested', async () => {
     expect(document.getElementById('addEffect')!.style.visibility).toBe('');
-    testPhotoFilter();
+    await testPhotoFilter();
     expect(document.getElementById('addEffect')!.style.visibility).toBe('hidden');
     expect(ns.image_lib.NoWebGLImageFilter).toBe(true);
   });

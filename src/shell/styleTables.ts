@@ -13,12 +13,12 @@ import {
 const composer = () => tessaro.composer_lib;
 
 /** Makes the effects' GPU filter, or switches the effects off where the device has none. */
-export function testPhotoFilter(): void {
+export async function testPhotoFilter(): Promise<void> {
   const images = tessaro.image_lib;
   let filter: typeof images.filter;
   try {
     // The one filter the effects use; making it here tells whether the device can run it.
-    filter = images.makePhotoFilter?.() ?? null;
+    filter = (await images.makePhotoFilter?.()) ?? null;
   } catch {
     filter = null;
   }
