@@ -74,17 +74,12 @@ export async function initCardsInTurns(): Promise<() => Promise<void>> {
   // Its pictures come meanwhile.
   void loadBackPictures();
   reinitCarteRecto();
-  performance.mark('tmp-front');
   await nextTask();
   emptyInnerPages();
-  performance.mark('tmp-inner');
   await nextTask();
   return async () => {
-    performance.mark('tmp-rest-begin');
     await prepareBackPainting();
-    performance.mark('tmp-back-prepared');
     paintBack();
-    performance.mark('tmp-back-painted');
     await nextTask();
   };
 }

@@ -113,9 +113,7 @@ export function create_sauvweb_lib() {
       const composer = tessaro.composer_lib;
       let stored: DraftRecord | undefined;
       try {
-        performance.mark('tmp-idb-start');
         stored = await asyncStore.get<DraftRecord>('draft');
-        performance.mark('tmp-idb-end');
       } catch (error) {
         // The record may be fine once the store is back: keep it, write nothing over it now.
         console.warn('autosave unreadable', error);

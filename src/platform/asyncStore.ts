@@ -35,8 +35,6 @@ export const asyncStore = {
     const read = get(key, db());
     // A read nobody takes must not report its failure as unhandled: the taker sees it.
     read.catch(() => undefined);
-    void read.then(() => performance.mark('tmp-readahead-done'));
-    performance.mark('tmp-readahead-start');
     readsAhead.set(key, read);
   },
   set(key: AsyncStoreKey, value: unknown): Promise<void> {

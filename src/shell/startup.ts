@@ -67,30 +67,23 @@ function browserNotSupported(): void {
  * Input waits until both are through (main.ts).
  */
 export async function onPageReady(): Promise<void> {
-  performance.mark('tmp-pageready-begin');
   const composer = tessaro.composer_lib;
   g.userLanguage = deviceLanguage(navigator.language);
   void setDateLocale(g.userLanguage);
   tessaro.country_lib.countryListTab?.();
-  performance.mark('tmp-a-country');
   fillStyleTables();
-  performance.mark('tmp-b-style');
   const back = byId('carteback');
   if (back) back.style.transform = 'rotateY(180deg)';
   hide('boutonMain');
-  performance.mark('tmp-c-pre-greet');
   tessaro.greeting_lib.displayGreeting?.();
-  performance.mark('tmp-d-greet');
   g.userLanguage = tableLanguage(g.userLanguage);
   tessaro.traductionIndex();
-  performance.mark('tmp-e-labels');
   g.tips = tipsFor(g.userLanguage);
   g.ecranHauteur = window.innerHeight;
   g.ecranLargeur = window.innerWidth;
   tessaro.image_lib.checkMessageSize?.();
   tessaro.drawTouch.attach?.('signatureCanvas');
   tessaro.draft_lib.defineDraftPanelQuantity();
-  performance.mark('tmp-f-drafts');
   if (typeof String.prototype.startsWith !== 'function') {
     browserNotSupported();
     return;
@@ -119,7 +112,6 @@ export async function onPageReady(): Promise<void> {
     if (g.desktopIsMobile) byId('headerPage')?.remove();
     composer.tabletteDisplay?.();
     composer.touchZonePageVerso?.();
-    performance.mark('tmp-g-tablette');
     g.typeMobile = webTypeMobile(navigator.userAgent);
     hide('selectAddressPhoneBook');
     hide('selectAddressAskAddress');
@@ -266,7 +258,6 @@ function afterTheStart(): void {
 export const restoreStillRunning = (): string | undefined => tessaro.ressources('restore-stillRunning');
 
 export function onDeviceReadyDone(): void {
-  performance.mark('tmp-second-stage');
   tessaro.signature_lib.initSignatureSize?.();
   if (kv.has('idUser')) hide('creercomptePanelButton');
   if (!g.app) {
