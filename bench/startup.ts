@@ -12,7 +12,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { build } from 'vite';
 import { benchRuns, distDir, goalLine, median, withBuiltApp } from './benchKit';
 
@@ -25,33 +25,61 @@ const RATES = [1, 4] as const;
 const TEXTS_CHUNK = /^texts-([a-z]{2})-/;
 const gzipped = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'never');
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
-async function withPage<T>(browser: Browser, rate: number, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+async function withPage<T>(browser: Browser, rate: number, run: (page: Page, context: BrowserContext, cdp: CDPSession) => Promise<T>): Promise<T> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-    return await run(page, context);
+    const cdp = await context.newCDPSession(page);
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await run(page, context, cdp);
   } finally {
     await context.close();
   }
 }
 
-const waitForMark = (page: Page, name: string, timeout = 20_000) =>
-  page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout }).then(() => true, () => false);
+/**
+ * An expression's value in the page, awaited there: straight through the protocol, so that no
+ * helper script of the test driver is put into the page (its first use costs the page's thread
+ * tens of milliseconds, which would land in the start being measured).
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const answer = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (answer.exceptionDetails) throw new Error(`in the page: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+  return answer.result.value as T;
+}
+
+/** Resolves (true) once the page has set the mark, or false after `timeout` ms. */
+const waitForMark = (cdp: CDPSession, name: string, timeout = 20_000) =>
+  inPage<boolean>(
+    cdp,
+    `new Promise((resolve) => {
+      const given = () => performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length > 0;
+      if (given()) return resolve(true);
+      const watch = new PerformanceObserver(() => { if (given()) { watch.disconnect(); resolve(true); } });
+      watch.observe({ type: 'mark' });
+      setTimeout(() => resolve(given()), ${timeout});
+    })`,
+  );
 
 /** One cold load: its first contentful paint and page-ready mark (the bare page sets one too). */
 async function paintOnce(browser: Browser, url: string, rate: number): Promise<{ fcp: number; ready: number }> {
-  return withPage(browser, rate, async (page) => {
+  return withPage(browser, rate, async (page, _context, cdp) => {
     await page.goto(url, { waitUntil: 'load' });
-    await waitForMark(page, READY_MARK);
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 });
-    return page.evaluate((mark) => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      ready: performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? NaN,
-    }), READY_MARK);
+    await waitForMark(cdp, READY_MARK);
+    return inPage(
+      cdp,
+      `new Promise((resolve) => {
+        const read = () => ({
+          fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          ready: performance.getEntriesByName(${JSON.stringify(READY_MARK)}, 'mark')[0]?.startTime ?? NaN,
+        });
+        if (performance.getEntriesByName('first-contentful-paint').length) return resolve(read());
+        new PerformanceObserver((_, watch) => { watch.disconnect(); resolve(read()); }).observe({ type: 'paint' });
+      })`,
+    );
   });
 }
 
@@ -59,12 +87,13 @@ async function paintOnce(browser: Browser, url: string, rate: number): Promise<{
 // of the frame that shows the composer (a task posted from that frame runs once it is drawn).
 const TAP_WATCH = `
 window.firstTap_ = {};
+window.firstTap_.done = new Promise((resolve) => { window.firstTap_.resolve = resolve; });
 addEventListener('pointerdown', (e) => { if (e.isTrusted && window.firstTap_.at === undefined) { window.firstTap_.at = e.timeStamp; window.firstTap_.beforeReady = performance.getEntriesByName('${READY_MARK}', 'mark').length === 0; } }, { capture: true });
 const watch = () => {
   const composer = document.getElementById('composer');
   if (window.firstTap_.at !== undefined && composer && !composer.hidden) {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.firstTap_.shown = performance.now(); };
+    channel.port1.onmessage = () => { window.firstTap_.shown = performance.now(); window.firstTap_.resolve(); };
     channel.port2.postMessage(0);
     return;
   }
@@ -74,27 +103,65 @@ requestAnimationFrame(watch);
 `;
 
 /**
+ * Where the postcard tile is, once the first frame that draws it has been painted (a task
+ * posted from that frame's animation callback runs after its painting).
+ */
+const TILE_SHOWN = `new Promise((resolve) => {
+  const check = () => {
+    const tile = document.getElementById('introCardAction1');
+    const box = tile && tile.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** How long a tap may wait for its composer before it counts as lost. */
+const LOST_AFTER_MS = 20_000;
+
+interface Tap {
+  /** From the tap to the composer drawn; Infinity for a tap that never opened it. */
+  ms: number;
+  /** The start was still running at the tap. */
+  beforeReady: boolean;
+  /** From the first contentful paint to the tap as the browser took it. */
+  afterShown: number;
+}
+
+/**
  * One cold load with a tap on the postcard tile, made as soon as the tile shows (early) or once
  * the page has settled: ms from the tap to the composer drawn, and whether the start was still
- * running at the tap.
+ * running at the tap. The tap goes to the browser the moment the page says the tile shows,
+ * press and release at once, as a finger would: a driver's click would first wait for the
+ * page's thread (to find the element, move the pointer there), and so tap only where the start
+ * leaves a gap.
  */
-async function tapOnce(browser: Browser, url: string, rate: number, early: boolean): Promise<{ ms: number; beforeReady: boolean }> {
-  return withPage(browser, rate, async (page) => {
+async function tapOnce(browser: Browser, url: string, rate: number, early: boolean): Promise<Tap> {
+  return withPage(browser, rate, async (page, _context, cdp) => {
     await page.addInitScript(TAP_WATCH);
     await page.goto(url, { waitUntil: 'commit' });
-    const tile = page.locator('#introCardAction1');
-    await tile.waitFor({ state: 'visible', timeout: 20_000 });
     if (!early) {
-      await waitForMark(page, READY_MARK);
+      await waitForMark(cdp, READY_MARK);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
     }
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the postcard tile has no box');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(() => (window as unknown as { firstTap_: { shown?: number } }).firstTap_.shown !== undefined, undefined, { timeout: 30_000 });
-    const t = await page.evaluate(() => (window as unknown as { firstTap_: { at: number; shown: number; beforeReady: boolean } }).firstTap_);
-    return { ms: t.shown - t.at, beforeReady: t.beforeReady };
+    const tile = await inPage<{ x: number; y: number }>(cdp, TILE_SHOWN);
+    const press = { x: tile.x, y: tile.y, button: 'left', clickCount: 1 } as const;
+    await Promise.all([
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+    ]);
+    const t = await inPage<{ at?: number; shown?: number; beforeReady?: boolean; painted: number }>(
+      cdp,
+      `Promise.race([window.firstTap_.done, new Promise((resolve) => setTimeout(resolve, ${LOST_AFTER_MS}))]).then(() => ({
+        at: window.firstTap_.at, shown: window.firstTap_.shown, beforeReady: window.firstTap_.beforeReady,
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      }))`,
+    );
+    if (t.at === undefined) throw new Error('the tap never reached the page');
+    return { ms: t.shown === undefined ? Infinity : t.shown - t.at, beforeReady: t.beforeReady === true, afterShown: t.at - t.painted };
   });
 }
 
@@ -104,8 +171,7 @@ async function tapOnce(browser: Browser, url: string, rate: number, early: boole
  * browser received it, and the built scripts among it.
  */
 async function fetchedBeforeIdle(browser: Browser, url: string): Promise<{ bytes: number; byKind: Map<string, number>; scripts: string[] }> {
-  return withPage(browser, 1, async (page, context) => {
-    const cdp = await context.newCDPSession(page);
+  return withPage(browser, 1, async (page, _context, cdp) => {
     await cdp.send('Network.enable');
     const sent = new Map<string, { wallMs: number; kind: string; url: string }>();
     const done: { id: string; bytes: number }[] = [];
@@ -116,9 +182,9 @@ async function fetchedBeforeIdle(browser: Browser, url: string): Promise<{ bytes
     });
     cdp.on('Network.loadingFinished', (e) => void done.push({ id: e.requestId, bytes: e.encodedDataLength }));
     await page.goto(url, { waitUntil: 'load' });
-    await waitForMark(page, READY_MARK);
-    const idleAt = (await waitForMark(page, LATER_MARK, 10_000))
-      ? await page.evaluate((mark) => performance.timeOrigin + performance.getEntriesByName(mark, 'mark')[0].startTime, LATER_MARK)
+    await waitForMark(cdp, READY_MARK);
+    const idleAt = (await waitForMark(cdp, LATER_MARK, 10_000))
+      ? await inPage<number>(cdp, `performance.timeOrigin + performance.getEntriesByName(${JSON.stringify(LATER_MARK)}, 'mark')[0].startTime`)
       : Infinity;
     await page.waitForLoadState('networkidle');
     const byKind = new Map<string, number>();
@@ -138,12 +204,12 @@ async function fetchedBeforeIdle(browser: Browser, url: string): Promise<{ bytes
 
 /** The longest main-thread task (50 ms and more) from navigation until half a second after the start is through. */
 async function longestTaskOnce(browser: Browser, url: string): Promise<number> {
-  return withPage(browser, 1, async (page) => {
+  return withPage(browser, 1, async (page, _context, cdp) => {
     await page.addInitScript(`window.longTasks_ = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.longTasks_.push(e.duration); }).observe({ type: 'longtask', buffered: true });`);
     await page.goto(url, { waitUntil: 'load' });
-    await waitForMark(page, READY_MARK);
+    await waitForMark(cdp, READY_MARK);
     await page.waitForTimeout(500);
-    return page.evaluate<number>('Math.max(0, ...window.longTasks_)');
+    return inPage<number>(cdp, 'Math.max(0, ...window.longTasks_)');
   });
 }
 
@@ -218,7 +284,7 @@ async function main(): Promise<void> {
         console.log('');
         console.log(row('', 'tile tapped', 'settled page', 'ratio'));
         for (const rate of RATES) {
-          const taps = { early: [] as { ms: number; beforeReady: boolean }[], settled: [] as { ms: number; beforeReady: boolean }[] };
+          const taps = { early: [] as Tap[], settled: [] as Tap[] };
           await tapOnce(browser, app.url, rate, true);
           for (let i = 0; i < runs; i++) {
             taps.early.push(await tapOnce(browser, app.url, rate, true));
@@ -227,8 +293,10 @@ async function main(): Promise<void> {
           const early = median(taps.early.map((t) => t.ms));
           const settled = median(taps.settled.map((t) => t.ms));
           const held = taps.early.filter((t) => t.beforeReady).length;
+          const lost = [...taps.early, ...taps.settled].filter((t) => t.ms === Infinity).length;
           console.log(row(`first tap to composer, ${rate}x CPU`, ms(early), ms(settled), ratio(early, settled)));
-          console.log(`  ${held} of ${runs} early taps came before the start was through (held, then played).`);
+          console.log(`  ${held} of ${runs} early taps came before the start was through (held, then played), ${ms(median(taps.early.map((t) => t.afterShown)))} after the first contentful paint (median).`);
+          if (lost) console.log(`  ${lost} tap(s) never opened the composer (counted as endless).`);
           goals.push(goalLine(`first tap as the tile shows / on a settled page, ${rate}x CPU`, ratio(early, settled), '1.2', early / settled <= 1.2));
         }
         console.log('');
@@ -252,7 +320,7 @@ async function main(): Promise<void> {
         console.log(`
 first contentful paint: from navigation start, as the browser reports it.
 page ready: to the "${READY_MARK}" mark, where the start (and its restore) is through and the first screen's taps act; no goal of its own.
-first tap: from the tap on the postcard tile (its time as the browser took it) to the end of the frame that shows the composer; "tile tapped" taps as soon as the tile shows (a tap before the start is through is held and played), "settled page" once the page is ready and the network quiet.
+first tap: from the tap on the postcard tile (its time as the browser took it) to the end of the frame that shows the composer; "tile tapped" taps in the first frame that draws the tile (a tap before the start is through is held and played), "settled page" once the page is ready and the network quiet. The tap is sent to the browser at once, not through the test driver's click, which waits for the page's thread first.
 fetched before the page is idle: every response of a cold load requested before the app starts loading what only its other screens use ("${LATER_MARK}"), as received; the bare page's, until its network is quiet.
 script: the built scripts among those, gzipped.`);
         for (const line of goals) console.log(line);

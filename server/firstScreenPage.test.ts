@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import express from 'express';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
 import { withFirstScreen } from './firstScreenPage';
-import { indexPage } from './indexPage';
+import { indexPage, withTapKeeper } from './indexPage';
 import { readSettings } from './settings';
 import { fr } from '../src/text/tables/fr';
 import { en } from '../src/text/tables/en';
@@ -22,6 +23,7 @@ const PAGE = `<!doctype html>
 <html lang="en">
   <head>
     <title>Quillora</title>
+    <script src="first-taps.js" async ></script>
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
     <link rel="stylesheet" crossorigin href="./assets/index-abc.css">
   </head>
@@ -131,6 +133,7 @@ describe('the first screen written into the page', () => {
 describe('the served page', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-page-'));
   const CSS = 'body { color: #333; }';
+  const KEEPER = 'if(!globalThis.quilloraFirstTaps){globalThis.quilloraFirstTaps={take:()=>[]}}';
   let base = '';
   let close = () => {};
   beforeAll(async () => {
@@ -138,6 +141,7 @@ describe('the served page', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'index-abc.js'), 'export {};');
     fs.writeFileSync(path.join(dir, 'assets', 'index-abc.css'), CSS);
     fs.writeFileSync(path.join(dir, 'assets', 'texts-fr-f00.js'), 'export {};');
+    fs.writeFileSync(path.join(dir, 'first-taps.js'), `${KEEPER}\n`);
     fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
     const app = express();
     app.get('/', indexPage(dir, readSettings({}).client));
@@ -202,5 +206,31 @@ describe('the served page', () => {
     expect(page).toContain(`<style>${CSS}</style>`);
     expect(page).not.toContain('index-abc.css');
     expect(page).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self'/);
+  });
+
+  it('carries the tap keeper in its head, ahead of the first screen, allowed by its hash in both policies and by nothing wider', async () => {
+    const res = await raw({ 'Accept-Encoding': 'identity', 'Accept-Language': 'fr-FR' });
+    const page = res.body.toString('utf8');
+    expect(page).toContain(`<head>\n    <meta http-equiv="Content-Security-Policy"`);
+    expect(page).toContain(`<script>${KEEPER}</script>`);
+    expect(page).not.toContain('first-taps.js');
+    expect(page.indexOf(KEEPER)).toBeLessThan(page.indexOf('id="introduction"'));
+    const hash = `'sha256-${createHash('sha256').update(KEEPER).digest('base64')}'`;
+    const scripts = (policy: string) => /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' ');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1].replace(/&#39;/g, "'") ?? '';
+    expect(scripts(meta)).toEqual(["'self'", hash]);
+    expect(scripts(String(res.headers['content-security-policy']))).toEqual(["'self'", hash]);
+    expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('the tap keeper written into the page', () => {
+  const tag = '<script src="first-taps.js" async ></script>';
+  it.each([
+    ['a keeper that would end its element', 'a="</script>"'],
+    ['a keeper that would escape its element', 'a="<!--"'],
+    ['no keeper built', undefined],
+  ])('%s stays a file, with no hash', (_, code) => {
+    expect(withTapKeeper(`<head>${tag}</head>`, code)).toEqual({ html: `<head>${tag}</head>` });
   });
 });

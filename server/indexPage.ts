@@ -2,13 +2,14 @@
 // a page saved or opened without the header keeps its policy), its language's texts named, its
 // style sheet written in, and its first screen written in, labelled in the request's language. Each language and layout is
 // made once, with its brotli and gzip copies, and then served from memory by Accept-Encoding.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { RequestHandler } from 'express';
 import type { ClientConfig } from './settings';
-import { contentPolicy, policyText } from './guards/policy';
+import { contentPolicy, policyText, type Directives } from './guards/policy';
 import { deviceLanguage, tableLanguage, type TableLanguage } from '../src/text/language';
 import { firstLayout, type FirstLayout } from '../src/shell/firstScreen';
 import type { Table } from '../src/text/keys';
@@ -72,11 +73,33 @@ export async function compressedPage(html: string): Promise<ServedPage> {
   return { identity, br, gzip: gz };
 }
 
-/** The built page, the names of its chunks and its style sheets by name, read once. */
+/** The built page (its tap keeper written in), the names of its chunks and its style sheets by name, read once. */
 interface Built {
   html: string;
   chunks: string[];
   styles: Map<string, string>;
+  /** The policy source of the page's own inline script, when it has one. */
+  scriptHash?: string;
+}
+
+/** The keeper of the taps made before the app's script has run, as the built page names it. */
+const TAP_KEEPER = /<script src="first-taps\.js"[^>]*><\/script>/i;
+
+/**
+ * The tap keeper written into the page, where the page names it: as a file of its own it can
+ * arrive after the first screen has painted (a slow machine parses the page in pieces, and
+ * paints between them), and a tap on the screen before it runs would be lost. The policy lets
+ * this one script run by its hash. A keeper that could end or escape its element stays a file.
+ */
+export function withTapKeeper(html: string, code: string | undefined): { html: string; hash?: string } {
+  if (code === undefined || /<\/script|<!--/i.test(code) || !TAP_KEEPER.test(html)) return { html };
+  const hash = `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+  return { html: html.replace(TAP_KEEPER, () => `<script>${code}</script>`), hash };
+}
+
+/** The directives with the page's own inline script allowed by its hash. */
+function withScriptHash(d: Directives, hash: string | undefined): Directives {
+  return hash ? { ...d, 'script-src': [...(d['script-src'] ?? []), hash] } : d;
 }
 
 const STYLE_LINK = /<link rel="stylesheet"[^>]*href="\.\/assets\/([^"/]+\.css)"[^>]*>/gi;
@@ -98,7 +121,9 @@ async function readBuilt(distDir: string): Promise<Built> {
   const chunks = await fs.readdir(path.join(distDir, 'assets')).catch(() => []);
   const linked = [...html.matchAll(STYLE_LINK)].map((m) => m[1]);
   const styles = new Map(await Promise.all(linked.map(async (name) => [name, await fs.readFile(path.join(distDir, 'assets', name), 'utf8')] as const)));
-  return { html, chunks, styles };
+  const keeper = await fs.readFile(path.join(distDir, 'first-taps.js'), 'utf8').then((code) => code.trim(), () => undefined);
+  const page = withTapKeeper(html, keeper);
+  return { html: page.html, chunks, styles, scriptHash: page.hash };
 }
 
 /**
@@ -119,7 +144,6 @@ const ENCODINGS = ['br', 'gzip'] as const;
 
 /** GET of the page at "/", "/index.html" and the same under /app/. Hands on when the app is not built. */
 export function indexPage(distDir: string, cfg: ClientConfig): RequestHandler {
-  const policy = policyText(contentPolicy(cfg));
   let built: Promise<Built> | null = null;
   const builtPage = () =>
     (built ??= readBuilt(distDir).catch((e: unknown) => {
@@ -140,13 +164,15 @@ export function indexPage(distDir: string, cfg: ClientConfig): RequestHandler {
     const key = `${language} ${layout}`;
     let served = pages.get(key);
     if (!served) {
-      served = pageFor(source, policy, language, layout).then(compressedPage);
+      served = pageFor(source, policyText(withScriptHash(contentPolicy(cfg), source.scriptHash)), language, layout).then(compressedPage);
       pages.set(key, served);
     }
     const page = await served;
     const encoding = ENCODINGS.find((name) => name === req.acceptsEncodings(...ENCODINGS, 'identity'));
     res.vary('Accept-Language').vary('User-Agent').vary('Accept-Encoding');
     res.set({ 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }).type('html');
+    // The header says what the meta policy says, with the frame rule only a header can carry.
+    if (source.scriptHash) res.set('Content-Security-Policy', policyText(withScriptHash(contentPolicy(cfg, "'none'"), source.scriptHash)));
     if (encoding) res.set('Content-Encoding', encoding);
     res.send(encoding ? page[encoding] : page.identity);
   };

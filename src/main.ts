@@ -15,29 +15,29 @@ import { reportStoreFault } from './shell/storeFaults';
 import { deviceReadyDone, g } from './core/globals';
 import { deviceLanguage } from './text/language';
 import { loadTable } from './text/ressources';
-import { later, nextTask } from './platform/timers';
+import { afterNextFrame } from './platform/timers';
+import { asyncStore } from './platform/asyncStore';
 
 // The script's load: globals and settings are module-level values already; the page is
 // built, the shell's bindings registered (with the page-ready handler), then the modules.
 // The interface language's texts come as a chunk of their own, fetched meanwhile.
 const texts = loadTable(deviceLanguage(navigator.language)).catch((e: unknown) => console.error('no texts could be loaded', e));
+const shell = pickShell();
+// The web build's start puts the autosaved card back: reading it is the start's longest wait,
+// so it begins now too.
+if (shell.kind !== 'phone') asyncStore.readAhead('draft');
 /**
  * The first screen the server wrote into the page paints before the start-up takes it over:
- * the start waits for the page's first frame (at the most a tenth of a second, for a page
- * that draws none while hidden). Taps on it meanwhile are kept (firstTaps.ts).
+ * unless it has painted already, the start waits for the page's next frame (at the most a
+ * tenth of a second, for a page that draws none while hidden). Taps on it meanwhile are kept
+ * (firstTaps.ts).
  */
 const firstFrame = (): Promise<void> =>
-  document.getElementById(SCREEN_ZONES)
-    ? new Promise((resolve) => {
-        requestAnimationFrame(() => void nextTask().then(resolve));
-        later(100, resolve);
-      })
-    : Promise.resolve();
+  document.getElementById(SCREEN_ZONES) && performance.getEntriesByName('first-contentful-paint').length === 0 ? afterNextFrame() : Promise.resolve();
 
 void firstFrame().then(start);
 
 function start(): void {
-  const shell = pickShell();
   useShell(shell);
   // The phone's camera and file system; the web build has neither.
   if (shell.kind === 'phone') useDeviceBridges(simulatedPhoneBridges(shell.platformName() === 'iOS' ? 'iOS' : 'Android', { base: placesBase, key: placesDetailsKey }));

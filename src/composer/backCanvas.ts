@@ -7,8 +7,8 @@ import { later, nextTask } from '../platform/timers';
 import { carteversoDone, g } from '../core/globals';
 import { postcardServerFAQURI } from '../core/settings';
 import { tessaro } from '../core/tessaro';
-import { BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './rules/backRects';
-import { backContext, backPicture, backPreviewWorkStarts, contextOf, ready, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
+import { BACK_ICONS, BACK_POINTS, BACK_RECTS, BACK_SURFACES, PICTURE_REGIONS } from './rules/backRects';
+import { backContext, backPicture, backPreviewWorkStarts, contextOf, loadPicture, ready, refreshBackPreview, surface, white, whenLoaded, withPicture } from './backSurfaces';
 import { promoQuestion, storedPromoChoice, type PromoChoice } from './promoRule';
 import { loadQrRenderer, renderQr, whenQrWanted } from './qrCode';
 import { restoreRecipientOnBack } from './recipientZone';
@@ -50,13 +50,24 @@ export function decodeBackTemplate(): Promise<void> {
 const TEMPLATE_WAIT_MS = 5000;
 
 /**
- * Readies the back for a full painting, in tasks before it: the template decoded off the page's
- * thread (a file that does not come is not waited for without end), and, before
- * the back's first painting, its surface made, as that first paint takes its memory (nothing is
- * on it yet, and the painting that follows covers the ground whitened here).
+ * What the back is painted from, asked for once: its template, decoded off the page's thread,
+ * and the pictures of its empty zones. With them at hand, a painting of the back ends in the
+ * task it starts in (the empty zones' painters show the busy indicator until their picture
+ * has come); asked for ahead, they come while other work runs.
+ */
+export function loadBackPictures(): Promise<void> {
+  const icons = [BACK_ICONS.address, BACK_ICONS.message, BACK_ICONS.titleLogo, BACK_ICONS.promoBadge[storedPromoChoice(kv.get('codepromooncard'))]];
+  return Promise.all([decodeBackTemplate(), ...icons.map(loadPicture)]).then(() => undefined);
+}
+
+/**
+ * Readies the back for a full painting, in tasks before it: its pictures (files that do not
+ * come are not waited for without end), and, before the back's first painting, its surface
+ * made, as that first paint takes its memory (nothing is on it yet, and the painting that
+ * follows covers the ground whitened here).
  */
 export async function prepareBackPainting(): Promise<void> {
-  await Promise.race([decodeBackTemplate(), new Promise<void>((resolve) => later(TEMPLATE_WAIT_MS, resolve))]);
+  await Promise.race([loadBackPictures(), new Promise<void>((resolve) => later(TEMPLATE_WAIT_MS, resolve))]);
   const ctx = g.pageIsInit ? null : backContext();
   if (!ctx) return;
   white(ctx, BACK_RECTS.ground);
@@ -158,7 +169,7 @@ export function displayCodePromoOnCard(choice?: PromoChoice): void {
   }
   const ctx = backContext();
   if (ctx) white(ctx, BACK_RECTS.promoBadgeGround);
-  withPicture(chosen === 1 ? 'images/withCodeOnCard.png' : 'images/withoutCodeOnCard.png', (badge) => {
+  withPicture(BACK_ICONS.promoBadge[chosen], (badge) => {
     c.codePromoOnThisCard = chosen;
     backContext()?.drawImage(badge, BACK_POINTS.promoBadge.x, BACK_POINTS.promoBadge.y);
     removeCodePromoOnCardAction(chosen);

@@ -5,7 +5,7 @@ import type { StoreKey } from '../platform/storeKeys';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
 import { viderlesimages } from './slotOps';
-import { prepareBackPainting } from './backCanvas';
+import { loadBackPictures, prepareBackPainting } from './backCanvas';
 
 // The resets: an empty front, a new card, and the full reset of logout and of a web start
 // without autosave.
@@ -65,15 +65,23 @@ export function initCards(): void {
   emptyInnerPages();
 }
 
-/** The same new card, each step in a task of its own (the start, while input waits for it). */
-export async function initCardsInTurns(): Promise<void> {
+/**
+ * The same new card at the start, each step in a task of its own, in two parts: what a screen
+ * opened from the first screen shows (the front, the folded card's inner pages) now; the back,
+ * hidden until the card is turned, returned, for the start to paint once that screen is drawn.
+ */
+export async function initCardsInTurns(): Promise<() => Promise<void>> {
+  // Its pictures come meanwhile.
+  void loadBackPictures();
   reinitCarteRecto();
-  await nextTask();
-  await prepareBackPainting();
-  paintBack();
   await nextTask();
   emptyInnerPages();
   await nextTask();
+  return async () => {
+    await prepareBackPainting();
+    paintBack();
+    await nextTask();
+  };
 }
 
 /** The full reset: a new card, and the web autosave and the drafts list dropped. */

@@ -4,7 +4,7 @@ import { byId, hide, isShown, setText } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './rules/backRects';
+import { BACK_ICONS, BACK_RECTS } from './rules/backRects';
 import { backContext, contextOf, drawInto, refreshBackPreview, refreshGreetPreview, surface, white, withPicture, backPicture } from './backSurfaces';
 import { fitsPostcard, stepSize } from './rules/messageLimits';
 import { serializeTitle } from './rules/titleRecord';
@@ -127,7 +127,7 @@ export function initMessageZone(_canvas?: unknown, _ctx?: unknown, mode?: 'resto
     const r = BACK_RECTS.messagePlaceholder;
     back.fillRect(r.x, r.y, r.w, r.h);
   }
-  withPicture('images/lettrePlus.png', (icon) => {
+  withPicture(BACK_ICONS.message, (icon) => {
     const r = BACK_RECTS.messageIcon;
     backContext()?.drawImage(icon, r.x, r.y, r.w, r.h);
     tessaro.image_lib.paint_centered_wrap_message?.('', 'init');

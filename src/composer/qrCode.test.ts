@@ -21,6 +21,14 @@ describe('when the QR renderer loads', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('web build: a tap held and played later, a click alone, counts as the first tap', async () => {
+    const { whenQrWanted } = await fresh();
+    const load = vi.fn();
+    whenQrWanted(load, false);
+    window.dispatchEvent(new MouseEvent('click'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('phone build: loads at once', async () => {
     const { whenQrWanted } = await fresh();
     const load = vi.fn();

@@ -28,7 +28,9 @@ export function whenQrWanted(load: () => void, atOnce: boolean): void {
   for (const type of WANT_EVENTS) window.addEventListener(type, go, { capture: true, once: true });
 }
 
-const WANT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const;
+// A tap that came while input was held (the start, a restore) reaches the page only as the
+// click played once the hold ends: its own pointer events were taken by the hold.
+const WANT_EVENTS = ['pointerdown', 'keydown', 'touchstart', 'click'] as const;
 
 export function loadQrRenderer(): Promise<QR | null> {
   loading ??= import('qrcode').then(

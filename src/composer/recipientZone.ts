@@ -3,7 +3,7 @@ import { byId } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import type { StoreKey } from '../platform/storeKeys';
 import { tessaro } from '../core/tessaro';
-import { BACK_RECTS } from './rules/backRects';
+import { BACK_ICONS, BACK_RECTS } from './rules/backRects';
 import { backContext, refreshBackPreview, withPicture } from './backSurfaces';
 
 // The address side of the back while no recipient is on it, and the full redraw's step that
@@ -22,7 +22,7 @@ export function initDestinataireZone(_canvas?: unknown, _ctx?: unknown, mode?: '
   images.paint_centered_wrap_codepromo?.();
   images.paint_centered_wrap_scannezmoi?.();
   images.paint_centered_wrap_destinataire?.('', 'init');
-  withPicture('images/adressePlus.png', (icon) => {
+  withPicture(BACK_ICONS.address, (icon) => {
     const r = BACK_RECTS.addressIcon;
     backContext()?.drawImage(icon, r.x, r.y, r.w, r.h);
     refreshBackPreview();

@@ -4,7 +4,7 @@ import { byId, el, hide, setText, show } from '../platform/dom';
 import { kv } from '../platform/keyValueStore';
 import { g } from '../core/globals';
 import { tessaro } from '../core/tessaro';
-import { BACK_POINTS, BACK_RECTS } from './rules/backRects';
+import { BACK_ICONS, BACK_POINTS, BACK_RECTS } from './rules/backRects';
 import { backContext, backPicture, drawInto, ready, refreshBackPreview, surface, white, withPicture } from './backSurfaces';
 import type { RectoTitleServices } from './services';
 import { flagPath, logoTitle, readImageFond, readTitle, serializeTitle, titleCountryName } from './rules/titleRecord';
@@ -118,7 +118,7 @@ function drawTitlePicture(r: typeof BACK_RECTS.titlePicture): void {
 }
 
 function displayLogo(): void {
-  withPicture('images/logoCarte.png', (logo) => {
+  withPicture(BACK_ICONS.titleLogo, (logo) => {
     backContext()?.drawImage(logo, BACK_POINTS.titleLogo.x, BACK_POINTS.titleLogo.y);
     refreshBackPreview();
   });

@@ -102,9 +102,14 @@ export function create_sauvweb_lib() {
       if (web()) void store(record).catch((e: unknown) => console.warn('autosave failed', e));
     },
 
-    /** Start-up: the stored record is put back; none, or an unreadable one, gives an empty card. */
-    async restorewebAction(): Promise<void> {
-      if (!web()) return;
+    /**
+     * Start-up: the stored record is put back; none, or an unreadable one, gives an empty card.
+     * A new card is made in two parts: what is left (its back) is returned, and nothing is
+     * autosaved before it is through.
+     */
+    async restorewebAction(): Promise<() => Promise<void>> {
+      const nothingLeft = () => Promise.resolve();
+      if (!web()) return nothingLeft;
       const composer = tessaro.composer_lib;
       let stored: DraftRecord | undefined;
       try {
@@ -115,16 +120,19 @@ export function create_sauvweb_lib() {
         tessaro.tools_lib.toast(tessaro.ressources('autosave-readFailed') ?? '', 'showErrorToast');
         composer.initCards();
         queue.open(true);
-        return;
+        return nothingLeft;
       }
       if (!stored) {
-        await composer.initCardsInTurns();
-        queue.open(false);
-        return;
+        const back = await composer.initCardsInTurns();
+        return async () => {
+          await back();
+          queue.open(false);
+        };
       }
       await putBack(stored);
       // The rebuild asked for saves of what was just read: nothing new to write.
       queue.open(true);
+      return nothingLeft;
     },
 
     deleteSauvWeb(): void {

@@ -87,8 +87,13 @@ export interface AutosaveServices {
   sauvwebAction(): void;
   /** Web: stores a built record as the autosave. */
   sauvwebActionServer(record: DraftRecord): void;
-  /** Web: puts the autosaved composition back at start-up, or resets when there is none. */
-  restorewebAction(): Promise<void>;
+  /**
+   * Web: puts the autosaved composition back at start-up, or resets when there is none.
+   * Resolves once the card can be shown, with what is left of its making (a new card's back,
+   * and the autosave's opening after it), for the start to run once the screen shown meanwhile
+   * has been drawn.
+   */
+  restorewebAction(): Promise<() => Promise<void>>;
   /** Web: removes the autosave. */
   deleteSauvWeb(): void;
 }

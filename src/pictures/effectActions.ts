@@ -1,7 +1,8 @@
 import { busy } from '../platform/busy';
 import { byId } from '../platform/dom';
 import { later } from '../platform/timers';
-import { CANVAS_LIMITS, colourMatrixFilter, fitToLimits, type ColourMatrixFilter } from '../platform/colourMatrixFilter';
+import type { ColourMatrixFilter } from '../platform/colourMatrixFilter';
+import { CANVAS_LIMITS, fitToLimits } from '../platform/surfaceLimits';
 import { keepPicture } from '../platform/pictureBlobs';
 import { tessaro } from '../core/tessaro';
 import { effectMatrix } from './rules/effects';
@@ -61,10 +62,13 @@ export function filteredSurface(img: HTMLImageElement, index: number, names: rea
   return surface;
 }
 
+/** The page's GPU filter, its code loaded when first asked for: none where WebGL cannot run it. */
+const gpuFilter = (): Promise<ColourMatrixFilter | null> => import('../platform/colourMatrixFilter').then((m) => m.colourMatrixFilter());
+
 export const effectOperations = {
-  /** The GPU filter for start-up's test: none where WebGL cannot run it. */
-  makePhotoFilter(): ColourMatrixFilter | null {
-    return colourMatrixFilter();
+  /** The GPU filter for the start's test: none where WebGL cannot run it. */
+  makePhotoFilter(): Promise<ColourMatrixFilter | null> {
+    return gpuFilter();
   },
 
   /** An effect was tapped in the palette. */
@@ -101,7 +105,7 @@ export const effectOperations = {
     loadPicture(address)
       .then(async (img) => {
         if (mine !== run) return;
-        const surface = filteredSurface(img, images.selectedEffect, names, images.filter ?? colourMatrixFilter());
+        const surface = filteredSurface(img, images.selectedEffect, names, images.filter ?? (await gpuFilter()));
         if (!surface) throw new Error('the filter gave no picture');
         const jpeg = await toJpeg(surface);
         if (mine !== run || !editor.currentSession()) return;

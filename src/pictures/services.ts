@@ -72,7 +72,7 @@ export interface ImageServices extends PickedBackPictureServices {
   /** Turns the stamp picture by a further quarter turn. */
   rotateStamp(): void;
   /** The GPU filter, or none where it cannot run (start-up's test). */
-  makePhotoFilter(): PhotoFilter | null;
+  makePhotoFilter(): Promise<PhotoFilter | null>;
   /** An effect tapped in the editor's palette: the edit restarts and the effect follows. */
   modifyEffectAction(index: number): void;
   /** Applies `selectedEffect` to the editor's whole picture and starts a new frame on it. */

@@ -17,14 +17,32 @@ function pictures(): UseStore {
   return pictureDb;
 }
 
+/** Reads begun ahead of their use, each taken by the next read of its key. */
+const readsAhead = new Map<AsyncStoreKey, Promise<unknown>>();
+
 export const asyncStore = {
   get<T>(key: AsyncStoreKey): Promise<T | undefined> {
-    return get<T>(key, db());
+    const ahead = readsAhead.get(key);
+    readsAhead.delete(key);
+    return (ahead as Promise<T | undefined> | undefined) ?? get<T>(key, db());
+  },
+  /**
+   * Begins the read of a key that the page will want soon (opening the store is most of the
+   * wait); the next `get` of it takes this read, unless the key is written meanwhile.
+   */
+  readAhead(key: AsyncStoreKey): void {
+    if (readsAhead.has(key)) return;
+    const read = get(key, db());
+    // A read nobody takes must not report its failure as unhandled: the taker sees it.
+    read.catch(() => undefined);
+    readsAhead.set(key, read);
   },
   set(key: AsyncStoreKey, value: unknown): Promise<void> {
+    readsAhead.delete(key);
     return set(key, value, db());
   },
   remove(key: AsyncStoreKey): Promise<void> {
+    readsAhead.delete(key);
     return del(key, db());
   },
 };

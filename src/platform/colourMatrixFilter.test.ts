@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CANVAS_LIMITS, colourMatrixFilter, fitToLimits, tighter } from './colourMatrixFilter';
+import { colourMatrixFilter } from './colourMatrixFilter';
+import { CANVAS_LIMITS, fitToLimits, tighter } from './surfaceLimits';
 
 describe('fitting a picture into the GPU and surface limits', () => {
   const gpu8k = tighter({ maxSide: 8192, maxArea: 8192 * 8192 }, CANVAS_LIMITS);

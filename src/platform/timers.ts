@@ -61,6 +61,19 @@ interface YieldingScheduler {
   yield(): Promise<void>;
 }
 
+/** Resolves in a task of its own, queued behind those already waiting. */
+function queuedTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * Resolves in a task of its own, so that long work done in steps lets the page paint and
  * answer between them; the steps keep their order. The browser's own yield where it has one
@@ -69,15 +82,16 @@ interface YieldingScheduler {
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  if (typeof MessageChannel === 'function') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return queuedTask();
+}
+
+/**
+ * Resolves once the page's next frame is drawn, in a task behind those it left waiting, at the
+ * latest after `boundMs` (a hidden page draws none).
+ */
+export function afterNextFrame(boundMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void queuedTask().then(resolve));
+    later(boundMs, resolve);
+  });
 }

@@ -4,7 +4,7 @@ import { busy } from '../platform/busy';
 import { createPopup, openPopup } from '../platform/popup';
 import { tieExchanges } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
-import { later, nextTask } from '../platform/timers';
+import { afterNextFrame, later, nextTask, whenIdle } from '../platform/timers';
 import { setActiveShell, type PhoneShell, type RatingPromptConfig, type ShareIntent } from '../platform/phoneShell';
 import { handleOpenURL } from './urlScheme';
 import { setAnalyticsBridge } from '../core/analytics';
@@ -14,7 +14,7 @@ import { deviceReadyDone, g } from '../core/globals';
 import { appStoreId, bareDomain, appHost, isMobileHuawei, playStoreId, postcardServerURISimple, versionAvecBivela } from '../core/settings';
 import { setDateLocale } from './dates';
 import { tessaro } from '../core/tessaro';
-import { fillStyleTables } from './styleTables';
+import { fillStyleTables, testPhotoFilter } from './styleTables';
 import { fontsReady } from '../composer/fonts';
 import { holdInput, whenNotBusy } from '../platform/inputHold';
 import { applyDesktopLayout } from './desktopLayout';
@@ -247,6 +247,13 @@ function startIsThrough(): void {
   performance.mark('quillora-page-ready');
 }
 
+/** What the start leaves for the page's idle time: what only later screens use. */
+function afterTheStart(): void {
+  loadLaterWhenIdle();
+  // Making the GPU filter takes a while; only the effects need it, and none can be asked for yet.
+  whenIdle(() => void testPhotoFilter());
+}
+
 /** What input refused while the start or its restore runs is told. */
 export const restoreStillRunning = (): string | undefined => tessaro.ressources('restore-stillRunning');
 
@@ -265,11 +272,22 @@ export function onDeviceReadyDone(): void {
   if (!g.app) {
     tessaro.tools_lib.createEmojiPicker?.();
     tessaro.tools_lib.changePage('introduction');
-    // The autosaved card is put back (or an empty one built); the drafts stay as they are.
-    // Until it is back, no tap or key acts on the card about to be replaced.
-    // The card's painting goes on a moment after, under the busy indicator: taps wait for it too.
-    const restored = tessaro.sauvweb_lib.restorewebAction().then(whenNotBusy);
-    void holdInput(restored.finally(startIsThrough), restoreStillRunning).then(() => loadLaterWhenIdle());
+    // The autosaved card is put back (or a new card's front made); the drafts stay as they are.
+    // Until it is back, no tap or key acts on the card about to be replaced; a painting that
+    // goes on a moment after, under the busy indicator, is waited for too. The taps kept
+    // meanwhile are then played: the screen they open shows the card. What is left of a new
+    // card (its back) is made once that screen is drawn, input waiting for it again.
+    const shown = holdInput(
+      tessaro.sauvweb_lib.restorewebAction().then(async (rest) => {
+        await whenNotBusy();
+        return rest;
+      }),
+      restoreStillRunning,
+    );
+    void shown
+      .then((rest) => holdInput(afterNextFrame().then(rest).then(whenNotBusy), restoreStillRunning))
+      .finally(startIsThrough)
+      .then(afterTheStart);
     if (location.search === '?buy') {
       later(500, () => {
         tessaro.tools_lib.targetPage = 'buyCredit';
@@ -295,7 +313,7 @@ export function onDeviceReadyDone(): void {
         ),
       ),
       restoreStillRunning,
-    ).then(() => loadLaterWhenIdle());
+    ).then(afterTheStart);
   }
   if (isMobileHuawei) {
     hide('fiveStarsButton');

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setNamespace, type Tessaro } from '../core/tessaro';
-import { fillStyleTables } from './styleTables';
+import { fillStyleTables, testPhotoFilter } from './styleTables';
 import { messageFontSize, migrateOldFont, storedIndex } from './styleData';
 import { FONT_FILES } from '../composer/fontFiles';
 
@@ -66,8 +66,10 @@ describe('the style tables', () => {
     expect(names.filter((n) => !families.has(n))).toEqual([]);
   });
 
-  it('turn the effect button invisible without GPU drawing, once the page is idle', async () => {
-    await vi.waitFor(() => expect(document.getElementById('addEffect')!.style.visibility).toBe('hidden'));
+  it('turn the effect button invisible without GPU drawing, once the filter is tested', async () => {
+    expect(document.getElementById('addEffect')!.style.visibility).toBe('');
+    await testPhotoFilter();
+    expect(document.getElementById('addEffect')!.style.visibility).toBe('hidden');
     expect(ns.image_lib.NoWebGLImageFilter).toBe(true);
   });
 });

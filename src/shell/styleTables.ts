@@ -1,5 +1,4 @@
 import { byId } from '../platform/dom';
-import { whenIdle } from '../platform/timers';
 import { kv } from '../platform/keyValueStore';
 import { emptySlots, emptyZoomRecords } from '../composer/rules/slots';
 import { tessaro } from '../core/tessaro';
@@ -9,16 +8,17 @@ import {
 } from './styleData';
 
 // Fills the style tables, the nine empty photo slots and their zoom records once when the
-// page is ready, tests the GPU photo filter and puts the stored message style on the field.
+// page is ready and puts the stored message style on the field; tests the GPU photo filter.
 
 const composer = () => tessaro.composer_lib;
 
-function testPhotoFilter(): void {
+/** Makes the effects' GPU filter, or switches the effects off where the device has none. */
+export async function testPhotoFilter(): Promise<void> {
   const images = tessaro.image_lib;
   let filter: typeof images.filter;
   try {
     // The one filter the effects use; making it here tells whether the device can run it.
-    filter = images.makePhotoFilter?.() ?? null;
+    filter = (await images.makePhotoFilter?.()) ?? null;
   } catch {
     filter = null;
   }
@@ -92,8 +92,6 @@ export function fillStyleTables(): void {
   c.imagesDefiniesDansCompo = emptySlots();
   for (let k = 1; k <= 9; k++) byId<HTMLImageElement>(`backup-image-flex-${k}`)?.setAttribute('src', PLACEHOLDER_PICTURE);
   tessaro.modifyImage_lib.imageRectoZoomPosition = emptyZoomRecords();
-
-  // Making the GPU filter takes a while; nothing at start needs it, the effects only later.
-  whenIdle(testPhotoFilter);
+  // The GPU filter is tested once the start is through (startup.ts): only the effects need it.
   restoreMessageStyle();
 }

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, IPHONE_UA, visibleZones } from './app';
+import { DESKTOP_UA, IPHONE_UA, globals, visibleZones } from './app';
+import { backQrText, darkShare, meanColour, previewPixels } from './back';
+import { autosaved, chooseLayout, openPostcard, turnToBack, writeMessage } from './persist';
 
 // The first screen comes written in the served page: it shows, in the browser's language, before
 // the app's script has run, and a tap on it meanwhile waits for the start and then acts once.
@@ -132,6 +134,83 @@ test.describe('a tap on the first screen during the start-up', () => {
       if (opens === 'composer') expect(await page.evaluate(() => localStorage.getItem('buildGreeting'))).toBe('false');
     });
   }
+
+  test('a tap before any of the page\'s script files has come is kept all the same, and opens its screen once', async ({ page }) => {
+    await recordShownZones(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#introCardAction1').tap();
+    release();
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
+    await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+    expect(await zonesShown(page)).toEqual(['introduction', 'composer']);
+  });
+});
+
+test.describe('the card a tap during the start-up opens', () => {
+  test.use({ userAgent: DESKTOP_UA, locale: 'en-GB', viewport: { width: 1280, height: 900 } });
+
+  test('a new card: the composer shows before its hidden back is painted; a turn meanwhile waits, and the back shows whole', async ({ page }) => {
+    // The back's address icon is held: the back's painting waits for it.
+    let releaseIcon = () => {};
+    const icon = new Promise<void>((resolve) => (releaseIcon = resolve));
+    await page.route('**/images/adressePlus.png', async (route) => {
+      await icon;
+      await route.continue();
+    });
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#introCardAction1').click();
+    release();
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
+    expect(await globals(page)).toMatchObject({ pageIsInit: false });
+
+    await page.locator('#turnCarte').click();
+    await expect(page.locator('#busyIndicator')).toBeVisible();
+    expect(await page.locator('#pageVersoButton').isVisible()).toBe(false);
+    releaseIcon();
+    await expect(page.locator('#pageVersoButton')).toBeVisible();
+    // As the back first shows, every part of it is there: the QR code of the site, the grey
+    // placeholders with their prompts, the promo box.
+    expect(await backQrText(page)).toBe(await page.evaluate(() => `${location.origin}/site/`));
+    for (const spot of [{ x: 60, y: 300, w: 40, h: 40 }, { x: 860, y: 715, w: 30, h: 30 }]) {
+      expect(meanColour(await previewPixels(page, spot)).every((v) => Math.abs(v - 242) <= 6)).toBe(true);
+    }
+    expect(meanColour(await previewPixels(page, { x: 1230, y: 578, w: 8, h: 8 })).every((v) => Math.abs(v - 239) <= 6)).toBe(true);
+    expect(darkShare(await previewPixels(page, { x: 51, y: 560, w: 684, h: 200 }))).toBeGreaterThan(0.002);
+    expect(darkShare(await previewPixels(page, { x: 850, y: 900, w: 630, h: 150 }))).toBeGreaterThan(0.002);
+    expect(await globals(page)).toMatchObject({ pageIsInit: true });
+  });
+
+  test('an autosaved card is back, front and back, when the composer a held tap opens first shows', async ({ page }) => {
+    await openPostcard(page);
+    await chooseLayout(page, 2);
+    await turnToBack(page);
+    await writeMessage(page, 'Bons baisers');
+    await autosaved(page);
+
+    // What the composer holds in the frame it first shows in.
+    await page.addInitScript(() => {
+      new MutationObserver((records, watch) => {
+        const zone = records.map((r) => r.target).find((t): t is HTMLElement => t instanceof HTMLElement && t.id === 'composer');
+        if (!zone || zone.hidden) return;
+        watch.disconnect();
+        const c = (window as unknown as { tessaro: { composer_lib: { imageRectoType: unknown; messageDefined: boolean } } }).tessaro.composer_lib;
+        (window as unknown as { shownWith: unknown }).shownWith = { layout: String(c.imageRectoType), message: c.messageDefined, stored: localStorage.getItem('message') };
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    const release = await holdEntry(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#introCardAction1').click();
+    release();
+    await expect.poll(() => visibleZones(page)).toEqual(['composer']);
+    expect(await page.evaluate(() => (window as unknown as { shownWith: unknown }).shownWith)).toEqual({ layout: '2', message: true, stored: 'Bons baisers' });
+  });
 });
 
 test.describe('what only the other screens use', () => {

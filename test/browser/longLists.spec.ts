@@ -174,12 +174,13 @@ test.describe('a phone book of 4,000 contacts, simulated Android', () => {
   test('Tab goes on past the entries drawn at first, and from the entry before the last into the last', async ({ page }) => {
     await phone(page);
     const drawnAtFirst = await list(page).locator('.contactEntry').count();
-    await page.locator('#contact1').focus();
+    // An entry is picked by its address block, the control the focus goes to.
+    await page.locator('#contact1 .contactAddressBlock').focus();
     expect(await tabOn(page, '#selectAddressPhoneBookContactsList', 150)).toBe(151);
     expect(drawnAtFirst).toBeLessThan(100);
     expect(await scrollToEntry(page, '#selectAddressPhoneBookContactsList', '#contact4000')).toBeGreaterThan(0);
-    await page.locator('#contact3999').focus();
+    await page.locator('#contact3999 .contactAddressBlock').focus();
     await page.keyboard.press('Tab');
-    await expect(page.locator('#contact4000')).toBeFocused();
+    await expect(page.locator('#contact4000 .contactAddressBlock')).toBeFocused();
   });
 });

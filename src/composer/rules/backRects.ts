@@ -55,6 +55,14 @@ export const BACK_POINTS = {
   titleLogo: { x: 40, y: 50 },
 } as const;
 
+/** The app's pictures that an empty back is painted with, besides its template. */
+export const BACK_ICONS = {
+  address: 'images/adressePlus.png',
+  message: 'images/lettrePlus.png',
+  titleLogo: 'images/logoCarte.png',
+  promoBadge: { 1: 'images/withCodeOnCard.png', 0: 'images/withoutCodeOnCard.png' },
+} as const;
+
 /** The signature's box: x and size fixed, its top follows the message. */
 export const SIGNATURE_BOX = { x: 110, xGreet: 490, w: 520, h: 130 } as const;
 
