@@ -5,7 +5,8 @@
 //   same size (the screen's figure is to its tiles drawn: a floor that drew nothing would set
 //   the drawing of 30 pictures against the screen);
 // - a Dropbox folder of 50 JPEGs listed with its thumbnails (simulated phone), beside a bare
-//   list_folder and 50 bare thumbnail reads.
+//   list_folder and 50 bare thumbnail reads, each shown as a plain picture once read (the
+//   screen's figure is to its 50 thumbnails loaded, so the floor loads its pictures too).
 import type { Browser, Page } from '@playwright/test';
 import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
 
@@ -118,14 +119,29 @@ function dropboxBare(page: Page, token: string): Promise<number> {
     const headers = { Authorization: `Bearer ${t}` };
     const t0 = performance.now();
     const list = await (await fetch('/stand-in/dropbox/api/2/files/list_folder', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/fifty', limit: 50 }) })).json();
+    // Each thumbnail shown as a plain picture, as the screen shows it, and counted once loaded.
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;flex-wrap:wrap;align-content:flex-start;background:#fff';
+    document.body.appendChild(box);
+    const addresses: string[] = [];
     await Promise.all(
       (list.entries as { path_display: string }[]).map(async (e) => {
         const arg = JSON.stringify({ path: e.path_display, format: { '.tag': 'jpeg' }, size: { '.tag': 'w128h128' } });
-        await (await fetch('/stand-in/dropbox/content/2/files/get_thumbnail', { method: 'POST', headers: { ...headers, 'Dropbox-API-Arg': arg } })).blob();
+        const blob = await (await fetch('/stand-in/dropbox/content/2/files/get_thumbnail', { method: 'POST', headers: { ...headers, 'Dropbox-API-Arg': arg } })).blob();
+        const img = document.createElement('img');
+        const address = URL.createObjectURL(blob);
+        addresses.push(address);
+        const shown = new Promise<void>((resolve) => img.addEventListener('load', () => resolve(), { once: true }));
+        img.src = address;
+        box.appendChild(img);
+        await shown;
       }),
     );
     await frame();
-    return performance.now() - t0;
+    const took = performance.now() - t0;
+    box.remove();
+    for (const a of addresses) URL.revokeObjectURL(a);
+    return took;
   }, token);
 }
 
@@ -165,7 +181,7 @@ async function main(): Promise<void> {
     const [s, sb, d, db] = [median(stock), median(stockB), median(box), median(boxB)];
     line('stock search tap to 30 tiles drawn', ms(s), ms(sb), `${(s / sb).toFixed(2)}x`);
     line('Dropbox folder of 50 JPEGs, thumbnails', ms(d), ms(db), `${(d / db).toFixed(2)}x`);
-    console.log('\nbare: the same stand-in answers read with fetch in the same page (the search answer, its 30 previews then drawn as plain tiles of the same size; list_folder and 50 thumbnails).');
+    console.log('\nbare: the same stand-in answers read with fetch in the same page (the search answer, its 30 previews then drawn as plain tiles of the same size; list_folder and 50 thumbnails, each shown as a plain picture).');
     // The goal the figures imply: the screens add little to reading their answers.
     console.log(goalLine('stock search / bare fetch (implied)', (s / sb).toFixed(2), '1.5', s / sb <= 1.5));
     console.log(goalLine('Dropbox folder / bare reads (implied)', (d / db).toFixed(2), '1.5', d / db <= 1.5));
