@@ -2,7 +2,9 @@
 // - a yes/no question opened as a modal dialog (the page behind made inert, the focus moved in)
 //   until drawn, beside a plain overlay of the same kind put into the page;
 // - the send-date calendar opened until its first bookable day holds the focus (its code
-//   already loaded), beside the question.
+//   already loaded), beside the question: tapped once the page has had an idle time (the order
+//   page makes the next opening's grid then, as a user who reads the page before tapping finds
+//   it), and tapped at once after the last one closed (the grid made on the tap).
 import type { Page } from '@playwright/test';
 import { benchRuns, goalLine, median, withBuiltApp } from './benchKit';
 
@@ -44,6 +46,17 @@ function plainRun(page: Page): Promise<number> {
     overlay.remove();
     return took;
   });
+}
+
+/** Resolves once the page has had an idle time of at least 45 ms (no frame due meanwhile). */
+function quietPage(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const wait = () => requestIdleCallback((d) => (d.timeRemaining() >= 45 ? resolve() : wait()));
+        wait();
+      }),
+  );
 }
 
 /** The calendar until a day of its grid holds the focus; then closed. */
@@ -89,10 +102,13 @@ async function main(): Promise<void> {
     const question: number[] = [];
     const plain: number[] = [];
     const calendar: number[] = [];
+    const calendarAtOnce: number[] = [];
     for (let i = 0; i < runs; i++) {
       question.push(await questionRun(page));
       plain.push(await plainRun(page));
+      await quietPage(page);
       calendar.push(await calendarRun(page));
+      calendarAtOnce.push(await calendarRun(page));
     }
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const line = (label: string, a: string, b: string) => console.log(`${label.padEnd(42)}${a.padStart(12)}${b.padStart(22)}`);
@@ -100,13 +116,16 @@ async function main(): Promise<void> {
     line('', 'Quillora', 'baseline');
     line('question as a modal dialog, to drawn', ms(median(question)), `${ms(median(plain))} plain overlay`);
     line('calendar, to its focused day', ms(median(calendar)), `${ms(median(question))} question`);
+    line('calendar tapped again at once, grid made', ms(median(calendarAtOnce)), `${ms(median(question))} question`);
     console.log('\nquestion: validateViderAction until drawn with the focus inside it and the page behind inert.');
     console.log('baseline: a plain overlay with a heading and two buttons put into the page, nothing made inert.');
+    console.log('calendar: tapped after the page had an idle time, which makes the grid ahead; again at once: tapped as the last one closed, the grid drawn on the tap.');
     // The goals the figures imply: the dialog's inert page and focus add little to the overlay,
     // and the calendar answers its tap within the tenth of a second a user takes as at once.
-    const [q, p, c] = [median(question), median(plain), median(calendar)];
+    const [q, p, c, c2] = [median(question), median(plain), median(calendar), median(calendarAtOnce)];
     console.log(goalLine('question / plain overlay (implied)', (q / p).toFixed(2), '1.5', q / p <= 1.5));
     console.log(goalLine('calendar to its focused day (implied: an answer at once)', ms(c), '100 ms', c <= 100));
+    console.log(goalLine('calendar tapped again at once, grid made on the tap (implied: an answer at once)', ms(c2), '100 ms', c2 <= 100));
   });
 }
 

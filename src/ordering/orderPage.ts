@@ -181,6 +181,9 @@ export function paymentPageConstructor(): void {
   );
   displayPreCommand();
   displayDateEnvoi(nextBusinessDay(new Date(), 1));
+  // The send date's calendar answers its first tap at once: its code and its grid are made
+  // while the page is idle.
+  import('./calendarPopup').then((m) => m.prepareWhenQuiet(), () => undefined);
 }
 
 // One tap, one upload: the first tap hides both send buttons and this stays set until the page

@@ -2,8 +2,19 @@ import { photoSources } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import type { StockPhotoServices } from './services';
 
-// Stock photos and stickers. The screen's code loads when it first opens.
-const screen = () => import('./stockScreen');
+// Stock photos and stickers. The screen's code loads when it first opens; once in, its
+// operations run at once (a search starts in the tap's own task).
+type Screen = typeof import('./stockScreen');
+let loaded: Screen | null = null;
+
+function withScreen(run: (s: Screen) => void): void {
+  if (loaded) run(loaded);
+  else
+    void import('./stockScreen').then((s) => {
+      loaded = s;
+      run(s);
+    });
+}
 
 export function create_pixabay_lib() {
   return {
@@ -13,14 +24,14 @@ export function create_pixabay_lib() {
     illustration: false,
 
     pixabayScreen(mode?: 'illustration'): void {
-      void screen().then((s) => s.openStockScreen(mode === 'illustration'));
+      withScreen((s) => s.openStockScreen(mode === 'illustration'));
     },
     searchphotos(page?: number): void {
-      void screen().then((s) => s.searchphotos(page));
+      withScreen((s) => void s.searchphotos(page));
     },
     /** Empties the field and the results. */
     resetInput(): void {
-      void screen().then((s) => s.resetInput());
+      withScreen((s) => s.resetInput());
     },
     back(): void {
       tessaro.tools_lib.changePage('composer');

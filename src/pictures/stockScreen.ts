@@ -5,7 +5,7 @@ import { g } from '../core/globals';
 import { photoSources } from '../core/settings';
 import { tessaro } from '../core/tessaro';
 import { importPicked, nextButton, pictureCell, sourceText, warningBox } from './sourceCells';
-import { stockHasNext, stockQuery, stockSmallPreview, stockTileSize } from './rules/photoSources';
+import { cssUrl, stockHasNext, stockQuery, stockSmallPreview, stockTileSize } from './rules/photoSources';
 import './photoSources.css';
 
 // The stock search screen, loaded when it first opens: the search, its tiles and the pick.
@@ -41,19 +41,22 @@ export function openStockScreen(sticker: boolean): void {
 }
 
 export async function searchphotos(page?: number): Promise<void> {
-  tessaro.tools_lib.closeKeyboard();
   const grid = byId('pixabayPhotos');
   const next = byId('pixabayNext');
   if (!grid || !next) return;
   const n = page ?? 1;
-  if (page === undefined) grid.replaceChildren();
   const mine = ++searchNumber;
   const sticker = !!lib().illustration;
   const query = stockQuery(lib().key, byId<HTMLInputElement>('pixabayValue')?.value ?? '', g.userLanguage, sticker, n);
+  // The request leaves first; the keyboard, the grid and the busy indicator follow in the same
+  // task, before anything is painted.
+  const asked = getJson<StockReply>(`${photoSources.pixabayBase}api/?${query}`);
+  tessaro.tools_lib.closeKeyboard();
+  if (page === undefined) grid.replaceChildren();
   busy.show();
   let reply: StockReply;
   try {
-    reply = await getJson<StockReply>(`${photoSources.pixabayBase}api/?${query}`);
+    reply = await asked;
   } catch {
     if (mine === searchNumber) busy.hide();
     return;
@@ -68,14 +71,39 @@ export async function searchphotos(page?: number): Promise<void> {
     return;
   }
   next.replaceChildren(...(stockHasNext(n, total) ? [nextButton(() => void searchphotos(n + 1))] : []));
-  for (const hit of reply.hits) grid.appendChild(stockTile(String(hit.webformatURL ?? ''), String(hit.largeImageURL ?? ''), sticker));
+  tapsOfTiles(grid);
+  grid.append(...stockTiles(reply.hits, sticker));
 }
 
-/** One tile: the service's smaller preview, covering in photo mode, whole in sticker mode. */
-function stockTile(preview: string, large: string, sticker: boolean): HTMLElement {
-  const tile = pictureCell(stockSmallPreview(preview), stockTileSize(window.innerWidth), () => select(large), { fit: sticker });
-  tile.classList.add('stockTile');
-  return tile;
+/**
+ * The tiles of a reply: the service's smaller preview, covering in photo mode, whole in sticker
+ * mode. They are copies of one cell made for the reply, and a tap on any reaches the grid's
+ * one listener with the tile's large address.
+ */
+function stockTiles(hits: NonNullable<StockReply['hits']>, sticker: boolean): HTMLElement[] {
+  const model = pictureCell('', stockTileSize(window.innerWidth), () => undefined, { fit: sticker });
+  model.classList.add('stockTile');
+  return hits.map((hit) => {
+    const tile = model.cloneNode(false) as HTMLElement;
+    const url = cssUrl(stockSmallPreview(String(hit.webformatURL ?? '')));
+    if (url) tile.style.backgroundImage = url;
+    largeOf.set(tile, String(hit.largeImageURL ?? ''));
+    return tile;
+  });
+}
+
+/** Each tile's large address. */
+const largeOf = new WeakMap<Element, string>();
+const listened = new WeakSet<HTMLElement>();
+
+/** The grid's one listener for its tiles' taps (Enter and Space on a tile are taps too). */
+function tapsOfTiles(grid: HTMLElement): void {
+  if (listened.has(grid)) return;
+  listened.add(grid);
+  grid.addEventListener('click', (e) => {
+    const tile = (e.target as Element | null)?.closest('.stockTile');
+    if (tile && largeOf.has(tile)) select(largeOf.get(tile) ?? '');
+  });
 }
 
 export function select(address: string): void {

@@ -28,6 +28,23 @@ export function whenIdle(action: () => void, timeoutMs = 1000): void {
 }
 
 /**
+ * Runs work made ahead, which takes a long task of its own, in an idle time of at least `ms`
+ * (no frame due meanwhile), so that it never holds up a frame; with no such time after `tries`
+ * idle times, not at all (the work is then done when it is wanted). Where there are no idle
+ * callbacks, after the current task.
+ */
+export function whenQuiet(ms: number, action: () => void, tries = 200): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(action, 0);
+    return;
+  }
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= ms) action();
+    else if (tries > 1) whenQuiet(ms, action, tries - 1);
+  });
+}
+
+/**
  * Resolves in the page's next idle time, at the latest after `timeoutMs`, with the moment that
  * idle time ends; where there are no idle callbacks, after the next paint, with `fallbackMs`.
  */

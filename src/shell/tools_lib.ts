@@ -15,7 +15,6 @@ import { showTabActive } from './tabLook';
 import { restoresImages } from './restore';
 import { tellMissingPictures } from './restoreCheck';
 import { onPause, onResume } from './appState';
-import { popupSchedule } from '../ordering/calendarPopup';
 import { popupinfobordecoupe } from '../ordering/checklistPopup';
 import { getDelaisLivraisonEstimes } from '../ordering/deliveryEstimate';
 
@@ -23,6 +22,8 @@ import { getDelaisLivraisonEstimes } from '../ordering/deliveryEstimate';
 // business days.
 
 const pushCode = () => import('./push').then((m) => m.push);
+/** The send-date calendar and its day grid, loaded apart (the order page asks for them early). */
+const calendarCode = () => import('../ordering/calendarPopup');
 
 export function create_tools_lib() {
   return {
@@ -84,7 +85,10 @@ export function create_tools_lib() {
     },
     popupinfobordecoupe,
     popupSchedule(): void {
-      void popupSchedule();
+      calendarCode().then(
+        (m) => m.popupSchedule(),
+        () => toast(tessaro.ressources('ERROR_SERVER_UNAVAILABLE') ?? '', 'showErrorToast'),
+      );
     },
     getDelaisLivraisonEstimes,
     popupinfobordecoupeclose(): void {

@@ -162,3 +162,31 @@ test('a session the server ended before the credit read: "please log in", then b
   await page.locator('#j_password').press('Enter');
   await onOrderPage(page);
 });
+
+/** The day of the open calendar's grid that holds the keyboard focus. */
+const focusedCalendarDay = (page: Page) =>
+  page.evaluate(() => /on-(\d{4}-\d{2}-\d{2})/.exec(document.querySelector('#dateschedulePicker calendar-month')?.shadowRoot?.activeElement?.getAttribute('part') ?? '')?.[1] ?? '');
+
+test('two taps before its code has arrived open one calendar, which gives the focus back to the send date', async ({ page, seedUser }) => {
+  const user = await seedUser({ credits: 2 });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/(calendarPopup|cally)-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toLogin(page);
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+  await page.locator('#dateenvoi').click();
+  await page.locator('#dateenvoi').click();
+  release();
+  await expect.poll(() => focusedCalendarDay(page)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(page.locator('#popupSchedule')).toHaveCount(1);
+  await expect(page.locator('[role="dialog"]:visible')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#popupSchedule')).toHaveCount(0);
+  await expect(page.locator('#dateenvoi')).toBeFocused();
+});
