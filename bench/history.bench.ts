@@ -1,7 +1,7 @@
 // The order history's figures, in headless Chromium at 4x CPU slow-down, median of BENCH_RUNS runs:
 // - the tap on the account hub's history entry until the cards list shows its first screenful,
 //   for 1,000 card lines beside 50 lines (two users of one server), and until all 1,000 are in;
-// - a card's details until its two print images from "Command/getImg" are loaded and drawn,
+// - a card's details until its two print images from "Command/getImg" are loaded and decoded,
 //   beside two images of a static file of the same size (each run a card not yet cached).
 import type { Browser, Page } from '@playwright/test';
 import fs from 'node:fs';
@@ -77,27 +77,41 @@ async function listRun(page: Page, cells: number): Promise<{ screenful: number; 
   }, cells);
 }
 
-/** A card's details until both print images are loaded and drawn. */
+/**
+ * A card's details until both print images are loaded and decoded, ready to paint (no frame
+ * waited after: its 17 ms step would weigh more than the route's own cost, on both sides).
+ */
 function detailsRun(page: Page, idCommand: number): Promise<number> {
   return page.evaluate(async (id) => {
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const box = document.getElementById('detailcard-container')!;
+    // The details are drawn once the history's code is in (loaded on its first use); their two
+    // pictures are noticed as they come and as they load (an observer and a load listener, not
+    // a loop waiting a frame at each turn: the floor has none).
+    const theirs = () => Array.from(box.querySelectorAll<HTMLImageElement>('img')).filter((i) => i.src.includes(`idCommand=${id}&`));
+    const loaded = new Promise<void>((resolve) => {
+      const check = () => {
+        const imgs = theirs();
+        if (imgs.length < 2 || !imgs.every((i) => i.complete && i.naturalWidth > 0)) return;
+        watch.disconnect();
+        box.removeEventListener('load', check, true);
+        resolve();
+      };
+      const watch = new MutationObserver(check);
+      watch.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+      box.addEventListener('load', check, true);
+    });
     const t0 = performance.now();
     (window as unknown as { tessaro: { command_lib: { detailCommandConstructor(...a: unknown[]): void } } }).tessaro.command_lib.detailCommandConstructor(id, true, true, false, false, 0, 0, '0');
-    const box = document.getElementById('detailcard-container')!;
-    // The details are drawn once the history's code is in (loaded on its first use).
-    while (box.querySelectorAll('img').length < 2 || !box.querySelector('img')!.src.includes(`idCommand=${id}&`)) await new Promise((r) => requestAnimationFrame(r));
-    const imgs = Array.from(box.querySelectorAll<HTMLImageElement>('img'));
-    await Promise.all(imgs.map((i) => (i.complete ? Promise.resolve() : new Promise((r) => i.addEventListener('load', r, { once: true })))));
-    await frame();
+    await loaded;
+    await Promise.all(theirs().map((i) => i.decode().catch(() => undefined)));
     return performance.now() - t0;
   }, idCommand);
 }
 
-/** The floor: two images of a static file of the same size, never cached. */
+/** The floor: two images of a static file of the same size, never cached, loaded and decoded. */
 function staticRun(page: Page, file: string, nonce: number): Promise<number> {
   return page.evaluate(
     async ([f, n]) => {
-      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
       const box = document.createElement('div');
       document.body.appendChild(box);
       const t0 = performance.now();
@@ -110,7 +124,7 @@ function staticRun(page: Page, file: string, nonce: number): Promise<number> {
         return new Promise((r) => i.addEventListener('load', r, { once: true }));
       });
       await Promise.all(imgs);
-      await frame();
+      await Promise.all(Array.from(box.querySelectorAll('img')).map((i) => i.decode().catch(() => undefined)));
       const ms = performance.now() - t0;
       box.remove();
       return ms;
@@ -157,7 +171,7 @@ async function main(): Promise<void> {
       line('', 'Quillora', 'baseline', 'ratio');
       line('history tap to first screenful, 1,000 cards', ms(first), `${ms(firstFew)} 50 cards`, `${(first / firstFew).toFixed(2)}x`);
       line('history tap to every cell in, 1,000 cards', ms(all), `${ms(allFew)} 50 cards`, `${(all / allFew).toFixed(2)}x`);
-      line('details, two print images drawn', ms(shown), `${ms(floor)} static`, `${(shown / floor).toFixed(2)}x`);
+      line('details, two print images decoded', ms(shown), `${ms(floor)} static`, `${(shown / floor).toFixed(2)}x`);
       console.log("\nhistory: the tap on the account hub's entry, the server read of all lines, the filtering and the drawing of the first screenful;");
       console.log("  then the rest, drawn in the page's idle time.");
       console.log('details: "Command/getImg" (session, ownership, image from SQLite) beside a static file of the same bytes, neither cached.');

@@ -4,7 +4,7 @@
 // - one keystroke in the picker's search until the list is filtered and drawn, beside hiding
 //   as many plain items;
 // - 500 address blocks laid out in the German interface (which translates each country) beside
-//   the same in English;
+//   the same in English, each the fastest of five passes;
 // - a phone book of 4,000 contacts (4,800 addresses) until its first screenful is drawn, beside
 //   one of 200 contacts, and until every entry is in;
 // - one search keystroke over all 4,800 entries, beside hiding as many plain list items by the
@@ -90,11 +90,17 @@ function blocksRun(page: Page): Promise<number> {
   return page.evaluate(() => {
     const lib = (window as unknown as { tessaro: Tessaro }).tessaro.contacts_lib;
     const countries = ['Vereinigtes Königreich', 'Deutschland', 'FRANCE', 'USA', 'Österreich', 'Italia', 'Niederlande', 'Brazil', 'Russland', 'Narnia'];
-    const t0 = performance.now();
-    for (let i = 0; i < 500; i++) {
-      lib.ecritureAdresseSurCarte(`Name ${i}`, `${i} Main Street`, i % 3 ? '' : 'Flat 2', `${10000 + i}`, 'Springfield', i % 2 ? 'Region' : '', countries[i % countries.length], i % 2 === 0);
+    // The fastest of five passes: one pass takes a few milliseconds, where a collection or a
+    // compilation falling in it would weigh more than the work measured (both languages alike).
+    let best = Infinity;
+    for (let pass = 0; pass < 5; pass++) {
+      const t0 = performance.now();
+      for (let i = 0; i < 500; i++) {
+        lib.ecritureAdresseSurCarte(`Name ${i}`, `${i} Main Street`, i % 3 ? '' : 'Flat 2', `${10000 + i}`, 'Springfield', i % 2 ? 'Region' : '', countries[i % countries.length], i % 2 === 0);
+      }
+      best = Math.min(best, performance.now() - t0);
     }
-    return performance.now() - t0;
+    return best;
   });
 }
 
@@ -222,7 +228,7 @@ async function main(): Promise<void> {
     line('', 'Quillora', 'baseline', 'ratio');
     line(`country list, tap to drawn (${picker[0].items} items)`, ms(open), `${ms(plainOpen)} plain items`, ratio(open, plainOpen));
     line('one search keystroke to drawn', ms(filter), `${ms(plainFilter)} plain items`, ratio(filter, plainFilter));
-    line('500 address blocks', `${ms(de1)} de`, `${ms(en1)} en`, ratio(de1, en1));
+    line('500 address blocks, fastest of 5', `${ms(de1)} de`, `${ms(en1)} en`, ratio(de1, en1));
     line(`phone book, 4,000 contacts, first screenful`, ms(first), `${ms(firstSmall)} 200 contacts`, ratio(first, firstSmall));
     line(`phone book, every one of ${entries} entries in`, ms(all), `${ms(allSmall)} 200 contacts`, ratio(all, allSmall));
     line('phone book, one search keystroke over all', ms(search), `${ms(plainSearch)} plain filter`, ratio(search, plainSearch));
