@@ -53,6 +53,8 @@ export async function addCodePromoWS(given: string | undefined, origin: string |
   }
   if (!tools.checkWSReturnCode(body) || String(body.statut) === '1') return;
   tools.toast(text('CODE_PROMO_VALIDE_SUCCESS'), 'showSuccessToast');
+  const typed = byId<HTMLInputElement>(`codePromo${origin ?? ''}`);
+  if (typed) typed.value = '';
   if (origin === 'Cadeau') {
     c.accountGetSimpleCredit(() => tessaro.offrircredit_lib.utiliserCredit());
     return;

@@ -47,6 +47,15 @@ describe('the bundle list', () => {
     expect(entry(0).dataset.promo).toBe('77');
   });
 
+  it('keeps a code being typed when the list is drawn again, and its focus', () => {
+    const field = () => document.getElementById('codePromobundlesList') as HTMLInputElement;
+    field().value = 'HALFPR';
+    field().focus();
+    buyCreditPageConstructor();
+    expect(field().value).toBe('HALFPR');
+    expect(document.activeElement).toBe(field());
+  });
+
   it('holds the counter within a shorter new list', () => {
     t.command_lib.creditActe = 2;
     t.command_lib.uniteBundleList = [unit(1, 2.5)];

@@ -130,6 +130,9 @@ export function displayBundlesList(container: Container, entries: Node[], curren
   const promo = el('div', { className: 'codePromoZone' });
   if (applied === '') {
     const field = el('input', { id: `codePromo${container}`, className: 'codePromoField', attrs: { type: 'text', maxlength: '20', placeholder: text('displayBundlesList-text4'), 'aria-label': text('displayBundlesList-text4'), autocomplete: 'off', 'data-focus-place': place } });
+    // A code being typed outlives a redraw of the list (a balance read coming back meanwhile,
+    // say); the code's use empties the field.
+    field.value = home.querySelector<HTMLInputElement>('.codePromoField')?.value ?? '';
     const add = el('button', { id: `codePromoValidate${container}`, className: 'codePromoValidate', attrs: { type: 'button', 'data-focus-place': place }, text: text('displayBundlesList-text5') });
     add.dataset.container = container;
     promo.append(field, add);
