@@ -73,6 +73,11 @@ export function picturesPainted(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/** Waits until the start is through: the card put back or made, input no longer held. */
+export async function startThrough(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+}
+
 /** Waits until the page has painted a frame after the work already queued. */
 export function framePainted(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

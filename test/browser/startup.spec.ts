@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, IPHONE_UA, call, globals, textOf, visibleZones } from './app';
+import { DESKTOP_UA, IPHONE_UA, call, globals, startThrough, textOf, visibleZones } from './app';
 
 test.describe('web build start-up', () => {
   test.describe('in a desktop browser', () => {
@@ -213,6 +213,8 @@ test.describe('server replies and feedback', () => {
 
   test('a confirmation asks with a question mark, no keeps, yes acts', async ({ page }) => {
     await page.goto('/');
+    // Asked once the start is through: making the new card empties its recipient, question and all.
+    await startThrough(page);
     await page.evaluate(() => {
       const w = window as unknown as { answered: string[]; tessaro: { tools_lib: { validateVider(q: string, yes: () => void): void; closevalidateVider(): void } } };
       w.answered = [];
