@@ -63,9 +63,10 @@ test.describe('web build start-up', () => {
       await expect(page.locator('#composer')).toBeVisible();
       await expect(page.locator('#busyIndicator')).toBeHidden();
       await expect.poll(() => visibleZones(page)).toEqual(['composer']);
-      // The card the tap opened is the new card the start made: its back is painted.
+      // The card the tap opened is the new card the start made: its back is painted, just after
+      // the composer is drawn (the preview may show a piece of it before).
+      await expect.poll(() => globals<{ pageIsInit: boolean }>(page).then((g) => g.pageIsInit)).toBe(true);
       await expect.poll(() => page.locator('#imagePage2Origine').getAttribute('src')).toMatch(/^data:image\/jpeg/);
-      expect(await globals(page)).toMatchObject({ pageIsInit: true });
     });
   });
 
