@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, IPHONE_UA, globals, visibleZones } from './app';
+import { DESKTOP_UA, IPHONE_UA, globals, startThrough, visibleZones } from './app';
 import { backQrText, darkShare, meanColour, previewPixels } from './back';
 import { autosaved, chooseLayout, openPostcard, turnToBack, writeMessage } from './persist';
 
@@ -77,7 +77,7 @@ test.describe('the served first screen, before the app has run', () => {
       expect(before.zones).toBe(1);
       await page.evaluate(() => ((window as unknown as { servedTile: Element }).servedTile = document.getElementById('introCardAction1')!));
       release();
-      await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+      await startThrough(page);
       await expect(page.locator('#footerPage')).toHaveCount(0);
       // The served tile is the one the app uses, where it was; the introduction never hid.
       expect(await page.evaluate(() => (window as unknown as { servedTile: Element }).servedTile === document.getElementById('introCardAction1'))).toBe(true);
@@ -126,7 +126,7 @@ test.describe('a tap on the first screen during the start-up', () => {
       expect(await visibleZones(page)).toEqual(['introduction']);
       release();
       await expect.poll(() => visibleZones(page)).toEqual([opens]);
-      await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+      await startThrough(page);
       // The start is through and the tap was played once: the screen opened once and stays.
       await page.waitForLoadState('networkidle');
       expect(await zonesShown(page)).toEqual(['introduction', opens]);
@@ -147,7 +147,7 @@ test.describe('a tap on the first screen during the start-up', () => {
     await page.locator('#introCardAction1').tap();
     release();
     await expect.poll(() => visibleZones(page)).toEqual(['composer']);
-    await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+    await startThrough(page);
     expect(await zonesShown(page)).toEqual(['introduction', 'composer']);
   });
 });

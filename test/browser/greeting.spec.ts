@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect } from './fixtures';
-import { DESKTOP_UA, decodedBackgroundWidth, stopPageTime } from './app';
+import { DESKTOP_UA, decodedBackgroundWidth, startThrough, stopPageTime } from './app';
 import { makeJpeg, removePhoneFiles } from './pictureFixtures';
 import { logIn, recordToasts, textOfKey, toastCount } from './orderRoad';
 import { chromiumShotOf, compareCanvasWithPng, inkOnScreenAndInPrint, screenShotWithBoxes } from './printCompare';
@@ -202,7 +202,7 @@ test('pictures and texts on pages 2 and 4: numbered per page, the 11th photo ref
 
   await page.reload();
   // The web build shows the introduction; its tiles answer once the autosave is back.
-  await page.waitForFunction(() => performance.getEntriesByName('quillora-page-ready', 'mark').length > 0);
+  await startThrough(page);
   await expect(page.locator('#busyIndicator')).toBeHidden();
   await page.locator('#introGreetAction1').click();
   await expect.poll(() => page.locator('#greetPage2Zone > .ImageManual').count()).toBe(10);
