@@ -16,6 +16,14 @@ async function toLogin(page: Page) {
   await expect(page.locator('#identification')).toBeVisible({ timeout: 30_000 });
 }
 
+/** Logs in from the login screen with Enter in the password, and lands on the order page. */
+async function logInToOrderPage(page: Page, user: { email: string; password: string }) {
+  await page.locator('#j_username').fill(user.email);
+  await page.locator('#j_password').fill(user.password);
+  await page.locator('#j_password').press('Enter');
+  await onOrderPage(page);
+}
+
 test('the login form: its checks, a refusal by code, the eye button, Tab, then a login back to the order page', async ({ page, seedUser }) => {
   const user = await seedUser({ credits: 2 });
   await toLogin(page);
@@ -63,10 +71,7 @@ test('the login form: its checks, a refusal by code, the eye button, Tab, then a
 test('a stored session is not enough without "idUser": the order road asks for a login', async ({ page, seedUser }) => {
   const user = await seedUser({ credits: 2 });
   await toLogin(page);
-  await page.locator('#j_username').fill(user.email);
-  await page.locator('#j_password').fill(user.password);
-  await page.locator('#j_password').press('Enter');
-  await onOrderPage(page);
+  await logInToOrderPage(page, user);
   // The keys are gone (a failed logout, say) while the server's session cookie lives on.
   await page.evaluate(() => {
     localStorage.removeItem('idUser');
@@ -91,10 +96,7 @@ const dayCells = (page: Page) =>
 test('the calendar offers business days from the next one to a year ahead, in the interface language; the order carries the picked day', async ({ page, seedUser, serverRows }) => {
   const user = await seedUser({ credits: 2 });
   await toLogin(page);
-  await page.locator('#j_username').fill(user.email);
-  await page.locator('#j_password').fill(user.password);
-  await page.locator('#j_password').press('Enter');
-  await onOrderPage(page);
+  await logInToOrderPage(page, user);
   const before = await page.locator('#dateenvoiText').textContent();
 
   await page.locator('#dateenvoi').click();
@@ -131,10 +133,7 @@ test.describe('in French', () => {
   test('the calendar speaks French, and cancelling it keeps the default date', async ({ page, seedUser }) => {
     const user = await seedUser({ credits: 2 });
     await toLogin(page);
-    await page.locator('#j_username').fill(user.email);
-    await page.locator('#j_password').fill(user.password);
-    await page.locator('#j_password').press('Enter');
-    await onOrderPage(page);
+    await logInToOrderPage(page, user);
     await page.locator('#dateenvoi').click();
     await expect(page.locator('#popupSchedule calendar-month [part~="th"]').first()).toHaveText(/^lun/i);
     await page.locator('#popupSchedule button[part~="day"]:not([part~="outside"]):not([part~="disallowed"]):not([disabled])').last().click();
@@ -147,20 +146,14 @@ test.describe('in French', () => {
 test('a session the server ended before the credit read: "please log in", then back to the order page', async ({ page, seedUser, forceReply }) => {
   const user = await seedUser({ credits: 2 });
   await toLogin(page);
-  await page.locator('#j_username').fill(user.email);
-  await page.locator('#j_password').fill(user.password);
-  await page.locator('#j_password').press('Enter');
-  await onOrderPage(page);
+  await logInToOrderPage(page, user);
   await page.locator('#paymentCancel').click();
   await forceReply('Account/getCredit', { statut: '1', error: 150 });
   await page.locator('#compositionSendButton').click();
   await expect.poll(() => toastCount(page, 'ERROR_NEED_AUTHENT')).toBe(1);
   await expect(page.locator('#identification')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('idUser'))).toBeNull();
-  await page.locator('#j_username').fill(user.email);
-  await page.locator('#j_password').fill(user.password);
-  await page.locator('#j_password').press('Enter');
-  await onOrderPage(page);
+  await logInToOrderPage(page, user);
 });
 
 /** The day of the open calendar's grid that holds the keyboard focus. */
@@ -176,10 +169,7 @@ test('two taps before its code has arrived open one calendar, which gives the fo
     await route.continue();
   });
   await toLogin(page);
-  await page.locator('#j_username').fill(user.email);
-  await page.locator('#j_password').fill(user.password);
-  await page.locator('#j_password').press('Enter');
-  await onOrderPage(page);
+  await logInToOrderPage(page, user);
   await page.locator('#dateenvoi').click();
   await page.locator('#dateenvoi').click();
   release();
